@@ -1,0 +1,59 @@
+import { execSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+export const appUrl = () => inject('appUrl');
+export const sandboxUrl = () => inject('sandboxUrl');
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium not found on PATH; set CHROMIUM_PATH');
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+export interface WatchedPage {
+  page: Page;
+  /** Uncaught errors and unhandled rejections seen on the page. */
+  errors: string[];
+}
+
+export async function openPage(browser: Browser, width: number, height = 800): Promise<WatchedPage> {
+  const context = await browser.newContext({ viewport: { width, height } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return { page, errors };
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync('e2e/screenshots', { recursive: true });
+  await page.screenshot({ path: `e2e/screenshots/${name}.png`, fullPage: true });
+}
+
+export const sandbox = {
+  async reset(): Promise<void> {
+    await fetch(`${sandboxUrl()}/__sandbox/reset`, { method: 'POST' });
+  },
+  async override(rule: Record<string, unknown>): Promise<void> {
+    const res = await fetch(`${sandboxUrl()}/__sandbox/override`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(rule) });
+    if (!res.ok) throw new Error(`override refused: ${await res.text()}`);
+  },
+  async log(): Promise<{ method: string; path: string; headers: Record<string, string>; body: string }[]> {
+    return (await fetch(`${sandboxUrl()}/__sandbox/log`)).json();
+  },
+};

@@ -1,0 +1,426 @@
+// The sandbox server: answers the platform's REST calls from the seed, records
+// every request, and lets a test bend single answers (status, body, delay).
+
+import { Hono, type Context } from 'hono';
+import { pictureSvg } from './pictures';
+import {
+  INFO_PAGE_PATHS,
+  STORAGE_PATH,
+  UPDATE_REQUIRED_VERSION,
+  buildConfig,
+  createSeedData,
+  moduleJson,
+  type Json,
+  type JsonObject,
+  type SeedData,
+} from './seed';
+
+export interface LogEntry {
+  method: string;
+  /** Pathname with query string. */
+  path: string;
+  /** Lower-cased header names. */
+  headers: Record<string, string>;
+  body: string;
+  /** ISO time of arrival. */
+  time: string;
+  /** Status answered; null while the request is still held. */
+  status: number | null;
+}
+
+export interface Override {
+  /** Any method when left out. */
+  method?: string;
+  /** Exact pathname, without query. */
+  path: string;
+  status?: number;
+  /** Sent as JSON. */
+  body?: Json;
+  /** Sent as is; wins over body. */
+  rawBody?: string;
+  contentType?: string;
+  delayMs?: number;
+  /** Requests it applies to; unlimited when left out. */
+  times?: number;
+  /** Never answers until reset. */
+  hang?: boolean;
+}
+
+export interface Switches {
+  maintenance: boolean;
+  /** true raises the minimum app versions above the app's own; a number sets them. */
+  minimumVersion: boolean | number;
+  malformedConfig: boolean;
+}
+export type SwitchName = keyof Switches;
+
+export interface SandboxOptions {
+  /** Origin used in picture addresses; by default the origin each request came to. */
+  root?: string;
+  /** Oldest entries are dropped beyond this many. */
+  logLimit?: number;
+}
+
+export interface SandboxControl {
+  log(): LogEntry[];
+  clearLog(): void;
+  override(override: Override): void;
+  clearOverrides(): void;
+  setSwitch<K extends SwitchName>(name: K, value: Switches[K]): void;
+  switches(): Switches;
+  /** The live data the answers are built from; tests may change it. */
+  data(): SeedData;
+  /** Back to the seed: log, overrides, switches and data; held requests are released. */
+  reset(): void;
+  /** Answers every held (hanging or delayed) request with 503 now. */
+  release(): void;
+}
+
+export interface Sandbox {
+  app: Hono;
+  control: SandboxControl;
+}
+
+const CONTROL_PREFIX = '/__sandbox';
+const ALLOWED_METHODS = 'GET,POST,PUT,DELETE,OPTIONS';
+const ALLOWED_HEADERS = [
+  'Content-Type',
+  'Accept',
+  'Authorization',
+  'zoneId',
+  'moduleId',
+  'X-localization',
+  'latitude',
+  'longitude',
+];
+
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function defaultSwitches(): Switches {
+  return { maintenance: false, minimumVersion: false, malformedConfig: false };
+}
+
+export function errorBody(code: string, message: string): JsonObject {
+  return { errors: [{ code, message }] };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isCount(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0;
+}
+
+const OVERRIDE_KEYS = new Set(['method', 'path', 'status', 'body', 'rawBody', 'contentType', 'delayMs', 'times', 'hang']);
+
+/** Throws on anything a test most likely mistyped. */
+export function checkOverride(input: unknown): Override {
+  if (!isRecord(input)) throw new Error('override must be an object');
+  const unknown = Object.keys(input).filter((key) => !OVERRIDE_KEYS.has(key));
+  if (unknown.length > 0) throw new Error(`unknown override member ${unknown.join(', ')}`);
+  const { method, path, status, rawBody, contentType, delayMs, times, hang } = input;
+  if (typeof path !== 'string' || !path.startsWith('/')) throw new Error('path must be a pathname starting with /');
+  if (method !== undefined && typeof method !== 'string') throw new Error('method must be text');
+  if (status !== undefined && !(isCount(status) && status >= 200 && status <= 599)) {
+    throw new Error('status must be an integer from 200 to 599');
+  }
+  if (rawBody !== undefined && typeof rawBody !== 'string') throw new Error('rawBody must be text');
+  if (contentType !== undefined && typeof contentType !== 'string') throw new Error('contentType must be text');
+  if (delayMs !== undefined && !(typeof delayMs === 'number' && delayMs >= 0)) {
+    throw new Error('delayMs must be a non-negative number');
+  }
+  if (times !== undefined && !(isCount(times) && times > 0)) throw new Error('times must be a positive integer');
+  if (hang !== undefined && typeof hang !== 'boolean') throw new Error('hang must be true or false');
+  return { ...(input as unknown as Override), method: typeof method === 'string' ? method.toUpperCase() : undefined };
+}
+
+export function checkSwitch(name: unknown, value: unknown): [SwitchName, Switches[SwitchName]] {
+  switch (name) {
+    case 'maintenance':
+    case 'malformedConfig':
+      if (typeof value !== 'boolean') throw new Error(`${name} takes true or false`);
+      return [name, value];
+    case 'minimumVersion':
+      if (typeof value !== 'boolean' && !isCount(value)) throw new Error('minimumVersion takes true, false or an integer');
+      return [name, value];
+    default:
+      throw new Error(`unknown switch ${String(name)}`);
+  }
+}
+
+// Statuses whose answers may not carry a body.
+const NULL_BODY_STATUSES = new Set([204, 205, 304]);
+
+function overrideResponse(override: Override): Response {
+  const status = override.status ?? 200;
+  const headers = new Headers();
+  let body: string | null = null;
+  if (override.rawBody !== undefined) {
+    body = override.rawBody;
+    headers.set('Content-Type', override.contentType ?? 'text/plain; charset=utf-8');
+  } else if (override.body !== undefined) {
+    body = JSON.stringify(override.body);
+    headers.set('Content-Type', override.contentType ?? 'application/json');
+  } else if (override.contentType !== undefined) {
+    headers.set('Content-Type', override.contentType);
+  }
+  return new Response(NULL_BODY_STATUSES.has(status) ? null : body, { status, headers });
+}
+
+export function createSandbox(options: SandboxOptions = {}): Sandbox {
+  const logLimit = options.logLimit ?? 1000;
+  let data = createSeedData();
+  let switches = defaultSwitches();
+  let log: LogEntry[] = [];
+  // newest first, so a later override shadows an earlier one
+  let overrides: Override[] = [];
+  const held = new Set<() => void>();
+
+  const release = () => {
+    for (const wake of [...held]) wake();
+  };
+
+  const control: SandboxControl = {
+    log: () => structuredClone(log),
+    clearLog: () => {
+      log = [];
+    },
+    override: (override) => {
+      overrides.unshift(checkOverride(override));
+    },
+    clearOverrides: () => {
+      overrides = [];
+    },
+    setSwitch: (name, value) => {
+      const [checkedName, checkedValue] = checkSwitch(name, value);
+      switches = { ...switches, [checkedName]: checkedValue };
+    },
+    switches: () => ({ ...switches }),
+    data: () => data,
+    reset: () => {
+      release();
+      data = createSeedData();
+      switches = defaultSwitches();
+      log = [];
+      overrides = [];
+    },
+    release,
+  };
+
+  function takeOverride(method: string, path: string): Override | undefined {
+    const index = overrides.findIndex((o) => o.path === path && (o.method === undefined || o.method === method));
+    if (index < 0) return undefined;
+    const found = overrides[index];
+    if (found.times !== undefined) {
+      const left = found.times - 1;
+      if (left === 0) overrides.splice(index, 1);
+      else overrides[index] = { ...found, times: left };
+    }
+    return found;
+  }
+
+  /** Resolves after `ms` (never when null), on release, or when the client gives up. */
+  function hold(ms: number | null, signal: AbortSignal): Promise<'elapsed' | 'released' | 'aborted'> {
+    return new Promise((resolve) => {
+      if (signal.aborted) {
+        resolve('aborted');
+        return;
+      }
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const finish = (outcome: 'elapsed' | 'released' | 'aborted') => {
+        if (timer !== undefined) clearTimeout(timer);
+        held.delete(wake);
+        signal.removeEventListener('abort', onAbort);
+        resolve(outcome);
+      };
+      const wake = () => finish('released');
+      const onAbort = () => finish('aborted');
+      held.add(wake);
+      signal.addEventListener('abort', onAbort);
+      if (ms !== null) {
+        timer = setTimeout(() => finish('elapsed'), ms);
+        // a pending delay must not keep a finished test run alive
+        (timer as { unref?: () => void }).unref?.();
+      }
+    });
+  }
+
+  const rootOf = (c: Context) => options.root ?? new URL(c.req.url).origin;
+
+  function configFor(root: string): JsonObject {
+    const config = buildConfig(root, data);
+    if (switches.maintenance) config.maintenance_mode = true;
+    const minimum =
+      switches.minimumVersion === true
+        ? UPDATE_REQUIRED_VERSION
+        : typeof switches.minimumVersion === 'number'
+          ? switches.minimumVersion
+          : undefined;
+    if (minimum !== undefined) {
+      config.app_minimum_version_android = minimum;
+      config.app_minimum_version_ios = minimum;
+    }
+    // a number where the app requires text: the whole reading must fail
+    if (switches.malformedConfig) config.currency_symbol = 36;
+    return config;
+  }
+
+  /** Zone ids of the "zoneId" header; null when the app has none (it sends the text null). */
+  function zoneIdsOf(c: Context): number[] | null {
+    const header = c.req.header('zoneId');
+    if (!header) return null;
+    try {
+      const parsed: unknown = JSON.parse(header);
+      return Array.isArray(parsed) && parsed.every((id) => Number.isInteger(id)) ? (parsed as number[]) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  const app = new Hono();
+
+  app.use('*', async (c, next) => {
+    if (c.req.method === 'OPTIONS') {
+      const requested = (c.req.header('Access-Control-Request-Headers') ?? '')
+        .split(',')
+        .map((name) => name.trim())
+        .filter(Boolean);
+      const known = new Set(ALLOWED_HEADERS.map((name) => name.toLowerCase()));
+      const allowed = [...ALLOWED_HEADERS, ...requested.filter((name) => !known.has(name.toLowerCase()))];
+      return new Response(null, {
+        status: 204,
+        headers: {
+          'Access-Control-Allow-Origin': '*',
+          'Access-Control-Allow-Methods': ALLOWED_METHODS,
+          'Access-Control-Allow-Headers': allowed.join(', '),
+          'Access-Control-Expose-Headers': '*',
+          'Access-Control-Max-Age': '600',
+        },
+      });
+    }
+    await next();
+    c.res.headers.set('Access-Control-Allow-Origin', '*');
+    c.res.headers.set('Access-Control-Expose-Headers', '*');
+  });
+
+  // Control routes come before the log and the overrides, so neither touches them.
+  const readJson = async (c: Context): Promise<unknown> => {
+    try {
+      return JSON.parse(await c.req.text());
+    } catch {
+      return undefined;
+    }
+  };
+  const ok = (c: Context) => c.json({ ok: true });
+  app.get(`${CONTROL_PREFIX}/log`, (c) => c.json(control.log()));
+  app.delete(`${CONTROL_PREFIX}/log`, (c) => {
+    control.clearLog();
+    return ok(c);
+  });
+  app.post(`${CONTROL_PREFIX}/reset`, (c) => {
+    control.reset();
+    return ok(c);
+  });
+  app.post(`${CONTROL_PREFIX}/override`, async (c) => {
+    try {
+      control.override(checkOverride(await readJson(c)));
+    } catch (error) {
+      return c.json(errorBody('invalid_override', (error as Error).message), 400);
+    }
+    return ok(c);
+  });
+  app.delete(`${CONTROL_PREFIX}/override`, (c) => {
+    control.clearOverrides();
+    return ok(c);
+  });
+  app.get(`${CONTROL_PREFIX}/switch`, (c) => c.json(control.switches()));
+  app.post(`${CONTROL_PREFIX}/switch`, async (c) => {
+    const input = await readJson(c);
+    try {
+      if (!isRecord(input)) throw new Error('expected {"name", "value"}');
+      const [name, value] = checkSwitch(input.name, input.value);
+      control.setSwitch(name, value);
+    } catch (error) {
+      return c.json(errorBody('invalid_switch', (error as Error).message), 400);
+    }
+    return c.json(control.switches());
+  });
+  app.all(`${CONTROL_PREFIX}/*`, (c) => c.json(errorBody('not_found', 'No such control route'), 404));
+
+  app.use('*', async (c, next) => {
+    const url = new URL(c.req.url);
+    const entry: LogEntry = {
+      method: c.req.method,
+      path: url.pathname + url.search,
+      headers: Object.fromEntries(c.req.raw.headers),
+      // a clone, so handlers can still read the body in whatever form they need
+      body: c.req.raw.body ? await c.req.raw.clone().text() : '',
+      time: new Date().toISOString(),
+      status: null,
+    };
+    log.push(entry);
+    if (log.length > logLimit) log.splice(0, log.length - logLimit);
+    await next();
+    entry.status = c.res.status;
+  });
+
+  app.use('*', async (c, next) => {
+    const override = takeOverride(c.req.method, c.req.path);
+    if (!override) return next();
+    if (override.hang || (override.delayMs ?? 0) > 0) {
+      const outcome = await hold(override.hang ? null : (override.delayMs ?? 0), c.req.raw.signal);
+      if (outcome === 'released') return c.json(errorBody('sandbox_reset', 'Request released by the sandbox'), 503);
+      // nobody is listening any more; the answer only has to end the exchange
+      if (outcome === 'aborted') return new Response(null, { status: 499 });
+    }
+    return overrideResponse(override);
+  });
+
+  app.get('/api/v1/config', (c) => c.json(configFor(rootOf(c))));
+
+  app.get('/api/v1/module', (c) => {
+    const zoneIds = zoneIdsOf(c);
+    // with known zones only the modules offered there are listed
+    const modules = zoneIds
+      ? data.modules.filter((module) => module.zone_ids.some((id) => zoneIds.includes(id)))
+      : data.modules;
+    return c.json(modules.map((module) => moduleJson(module, data.zones)));
+  });
+
+  app.post('/api/v1/newsletter/subscribe', async (c) => {
+    const input = await readJson(c);
+    const email = isRecord(input) ? input.email : undefined;
+    if (email === undefined || email === null || email === '') {
+      return c.json(errorBody('email', 'The email field is required.'), 403);
+    }
+    if (typeof email !== 'string' || !EMAIL_PATTERN.test(email.trim())) {
+      return c.json(errorBody('email', 'The email must be a valid email address.'), 403);
+    }
+    const address = email.trim().toLowerCase();
+    if (!data.newsletter.includes(address)) data.newsletter.push(address);
+    return c.json({ message: 'Successfully subscribed' });
+  });
+
+  for (const path of INFO_PAGE_PATHS) {
+    app.get(path, (c) => c.html(data.pages[path]));
+  }
+
+  app.get(`${STORAGE_PATH}/*`, (c) => {
+    let name: string;
+    try {
+      name = decodeURIComponent(c.req.path.slice(STORAGE_PATH.length + 1));
+    } catch {
+      name = '';
+    }
+    if (!name || name.endsWith('/') || name.includes('broken') || c.req.query('broken') !== undefined) {
+      return c.text('Not found', 404);
+    }
+    return c.body(pictureSvg(name), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-cache' });
+  });
+
+  app.notFound((c) => c.json(errorBody('not_found', 'Not found'), 404));
+  app.onError((error, c) => c.json(errorBody('server_error', error.message), 500));
+
+  return { app, control };
+}

@@ -1,0 +1,524 @@
+// Demo data of the sandbox server. Everything the sandbox answers starts here;
+// createSeedData() hands out a fresh copy so a reset can go back to it.
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
+
+export const DEMO_TOKEN = 'demo-token';
+
+/** The version the customer app reports; minimum versions above it force an update. */
+export const APP_VERSION = 2.4;
+export const SEED_MIN_APP_VERSION = 2;
+export const UPDATE_REQUIRED_VERSION = 3;
+
+export const STORAGE_PATH = '/storage/app/public';
+
+export function storageUrl(root: string, folder: string): string {
+  return `${root}${STORAGE_PATH}/${folder}`;
+}
+
+export const BASE_URL_KEYS = [
+  'item_image_url',
+  'customer_image_url',
+  'banner_image_url',
+  'common_image_url',
+  'category_image_url',
+  'review_image_url',
+  'notification_image_url',
+  'vendor_image_url',
+  'store_image_url',
+  'store_cover_photo_url',
+  'delivery_man_image_url',
+  'chat_image_url',
+  'campaign_image_url',
+  'module_image_url',
+  'order_attachment_url',
+  'parcel_category_image_url',
+  'landing_page_image_url',
+  'business_logo_url',
+] as const;
+export type BaseUrlKey = (typeof BASE_URL_KEYS)[number];
+
+/** Storage folder of each kind of picture, relative to STORAGE_PATH. */
+export const IMAGE_FOLDERS: Record<BaseUrlKey, string> = {
+  item_image_url: 'product',
+  customer_image_url: 'profile',
+  banner_image_url: 'banner',
+  // item pictures in lists and order details are read from here too
+  common_image_url: 'product',
+  category_image_url: 'category',
+  review_image_url: 'review',
+  notification_image_url: 'notification',
+  vendor_image_url: 'vendor',
+  store_image_url: 'store',
+  store_cover_photo_url: 'store/cover',
+  delivery_man_image_url: 'delivery-man',
+  chat_image_url: 'conversation',
+  campaign_image_url: 'campaign',
+  module_image_url: 'module',
+  order_attachment_url: 'order',
+  parcel_category_image_url: 'parcel_category',
+  landing_page_image_url: 'landing',
+  business_logo_url: 'business',
+};
+
+export interface ModuleSwitches {
+  order_place_to_schedule_interval: boolean;
+  add_on: boolean;
+  stock: boolean;
+  veg_non_veg: boolean;
+  unit: boolean;
+  order_attachment: boolean;
+  show_restaurant_text: boolean;
+  is_parcel: boolean;
+  description: string;
+}
+
+export type ModuleConfigJson = { module_type: string[] } & { [moduleType: string]: ModuleSwitches | string[] };
+
+export const MODULE_SWITCHES: Record<string, ModuleSwitches> = {
+  grocery: {
+    order_place_to_schedule_interval: false,
+    add_on: false,
+    stock: true,
+    veg_non_veg: false,
+    unit: true,
+    order_attachment: false,
+    show_restaurant_text: false,
+    is_parcel: false,
+    description: 'Fresh produce, dairy and pantry staples from neighbourhood grocers.',
+  },
+  food: {
+    order_place_to_schedule_interval: true,
+    add_on: true,
+    stock: false,
+    veg_non_veg: true,
+    unit: false,
+    order_attachment: false,
+    show_restaurant_text: true,
+    is_parcel: false,
+    description: 'Hot meals from local restaurants, at your door in under 40 minutes.',
+  },
+  pharmacy: {
+    order_place_to_schedule_interval: false,
+    add_on: false,
+    stock: true,
+    veg_non_veg: false,
+    unit: true,
+    // prescriptions are uploaded with the order
+    order_attachment: true,
+    show_restaurant_text: false,
+    is_parcel: false,
+    description: 'Over-the-counter medicine and prescriptions from licensed pharmacies.',
+  },
+  parcel: {
+    order_place_to_schedule_interval: false,
+    add_on: false,
+    stock: false,
+    veg_non_veg: false,
+    unit: false,
+    order_attachment: false,
+    show_restaurant_text: false,
+    is_parcel: true,
+    description: 'Send packages across town with a tracked courier.',
+  },
+};
+
+/** Order matters: the app reads the switches of the first type as its default. */
+export const MODULE_TYPES = ['grocery', 'food', 'pharmacy', 'parcel'];
+
+export interface SeedZone {
+  id: number;
+  name: string;
+  status: number;
+  created_at: string;
+  updated_at: string;
+  cash_on_delivery: boolean;
+  digital_payment: boolean;
+}
+
+export const ZONES: SeedZone[] = [
+  {
+    id: 1,
+    name: 'Downtown',
+    status: 1,
+    created_at: '2023-09-04T08:12:40.000000Z',
+    updated_at: '2024-02-19T15:03:11.000000Z',
+    cash_on_delivery: true,
+    digital_payment: true,
+  },
+  {
+    id: 2,
+    name: 'Riverside',
+    status: 1,
+    created_at: '2023-09-04T08:20:05.000000Z',
+    updated_at: '2024-01-08T10:47:52.000000Z',
+    cash_on_delivery: true,
+    digital_payment: true,
+  },
+  {
+    id: 3,
+    name: 'Eastgate Hills',
+    status: 1,
+    created_at: '2023-11-21T13:31:27.000000Z',
+    updated_at: '2024-03-02T09:15:00.000000Z',
+    cash_on_delivery: true,
+    digital_payment: false,
+  },
+];
+
+export interface SeedModule {
+  id: number;
+  module_name: string;
+  module_type: string;
+  thumbnail: string;
+  icon: string;
+  theme_id: number;
+  description: string;
+  stores_count: number;
+  created_at: string;
+  updated_at: string;
+  /** Zones the module is offered in; rendered as ModuleZoneData objects. */
+  zone_ids: number[];
+}
+
+export const MODULES: SeedModule[] = [
+  {
+    id: 1,
+    module_name: 'Grocery',
+    module_type: 'grocery',
+    thumbnail: 'grocery-thumbnail.png',
+    icon: 'grocery-icon.png',
+    theme_id: 1,
+    description: 'Everyday groceries from shops near you.',
+    stores_count: 12,
+    created_at: '2023-09-04T08:30:00.000000Z',
+    updated_at: '2024-02-27T11:42:19.000000Z',
+    zone_ids: [1, 2, 3],
+  },
+  {
+    id: 2,
+    module_name: 'Food',
+    module_type: 'food',
+    thumbnail: 'food-thumbnail.png',
+    icon: 'food-icon.png',
+    theme_id: 2,
+    description: 'Restaurants and cafés delivering hot meals.',
+    stores_count: 18,
+    created_at: '2023-09-04T08:31:12.000000Z',
+    updated_at: '2024-03-01T18:05:44.000000Z',
+    zone_ids: [1, 2],
+  },
+  {
+    id: 3,
+    module_name: 'Pharmacy',
+    module_type: 'pharmacy',
+    thumbnail: 'pharmacy-thumbnail.png',
+    icon: 'pharmacy-icon.png',
+    theme_id: 1,
+    description: 'Medicine and health care, prescriptions included.',
+    stores_count: 4,
+    created_at: '2023-10-16T09:02:37.000000Z',
+    updated_at: '2024-01-30T07:55:10.000000Z',
+    zone_ids: [1, 3],
+  },
+  {
+    id: 4,
+    module_name: 'Parcel',
+    module_type: 'parcel',
+    thumbnail: 'parcel-thumbnail.png',
+    icon: 'parcel-icon.png',
+    theme_id: 3,
+    description: 'Door-to-door parcel delivery within the city.',
+    stores_count: 0,
+    created_at: '2023-11-21T14:10:00.000000Z',
+    updated_at: '2024-02-12T16:20:33.000000Z',
+    zone_ids: [1, 2, 3],
+  },
+];
+
+/** Configuration members other than base_urls, which depends on the server's origin. */
+export interface SeedSettings {
+  business_name: string;
+  logo: string;
+  address: string;
+  phone: string;
+  email: string;
+  country: string;
+  default_location: { lat: string; lng: string } | null;
+  currency_symbol: string;
+  ref_share_limit: number;
+  currency_symbol_direction: string;
+  app_minimum_version_android: number;
+  app_url_android: string;
+  app_minimum_version_ios: number;
+  app_url_ios: string;
+  customer_verification: boolean;
+  schedule_order: boolean;
+  order_delivery_verification: boolean;
+  cash_on_delivery: boolean;
+  digital_payment: boolean;
+  per_km_shipping_charge: number;
+  minimum_shipping_charge: number;
+  free_delivery_over: number | null;
+  prime_member_addtional_discount: number | null;
+  demo: boolean;
+  maintenance_mode: boolean;
+  order_confirmation_model: string;
+  show_dm_earning: boolean;
+  canceled_by_deliveryman: boolean;
+  timeformat: string;
+  language: { key: string; value: string }[] | null;
+  toggle_veg_non_veg: boolean;
+  toggle_dm_registration: boolean;
+  toggle_store_registration: boolean;
+  schedule_order_slot_duration: number | null;
+  digit_after_decimal_point: number;
+  /** A module named here becomes the app's current module at start. */
+  module: JsonObject | null;
+  module_config: ModuleConfigJson | null;
+  parcel_per_km_shipping_charge: number;
+  parcel_minimum_shipping_charge: number;
+  landing_page_settings: { mobile_app_section_image: string; top_content_image: string } | null;
+  social_media: { id: number; name: string; link: string; status: number }[] | null;
+  footer_text: string;
+  landing_page_links: {
+    app_url_android_status: string;
+    app_url_android: string;
+    app_url_ios_status: string;
+    app_url_ios: string;
+  } | null;
+  loyalty_point_exchange_rate: number;
+  loyalty_point_item_purchase_point: number;
+  loyalty_point_status: number;
+  minimum_point_to_transfer: number;
+  customer_wallet_status: number;
+  dm_tips_status: number;
+  ref_earning_status: number;
+  refund_active_status: boolean;
+  ref_earning_exchange_rate: number;
+  social_login: { login_medium: string; status: boolean }[] | null;
+  refund_policy: number;
+  cancelation_policy: number;
+  shipping_policy: number;
+  prime_membership_amount: number | null;
+  prime_member_addtional_discount_type: string;
+}
+
+const ANDROID_STORE_URL = 'https://play.google.com/store/apps/details?id=com.telvar.customer';
+const IOS_STORE_URL = 'https://apps.apple.com/us/app/telvar/id6443210987';
+
+function seedSettings(): SeedSettings {
+  const moduleConfig: ModuleConfigJson = { module_type: [...MODULE_TYPES] };
+  for (const type of MODULE_TYPES) moduleConfig[type] = { ...MODULE_SWITCHES[type] };
+  return {
+    business_name: 'Telvar Group',
+    logo: 'telvar-logo.png',
+    address: '114 Harbour Street, Suite 400, Portland, OR 97204',
+    phone: '+15035550142',
+    email: 'support@telvar.example',
+    country: 'US',
+    default_location: { lat: '45.5152', lng: '-122.6784' },
+    currency_symbol: '$',
+    ref_share_limit: 10,
+    currency_symbol_direction: 'left',
+    app_minimum_version_android: SEED_MIN_APP_VERSION,
+    app_url_android: ANDROID_STORE_URL,
+    app_minimum_version_ios: SEED_MIN_APP_VERSION,
+    app_url_ios: IOS_STORE_URL,
+    customer_verification: true,
+    schedule_order: true,
+    order_delivery_verification: true,
+    cash_on_delivery: true,
+    digital_payment: true,
+    per_km_shipping_charge: 1.5,
+    minimum_shipping_charge: 3.99,
+    free_delivery_over: 50,
+    prime_member_addtional_discount: 5,
+    demo: false,
+    maintenance_mode: false,
+    order_confirmation_model: 'deliveryman',
+    show_dm_earning: false,
+    canceled_by_deliveryman: false,
+    timeformat: '12',
+    language: [
+      { key: 'en', value: 'English' },
+      { key: 'hi', value: 'हिन्दी' },
+    ],
+    toggle_veg_non_veg: true,
+    toggle_dm_registration: true,
+    toggle_store_registration: true,
+    schedule_order_slot_duration: 30,
+    digit_after_decimal_point: 2,
+    module: null,
+    module_config: moduleConfig,
+    parcel_per_km_shipping_charge: 2.25,
+    parcel_minimum_shipping_charge: 5.5,
+    landing_page_settings: {
+      mobile_app_section_image: 'mobile-app-section.png',
+      top_content_image: 'top-content.png',
+    },
+    social_media: [
+      { id: 1, name: 'facebook', link: 'https://www.facebook.com/telvargroup', status: 1 },
+      { id: 2, name: 'instagram', link: 'https://www.instagram.com/telvargroup', status: 1 },
+      { id: 3, name: 'twitter', link: 'https://twitter.com/telvargroup', status: 1 },
+      { id: 4, name: 'linkedin', link: 'https://www.linkedin.com/company/telvar-group', status: 0 },
+    ],
+    footer_text: '© 2024 Telvar Group. All rights reserved.',
+    landing_page_links: {
+      app_url_android_status: '1',
+      app_url_android: ANDROID_STORE_URL,
+      app_url_ios_status: '1',
+      app_url_ios: IOS_STORE_URL,
+    },
+    loyalty_point_exchange_rate: 100,
+    loyalty_point_item_purchase_point: 2.5,
+    loyalty_point_status: 1,
+    minimum_point_to_transfer: 200,
+    customer_wallet_status: 1,
+    dm_tips_status: 1,
+    ref_earning_status: 1,
+    refund_active_status: true,
+    ref_earning_exchange_rate: 10,
+    social_login: [
+      { login_medium: 'google', status: true },
+      { login_medium: 'facebook', status: false },
+    ],
+    refund_policy: 1,
+    cancelation_policy: 1,
+    shipping_policy: 1,
+    prime_membership_amount: 49.99,
+    prime_member_addtional_discount_type: 'percent',
+  };
+}
+
+export const INFO_PAGE_PATHS = [
+  '/terms-and-conditions',
+  '/privacy-policy',
+  '/about-us',
+  '/prime-member-benefits',
+  '/shipping-policy',
+  '/cancelation',
+  '/refund',
+] as const;
+export type InfoPagePath = (typeof INFO_PAGE_PATHS)[number];
+
+// Fragments, as the platform stores them: the app renders them inside its own page.
+export const INFO_PAGES: Record<InfoPagePath, string> = {
+  // links without lists, one of them written without a scheme
+  '/terms-and-conditions': `<h2>Terms and Conditions</h2>
+<p>These terms govern your use of the Telvar marketplace. By placing an order you agree to them and to the terms of the store that fulfils it.</p>
+<p>Stores set their own prices and opening hours. Read the <a href="https://telvar.example/legal/store-terms">store terms</a> or visit <a href="www.telvar.example/help">www.telvar.example/help</a> when something goes wrong.</p>
+<p>Last updated 4 March 2024.</p>`,
+  '/privacy-policy': `<h2>Privacy Policy</h2>
+<p>We collect only what we need to deliver your orders:</p>
+<ul>
+<li>your name, phone number and e-mail address;</li>
+<li>the delivery addresses you save;</li>
+<li>your order history and payment method (never the card number).</li>
+</ul>
+<p>To delete your account:</p>
+<ol>
+<li>open <strong>Profile</strong>;</li>
+<li>choose <em>Delete account</em>;</li>
+<li>confirm with the code we send you.</li>
+</ol>
+<p>Questions? Write to <a href="mailto:privacy@telvar.example">privacy@telvar.example</a> or read the <a href="https://telvar.example/privacy/full">full policy</a>.</p>`,
+  '/about-us': `<h2>About Telvar Group</h2>
+<p>Telvar started in 2019 as a courier service for three bakeries in Portland. Today more than two hundred stores sell groceries, meals, medicine and parcels through our marketplace.</p>
+<p>Our riders are paid per kilometre and keep every tip.</p>`,
+  '/prime-member-benefits': `<h2>Why Telvar Prime</h2>
+<p><strong>Free delivery</strong> on every order above $15, an extra 5% off at partner stores and priority support.</p>
+<p>Membership costs $49.99 a year and can be shared with up to four family members.</p>`,
+  '/shipping-policy': `<h2>Shipping Policy</h2>
+<p>Delivery costs $1.50 per kilometre with a minimum of $3.99; orders above $50 ship free.</p>
+<p>Parcels cost $2.25 per kilometre with a minimum of $5.50.</p>`,
+  // hostile markup: nothing in here may run or survive the app's sanitiser
+  '/cancelation': `<h2>Cancellation Policy</h2>
+<p>You can cancel an order until the store confirms it.</p>
+<script>window.__pwned = 'script';</script>
+<img src="x" onerror="window.__pwned = 'onerror'">
+<p onclick="window.__pwned = 'onclick'">Prepaid orders are refunded to your wallet within 24 hours.</p>
+<p><a href="javascript:window.__pwned = 'link'">Cancel my order</a> or ask the <a href="https://telvar.example/help">help centre</a>.</p>
+<iframe src="https://evil.example/frame"></iframe>
+<style>body { display: none; }</style>`,
+  '/refund': `<h2>Refund Policy</h2>
+<p>Missing or damaged items are refunded in full. Ask for a refund from the order details within 48 hours of delivery and add a photo of the problem.</p>`,
+};
+
+export interface SeedData {
+  settings: SeedSettings;
+  imageFolders: Record<BaseUrlKey, string>;
+  zones: SeedZone[];
+  modules: SeedModule[];
+  pages: Record<InfoPagePath, string>;
+  // filled in by the store, item and account work
+  stores: JsonObject[];
+  items: JsonObject[];
+  customers: JsonObject[];
+  /** Addresses subscribed to the newsletter since the last reset. */
+  newsletter: string[];
+}
+
+export function createSeedData(): SeedData {
+  return structuredClone({
+    settings: seedSettings(),
+    imageFolders: IMAGE_FOLDERS,
+    zones: ZONES,
+    modules: MODULES,
+    pages: INFO_PAGES,
+    stores: [],
+    items: [],
+    customers: [],
+    newsletter: [],
+  });
+}
+
+export function moduleZoneJson(zone: SeedZone): JsonObject {
+  return {
+    id: zone.id,
+    name: zone.name,
+    status: zone.status,
+    created_at: zone.created_at,
+    updated_at: zone.updated_at,
+    cash_on_delivery: zone.cash_on_delivery,
+    digital_payment: zone.digital_payment,
+  };
+}
+
+export function moduleJson(module: SeedModule, zones: SeedZone[]): JsonObject {
+  return {
+    id: module.id,
+    module_name: module.module_name,
+    module_type: module.module_type,
+    thumbnail: module.thumbnail,
+    icon: module.icon,
+    theme_id: module.theme_id,
+    description: module.description,
+    stores_count: module.stores_count,
+    created_at: module.created_at,
+    updated_at: module.updated_at,
+    zones: zones.filter((zone) => module.zone_ids.includes(zone.id)).map(moduleZoneJson),
+  };
+}
+
+export function baseUrls(root: string, folders: Record<BaseUrlKey, string>): Record<BaseUrlKey, string> {
+  const urls = {} as Record<BaseUrlKey, string>;
+  for (const key of BASE_URL_KEYS) urls[key] = storageUrl(root, folders[key]);
+  return urls;
+}
+
+/** The configuration object as GET /api/v1/config answers it. */
+export function buildConfig(root: string, data: SeedData): JsonObject {
+  const { business_name, logo, address, phone, email, ...rest } = structuredClone(data.settings);
+  // kept in the order the app reads the members, base_urls sitting after email
+  return {
+    business_name,
+    logo,
+    address,
+    phone,
+    email,
+    base_urls: baseUrls(root, data.imageFolders),
+    ...rest,
+  } as JsonObject;
+}

@@ -1,0 +1,28 @@
+import { ChangeNotifier } from '../helper/change_notifier';
+import type { AuthRepo } from '../data/repository/auth_repo';
+
+export class AuthController extends ChangeNotifier {
+  constructor(readonly authRepo: AuthRepo) {
+    super();
+  }
+
+  isLoggedIn(): boolean {
+    return this.authRepo.isLoggedIn();
+  }
+
+  getUserToken(): string {
+    return this.authRepo.getUserToken();
+  }
+
+  async updateToken(): Promise<void> {
+    await this.authRepo.updateToken();
+  }
+
+  clearSharedData(): boolean {
+    return this.authRepo.clearSharedData();
+  }
+
+  clearSharedAddress(): boolean {
+    return this.authRepo.clearSharedAddress();
+  }
+}

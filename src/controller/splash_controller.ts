@@ -1,0 +1,181 @@
+import { ChangeNotifier } from '../helper/change_notifier';
+import { Get } from '../helper/registry';
+import { tr } from '../helper/translation';
+import { ApiChecker } from '../data/api/api_checker';
+import type { Headers } from '../data/api/api_client';
+import { ConfigModel, Module } from '../data/model/response/config_model';
+import { ModuleModel } from '../data/model/response/module_model';
+import type { SplashRepo } from '../data/repository/splash_repo';
+import { isJsonObject, type JsonObject } from '../util/json';
+import { showCustomSnackBar } from '../view/base/custom_snackbar';
+import { AuthController } from './auth_controller';
+import { CartController } from './cart_controller';
+import { WishListController } from './wish_list_controller';
+import { HomeScreen } from '../view/screens/home/home_screen';
+import { confirm } from '../view/base/confirmation_dialog';
+
+export class SplashController extends ChangeNotifier {
+  configModel?: ConfigModel;
+  private configMap: JsonObject = {};
+  module?: ModuleModel;
+  moduleList?: ModuleModel[];
+  moduleIndex = 0;
+  selectedModuleIndex = 0;
+  isHomeSearch = false;
+  isLoading = false;
+  htmlText?: string;
+
+  constructor(readonly splashRepo: SplashRepo) {
+    super();
+  }
+
+  async getConfigData(): Promise<boolean> {
+    console.log('checkRoot: getConfigData RUN ');
+    this.moduleIndex = 0;
+    const response = await this.splashRepo.getConfigData();
+    console.log(`checkRoot: getConfigData statusCode = ${response.statusCode} `);
+    let ok = false;
+    let config: ConfigModel | undefined;
+    if (response.statusCode === 200 && isJsonObject(response.body)) {
+      try {
+        config = ConfigModel.fromJson(response.body);
+      } catch (e) {
+        // an unreadable configuration counts as a failed fetch
+        console.log(`checkRoot: getConfigData unreadable ${String(e)}`);
+      }
+    }
+    if (config && isJsonObject(response.body)) {
+      console.log('checkRoot: getConfigData 200 ');
+      this.configMap = response.body;
+      this.configModel = config;
+      if (config.module) await this.setModule(config.module);
+      ok = true;
+    } else {
+      console.log('checkRoot: getConfigData not 200 ');
+      console.log(`checkRoot: getConfigData not 200 ${response.toString()}`);
+      ApiChecker.checkApi(response);
+    }
+    this.update();
+    return ok;
+  }
+
+  async getModules(options: { headers?: Headers } = {}): Promise<void> {
+    this.moduleIndex = 0;
+    const response = await this.splashRepo.getModules(options.headers);
+    if (response.statusCode === 200 && Array.isArray(response.body)) {
+      try {
+        this.moduleList = response.body.map((m) => ModuleModel.fromJson(m as JsonObject));
+      } catch (e) {
+        console.log(`module list unreadable ${String(e)}`);
+      }
+    } else {
+      ApiChecker.checkApi(response);
+    }
+    this.update();
+  }
+
+  /**
+   * Makes the module current. The headers are rebuilt before this returns;
+   * the stored copy is written later.
+   */
+  async setModule(module: ModuleModel | undefined, options: { notify?: boolean; reloadWishList?: boolean } = {}): Promise<void> {
+    this.module = module;
+    void this.splashRepo.setModule(module);
+    if (module) {
+      const switches = this.getModuleSwitches(module.moduleType);
+      // a type the configuration does not list keeps the previous switches
+      if (switches && this.configModel?.moduleConfig) this.configModel.moduleConfig.module = switches;
+    }
+    if ((options.reloadWishList ?? true) && Get.find(AuthController).isLoggedIn()) {
+      void Get.find(WishListController).getWishList();
+    }
+    if (options.notify ?? true) this.update();
+  }
+
+  /** The switches of a module type, read afresh from the configuration. */
+  getModule(moduleType: string | undefined): Module | undefined {
+    return this.getModuleSwitches(moduleType);
+  }
+
+  private getModuleSwitches(moduleType: string | undefined): Module | undefined {
+    const moduleConfig = this.configMap['module_config'];
+    if (moduleType === undefined || !isJsonObject(moduleConfig)) return undefined;
+    const entry = moduleConfig[moduleType];
+    if (!isJsonObject(entry)) return undefined;
+    try {
+      return Module.fromJson(entry);
+    } catch {
+      return undefined;
+    }
+  }
+
+  async switchModule(index: number): Promise<void> {
+    console.log(`switchModule  index = ${index}`);
+    const target = this.moduleList?.[index];
+    if (!target) return;
+    if (this.module && this.module.id === target.id) return;
+    const cart = Get.find(CartController);
+    const cartAffected = cart.cartList.length > 0 && cart.cartList[0].item?.moduleId !== target.id;
+    if (cartAffected || this.module) {
+      confirm({
+        icon: 'assets/image/warning.png',
+        title: cartAffected ? tr('are_you_sure_to_reset') : undefined,
+        description: tr('if_you_continue_without_another_store'),
+        onYesPressed: async (close) => {
+          close();
+          cart.clearCartList();
+          await this.setModule(target);
+          void HomeScreen.loadData(true);
+        },
+      });
+      return;
+    }
+    await this.setModule(target);
+    void HomeScreen.loadData(true);
+  }
+
+  selectModuleIndex(index: number): void {
+    this.selectedModuleIndex = index;
+    this.update();
+  }
+
+  setModuleIndex(index: number): void {
+    this.moduleIndex = index;
+    this.update();
+  }
+
+  setHomeSearchTrue(): void {
+    this.isHomeSearch = true;
+  }
+
+  /** Every start begins with no current module. */
+  async initSharedData(): Promise<void> {
+    this.module = undefined;
+    this.splashRepo.initSharedData();
+    await this.setModule(undefined, { notify: false });
+  }
+
+  showIntro(): boolean | undefined {
+    return this.splashRepo.showIntro();
+  }
+
+  disableIntro(): void {
+    this.splashRepo.disableIntro();
+  }
+
+  async subscribeMail(email: string): Promise<boolean> {
+    this.isLoading = true;
+    this.update();
+    const response = await this.splashRepo.subscribeEmail(email);
+    let ok = false;
+    if (response.statusCode === 200) {
+      showCustomSnackBar(tr('subscribed_successfully'), { isError: false });
+      ok = true;
+    } else {
+      ApiChecker.checkApi(response);
+    }
+    this.isLoading = false;
+    this.update();
+    return ok;
+  }
+}

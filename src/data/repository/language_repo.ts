@@ -1,0 +1,2 @@
+/** Registered with the other repositories; the language lives in the controller. */
+export class LanguageRepo {}

@@ -1,0 +1,10 @@
+import { useSyncExternalStore } from 'react';
+import { ChangeNotifier } from './change_notifier';
+import { Get, type ServiceType } from './registry';
+
+/** Looks the controller up and rebuilds the calling view whenever it notifies. */
+export function useController<T extends ChangeNotifier>(type: ServiceType<T>): T {
+  const controller = Get.find(type);
+  useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
+  return controller;
+}

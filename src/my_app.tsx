@@ -1,0 +1,46 @@
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { useEffect, useMemo } from 'react';
+import { useController } from './helper/use_controller';
+import { ThemeController } from './controller/theme_controller';
+import { LocalizationController } from './controller/localization_controller';
+import { SplashController } from './controller/splash_controller';
+import { AppRouter, ShellContext } from './helper/app_router';
+import { RouteHelper } from './helper/route_helper';
+import type { TranslationTables } from './helper/translation';
+import type { NotificationBody } from './data/model/body/notification_body';
+import { dark } from './theme/dark_theme';
+import { light } from './theme/light_theme';
+import { OverlayHost } from './view/base/overlay_host';
+import { AppConstants } from './util/app_constants';
+
+export interface MyAppProps {
+  languages: TranslationTables;
+  body?: NotificationBody;
+}
+
+export function MyApp({ body }: MyAppProps) {
+  const theme = useController(ThemeController);
+  const localization = useController(LocalizationController);
+  const splash = useController(SplashController);
+  const initialRoute = useMemo(() => RouteHelper.getSplashRoute(body), [body]);
+  const muiTheme = useMemo(() => (theme.darkTheme ? dark() : light()), [theme.darkTheme]);
+  const shellVersion = `${theme.getVersion()}.${localization.getVersion()}.${splash.getVersion()}`;
+  const { languageCode, countryCode } = localization.locale;
+
+  const isLtr = localization.isLtr;
+  useEffect(() => {
+    document.title = AppConstants.appName;
+    document.documentElement.lang = `${languageCode}-${countryCode}`;
+    document.documentElement.dir = isLtr ? 'ltr' : 'rtl';
+  }, [languageCode, countryCode, isLtr]);
+
+  return (
+    <ThemeProvider theme={muiTheme}>
+      <CssBaseline />
+      <ShellContext.Provider value={shellVersion}>
+        <AppRouter initialRoute={initialRoute} />
+        <OverlayHost />
+      </ShellContext.Provider>
+    </ThemeProvider>
+  );
+}

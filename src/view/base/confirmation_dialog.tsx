@@ -1,0 +1,87 @@
+import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { dialogStack } from '../../helper/dialog_stack';
+import { tr } from '../../helper/translation';
+import { assetUrl } from '../../util/images';
+import { robotoBold, robotoMedium } from '../../util/styles';
+import { Dimensions } from '../../util/dimensions';
+
+export interface ConfirmationDialogProps {
+  icon: string;
+  description: string;
+  onYesPressed: () => void;
+  title?: string;
+  isLogOut?: boolean;
+  leftButtonText?: string;
+  onNoPressed?: () => void;
+  shouldYesButtonHide?: boolean;
+  /** Closes this dialog; given by the one who opened it. */
+  onClose: () => void;
+  /** While set, a spinner stands in place of the answers. */
+  busy?: boolean;
+}
+
+export function ConfirmationDialog(props: ConfirmationDialogProps) {
+  const theme = useTheme();
+  const { isLogOut = false, leftButtonText = '', shouldYesButtonHide = false } = props;
+  const left = leftButtonText !== '' ? leftButtonText : tr(isLogOut ? 'yes' : 'no');
+  const onLeft = isLogOut ? props.onYesPressed : (props.onNoPressed ?? props.onClose);
+  const onRight = isLogOut ? props.onClose : props.onYesPressed;
+  return (
+    <Box sx={{ width: 500, maxWidth: '100%', p: 2.5, textAlign: 'center' }} data-testid="confirmation-dialog">
+      <Box
+        role="img"
+        aria-hidden
+        sx={{
+          width: 50,
+          height: 50,
+          mx: 'auto',
+          mb: 2,
+          backgroundColor: theme.app.primary,
+          mask: `url(${assetUrl(props.icon)}) center / contain no-repeat`,
+          WebkitMask: `url(${assetUrl(props.icon)}) center / contain no-repeat`,
+        }}
+      />
+      {props.title !== undefined && (
+        <Typography sx={{ ...robotoMedium(), fontSize: Dimensions.fontSizeExtraLarge, color: '#F44336', mb: 1.5 }}>{props.title}</Typography>
+      )}
+      <Typography sx={{ ...robotoMedium(), fontSize: Dimensions.fontSizeLarge, mb: 3 }}>{props.description}</Typography>
+      {props.busy ? (
+        <CircularProgress />
+      ) : (
+        <Stack direction="row" spacing={1.5}>
+          <Button
+            fullWidth
+            onClick={onLeft}
+            sx={{ height: 50, borderRadius: '5px', backgroundColor: `${theme.app.disabled}4D`, color: theme.palette.text.primary, ...robotoBold() }}
+          >
+            {left}
+          </Button>
+          {!shouldYesButtonHide && (
+            <Button fullWidth variant="contained" disableElevation onClick={onRight} sx={{ height: 50, borderRadius: '5px', ...robotoBold() }}>
+              {tr(isLogOut ? 'no' : 'yes')}
+            </Button>
+          )}
+        </Stack>
+      )}
+    </Box>
+  );
+}
+
+/** Opens a confirmation dialog; the actions get a function that closes it. */
+export function confirm(options: Omit<ConfirmationDialogProps, 'onClose' | 'onYesPressed' | 'onNoPressed'> & {
+  onYesPressed: (close: () => void) => void;
+  onNoPressed?: (close: () => void) => void;
+}): number {
+  let id = 0;
+  const close = () => dialogStack.close(id);
+  id = dialogStack.show(
+    <ConfirmationDialog
+      {...options}
+      onClose={close}
+      onYesPressed={() => options.onYesPressed(close)}
+      onNoPressed={options.onNoPressed ? () => options.onNoPressed?.(close) : undefined}
+    />,
+  );
+  return id;
+}

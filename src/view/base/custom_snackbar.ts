@@ -1,0 +1,1 @@
+export { showCustomSnackBar, snackbarQueue } from './snackbar_queue';

@@ -1,0 +1,44 @@
+import { ChangeNotifier } from '../../helper/change_notifier';
+
+export interface SnackMessage {
+  id: number;
+  text: string;
+  isError: boolean;
+}
+
+/** Messages wait their turn: one on screen at a time, three seconds each. */
+class SnackbarQueue extends ChangeNotifier {
+  private nextId = 1;
+  readonly waiting: SnackMessage[] = [];
+
+  get current(): SnackMessage | undefined {
+    return this.waiting[0];
+  }
+
+  push(text: string, isError: boolean): void {
+    this.waiting.push({ id: this.nextId++, text, isError });
+    this.update();
+  }
+
+  dismiss(id: number): void {
+    const index = this.waiting.findIndex((m) => m.id === id);
+    if (index < 0) return;
+    this.waiting.splice(index, 1);
+    this.update();
+  }
+
+  clear(): void {
+    this.waiting.length = 0;
+    this.update();
+  }
+}
+
+export const snackbarQueue = new SnackbarQueue();
+
+export const snackbarColors = { error: '#F44336', success: '#4CAF50' } as const;
+
+export function showCustomSnackBar(message: string | null | undefined, options: { isError?: boolean } = {}): void {
+  if (message == null || message === '') return;
+  snackbarQueue.push(message, options.isError ?? true);
+}
+
