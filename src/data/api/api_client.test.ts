@@ -23,7 +23,7 @@ function fakeFetch(answer: () => globalThis.Response | Promise<globalThis.Respon
 const json = (body: unknown, status = 200, statusText = 'OK') =>
   new globalThis.Response(JSON.stringify(body), { status, statusText, headers: { 'content-type': 'application/json' } });
 
-async function client(stored: Record<string, PrefValue> = {}, raw: Record<string, string> = {}, answer = () => json({})) {
+async function client(stored: Record<string, PrefValue> = {}, raw: Record<string, string> = {}, answer: () => globalThis.Response | Promise<globalThis.Response> = () => json({})) {
   const prefs = await SharedPreferences.open(new MemoryPreferenceBackend(stored, raw));
   const f = fakeFetch(answer);
   return { api: new ApiClient(prefs, { serverRoot: 'http://server.test', fetch: f.fetch }), ...f };
