@@ -3,6 +3,9 @@
 
 import { Hono, type Context } from 'hono';
 import { pictureSvg } from './pictures';
+import { registerLocationRoutes } from './location';
+import { registerApplyPages } from './apply_pages';
+import { registerTileRoutes } from './tiles';
 import {
   INFO_PAGE_PATHS,
   STORAGE_PATH,
@@ -347,6 +350,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     return c.json(control.switches());
   });
   app.all(`${CONTROL_PREFIX}/*`, (c) => c.json(errorBody('not_found', 'No such control route'), 404));
+  registerTileRoutes(app); // ahead of the log: a moving map asks for dozens of tiles
 
   app.use('*', async (c, next) => {
     const url = new URL(c.req.url);
@@ -401,6 +405,9 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     if (!data.newsletter.includes(address)) data.newsletter.push(address);
     return c.json({ message: 'Successfully subscribed' });
   });
+
+  registerLocationRoutes(app, { data: () => data, rootOf, errorBody });
+  registerApplyPages(app, { data: () => data, errorBody });
 
   for (const path of INFO_PAGE_PATHS) {
     app.get(path, (c) => c.html(data.pages[path]));

@@ -127,6 +127,15 @@ export const MODULE_SWITCHES: Record<string, ModuleSwitches> = {
 /** Order matters: the app reads the switches of the first type as its default. */
 export const MODULE_TYPES = ['grocery', 'food', 'pharmacy', 'parcel'];
 
+/** A map point as the app reads zone outlines: latitude first. */
+export type SeedPoint = [lat: number, lng: number];
+
+export interface ModuleCharges {
+  module_id: number;
+  per_km_shipping_charge: number | null;
+  minimum_shipping_charge: number | null;
+}
+
 export interface SeedZone {
   id: number;
   name: string;
@@ -135,6 +144,10 @@ export interface SeedZone {
   updated_at: string;
   cash_on_delivery: boolean;
   digital_payment: boolean;
+  /** Closed outline (the last point joins the first); zones may overlap along the river. */
+  outline: SeedPoint[];
+  /** Terms of each module offered in the zone; a module without an entry has no pivot charges. */
+  module_charges: ModuleCharges[];
 }
 
 export const ZONES: SeedZone[] = [
@@ -146,6 +159,23 @@ export const ZONES: SeedZone[] = [
     updated_at: '2024-02-19T15:03:11.000000Z',
     cash_on_delivery: true,
     digital_payment: true,
+    // west bank: Pearl District, downtown, Goose Hollow, South Waterfront
+    outline: [
+      [45.535, -122.693],
+      [45.5355, -122.6745],
+      [45.523, -122.669],
+      [45.506, -122.668],
+      [45.494, -122.671],
+      [45.495, -122.685],
+      [45.508, -122.699],
+      [45.523, -122.7],
+    ],
+    module_charges: [
+      { module_id: 1, per_km_shipping_charge: 1.5, minimum_shipping_charge: 3.99 },
+      { module_id: 2, per_km_shipping_charge: 1.75, minimum_shipping_charge: 4.5 },
+      { module_id: 3, per_km_shipping_charge: 1.5, minimum_shipping_charge: 3.5 },
+      { module_id: 4, per_km_shipping_charge: 2.25, minimum_shipping_charge: 5.5 },
+    ],
   },
   {
     id: 2,
@@ -155,6 +185,20 @@ export const ZONES: SeedZone[] = [
     updated_at: '2024-01-08T10:47:52.000000Z',
     cash_on_delivery: true,
     digital_payment: true,
+    // east bank: Lloyd District, Central Eastside, Buckman; overlaps Downtown on the river
+    outline: [
+      [45.54, -122.672],
+      [45.54, -122.635],
+      [45.505, -122.635],
+      [45.498, -122.66],
+      [45.506, -122.67],
+      [45.523, -122.67],
+    ],
+    module_charges: [
+      { module_id: 1, per_km_shipping_charge: 1.25, minimum_shipping_charge: 3.5 },
+      { module_id: 2, per_km_shipping_charge: 1.5, minimum_shipping_charge: 4 },
+      { module_id: 4, per_km_shipping_charge: 2, minimum_shipping_charge: 5 },
+    ],
   },
   {
     id: 3,
@@ -164,6 +208,19 @@ export const ZONES: SeedZone[] = [
     updated_at: '2024-03-02T09:15:00.000000Z',
     cash_on_delivery: true,
     digital_payment: false,
+    // Mount Tabor and Montavilla; Laurelhurst, west of it, is served by no zone
+    outline: [
+      [45.53, -122.62],
+      [45.53, -122.57],
+      [45.495, -122.57],
+      [45.495, -122.605],
+      [45.505, -122.62],
+    ],
+    // pharmacy terms are not set up here yet
+    module_charges: [
+      { module_id: 1, per_km_shipping_charge: 1, minimum_shipping_charge: 2.99 },
+      { module_id: 4, per_km_shipping_charge: 1.75, minimum_shipping_charge: 4.5 },
+    ],
   },
 ];
 
@@ -446,6 +503,165 @@ export const INFO_PAGES: Record<InfoPagePath, string> = {
 <p>Missing or damaged items are refunded in full. Ask for a refund from the order details within 48 hours of delivery and add a photo of the problem.</p>`,
 };
 
+/** A place known to the sandbox's geocoding and place search. */
+export interface SeedPlace {
+  place_id: string;
+  name: string;
+  /** Street line, as on an envelope. */
+  street: string;
+  city: string;
+  /** Two-letter state code. */
+  state: string;
+  state_name: string;
+  postal_code: string;
+  lat: number;
+  lng: number;
+  types: string[];
+  website: string | null;
+  photos: { height: number; width: number; photo_reference: string; author: string }[];
+}
+
+function place(
+  place_id: string,
+  name: string,
+  street: string,
+  postal_code: string,
+  [lat, lng]: SeedPoint,
+  types: string[],
+  extra: Partial<SeedPlace> = {},
+): SeedPlace {
+  return {
+    place_id,
+    name,
+    street,
+    city: 'Portland',
+    state: 'OR',
+    state_name: 'Oregon',
+    postal_code,
+    lat,
+    lng,
+    types,
+    website: null,
+    photos: [],
+    ...extra,
+  };
+}
+
+export const PLACES: SeedPlace[] = [
+  place('tlv-pioneer-square', 'Pioneer Courthouse Square', '701 SW 6th Ave', '97205', [45.5189, -122.6793], ['park', 'point_of_interest'], {
+    website: 'https://thesquarepdx.example',
+    photos: [{ height: 1200, width: 1600, photo_reference: 'tlv-photo-pioneer-1', author: 'Mara Ellison' }],
+  }),
+  place('tlv-powells-books', "Powell's City of Books", '1005 W Burnside St', '97209', [45.5231, -122.6814], ['book_store', 'store', 'point_of_interest']),
+  place('tlv-union-station', 'Union Station', '800 NW 6th Ave', '97209', [45.529, -122.6768], ['train_station', 'transit_station']),
+  place('tlv-psu', 'Portland State University', '1825 SW Broadway', '97201', [45.5118, -122.6843], ['university', 'point_of_interest']),
+  place('tlv-moda-center', 'Moda Center', '1 N Center Ct St', '97227', [45.5316, -122.6668], ['stadium', 'point_of_interest']),
+  place('tlv-omsi', 'Oregon Museum of Science and Industry', '1945 SE Water Ave', '97214', [45.5084, -122.6655], ['museum', 'point_of_interest']),
+  place('tlv-lloyd-center', 'Lloyd Center', '2201 Lloyd Center', '97232', [45.5316, -122.6536], ['shopping_mall', 'point_of_interest']),
+  place('tlv-laurelhurst-park', 'Laurelhurst Park', 'SE César E. Chávez Blvd & SE Stark St', '97214', [45.5212, -122.6257], ['park', 'point_of_interest']),
+  place('tlv-mt-tabor-park', 'Mt. Tabor Park', 'SE Salmon St & SE 60th Ave', '97215', [45.5118, -122.5946], ['park', 'point_of_interest']),
+  place('tlv-montavilla', 'Montavilla Farmers Market', '7700 SE Stark St', '97215', [45.519, -122.5807], ['market', 'point_of_interest']),
+  place('tlv-vancouver-waterfront', 'Vancouver Waterfront Park', '695 Waterfront Way', '98660', [45.6226, -122.6738], ['park', 'point_of_interest'], {
+    city: 'Vancouver',
+    state: 'WA',
+    state_name: 'Washington',
+  }),
+  place('tlv-beaverton-central', 'Beaverton Central', '12600 SW Crescent St', '97005', [45.4871, -122.8037], ['transit_station'], {
+    city: 'Beaverton',
+  }),
+];
+
+/** Reverse geocoding names the nearest known place within this distance, else finds nothing. */
+export const GEOCODE_RADIUS_METERS = 5000;
+
+export const DEMO_CUSTOMER_ID = 1;
+
+/** The customer signed in with DEMO_TOKEN. */
+export const DEMO_CUSTOMER: JsonObject = {
+  id: DEMO_CUSTOMER_ID,
+  f_name: 'Ada',
+  l_name: 'Lovelace',
+  phone: '+15035550187',
+  email: 'ada.lovelace@telvar.example',
+};
+
+/** An address-book entry as the server keeps and lists it. */
+export interface SeedAddress {
+  id: number;
+  user_id: number;
+  contact_person_name: string;
+  contact_person_number: string;
+  address_type: string;
+  address: string;
+  additional_address: string | null;
+  latitude: string;
+  longitude: string;
+  zone_id: number;
+  zone_ids: number[];
+  road: string | null;
+  house: string | null;
+  floor: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export const ADDRESSES: SeedAddress[] = [
+  {
+    id: 1,
+    user_id: DEMO_CUSTOMER_ID,
+    contact_person_name: 'Ada Lovelace',
+    contact_person_number: '+15035550187',
+    address_type: 'home',
+    address: '1221 SW 10th Ave, Portland, OR 97205, USA',
+    additional_address: null,
+    latitude: '45.5159',
+    longitude: '-122.6843',
+    zone_id: 1,
+    zone_ids: [1],
+    road: 'SW 10th Ave',
+    house: '1221',
+    floor: '7',
+    created_at: '2024-01-12T09:30:11.000000Z',
+    updated_at: '2024-01-12T09:30:11.000000Z',
+  },
+  {
+    id: 2,
+    user_id: DEMO_CUSTOMER_ID,
+    contact_person_name: 'Ada Lovelace',
+    contact_person_number: '+15035550187',
+    address_type: 'office',
+    address: '825 NE Multnomah St, Portland, OR 97232, USA',
+    additional_address: 'Reception, 3rd floor',
+    latitude: '45.5317',
+    longitude: '-122.657',
+    zone_id: 2,
+    zone_ids: [2],
+    road: 'NE Multnomah St',
+    house: '825',
+    floor: '3',
+    created_at: '2024-02-03T14:02:45.000000Z',
+    updated_at: '2024-02-20T08:15:00.000000Z',
+  },
+  {
+    id: 3,
+    user_id: DEMO_CUSTOMER_ID,
+    contact_person_name: 'Grace Lovelace',
+    contact_person_number: '+15035550133',
+    address_type: 'others',
+    address: '6012 SE Yamhill St, Portland, OR 97215, USA',
+    additional_address: null,
+    latitude: '45.5129',
+    longitude: '-122.601',
+    zone_id: 3,
+    zone_ids: [3],
+    road: 'SE Yamhill St',
+    house: '6012',
+    floor: null,
+    created_at: '2024-03-01T17:44:09.000000Z',
+    updated_at: '2024-03-01T17:44:09.000000Z',
+  },
+];
+
 export interface SeedData {
   settings: SeedSettings;
   imageFolders: Record<BaseUrlKey, string>;
@@ -456,6 +672,12 @@ export interface SeedData {
   stores: JsonObject[];
   items: JsonObject[];
   customers: JsonObject[];
+  /** Bearer token of each signed-in customer to the customer's id. */
+  sessions: Record<string, number>;
+  places: SeedPlace[];
+  /** Address books of all customers, newest last. */
+  addresses: SeedAddress[];
+  nextAddressId: number;
   /** Addresses subscribed to the newsletter since the last reset. */
   newsletter: string[];
 }
@@ -469,7 +691,11 @@ export function createSeedData(): SeedData {
     pages: INFO_PAGES,
     stores: [],
     items: [],
-    customers: [],
+    customers: [DEMO_CUSTOMER],
+    sessions: { [DEMO_TOKEN]: DEMO_CUSTOMER_ID },
+    places: PLACES,
+    addresses: ADDRESSES,
+    nextAddressId: Math.max(...ADDRESSES.map((address) => address.id)) + 1,
     newsletter: [],
   });
 }

@@ -7,16 +7,25 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { init } from './helper/get_di';
 import { MyApp } from './my_app';
+import { push, pushDoubleExposed } from './platform/push';
+import { device } from './platform/device';
+import type { NotificationBody } from './data/model/body/notification_body';
 
 export async function main(): Promise<void> {
-  // The launch picture in index.html stays until the first screen takes it down.
+  // The launch picture stays until the first screen takes it down.
+  await push.service.initializeApp();
   const languages = await init();
-  // A launching push message is read here once the push layer exists on the device.
+  // On the phones: the message that launched the app, local notifications and the
+  // background handler. Browser tests drive the same road through the push stand-in.
+  let body: NotificationBody | undefined;
+  if (device.isNative() || pushDoubleExposed) {
+    body = await import('./helper/notification_helper').then((m) => m.startPushNotifications()).catch(() => undefined);
+  }
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(
     <StrictMode>
-      <MyApp languages={languages} />
+      <MyApp languages={languages} body={body} />
     </StrictMode>,
   );
 }

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../helper/change_notifier';
+import { ApiChecker } from '../data/api/api_checker';
 import type { AuthRepo } from '../data/repository/auth_repo';
 
 export class AuthController extends ChangeNotifier {
@@ -16,6 +17,11 @@ export class AuthController extends ChangeNotifier {
 
   async updateToken(): Promise<void> {
     await this.authRepo.updateToken();
+  }
+
+  async updateZone(): Promise<void> {
+    const response = await this.authRepo.updateZone();
+    if (response.statusCode !== 200) ApiChecker.checkApi(response);
   }
 
   clearSharedData(): boolean {

@@ -8,6 +8,7 @@ import type { SharedPreferences } from '../platform/preferences';
 import { AppConstants } from '../util/app_constants';
 import { tryReadJsonText } from '../util/json';
 import { SplashController } from './splash_controller';
+import { LocationController } from './location_controller';
 import { HomeScreen } from '../view/screens/home/home_screen';
 
 export interface Locale {
@@ -58,7 +59,7 @@ export class LocalizationController extends ChangeNotifier {
       address?.longitude,
     );
     void this.saveLanguage(locale);
-    if (address) void HomeScreen.loadData(true);
+    if (Get.find(LocationController).getUserAddress()) void HomeScreen.loadData(true);
     this.update();
   }
 

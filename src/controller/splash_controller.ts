@@ -12,7 +12,8 @@ import { AuthController } from './auth_controller';
 import { CartController } from './cart_controller';
 import { WishListController } from './wish_list_controller';
 import { HomeScreen } from '../view/screens/home/home_screen';
-import { confirm } from '../view/base/confirmation_dialog';
+import { confirm } from '../view/base/confirm';
+import type { HtmlType } from '../view/screens/html/html_type';
 
 export class SplashController extends ChangeNotifier {
   configModel?: ConfigModel;
@@ -161,6 +162,19 @@ export class SplashController extends ChangeNotifier {
 
   disableIntro(): void {
     this.splashRepo.disableIntro();
+  }
+
+  async getHtmlText(type: HtmlType): Promise<void> {
+    this.htmlText = undefined;
+    const response = await this.splashRepo.getHtmlText(type);
+    if (response.statusCode === 200) {
+      const text = typeof response.body === 'string' ? response.body : (response.bodyText ?? '');
+      // links of the pages open outside the app
+      this.htmlText = text ? text.replaceAll('href=', 'target="_blank" href=') : '';
+    } else {
+      ApiChecker.checkApi(response);
+    }
+    this.update();
   }
 
   async subscribeMail(email: string): Promise<boolean> {

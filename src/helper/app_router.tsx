@@ -1,13 +1,17 @@
-import { Suspense, createContext, lazy, useContext, useEffect, type ComponentType, type LazyExoticComponent } from 'react';
-import { BrowserRouter, Navigate, useLocation, useNavigate, useRoutes, type RouteObject } from 'react-router';
+import { Suspense, createContext, lazy, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Box, CircularProgress } from '@mui/material';
-import { Navigation } from './navigation';
+import { Navigation, browserHistory, navigationService, type HistoryPort } from './navigation';
+import { RouteParams } from './route_params';
+import { findRoute } from './route_table';
+import { getRoute } from './route_guard';
 import { ErrorBoundary } from '../view/base/error_view';
+import { defaultAppShell, type AppShell } from '../platform/app_shell';
+import { DeepLink } from './deep_link';
 
 /** Changes whenever the root view rebuilds, so every open screen draws again. */
 export const ShellContext = createContext('');
 
-type Screen = ComponentType | LazyExoticComponent<ComponentType>;
+const NotFound = lazy(() => import('../view/base/not_found'));
 
 function Loading() {
   return (
@@ -17,56 +21,53 @@ function Loading() {
   );
 }
 
-/** Wraps a screen: rebuilds with the shell, page transition, and an error view instead of a blank page. */
-export function RouteFrame({ screen: ScreenComponent }: { screen: Screen }) {
+/** Builds the top screen from its route; rebuilds with the shell; an error view instead of a blank page. */
+function CurrentScreen() {
   useContext(ShellContext);
-  const location = useLocation();
+  useSyncExternalStore(navigationService.subscribe, navigationService.getVersion);
+  const entry = navigationService.current;
+  if (!entry) return null;
+  const url = new URL(entry.path, 'http://app.invalid');
+  const route = findRoute(url.pathname);
+  let screen: ReactNode;
+  // a route not (yet) in the table still passes the guard, so the location comes first
+  if (!route) screen = getRoute(<NotFound />, entry.path);
+  else {
+    const page = route.page(new RouteParams(url.search, entry.arguments));
+    screen = route.guarded ? getRoute(page, entry.path) : page;
+  }
   return (
-    <ErrorBoundary resetKey={location.key}>
+    <ErrorBoundary resetKey={entry.key}>
       <Suspense fallback={<Loading />}>
-        <div className="page-transition">
-          <ScreenComponent />
+        <div className="page-transition" key={entry.key}>
+          {screen}
         </div>
       </Suspense>
     </ErrorBoundary>
   );
 }
 
-const SplashScreen = lazy(() => import('../view/screens/splash/splash_screen'));
-
-export const routes: RouteObject[] = [
-  { path: '/splash', element: <RouteFrame screen={SplashScreen} /> },
-  { path: '*', element: <Navigate to="/splash?data=null" replace /> },
-];
-
-function AppRoutes() {
-  const navigate = useNavigate();
-  useEffect(() => {
-    Navigation.attach({
-      push: (route) => void navigate(route),
-      replace: (route) => void navigate(route, { replace: true }),
-      replaceAll: (route) => void navigate(route, { replace: true }),
-      back: () => void navigate(-1),
-    });
-    return () => Navigation.attach(undefined);
-  }, [navigate]);
-  return useRoutes(routes);
+export interface AppRouterProps {
+  initialRoute: string;
+  history?: HistoryPort;
+  appShell?: AppShell;
 }
 
-export function AppRouter({ initialRoute }: { initialRoute: string }) {
-  return (
-    <BrowserRouter>
-      <AppRoutes />
-      <InitialRoute route={initialRoute} />
-    </BrowserRouter>
-  );
-}
-
-/** Every start goes through the splash first. */
-function InitialRoute({ route }: { route: string }) {
-  const navigate = useNavigate();
+export function AppRouter({ initialRoute, history = browserHistory, appShell = defaultAppShell() }: AppRouterProps) {
+  useSyncExternalStore(navigationService.subscribe, navigationService.getVersion);
+  if (!navigationService.current) {
+    // the address the app was opened at is kept so the splash can continue there
+    DeepLink.remember(history.currentPath());
+    navigationService.start(history, initialRoute);
+  }
   useEffect(() => {
-    if (window.location.pathname + window.location.search !== route) void navigate(route, { replace: true });
-  }, [navigate, route]);
-  return null;
+    navigationService.onExit = () => appShell.exitApp();
+    const off = appShell.onBackButton(() => Navigation.back());
+    return () => {
+      off();
+      navigationService.onExit = undefined;
+    };
+  }, [appShell]);
+
+  return <CurrentScreen />;
 }

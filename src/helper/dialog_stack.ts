@@ -8,6 +8,8 @@ export interface OpenDialog {
   barrierDismissible: boolean;
   /** 'dialog' is centred; 'sheet' rises from the bottom. */
   kind: 'dialog' | 'sheet' | 'animated';
+  /** Colour of the barrier behind a dialog; the host's default when not given. */
+  barrierColor?: string;
   onClose?: () => void;
 }
 
@@ -18,7 +20,7 @@ class DialogStack extends ChangeNotifier {
 
   show(content: ReactNode, options: Partial<Omit<OpenDialog, 'id' | 'content'>> = {}): number {
     const id = this.nextId++;
-    this.open.push({ id, content, barrierDismissible: options.barrierDismissible ?? true, kind: options.kind ?? 'dialog', onClose: options.onClose });
+    this.open.push({ id, content, barrierDismissible: options.barrierDismissible ?? true, kind: options.kind ?? 'dialog', barrierColor: options.barrierColor, onClose: options.onClose });
     this.update();
     return id;
   }

@@ -1,42 +1,194 @@
+import { ChangeNotifier } from './change_notifier';
 import { dialogStack } from './dialog_stack';
 
-// One navigation service for screens, controllers and dialogs. The router
-// attaches itself at start; calls made before that wait for it.
+// One stack of screens for the whole app, with dialogs and sheets on top of it:
+// back closes the top dialog first, then the top screen. The browser's history
+// follows the stack, and its back button comes here through popstate.
 
-export interface Navigator {
-  push(route: string): void;
-  replace(route: string): void;
-  /** Replaces every screen on the stack by the route. */
-  replaceAll(route: string): void;
+export interface StackEntry {
+  key: string;
+  /** Path with query, e.g. "/order-details?id=5&from=null". */
+  path: string;
+  /** A ready screen or value handed over in memory; never put into the URL or history. */
+  arguments?: unknown;
+}
+
+interface HistoryState {
+  navSession: string;
+  navDepth: number;
+  navKey: string;
+}
+
+/** What the browser's history does for us; tests give a fake. */
+export interface HistoryPort {
+  push(state: HistoryState, path: string): void;
+  replace(state: HistoryState, path: string): void;
   back(): void;
+  currentPath(): string;
+  onPop(listener: (state: unknown) => void): () => void;
 }
 
-let navigator: Navigator | undefined;
-const pending: ((n: Navigator) => void)[] = [];
+export const browserHistory: HistoryPort = {
+  push: (state, path) => window.history.pushState(state, '', path),
+  replace: (state, path) => window.history.replaceState(state, '', path),
+  back: () => window.history.back(),
+  currentPath: () => window.location.pathname + window.location.search,
+  onPop(listener) {
+    const handler = (e: PopStateEvent) => listener(e.state);
+    window.addEventListener('popstate', handler);
+    return () => window.removeEventListener('popstate', handler);
+  },
+};
 
-function run(action: (n: Navigator) => void): void {
-  if (navigator) action(navigator);
-  else pending.push(action);
+let keySeed = 0;
+const newKey = () => `${Date.now().toString(36)}-${(keySeed++).toString(36)}`;
+
+function isHistoryState(value: unknown): value is HistoryState {
+  return typeof value === 'object' && value !== null && 'navSession' in value && 'navDepth' in value;
 }
 
-export const Navigation = {
-  attach(next: Navigator | undefined): void {
-    navigator = next;
-    if (next) for (const action of pending.splice(0)) action(next);
-  },
-  toNamed(route: string): void {
-    run((n) => n.push(route));
-  },
-  offNamed(route: string): void {
-    run((n) => n.replace(route));
-  },
-  offAllNamed(route: string): void {
+export class NavigationService extends ChangeNotifier {
+  stack: StackEntry[] = [];
+  private session = newKey();
+  private history?: HistoryPort;
+  private detach?: () => void;
+  /** Pops we caused ourselves with history.back(), still to arrive. */
+  private ownPops = 0;
+  /** History writes that wait until our own back step has arrived. */
+  private waiting: (() => void)[] = [];
+  private flushTimer?: ReturnType<typeof setTimeout>;
+  /** Runs when back is pressed on the first screen (the app leaves on Android). */
+  onExit?: () => void;
+
+  /** Starts with one screen; any browser entries from before stay behind the stack. */
+  start(history: HistoryPort, initialPath: string): void {
+    this.detach?.();
+    this.history = history;
+    this.ownPops = 0;
+    this.waiting = [];
+    this.session = newKey();
+    this.stack = [{ key: newKey(), path: initialPath }];
+    history.replace(this.stateAt(0), initialPath);
+    this.detach = history.onPop((state) => this.handlePop(state));
+    this.update();
+  }
+
+  stop(): void {
+    this.detach?.();
+    this.detach = undefined;
+    this.history = undefined;
+  }
+
+  get current(): StackEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  push(path: string, args?: unknown): void {
+    const entry = { key: newKey(), path, arguments: args };
+    this.stack.push(entry);
+    const state = this.stateAt(this.stack.length - 1);
+    this.historyOp((h) => h.push(state, path));
+    this.update();
+  }
+
+  replace(path: string, args?: unknown): void {
+    const entry = { key: newKey(), path, arguments: args };
+    if (this.stack.length === 0) this.stack.push(entry);
+    else this.stack[this.stack.length - 1] = entry;
+    const state = this.stateAt(this.stack.length - 1);
+    this.historyOp((h) => h.replace(state, path));
+    this.update();
+  }
+
+  /** Replaces every screen; the browser's older entries no longer lead back into the app. */
+  replaceAll(path: string, args?: unknown): void {
     dialogStack.closeAll();
-    run((n) => n.replaceAll(route));
-  },
-  /** Closes the top dialog or sheet when one is open, else the top screen. */
+    this.session = newKey();
+    this.stack = [{ key: newKey(), path, arguments: args }];
+    const state = this.stateAt(0);
+    this.historyOp((h) => h.replace(state, path));
+    this.update();
+  }
+
+  /** Closes the top dialog or sheet, else the top screen; on the first screen asks to leave. */
   back(): void {
     if (dialogStack.closeTop()) return;
-    run((n) => n.back());
+    if (this.stack.length <= 1) {
+      this.onExit?.();
+      return;
+    }
+    this.stack.pop();
+    this.historyOp((h) => {
+      this.ownPops++;
+      h.back();
+      // a browser that never reports the step must not hold later writes forever
+      clearTimeout(this.flushTimer);
+      this.flushTimer = setTimeout(() => this.ownPopArrived(), 500);
+    });
+    this.update();
+  }
+
+  // history.back() completes later; a push made meanwhile would land on the wrong entry
+  private historyOp(op: (history: HistoryPort) => void): void {
+    const history = this.history;
+    if (!history) return;
+    if (this.ownPops > 0) this.waiting.push(() => op(history));
+    else op(history);
+  }
+
+  private ownPopArrived(): void {
+    if (this.ownPops === 0) return;
+    this.ownPops--;
+    if (this.ownPops > 0) return;
+    clearTimeout(this.flushTimer);
+    while (this.ownPops === 0 && this.waiting.length > 0) this.waiting.shift()?.();
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  private stateAt(depth: number): HistoryState {
+    return { navSession: this.session, navDepth: depth, navKey: this.stack[depth]?.key ?? '' };
+  }
+
+  private handlePop(state: unknown): void {
+    if (this.ownPops > 0) {
+      this.ownPopArrived();
+      return;
+    }
+    const top = this.stack.length - 1;
+    const history = this.history;
+    if (!history) return;
+    const ours = isHistoryState(state) && state.navSession === this.session;
+    if (ours && state.navDepth === top - 1 && !dialogStack.isOpen) {
+      // the browser's back button
+      this.stack.pop();
+      this.update();
+      return;
+    }
+    // A dialog open, a forward step, or an entry from before the stack was
+    // replaced: stay where we are (closing the dialog when one is open).
+    if (dialogStack.isOpen) dialogStack.closeTop();
+    else if (this.stack.length <= 1) this.onExit?.();
+    const current = this.current;
+    if (current) history.push(this.stateAt(top), current.path);
+  }
+}
+
+export const navigationService = new NavigationService();
+
+export const Navigation = {
+  toNamed(route: string, options: { arguments?: unknown } = {}): void {
+    navigationService.push(route, options.arguments);
+  },
+  offNamed(route: string, options: { arguments?: unknown } = {}): void {
+    navigationService.replace(route, options.arguments);
+  },
+  offAllNamed(route: string, options: { arguments?: unknown } = {}): void {
+    navigationService.replaceAll(route, options.arguments);
+  },
+  back(): void {
+    navigationService.back();
   },
 };

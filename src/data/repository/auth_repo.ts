@@ -6,6 +6,8 @@ import type { ApiClient } from '../api/api_client';
 import type { Response } from '../api/response';
 import { SplashController } from '../../controller/splash_controller';
 
+const UPDATE_ZONE_URI = '/api/v1/customer/update-zone';
+
 export class AuthRepo {
   constructor(
     readonly apiClient: ApiClient,
@@ -45,6 +47,11 @@ export class AuthRepo {
     }
     void push.service.subscribeToTopic(AppConstants.topic).catch(() => undefined);
     return this.apiClient.postData(AppConstants.tokenUri, { _method: 'put', cm_firebase_token: deviceToken });
+  }
+
+  /** Tells the server the zones of the stored address; they travel in the "zoneId" header. */
+  updateZone(): Promise<Response> {
+    return this.apiClient.getData(UPDATE_ZONE_URI);
   }
 
   /** Sign-out clean-up; starts every step and waits for none. */

@@ -5,6 +5,7 @@ import type { ApiClient, Headers } from '../api/api_client';
 import type { Response } from '../api/response';
 import { AddressModel } from '../model/response/address_model';
 import { ModuleModel } from '../model/response/module_model';
+import { HtmlType, htmlTypePath } from '../../view/screens/html/html_type';
 
 export class SplashRepo {
   constructor(
@@ -64,6 +65,15 @@ export class SplashRepo {
 
   disableIntro(): void {
     void this.sharedPreferences.setBool(AppConstants.intro, false);
+  }
+
+  /** Information pages live at the server root and take only these three headers. */
+  getHtmlText(type: HtmlType): Promise<Response> {
+    return this.apiClient.getHtmlData(htmlTypePath[type], {
+      'Content-Type': 'application/json; charset=UTF-8',
+      Accept: 'application/json',
+      moduleId: '',
+    });
   }
 
   subscribeEmail(email: string): Promise<Response> {

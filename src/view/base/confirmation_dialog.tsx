@@ -1,10 +1,12 @@
 import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { dialogStack } from '../../helper/dialog_stack';
+import { Navigation } from '../../helper/navigation';
 import { tr } from '../../helper/translation';
 import { assetUrl } from '../../util/images';
 import { robotoBold, robotoMedium } from '../../util/styles';
 import { Dimensions } from '../../util/dimensions';
+import { CustomButton } from './custom_button';
 
 export interface ConfirmationDialogProps {
   icon: string;
@@ -15,9 +17,9 @@ export interface ConfirmationDialogProps {
   leftButtonText?: string;
   onNoPressed?: () => void;
   shouldYesButtonHide?: boolean;
-  /** Closes this dialog; given by the one who opened it. */
-  onClose: () => void;
-  /** While set, a spinner stands in place of the answers. */
+  /** Closes this dialog; one back step (the top dialog) when not given. */
+  onClose?: () => void;
+  /** While set (an order action is running), a spinner stands in place of the answers. */
   busy?: boolean;
 }
 
@@ -25,12 +27,13 @@ export function ConfirmationDialog(props: ConfirmationDialogProps) {
   const theme = useTheme();
   const { isLogOut = false, leftButtonText = '', shouldYesButtonHide = false } = props;
   const left = leftButtonText !== '' ? leftButtonText : tr(isLogOut ? 'yes' : 'no');
-  const onLeft = isLogOut ? props.onYesPressed : (props.onNoPressed ?? props.onClose);
-  const onRight = isLogOut ? props.onClose : props.onYesPressed;
+  const close = props.onClose ?? (() => Navigation.back());
+  // with isLogOut the plain left button confirms and the prominent one declines
+  const onLeft = isLogOut ? props.onYesPressed : (props.onNoPressed ?? close);
+  const onRight = isLogOut ? close : props.onYesPressed;
   return (
     <Box sx={{ width: 500, maxWidth: '100%', p: 2.5, textAlign: 'center' }} data-testid="confirmation-dialog">
       <Box
-        role="img"
         aria-hidden
         sx={{
           width: 50,
@@ -50,17 +53,19 @@ export function ConfirmationDialog(props: ConfirmationDialogProps) {
         <CircularProgress />
       ) : (
         <Stack direction="row" spacing={1.5}>
-          <Button
-            fullWidth
-            onClick={onLeft}
-            sx={{ height: 50, borderRadius: '5px', backgroundColor: `${theme.app.disabled}4D`, color: theme.palette.text.primary, ...robotoBold() }}
-          >
-            {left}
-          </Button>
-          {!shouldYesButtonHide && (
-            <Button fullWidth variant="contained" disableElevation onClick={onRight} sx={{ height: 50, borderRadius: '5px', ...robotoBold() }}>
-              {tr(isLogOut ? 'no' : 'yes')}
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Button
+              fullWidth
+              onClick={onLeft}
+              sx={{ height: 50, borderRadius: '5px', backgroundColor: `${theme.app.disabled}4D`, color: theme.palette.text.primary, ...robotoBold() }}
+            >
+              {left}
             </Button>
+          </Box>
+          {!shouldYesButtonHide && (
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <CustomButton buttonText={tr(isLogOut ? 'no' : 'yes')} onPressed={onRight} height={50} radius={5} />
+            </Box>
           )}
         </Stack>
       )}
@@ -68,11 +73,13 @@ export function ConfirmationDialog(props: ConfirmationDialogProps) {
   );
 }
 
-/** Opens a confirmation dialog; the actions get a function that closes it. */
-export function confirm(options: Omit<ConfirmationDialogProps, 'onClose' | 'onYesPressed' | 'onNoPressed'> & {
+export type ConfirmOptions = Omit<ConfirmationDialogProps, 'onClose' | 'onYesPressed' | 'onNoPressed'> & {
   onYesPressed: (close: () => void) => void;
   onNoPressed?: (close: () => void) => void;
-}): number {
+};
+
+/** Opens a confirmation dialog; the actions get a function that closes it. */
+export function confirm(options: ConfirmOptions): number {
   let id = 0;
   const close = () => dialogStack.close(id);
   id = dialogStack.show(

@@ -1,24 +1,7 @@
-import { Box, Button, Typography } from '@mui/material';
-import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { tr } from '../../helper/translation';
-import { Navigation } from '../../helper/navigation';
+import { Component, Suspense, lazy, type ErrorInfo, type ReactNode } from 'react';
 
-/** Shown in place of a screen that failed to render. */
-export function ErrorView({ onHome }: { onHome?: () => void }) {
-  return (
-    <Box role="alert" data-testid="error-view" sx={{ minHeight: '60vh', display: 'grid', placeItems: 'center', p: 3, textAlign: 'center' }}>
-      <Box>
-        <Typography variant="h6" sx={{ mb: 1 }}>
-          {tr('something_went_wrong')}
-        </Typography>
-        <Typography sx={{ mb: 2, color: 'text.secondary' }}>{tr('page_could_not_be_shown')}</Typography>
-        <Button variant="contained" disableElevation onClick={onHome ?? (() => Navigation.offAllNamed('/'))}>
-          {tr('back_to_home')}
-        </Button>
-      </Box>
-    </Box>
-  );
-}
+// The error view loads only when a screen has failed.
+const ErrorView = lazy(() => import('./error_screen'));
 
 export class ErrorBoundary extends Component<{ children: ReactNode; resetKey?: string }, { failed: boolean; resetKey?: string }> {
   override state: { failed: boolean; resetKey?: string } = { failed: false, resetKey: this.props.resetKey };
@@ -37,6 +20,12 @@ export class ErrorBoundary extends Component<{ children: ReactNode; resetKey?: s
   }
 
   override render(): ReactNode {
-    return this.state.failed ? <ErrorView /> : this.props.children;
+    return this.state.failed ? (
+      <Suspense fallback={null}>
+        <ErrorView />
+      </Suspense>
+    ) : (
+      this.props.children
+    );
   }
 }

@@ -1,0 +1,115 @@
+// The platform's web pages for store and delivery-man applications, and the
+// signed-in customer's own record.
+
+import type { Context, Hono } from 'hono';
+import type { JsonObject, SeedData } from './seed';
+
+export interface ApplyPagesContext {
+  data(): SeedData;
+  errorBody(code: string, message: string): JsonObject;
+}
+
+const FIELDS: Record<'store' | 'deliveryman', [name: string, label: string, type: string][]> = {
+  store: [
+    ['store_name', 'Store name', 'text'],
+    ['address', 'Store address', 'text'],
+    ['f_name', 'Owner first name', 'text'],
+    ['l_name', 'Owner last name', 'text'],
+    ['phone', 'Phone', 'tel'],
+    ['email', 'E-mail', 'email'],
+  ],
+  deliveryman: [
+    ['f_name', 'First name', 'text'],
+    ['l_name', 'Last name', 'text'],
+    ['phone', 'Phone', 'tel'],
+    ['email', 'E-mail', 'email'],
+    ['identity_number', 'Identity number', 'text'],
+  ],
+};
+
+const TITLES = { store: 'Store application', deliveryman: 'Delivery man application' } as const;
+
+function page(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="en">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title} | Telvar Group</title>
+<style>body{font-family:Roboto,sans-serif;max-width:640px;margin:40px auto;padding:0 16px;color:#222}label{display:block;margin:12px 0 4px}input{width:100%;padding:10px;box-sizing:border-box;border:1px solid #ccc;border-radius:5px}button{margin-top:20px;padding:12px 24px;background:#29A9E0;color:#fff;border:0;border-radius:5px;font-size:16px}</style>
+</head>
+<body>${body}</body>
+</html>`;
+}
+
+function applicationForm(kind: 'store' | 'deliveryman'): string {
+  const inputs = FIELDS[kind]
+    .map(([name, label, type]) => `<label for="${name}">${label}</label><input id="${name}" name="${name}" type="${type}" required>`)
+    .join('\n');
+  return page(
+    TITLES[kind],
+    `<h1>${TITLES[kind]}</h1>
+<p>Telvar Group reviews every application within two working days.</p>
+<form method="post">
+${inputs}
+<button type="submit">Apply</button>
+</form>`,
+  );
+}
+
+/** What the server adds to the stored customer data when it sends the record. */
+function customerRecord(customer: JsonObject): JsonObject {
+  return {
+    image: null,
+    order_count: 0,
+    member_since_days: 412,
+    wallet_balance: 0,
+    revenue: 0,
+    withdrawal: 0,
+    ref_remaining: 0,
+    total_shared_links: 0,
+    prime_remaining_days: 0,
+    transfer: 0,
+    prime_count: 0,
+    customer_count: 0,
+    is_company: 'false',
+    sponsor_income: 0,
+    referal_income: 0,
+    loyalty_point: 0,
+    ref_code: `TELVAR${String(customer.id)}`,
+    client_side_ref_code: null,
+    prime_member: 0,
+    family_members_count: 0,
+    prime_members_count: 0,
+    payment_status: null,
+    is_form_completed: 'false',
+    upi_screen_shot: null,
+    app_sharable: 'false',
+    ...customer,
+    userinfo: {
+      id: Number(customer.id) + 100,
+      f_name: customer.f_name ?? null,
+      l_name: customer.l_name ?? null,
+      phone: customer.phone ?? null,
+      email: customer.email ?? null,
+      image: null,
+      created_at: '2023-01-05T10:00:00.000000Z',
+      updated_at: '2023-01-05T10:00:00.000000Z',
+      user_id: customer.id ?? null,
+    },
+  };
+}
+
+export function registerApplyPages(app: Hono, context: ApplyPagesContext): void {
+  for (const kind of ['store', 'deliveryman'] as const) {
+    app.get(`/${kind}/apply`, (c) => c.html(applicationForm(kind)));
+    app.post(`/${kind}/apply`, (c) =>
+      c.html(page(TITLES[kind], `<h1>${TITLES[kind]}</h1><p>Thank you. We will get back to you by e-mail.</p>`)),
+    );
+  }
+
+  app.get('/api/v1/customer/info', (c: Context) => {
+    const match = /^Bearer (.+)$/.exec(c.req.header('Authorization') ?? '');
+    const id = match ? context.data().sessions[match[1]] : undefined;
+    const customer = id === undefined ? undefined : context.data().customers.find((entry) => entry.id === id);
+    if (!customer) return c.json(context.errorBody('auth-001', 'Unauthorized.'), 401);
+    return c.json(customerRecord(customer));
+  });
+}

@@ -1,0 +1,420 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createSandbox, type Override, type Sandbox } from '../../sandbox/app';
+import { DEMO_TOKEN, MODULES, ZONES, moduleJson } from '../../sandbox/seed';
+import { ApiClient } from '../data/api/api_client';
+import { AddressModel, ZoneData } from '../data/model/response/address_model';
+import { ModuleModel } from '../data/model/response/module_model';
+import { LocationRepo } from '../data/repository/location_repo';
+import { init } from '../helper/get_di';
+import { Get } from '../helper/registry';
+import { FakeGeolocation, geolocation, makePosition, type LocationPermission } from '../platform/geolocation';
+import { MemoryPreferenceBackend, SharedPreferences, type PrefValue } from '../platform/preferences';
+import { LatLng } from '../util/lat_lng';
+import type { CameraPosition, MapController } from '../util/map_camera';
+import { snackbarQueue } from '../view/base/snackbar_queue';
+import { LocationController, UNKNOWN_LOCATION } from './location_controller';
+import { SplashController } from './splash_controller';
+
+// Translations are left empty, so tr() answers the key itself.
+
+const ROOT = 'http://sandbox.test';
+const ZONE_PATH = '/api/v1/config/get-zone-id';
+
+const PIONEER_SQUARE = new LatLng(45.5152, -122.6784);
+const RIVER = new LatLng(45.52, -122.6694);
+const LAURELHURST = new LatLng(45.5212, -122.6257);
+
+let sandbox: Sandbox;
+let offline = false;
+
+async function start(options: { seed?: Record<string, PrefValue>; raw?: Record<string, string>; config?: boolean } = {}) {
+  sandbox = createSandbox();
+  offline = false;
+  Get.reset();
+  await init({
+    preferenceBackend: new MemoryPreferenceBackend(options.seed ?? { Telvar_token: DEMO_TOKEN }, options.raw),
+    api: {
+      serverRoot: ROOT,
+      fetch: async (input, request) => {
+        if (offline) throw new TypeError('Failed to fetch');
+        return sandbox.app.request(String(input), request);
+      },
+    },
+    loadLanguage: async () => ({}),
+  });
+  if (options.config ?? true) await Get.find(SplashController).getConfigData();
+  const geo = new FakeGeolocation();
+  geolocation.use(geo);
+  const controller = new LocationController(new LocationRepo(Get.find(ApiClient), Get.find(SharedPreferences)));
+  let notified = 0;
+  controller.subscribe(() => notified++);
+  snackbarQueue.clear();
+  sandbox.control.clearLog();
+  return { controller, geo, prefs: Get.find(SharedPreferences), notifications: () => notified };
+}
+
+const override = (o: Override) => sandbox.control.override(o);
+const requests = (path: string) => sandbox.control.log().filter((entry) => entry.path.split('?')[0] === path);
+const snacks = () => snackbarQueue.waiting.map(({ text, isError }) => ({ text, isError }));
+const texts = (p: LatLng) => [String(p.latitude), String(p.longitude)] as const;
+
+function camera(): MapController & { moves: CameraPosition[] } {
+  const moves: CameraPosition[] = [];
+  return { moves, animateCamera: async (position) => void moves.push(position) };
+}
+
+afterEach(() => {
+  geolocation.use(undefined);
+  vi.useRealTimers();
+});
+
+describe('zone lookup', () => {
+  it('reads the zones of a point in two zones, in the server\u2019s order', async () => {
+    const { controller } = await start();
+    const zone = await controller.getZone(...texts(RIVER), false);
+    expect(zone).toMatchObject({ isSuccess: true, zoneIds: [1, 2], message: '' });
+    expect(zone.zoneData.map((z) => z.id)).toEqual([1, 2]);
+    expect(controller).toMatchObject({ inZone: true, zoneId: 1, isLoading: false, loading: false });
+  });
+
+  it.each<[string, Override | 'offline', boolean, number[], string]>([
+    ['a text holding one id', { path: ZONE_PATH, body: { zone_id: '[7]', zone_data: [] } }, true, [7], ''],
+    ['ids given as numbers and numeric texts', { path: ZONE_PATH, body: { zone_id: '["2",5]', zone_data: [] } }, true, [2, 5], ''],
+    ['"zone_id" as a list instead of a text', { path: ZONE_PATH, body: { zone_id: [7], zone_data: [] } }, false, [], 'zone_answer_unreadable'],
+    ['an empty list of ids', { path: ZONE_PATH, body: { zone_id: '[]', zone_data: [] } }, false, [], 'zone_answer_unreadable'],
+    ['an id with a fraction', { path: ZONE_PATH, body: { zone_id: '[1.5]', zone_data: [] } }, false, [], 'zone_answer_unreadable'],
+    ['a text that is no JSON', { path: ZONE_PATH, body: { zone_id: '7,8', zone_data: [] } }, false, [], 'zone_answer_unreadable'],
+    ['no zone data', { path: ZONE_PATH, body: { zone_id: '[7]' } }, false, [], 'zone_answer_unreadable'],
+    ['malformed zone data', { path: ZONE_PATH, body: { zone_id: '[7]', zone_data: [{ id: '7' }] } }, false, [], 'zone_answer_unreadable'],
+    ['a text body', { path: ZONE_PATH, rawBody: 'zones' }, false, [], 'zone_answer_unreadable'],
+    ['a request that did not complete', 'offline', false, [], 'connection_to_api_server_failed'],
+  ])('takes %s', async (_name, answer, isSuccess, zoneIds, message) => {
+    const { controller } = await start();
+    controller.zoneId = 9;
+    if (answer === 'offline') offline = true;
+    else override(answer);
+    const zone = await controller.getZone('45.5', '-122.6', true);
+    expect(zone).toMatchObject({ isSuccess, zoneIds, message, zoneData: [] });
+    expect(controller).toMatchObject({ inZone: isSuccess, zoneId: isSuccess ? zoneIds[0] : 9, loading: false });
+  });
+
+  it('answers a point outside every zone with the server\u2019s message and keeps the last zone id', async () => {
+    const { controller } = await start();
+    await controller.getZone(...texts(PIONEER_SQUARE), false);
+    const zone = await controller.getZone(...texts(LAURELHURST), false);
+    expect(zone).toMatchObject({ isSuccess: false, message: 'Service not available in this area', zoneIds: [] });
+    expect(controller).toMatchObject({ inZone: false, zoneId: 1 });
+  });
+
+  it.each([
+    ['the marker', true, 'loading', 2],
+    ['the button', false, 'isLoading', 2],
+  ] as const)('raises the busy flag of %s while it waits', async (_name, markerLoad, flag, notifications) => {
+    const { controller, notifications: count } = await start();
+    const other = flag === 'loading' ? 'isLoading' : 'loading';
+    const pending = controller.getZone(...texts(PIONEER_SQUARE), markerLoad);
+    expect([controller[flag], controller[other]]).toEqual([true, false]);
+    await pending;
+    expect([controller[flag], controller[other], count()]).toEqual([false, false, notifications]);
+  });
+
+  it('with updateInAddress puts the new zone data into the stored address, notifying once', async () => {
+    const stored = new AddressModel({ address: 'Old', latitude: '45.52', longitude: '-122.6694', zoneId: 1, zoneIds: [1], zoneData: [] });
+    const { controller, notifications } = await start({ seed: { Telvar_token: DEMO_TOKEN, Telvar_user_address: JSON.stringify(stored.toJson()) } });
+    await controller.getZone(...texts(RIVER), false, { updateInAddress: true });
+    const updated = controller.getUserAddress()!;
+    expect(updated.zoneIds).toEqual([1]);
+    expect(updated.zoneData?.map((zone: ZoneData) => zone.id)).toEqual([1, 2]);
+    expect(notifications()).toBe(1);
+  });
+
+  it('with updateInAddress and no stored address saves nothing', async () => {
+    const { controller, prefs } = await start();
+    await controller.getZone(...texts(RIVER), false, { updateInAddress: true });
+    expect(prefs.containsKey('Telvar_user_address')).toBe(false);
+  });
+});
+
+describe('current location', () => {
+  it('uses the device position: address text, zones and a camera move', async () => {
+    const { controller, geo } = await start();
+    geo.position = makePosition(45.5316, -122.6668);
+    const map = camera();
+    const address = await controller.getCurrentLocation(true, { mapController: map });
+    expect(geo.calls).toEqual(['position high']);
+    expect(address.toJson()).toMatchObject({
+      address_type: 'others',
+      address: '1 N Center Ct St, Portland, OR 97227, USA',
+      latitude: '45.5316',
+      longitude: '-122.6668',
+      zone_id: 2,
+      zone_ids: [2],
+    });
+    expect(address.zoneData?.map((zone) => zone.id)).toEqual([2]);
+    expect(controller.position).toMatchObject({ latitude: 45.5316, longitude: -122.6668 });
+    expect(controller).toMatchObject({ address: address.address, pickAddress: '', buttonDisabled: false, loading: false });
+    expect(map.moves).toEqual([{ target: new LatLng(45.5316, -122.6668), zoom: 17, bearing: 0, tilt: 0 }]);
+  });
+
+  it.each<[string, { defaultLatLng?: LatLng; config: boolean }, string, string, number[]]>([
+    ['the given default', { defaultLatLng: new LatLng(45.5118, -122.5946), config: true }, '45.5118', '-122.5946', [3]],
+    ['the configured default location', { config: true }, '45.5152', '-122.6784', [1]],
+    ['0, 0 without any default', { config: false }, '0.0', '0.0', []],
+  ])('without a device position falls back to %s', async (_name, { defaultLatLng, config }, latitude, longitude, zoneIds) => {
+    const { controller } = await start({ config });
+    const address = await controller.getCurrentLocation(false, { defaultLatLng });
+    expect(address).toMatchObject({ latitude, longitude, zoneIds, zoneId: zoneIds[0] ?? 0 });
+    expect(controller.buttonDisabled).toBe(zoneIds.length === 0);
+    expect(controller.pickAddress).toBe(zoneIds.length ? address.address : UNKNOWN_LOCATION);
+  });
+
+  it.each<[string, [number, number], string, string]>([
+    ['whole numbers with a decimal point', [28, 77], 'lat=28.0&lng=77.0', 'lat=28.0&lng=77.0'],
+    ['a longitude past 180 wrapped only on the map', [45.5, 190], 'lat=45.5&lng=190.0', 'lat=45.5&lng=-170.0'],
+    ['a latitude past 90 clamped only on the map', [95, -122.25], 'lat=95.0&lng=-122.25', 'lat=90.0&lng=-122.25'],
+  ])('sends coordinate texts: %s', async (_name, [lat, lng], zoneQuery, geocodeQuery) => {
+    const { controller, geo } = await start();
+    geo.position = makePosition(lat, lng);
+    const address = await controller.getCurrentLocation(true);
+    expect(requests(ZONE_PATH)[0].path).toBe(`${ZONE_PATH}?${zoneQuery}`);
+    expect(requests('/api/v1/config/geocode-api')[0].path).toBe(`/api/v1/config/geocode-api?${geocodeQuery}`);
+    expect(`lat=${address.latitude}&lng=${address.longitude}`).toBe(zoneQuery);
+  });
+});
+
+describe('reverse geocoding', () => {
+  const GEOCODE = '/api/v1/config/geocode-api';
+  it.each<[string, Override | 'offline', string | undefined]>([
+    ['a status other than OK', { path: GEOCODE, body: { status: 'OVER_QUERY_LIMIT', results: [], error_message: 'Daily quota used up' } }, 'Daily quota used up'],
+    ['OK without results', { path: GEOCODE, body: { status: 'OK', results: [] } }, '{"status":"OK","results":[]}'],
+    ['a server error as text', { path: GEOCODE, status: 500, rawBody: 'upstream down' }, 'upstream down'],
+    ['a request that did not complete', 'offline', undefined],
+  ])('answers %s with the unknown-location text', async (_name, answer, snack) => {
+    const { controller } = await start();
+    if (answer === 'offline') offline = true;
+    else override(answer);
+    expect(await controller.getAddressFromGeocode(PIONEER_SQUARE)).toBe(UNKNOWN_LOCATION);
+    expect(snacks()).toEqual(snack ? [{ text: snack, isError: true }] : []);
+  });
+
+  it('takes a formatted address of another JSON kind as text', async () => {
+    const { controller } = await start();
+    override({ path: GEOCODE, body: { status: 'OK', results: [{ formatted_address: 221 }] } });
+    expect(await controller.getAddressFromGeocode(PIONEER_SQUARE)).toBe('221');
+  });
+});
+
+describe('camera stops and place choice', () => {
+  const stop = (target: LatLng): CameraPosition => ({ target, zoom: 16 });
+
+  it('ignores exactly one stop after the picked place is handed to the address form', async () => {
+    const { controller } = await start();
+    controller.pickPosition = makePosition(45.5316, -122.6668);
+    controller.pickAddress = 'Moda Center';
+    controller.setAddAddressData();
+    await controller.updatePosition(stop(PIONEER_SQUARE), true);
+    expect(requests(ZONE_PATH)).toHaveLength(0);
+    expect(controller).toMatchObject({ address: 'Moda Center', position: { latitude: 45.5316 } });
+    await controller.updatePosition(stop(PIONEER_SQUARE), true);
+    expect(controller).toMatchObject({ address: '701 SW 6th Ave, Portland, OR 97205, USA', position: { latitude: 45.5152 } });
+  });
+
+  it('takes a chosen place, keeps its description through the next stop and geocodes the one after', async () => {
+    const { controller } = await start();
+    const map = camera();
+    const chosen = await controller.setLocation('tlv-omsi', 'OMSI, Portland', map);
+    expect(chosen.toJson()).toMatchObject({ address_type: 'others', address: 'OMSI, Portland', latitude: '45.5084', longitude: '-122.6655', zone_id: null });
+    expect(map.moves[0]).toEqual({ target: new LatLng(45.5084, -122.6655), zoom: 17, bearing: 0, tilt: 0 });
+    expect(controller).toMatchObject({ changeAddress: false, loading: false });
+
+    await controller.updatePosition(stop(map.moves[0].target), false);
+    expect(controller).toMatchObject({ pickAddress: 'OMSI, Portland', changeAddress: true, buttonDisabled: false, inZone: true, zoneId: 2 });
+    await controller.updatePosition(stop(LAURELHURST), false);
+    expect(controller).toMatchObject({ pickAddress: 'SE César E. Chávez Blvd & SE Stark St, Portland, OR 97214, USA', buttonDisabled: true, inZone: false });
+    controller.disableButton();
+    expect(controller).toMatchObject({ buttonDisabled: true, inZone: true });
+  });
+
+  const DETAILS = '/api/v1/config/place-api-details';
+  it.each<[string, string, Override | undefined]>([
+    ['an unknown place', 'nowhere', undefined],
+    ['details without "types"', 'tlv-omsi', { path: DETAILS, body: { status: 'OK', result: { geometry: { location: { lat: 45.5, lng: -122.6 } } } } }],
+    ['OK without a result', 'tlv-omsi', { path: DETAILS, body: { status: 'OK' } }],
+    ['a server error', 'tlv-omsi', { path: DETAILS, status: 500, body: { errors: [{ code: 'x', message: 'down' }] } }],
+  ])('puts %s at 0, 0 with the chosen description', async (_name, placeId, answer) => {
+    const { controller } = await start();
+    if (answer) override(answer);
+    const chosen = await controller.setLocation(placeId, 'Somewhere');
+    expect(chosen).toMatchObject({ address: 'Somewhere', latitude: '0.0', longitude: '0.0' });
+    expect(controller).toMatchObject({ pickAddress: 'Somewhere', loading: false, pickPosition: { latitude: 0, longitude: 0 } });
+  });
+});
+
+describe('place search', () => {
+  const SEARCH = '/api/v1/config/place-api-autocomplete';
+
+  it('sends nothing for an empty text and keeps the last suggestions on failure', async () => {
+    const { controller } = await start();
+    expect(await controller.searchLocation('')).toEqual([]);
+    expect(requests(SEARCH)).toHaveLength(0);
+    const found = await controller.searchLocation('tabor');
+    expect(found.map((p) => p.placeId)).toEqual(['tlv-mt-tabor-park']);
+
+    override({ path: SEARCH, body: { status: 'REQUEST_DENIED', predictions: [], error_message: 'Key rejected' } });
+    expect(await controller.searchLocation('park')).toBe(found);
+    override({ path: SEARCH, body: { status: 'OK', predictions: [{ place_id: 5 }] } });
+    expect(await controller.searchLocation('park')).toBe(found);
+    expect(await controller.searchLocation('')).toBe(found);
+    expect(snacks()).toEqual([
+      { text: 'Key rejected', isError: true },
+      { text: '{"status":"OK","predictions":[{"place_id":5}]}', isError: true },
+    ]);
+  });
+});
+
+describe('permission', () => {
+  it.each<[LocationPermission, LocationPermission | undefined, string[], boolean, string[]]>([
+    ['whileInUse', undefined, ['check'], true, []],
+    ['always', undefined, ['check'], true, []],
+    ['unableToDetermine', undefined, ['check'], true, []],
+    ['denied', 'whileInUse', ['check', 'request'], true, []],
+    ['denied', 'denied', ['check', 'request'], false, ['you_have_to_allow']],
+    ['denied', 'deniedForever', ['check', 'request'], false, []],
+    ['deniedForever', undefined, ['check'], false, []],
+  ])('%s, then asked: %s', async (permission, requestAnswer, calls, granted, messages) => {
+    const { controller, geo } = await start();
+    Object.assign(geo, { permission, requestAnswer });
+    const onGranted = vi.fn();
+    await controller.checkPermission(onGranted);
+    expect(geo.calls).toEqual(calls);
+    expect(onGranted).toHaveBeenCalledTimes(granted ? 1 : 0);
+    expect(snacks().map((s) => s.text)).toEqual(messages);
+  });
+});
+
+describe('address book', () => {
+  const LIST = '/api/v1/customer/address/list';
+  const ADD = '/api/v1/customer/address/add';
+
+  function address(overrides: Partial<AddressModel> = {}) {
+    return new AddressModel({
+      addressType: 'home',
+      contactPersonName: 'Ada Lovelace',
+      contactPersonNumber: '+15035550187',
+      address: '800 NW 6th Ave',
+      latitude: '45.529',
+      longitude: '-122.6768',
+      ...overrides,
+    });
+  }
+
+  async function loaded() {
+    const started = await start();
+    await started.controller.getAddressList();
+    return started;
+  }
+
+  const ids = (controller: LocationController) => controller.addressList?.map((entry) => entry.id);
+
+  it('loads the list in the server\u2019s order', async () => {
+    const { controller, notifications } = await start();
+    await controller.getAddressList();
+    expect(ids(controller)).toEqual([3, 2, 1]);
+    expect(notifications()).toBe(1);
+  });
+
+  it.each<[string, Override]>([
+    ['a server error', { path: LIST, status: 500, body: { errors: [{ code: 'db', message: 'Try later' }] } }],
+    ['one malformed entry', { path: LIST, body: { addresses: [{ id: 1, address: 'fine' }, { id: '2' }] } }],
+    ['no list', { path: LIST, body: { addresses: 'none' } }],
+  ])('keeps the list as it was on %s', async (_name, answer) => {
+    const { controller } = await loaded();
+    override(answer);
+    await controller.getAddressList();
+    expect(ids(controller)).toEqual([3, 2, 1]);
+
+    const fresh = await start();
+    override(answer);
+    await fresh.controller.getAddressList();
+    expect(fresh.controller.addressList).toBeUndefined();
+  });
+
+  it.each<[string, { fromCheckout: boolean; storeZoneId: number; at?: LatLng; storeWording?: boolean; body?: Partial<AddressModel> }, boolean, string]>([
+    ['outside the checkout', { fromCheckout: false, storeZoneId: 0 }, true, 'Successfully added!'],
+    ['from the checkout in the store\u2019s zone', { fromCheckout: true, storeZoneId: 2, at: RIVER }, true, 'Successfully added!'],
+    ['from the checkout in another zone, restaurant wording', { fromCheckout: true, storeZoneId: 3, storeWording: true }, false, 'your_selected_location_is_from_different_zone'],
+    ['from the checkout in another zone, store wording', { fromCheckout: true, storeZoneId: 3 }, false, 'your_selected_location_is_from_different_zone_store'],
+    ['outside every zone', { fromCheckout: false, storeZoneId: 0, at: LAURELHURST }, false, 'service_not_available_in_this_area'],
+    ['without a contact', { fromCheckout: false, storeZoneId: 0, body: { contactPersonName: undefined } }, false, 'The contact person name field is required.'],
+  ])('adds an address %s', async (_name, { fromCheckout, storeZoneId, at, storeWording, body }, isSuccess, message) => {
+    const { controller } = await loaded();
+    if (storeWording) await Get.find(SplashController).setModule(ModuleModel.fromJson(moduleJson(MODULES[1], ZONES)), { reloadWishList: false });
+    const position = at ? { latitude: String(at.latitude), longitude: String(at.longitude) } : {};
+    sandbox.control.clearLog();
+
+    const pending = controller.addAddress(address({ ...position, ...body }), fromCheckout, storeZoneId);
+    expect(controller.isLoading).toBe(true);
+    const result = await pending;
+    expect(result).toMatchObject({ isSuccess, message });
+    expect(controller.isLoading).toBe(false);
+    await vi.waitFor(() => expect(requests(LIST)).toHaveLength(isSuccess ? 1 : 0));
+    // a zone refusal still leaves the address with the server
+    expect(requests(ADD)).toHaveLength(1);
+  });
+
+  it('updates an address and reloads, or hands back the refusal', async () => {
+    const { controller } = await loaded();
+    const moved = address({ addressType: 'office', latitude: '45.5316', longitude: '-122.6536' });
+    expect(await controller.updateAddress(moved, 1)).toMatchObject({ isSuccess: true, message: 'Successfully updated!' });
+    await vi.waitFor(() => expect(controller.addressList?.find((a) => a.id === 1)?.addressType).toBe('office'));
+    expect(await controller.updateAddress(moved, 99)).toMatchObject({ isSuccess: false, message: 'Address not found' });
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('removes the entry with the given id even when a reload moved it meanwhile', async () => {
+    const { controller } = await loaded();
+    const pending = controller.deleteUserAddressByID(2, 1);
+    // a reload while the removal runs brings an address added elsewhere at the top
+    controller.addressList = [address({ id: 4 }), ...controller.addressList!];
+    expect(await pending).toMatchObject({ isSuccess: true, message: 'Successfully removed!' });
+    expect(ids(controller)).toEqual([4, 3, 1]);
+
+    expect(await controller.deleteUserAddressByID(99, 0)).toMatchObject({ isSuccess: false, message: 'Address not found' });
+    expect(ids(controller)).toEqual([4, 3, 1]);
+  });
+
+  it.each<[string | undefined, number]>([
+    ['home', 0],
+    ['others', 2],
+    ['villa', -1],
+    [undefined, -1],
+  ])('prepares the form for an address of type %s', async (addressType, index) => {
+    const { controller, notifications } = await start();
+    controller.setUpdateAddress(address({ addressType, address: 'Union Station' }));
+    expect(controller).toMatchObject({ addressTypeIndex: index, address: 'Union Station', position: { latitude: 45.529, longitude: -122.6768 } });
+    expect(notifications()).toBe(0);
+  });
+});
+
+describe('stored delivery address', () => {
+  const valid = new AddressModel({ address: 'Moda Center', latitude: '45.5316', longitude: '-122.6668', zoneId: 2, zoneIds: [2], zoneData: [] });
+
+  it.each<[string, Record<string, string>, AddressModel | undefined]>([
+    ['nothing stored', {}, undefined],
+    ['a text that is no JSON', { Telvar_user_address: JSON.stringify('{"address": ') }, undefined],
+    ['an address with a text id', { Telvar_user_address: JSON.stringify(JSON.stringify({ id: '4' })) }, undefined],
+    ['a stored address', { Telvar_user_address: JSON.stringify(JSON.stringify(valid.toJson())) }, valid],
+  ])('reads %s', async (_name, raw, expected) => {
+    const { controller } = await start({ raw });
+    expect(controller.getUserAddress()?.toJson()).toEqual(expected?.toJson());
+  });
+
+  it('stores the whole address and carries its zones and position in the next request', async () => {
+    const { controller } = await start();
+    expect(await controller.saveUserAddress(valid)).toBe(true);
+    expect(controller.getUserAddress()?.toJson()).toEqual(valid.toJson());
+    await controller.getAddressList();
+    expect(requests('/api/v1/customer/address/list')[0].headers).toMatchObject({ zoneid: '[2]', latitude: '"45.5316"', longitude: '"-122.6668"' });
+  });
+});

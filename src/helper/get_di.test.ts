@@ -1,0 +1,91 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { OnBoardingRepo } from '../data/repository/on_boarding_repo';
+import { LocationRepo } from '../data/repository/location_repo';
+import { OnBoardingController } from '../controller/on_boarding_controller';
+import { LocationController } from '../controller/location_controller';
+import { init } from './get_di';
+import { Get } from './registry';
+import { Translations } from './translation';
+import { MemoryPreferenceBackend, SharedPreferences } from '../platform/preferences';
+import { ApiClient } from '../data/api/api_client';
+import { SplashRepo } from '../data/repository/splash_repo';
+import { LanguageRepo } from '../data/repository/language_repo';
+import { AuthRepo } from '../data/repository/auth_repo';
+import { WishListRepo } from '../data/repository/wish_list_repo';
+import { CartRepo } from '../data/repository/cart_repo';
+import { ThemeController } from '../controller/theme_controller';
+import { SplashController } from '../controller/splash_controller';
+import { LocalizationController } from '../controller/localization_controller';
+import { AuthController } from '../controller/auth_controller';
+import { CartController } from '../controller/cart_controller';
+import { WishListController } from '../controller/wish_list_controller';
+
+const assets: Record<string, unknown> = {
+  en: { yes: 'Yes', count: 5, price: 2.5, flag: true, empty: '' },
+  hi: { yes: 'हाँ', count: 7 },
+};
+const loadLanguage = vi.fn(async (code: string) => assets[code]);
+
+describe('init', () => {
+  beforeEach(() => {
+    Get.reset();
+    loadLanguage.mockClear();
+  });
+
+  it('registers the services in start-up order without building any of them', async () => {
+    await init({ preferenceBackend: new MemoryPreferenceBackend(), loadLanguage });
+
+    expect(Get.registeredTypes()).toEqual([
+      SharedPreferences, ApiClient, SplashRepo, LanguageRepo, OnBoardingRepo, AuthRepo, LocationRepo, WishListRepo, CartRepo,
+      ThemeController, SplashController, LocalizationController, OnBoardingController, AuthController, LocationController,
+      CartController, WishListController,
+    ]);
+    const built = Get.registeredTypes().filter((type) => Get.isBuilt(type));
+    expect(built).toEqual([SharedPreferences]);
+  });
+
+  it('opens the preference store from the given backend before registering it', async () => {
+    await init({ preferenceBackend: new MemoryPreferenceBackend({ Telvar_language_code: 'hi' }), loadLanguage });
+    expect(Get.find(SharedPreferences).getString('Telvar_language_code')).toBe('hi');
+  });
+
+  it('reads the assets of "en" then "hi" into en_US and hi_IN, every value as text', async () => {
+    const tables = await init({ preferenceBackend: new MemoryPreferenceBackend(), loadLanguage });
+
+    expect(loadLanguage.mock.calls.map(([code]) => code)).toEqual(['en', 'hi']);
+    expect(tables).toEqual({
+      en_US: { yes: 'Yes', count: '5', price: '2.5', flag: 'true', empty: '' },
+      hi_IN: { yes: 'हाँ', count: '7' },
+    });
+    expect(Translations.tables).toBe(tables);
+  });
+
+  it('reads the bundled language assets when no loader is given', async () => {
+    const tables = await init({ preferenceBackend: new MemoryPreferenceBackend() });
+    expect(Object.keys(tables)).toEqual(['en_US', 'hi_IN']);
+    expect(tables.en_US.yes).toBe('Yes');
+    expect(Object.keys(tables.hi_IN).sort()).toEqual(Object.keys(tables.en_US).sort());
+  });
+
+  it('gives each later look-up the instance the first one built', async () => {
+    await init({ preferenceBackend: new MemoryPreferenceBackend(), loadLanguage });
+    const splash = Get.find(SplashController);
+    expect(Get.find(SplashController)).toBe(splash);
+    expect(splash.splashRepo).toBe(Get.find(SplashRepo));
+    expect(splash.splashRepo.apiClient).toBe(Get.find(ApiClient));
+    expect(splash.splashRepo.sharedPreferences).toBe(Get.find(SharedPreferences));
+  });
+
+  it('builds what a controller needs on its first look-up', async () => {
+    await init({ preferenceBackend: new MemoryPreferenceBackend(), loadLanguage });
+    expect(Get.isBuilt(WishListRepo)).toBe(false);
+    Get.find(WishListController);
+    expect(Get.isBuilt(WishListRepo)).toBe(true);
+    expect(Get.isBuilt(ApiClient)).toBe(true);
+  });
+
+  it('loads the stored theme as soon as the theme controller is built', async () => {
+    await init({ preferenceBackend: new MemoryPreferenceBackend({ Telvar_theme: true }), loadLanguage });
+    expect(Get.find(ThemeController).darkTheme).toBe(true);
+  });
+});

@@ -1,0 +1,93 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Get, Registry } from './registry';
+
+class Store {}
+class Repo {
+  constructor(readonly store: Store) {}
+}
+class Controller {
+  constructor(readonly repo: Repo) {}
+}
+
+describe('Registry', () => {
+  let registry: Registry;
+  beforeEach(() => {
+    registry = new Registry();
+  });
+
+  it('builds a service on its first look-up only and hands out the same instance afterwards', () => {
+    const builder = vi.fn(() => new Store());
+    registry.lazyPut(Store, builder);
+    expect(builder).not.toHaveBeenCalled();
+    expect(registry.isBuilt(Store)).toBe(false);
+
+    const first = registry.find(Store);
+    expect(registry.find(Store)).toBe(first);
+    expect(builder).toHaveBeenCalledTimes(1);
+    expect(registry.isBuilt(Store)).toBe(true);
+  });
+
+  it('builds the services a builder looks up, once each', () => {
+    registry.lazyPut(Store, () => new Store());
+    registry.lazyPut(Repo, () => new Repo(registry.find(Store)));
+    registry.lazyPut(Controller, () => new Controller(registry.find(Repo)));
+
+    const controller = registry.find(Controller);
+    expect(registry.isBuilt(Repo)).toBe(true);
+    expect(registry.isBuilt(Store)).toBe(true);
+    expect(controller.repo).toBe(registry.find(Repo));
+    expect(controller.repo.store).toBe(registry.find(Store));
+  });
+
+  it('keeps the order of first registration, also when a type is registered again', () => {
+    registry.lazyPut(Controller, () => new Controller(new Repo(new Store())));
+    registry.put(Store, new Store());
+    registry.lazyPut(Repo, () => new Repo(registry.find(Store)));
+    registry.lazyPut(Controller, () => new Controller(registry.find(Repo)));
+    expect(registry.registeredTypes()).toEqual([Controller, Store, Repo]);
+  });
+
+  it('hands out an instance registered with put unchanged', () => {
+    const store = new Store();
+    registry.put(Store, store);
+    expect(registry.isBuilt(Store)).toBe(true);
+    expect(registry.find(Store)).toBe(store);
+  });
+
+  it('refuses a type that was never registered', () => {
+    expect(() => registry.find(Store)).toThrow(/Store is not registered/);
+  });
+
+  it('refuses a builder that looks its own type up instead of recursing forever', () => {
+    registry.lazyPut(Store, () => registry.find(Store));
+    expect(() => registry.find(Store)).toThrow(/looks itself up/);
+  });
+
+  it('can build again after a builder failed', () => {
+    let fail = true;
+    registry.lazyPut(Store, () => {
+      if (fail) throw new Error('not ready');
+      return new Store();
+    });
+    expect(() => registry.find(Store)).toThrow('not ready');
+    fail = false;
+    expect(registry.find(Store)).toBeInstanceOf(Store);
+  });
+
+  it('forgets every entry on reset', () => {
+    registry.put(Store, new Store());
+    registry.reset();
+    expect(registry.isRegistered(Store)).toBe(false);
+    expect(registry.registeredTypes()).toEqual([]);
+  });
+});
+
+describe('Get', () => {
+  beforeEach(() => Get.reset());
+
+  it('is one shared registry', () => {
+    Get.put(Store, new Store());
+    expect(Get).toBeInstanceOf(Registry);
+    expect(Get.find(Store)).toBe(Get.find(Store));
+  });
+});

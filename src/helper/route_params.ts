@@ -1,0 +1,64 @@
+import { decodeBase64 } from './route_helper';
+import { isJsonObject, type JsonObject } from '../util/json';
+
+/** Reads the query of the route being opened the way every page builder does. */
+export class RouteParams {
+  private readonly query: URLSearchParams;
+
+  constructor(
+    search: string,
+    readonly arguments_?: unknown,
+  ) {
+    // URLSearchParams turns "+" into a blank, as the query of a route always does
+    this.query = new URLSearchParams(search.startsWith('?') ? search.slice(1) : search);
+  }
+
+  text(key: string): string | undefined {
+    return this.query.get(key) ?? undefined;
+  }
+
+  /** True exactly when the value equals the given text. */
+  flag(key: string, equals: string): boolean {
+    return this.query.get(key) === equals;
+  }
+
+  int(key: string): number | undefined {
+    const value = this.query.get(key);
+    if (value === null || !/^[+-]?\d+$/.test(value.trim())) return undefined;
+    return Number.parseInt(value, 10);
+  }
+
+  /** A base64 JSON object; "null" or anything unreadable gives undefined. */
+  object<T>(key: string, fromJson: (json: JsonObject) => T): T | undefined {
+    const value = this.query.get(key);
+    if (value === null || value === 'null') return undefined;
+    try {
+      const json: unknown = JSON.parse(decodeBase64(value));
+      return isJsonObject(json) ? fromJson(json) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  encodedText(key: string): string | undefined {
+    const value = this.query.get(key);
+    if (value === null) return undefined;
+    try {
+      return decodeBase64(value);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** A ready value handed over in memory, when it is of the expected kind. */
+  ready<T>(accept: (value: unknown) => value is T): T | undefined {
+    return accept(this.arguments_) ? this.arguments_ : undefined;
+  }
+}
+
+/** Only in-app paths are followed: "/x", never "//host" or "scheme:". */
+export function safeInAppPath(target: string | undefined, fallback = '/'): string {
+  if (!target || !target.startsWith('/') || target.startsWith('//') || target.startsWith('/\\')) return fallback;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(target)) return fallback;
+  return target;
+}

@@ -1,0 +1,64 @@
+import { lazy, type ReactElement } from 'react';
+import { RouteHelper } from './route_helper';
+import type { RouteParams } from './route_params';
+import { NotificationBody } from '../data/model/body/notification_body';
+import { Item } from '../data/model/response/item_model';
+import { htmlTypeFromPage } from '../view/screens/html/html_type';
+import { isOwnClip } from '../testing/video_clips';
+
+export interface RouteEntry {
+  name: string;
+  /** Passes its screen through the guard (update, maintenance, chosen location). */
+  guarded: boolean;
+  page: (params: RouteParams) => ReactElement;
+}
+
+const SplashScreen = lazy(() => import('../view/screens/splash/splash_screen'));
+const UpdateScreen = lazy(() => import('../view/screens/update/update_screen'));
+const AccessLocationScreen = lazy(() => import('../view/screens/location/access_location_screen'));
+const ChooseLanguageScreen = lazy(() => import('../view/screens/language/choose_language_screen'));
+const OnBoardingScreen = lazy(() => import('../view/screens/onboard/on_boarding_screen'));
+const ImageViewerScreen = lazy(() => import('../view/screens/item/image_viewer_screen'));
+const NotFound = lazy(() => import('../view/base/not_found'));
+const HtmlViewerScreen = lazy(() => import('../view/screens/html/html_viewer_screen'));
+const HomeScreenVideoList = lazy(() => import('../testing/home_screen_video_list'));
+const VideoPlayerScreen = lazy(() => import('../testing/video_player_screen'));
+const WebViewTestScreen = lazy(() => import('../view/screens/web_test/web_view_test_screen'));
+
+// Screens join this table as they are built; a route not listed shows the not-found page.
+export const routes: RouteEntry[] = [
+  { name: RouteHelper.videoList, guarded: false, page: () => <HomeScreenVideoList /> },
+  {
+    name: RouteHelper.videoPlay,
+    guarded: true,
+    // only the app's own clips, whatever the address says
+    page: (p) => {
+      const ready = p.ready((v): v is { video: string } => typeof v === 'object' && v !== null && 'video' in v);
+      const video = ready?.video ?? p.text('video');
+      return isOwnClip(video) ? <VideoPlayerScreen video={video} /> : <NotFound />;
+    },
+  },
+  { name: RouteHelper.splash, guarded: false, page: (p) => <SplashScreen body={p.object('data', NotificationBody.fromJson)} /> },
+  {
+    name: RouteHelper.accessLocation,
+    guarded: false,
+    page: (p) => <AccessLocationScreen fromSignUp={p.flag('page', '/sign-up')} fromHome={p.flag('page', 'home')} />,
+  },
+  { name: RouteHelper.webTest, guarded: false, page: () => <WebViewTestScreen /> },
+  { name: RouteHelper.language, guarded: false, page: (p) => <ChooseLanguageScreen fromMenu={p.flag('page', 'menu')} /> },
+  { name: RouteHelper.onBoarding, guarded: false, page: () => <OnBoardingScreen /> },
+  {
+    name: RouteHelper.itemImages,
+    guarded: true,
+    page: (p) => {
+      const item = p.object('item', Item.fromJson);
+      return item ? <ImageViewerScreen item={item} /> : <NotFound />;
+    },
+  },
+  { name: RouteHelper.html, guarded: false, page: (p) => <HtmlViewerScreen htmlType={htmlTypeFromPage(p.text('page'))} /> },
+  { name: RouteHelper.update, guarded: false, page: (p) => <UpdateScreen isUpdate={p.flag('update', 'true')} /> },
+];
+
+export function findRoute(name: string): RouteEntry | undefined {
+  return routes.find((r) => r.name === name);
+}

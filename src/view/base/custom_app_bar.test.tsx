@@ -1,0 +1,77 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CartController } from '../../controller/cart_controller';
+import { CartModel } from '../../data/model/response/cart_model';
+import { init } from '../../helper/get_di';
+import { Navigation } from '../../helper/navigation';
+import { Get } from '../../helper/registry';
+import { device, fakeDevice } from '../../platform/device';
+import { MemoryPreferenceBackend } from '../../platform/preferences';
+import { renderWithTheme } from '../../test/render_with_theme';
+import { CustomAppBar, appBarHeight } from './custom_app_bar';
+
+beforeEach(async () => {
+  Get.reset();
+  await init({ preferenceBackend: new MemoryPreferenceBackend(), loadLanguage: async () => ({}) });
+});
+
+describe('CustomAppBar', () => {
+  it.each([
+    ['closes the current route without an action', undefined, 1],
+    ['runs only its own action when given one', vi.fn(), 0],
+  ])('back button %s', (_name, onBackPressed, backs) => {
+    const back = vi.spyOn(Navigation, 'back').mockImplementation(() => {});
+    renderWithTheme(<CustomAppBar title="Orders" onBackPressed={onBackPressed} />);
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    expect(back).toHaveBeenCalledTimes(backs);
+    if (onBackPressed) expect(onBackPressed).toHaveBeenCalledOnce();
+  });
+
+  it('shows the title alone when asked for neither back button nor cart', () => {
+    renderWithTheme(<CustomAppBar title="Orders" showBackButton={false} />);
+    expect(screen.getByRole('heading', { name: 'Orders' })).toBeInTheDocument();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  it('shows the given picture in place of the back arrow', () => {
+    renderWithTheme(<CustomAppBar title="Orders" backIcon="assets/image/close.png" />);
+    expect(screen.getByRole('button', { name: 'back' }).querySelector('img')?.getAttribute('src')).toMatch(/assets\/image\/close\.svg$/);
+  });
+
+  it('counts the cart lines on the cart button, which opens the cart on top', () => {
+    const toNamed = vi.spyOn(Navigation, 'toNamed').mockImplementation(() => {});
+    renderWithTheme(<CustomAppBar title="Orders" showCart />);
+    expect(screen.queryByTestId('cart-count')).not.toBeInTheDocument();
+
+    const cart = Get.find(CartController);
+    act(() => {
+      cart.cartList = [{} as CartModel, {} as CartModel];
+      cart.update();
+    });
+    expect(screen.getByTestId('cart-count')).toHaveTextContent('2');
+    fireEvent.click(screen.getByRole('button', { name: 'cart' }));
+    expect(toNamed).toHaveBeenCalledExactlyOnceWith('/cart');
+  });
+});
+
+describe('appBarHeight', () => {
+  afterEach(() => device.use(fakeDevice('web')));
+
+  it.each([
+    ['Mozilla/5.0 (Windows NT 10.0; Win64; x64) Chrome/124.0', 0, 70],
+    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 14_4) Safari/605.1.15', 0, 70],
+    ['Mozilla/5.0 (X11; Linux x86_64) Firefox/125.0', 0, 70],
+    ['Mozilla/5.0 (Linux; Android 14; Pixel 8) Chrome/124.0 Mobile', 5, 50],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) Safari/604.1', 5, 50],
+    // an iPad asks for the desktop site as a Mac with a touch screen
+    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) Safari/605.1.15', 5, 50],
+  ])('%s with %d touch points: %d', (userAgent, touchPoints, height) => {
+    device.use(fakeDevice('web'));
+    expect(appBarHeight(userAgent, touchPoints)).toBe(height);
+  });
+
+  it('is 50 in the phone app whatever the agent says', () => {
+    device.use(fakeDevice('android'));
+    expect(appBarHeight('Mozilla/5.0 (X11; Linux x86_64)', 0)).toBe(50);
+  });
+});

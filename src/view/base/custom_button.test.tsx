@@ -1,0 +1,34 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { lightPalette } from '../../theme/light_theme';
+import { renderWithTheme } from '../../test/render_with_theme';
+import { CustomButton, type CustomButtonProps } from './custom_button';
+
+const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+
+describe('CustomButton', () => {
+  it.each([
+    { name: 'with an action', props: { onPressed: () => {} }, background: lightPalette.primary, label: lightPalette.card },
+    { name: 'transparent', props: { onPressed: () => {}, transparent: true }, background: 'transparent', label: lightPalette.primary },
+    { name: 'without an action', props: {}, background: lightPalette.disabled, label: lightPalette.card },
+    { name: 'transparent without an action', props: { transparent: true }, background: lightPalette.disabled, label: lightPalette.primary },
+  ])('$name', ({ props, background, label }: { props: Partial<CustomButtonProps>; background: string; label: string }) => {
+    renderWithTheme(<CustomButton buttonText="save" {...props} />);
+    const style = getComputedStyle(screen.getByRole('button', { name: 'save' }));
+    expect(style.backgroundColor).toBe(background === 'transparent' ? 'rgba(0, 0, 0, 0)' : rgb(background));
+    expect(style.color).toBe(rgb(label));
+  });
+
+  it('runs its action on a press, but not while loading or without one', async () => {
+    const user = userEvent.setup();
+    const onPressed = vi.fn();
+    const { rerender } = renderWithTheme(<CustomButton buttonText="save" onPressed={onPressed} />);
+    await user.click(screen.getByRole('button', { name: 'save' }));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    rerender(<CustomButton buttonText="save" onPressed={onPressed} isLoading />);
+    await user.click(screen.getByRole('button', { name: 'save' }));
+    rerender(<CustomButton buttonText="save" />);
+    expect(screen.getByRole('button', { name: 'save' })).toBeDisabled();
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+});

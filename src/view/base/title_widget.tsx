@@ -1,0 +1,32 @@
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { tr } from '../../helper/translation';
+import { Dimensions } from '../../util/dimensions';
+import { robotoMedium } from '../../util/styles';
+
+export interface TitleWidgetProps {
+  /** Already translated. */
+  title: string;
+  /** Shows "view all" at the end when given. */
+  onTap?: () => void;
+  textColor?: string;
+}
+
+/** The heading of a section, with "view all" at the far end. */
+export function TitleWidget({ title, onTap, textColor = '#000000' }: TitleWidgetProps) {
+  const theme = useTheme();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+      <Typography component="h2" sx={{ ...robotoMedium(), fontSize: Dimensions.fontSizeLarge, color: textColor }}>
+        {title}
+      </Typography>
+      {onTap && (
+        <ButtonBase onClick={onTap} sx={{ borderRadius: '4px', px: 0.5 }}>
+          <Typography component="span" sx={{ ...robotoMedium(), fontSize: Dimensions.fontSizeSmall, color: theme.app.primary }}>
+            {tr('view_all')}
+          </Typography>
+        </ButtonBase>
+      )}
+    </Box>
+  );
+}

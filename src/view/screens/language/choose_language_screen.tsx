@@ -1,0 +1,47 @@
+import { Box, Typography } from '@mui/material';
+import { tr } from '../../../helper/translation';
+import { useController } from '../../../helper/use_controller';
+import { useWindowWidth } from '../../../helper/use_window_width';
+import { ResponsiveHelper } from '../../../helper/responsive_helper';
+import { LocalizationController } from '../../../controller/localization_controller';
+import { assetUrl, Images } from '../../../util/images';
+import { Dimensions } from '../../../util/dimensions';
+import { robotoMedium, robotoRegular } from '../../../util/styles';
+import { CustomAppBar } from '../../base/custom_app_bar';
+import { FooterView } from '../../base/footer_view';
+import { LanguageWidget } from './widget/language_widget';
+import { LanguageSaveButton } from './widget/language_save_button';
+
+export default function ChooseLanguageScreen({ fromMenu }: { fromMenu: boolean }) {
+  const localization = useController(LocalizationController);
+  const width = useWindowWidth();
+  const desktop = ResponsiveHelper.isDesktop(width);
+  const columns = desktop ? 4 : ResponsiveHelper.isTab(width) ? 3 : 2;
+  return (
+    <Box data-testid="language-screen" sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
+      {(fromMenu || desktop) && <CustomAppBar title={tr('language')} showBackButton showCart={false} />}
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        <FooterView minHeightFactor={0.615} showFooter>
+          <Box sx={{ width: 1170, maxWidth: '100%', mx: 'auto', px: 1.25, boxSizing: 'border-box' }}>
+            <Box sx={{ display: 'flex', justifyContent: 'center', my: 3 }}>
+              <Box component="img" src={assetUrl(Images.logo)} alt="" sx={{ width: 100 }} />
+            </Box>
+            <Typography component="h1" sx={{ ...robotoMedium(), fontSize: Dimensions.fontSizeLarge, mb: 1.5, px: 0.625 }}>
+              {tr('select_language')}
+            </Typography>
+            <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
+              {localization.languages.map((language, index) => (
+                <LanguageWidget key={language.languageCode} languageModel={language} localizationController={localization} index={index} />
+              ))}
+            </Box>
+            <Typography sx={{ ...robotoRegular(), fontSize: Dimensions.fontSizeSmall, color: 'text.disabled', textAlign: 'center', my: 2 }}>
+              {tr('you_can_change_language')}
+            </Typography>
+            {desktop && <LanguageSaveButton localizationController={localization} fromMenu={fromMenu} />}
+          </Box>
+        </FooterView>
+      </Box>
+      {!desktop && <LanguageSaveButton localizationController={localization} fromMenu={fromMenu} />}
+    </Box>
+  );
+}

@@ -1,0 +1,132 @@
+import { Box, ButtonBase, CircularProgress, InputBase, Paper, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import LocationOn from '@mui/icons-material/LocationOn';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { LocationController } from '../../../../controller/location_controller';
+import type { PredictionModel } from '../../../../data/model/response/prediction_model';
+import { Get } from '../../../../helper/registry';
+import { tr } from '../../../../helper/translation';
+import type { MapController } from '../../../../util/map_camera';
+import { Dimensions } from '../../../../util/dimensions';
+import { robotoRegular } from '../../../../util/styles';
+import { keyboardAttributes } from '../../../base/text_input';
+
+/** What the parcel flow takes from the place search; its controller provides it. */
+export interface ParcelPlaces {
+  setIsPickedUp(isPickedUp: boolean, notify: boolean): void;
+  setLocationFromPlace(placeId: string, description: string, isPickedUp: boolean): unknown;
+}
+
+export interface LocationSearchDialogProps {
+  mapController?: MapController;
+  /** Parcel screens: the suggestion sets the pickup (true) or the destination (false) instead of the picker. */
+  isPickedUp?: boolean;
+  parcel?: ParcelPlaces;
+  onClose: () => void;
+}
+
+/** Typing pauses this long before the server is asked. */
+export const SEARCH_DELAY_MS = 300;
+
+const keyboard = keyboardAttributes('streetAddress', 'search', 'words');
+
+/** A type-ahead place search; choosing a suggestion closes it at once. */
+export function LocationSearchDialog({ mapController, isPickedUp, parcel, onClose }: LocationSearchDialogProps) {
+  const theme = useTheme();
+  const root = useRef<HTMLDivElement>(null);
+  const [text, setText] = useState('');
+  const [suggestions, setSuggestions] = useState<PredictionModel[] | undefined>(undefined);
+  const [searching, setSearching] = useState(false);
+  // only the answer to the latest text is shown
+  const asked = useRef(0);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  // the dialog host centres its dialogs; this one hangs from the top so the list can grow under the field
+  useLayoutEffect(() => {
+    const container = root.current?.closest<HTMLElement>('.MuiDialog-container');
+    if (container) container.style.alignItems = 'flex-start';
+  }, []);
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const search = (query: string) => {
+    clearTimeout(timer.current);
+    const ticket = ++asked.current;
+    if (query.trim() === '') {
+      setSuggestions(undefined);
+      setSearching(false);
+      return;
+    }
+    setSearching(true);
+    void Get.find(LocationController)
+      .searchLocation(query)
+      .then(
+        (list) => {
+          if (ticket === asked.current) setSuggestions(list);
+        },
+        (e: unknown) => console.log('place search failed', e),
+      )
+      .finally(() => {
+        if (ticket === asked.current) setSearching(false);
+      });
+  };
+
+  const onChange = (next: string) => {
+    setText(next);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => search(next), SEARCH_DELAY_MS);
+  };
+
+  const choose = (prediction: PredictionModel) => {
+    const placeId = prediction.placeId ?? '';
+    const description = prediction.description ?? '';
+    if (isPickedUp === undefined) void Get.find(LocationController).setLocation(placeId, description, mapController);
+    else void parcel?.setLocationFromPlace(placeId, description, isPickedUp);
+    onClose();
+  };
+
+  return (
+    <Paper ref={root} elevation={0} data-testid="location-search-dialog" sx={{ width: 1170, maxWidth: '100%', p: '10px', boxSizing: 'border-box' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, height: 50, borderRadius: '5px', backgroundColor: theme.app.background }}>
+        <InputBase
+          autoFocus
+          fullWidth
+          value={text}
+          placeholder={tr('search_location')}
+          onChange={(e) => onChange(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') {
+              e.preventDefault();
+              search(text);
+            }
+          }}
+          inputProps={{ ...keyboard, 'aria-label': tr('search_location'), role: 'combobox', 'aria-expanded': (suggestions?.length ?? 0) > 0 }}
+          sx={{ ...robotoRegular(), fontSize: Dimensions.fontSizeLarge }}
+        />
+        {searching && <CircularProgress size={20} aria-hidden />}
+      </Box>
+      {suggestions !== undefined && (
+        <Box role="listbox" sx={{ mt: 1, maxHeight: '60vh', overflowY: 'auto' }}>
+          {suggestions.length === 0 ? (
+            <Typography sx={{ ...robotoRegular(), color: theme.app.hint, p: 1.25 }}>{tr('no_place_found')}</Typography>
+          ) : (
+            suggestions.map((prediction, index) => (
+              <ButtonBase
+                key={prediction.placeId ?? index}
+                role="option"
+                aria-selected={false}
+                onClick={() => choose(prediction)}
+                sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.25, p: 1.25, borderRadius: '5px', '&:hover': { backgroundColor: theme.app.background } }}
+              >
+                <LocationOn sx={{ color: theme.app.primary, flexShrink: 0 }} />
+                <Typography noWrap sx={{ ...robotoRegular(), fontSize: Dimensions.fontSizeLarge, minWidth: 0, textAlign: 'start' }}>
+                  {prediction.description ?? ''}
+                </Typography>
+              </ButtonBase>
+            ))
+          )}
+        </Box>
+      )}
+    </Paper>
+  );
+}

@@ -1,0 +1,41 @@
+import { Box } from '@mui/material';
+import { useEffect, useRef } from 'react';
+import { assetUrl, Images } from '../../../util/images';
+
+const ANIMATION = `${import.meta.env.BASE_URL}assets/animation/splash_lottie.json`;
+
+/** Plays the splash animation; the player loads on demand, the logo stands in until then. */
+export function SplashAnimation({ width, height }: { width: number; height: number }) {
+  const host = useRef<HTMLDivElement>(null);
+  const logo = useRef<HTMLImageElement>(null);
+
+  useEffect(() => {
+    let destroyed = false;
+    let stop: (() => void) | undefined;
+    void (async () => {
+      try {
+        const [{ default: lottie }, data] = await Promise.all([
+          import('lottie-web/build/player/lottie_light'),
+          fetch(ANIMATION).then((r) => r.json() as Promise<unknown>),
+        ]);
+        if (destroyed || !host.current) return;
+        const animation = lottie.loadAnimation({ container: host.current, renderer: 'svg', loop: true, autoplay: true, animationData: data });
+        if (logo.current) logo.current.style.display = 'none';
+        stop = () => animation.destroy();
+      } catch {
+        // the logo stays when the animation cannot be played
+      }
+    })();
+    return () => {
+      destroyed = true;
+      stop?.();
+    };
+  }, []);
+
+  return (
+    <Box sx={{ width, height, position: 'relative', display: 'grid', placeItems: 'center' }}>
+      <Box ref={host} aria-hidden sx={{ position: 'absolute', inset: 0 }} />
+      <Box component="img" ref={logo} src={assetUrl(Images.logo)} alt="" sx={{ height: 120, width: 120 }} />
+    </Box>
+  );
+}
