@@ -16,7 +16,7 @@ export default async function setup(project: TestProject) {
   const outDir = 'dist-e2e';
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
     stdio: 'inherit',
-    env: { ...process.env, VITE_SERVER_ROOT: sandbox.url, BUILD_OUT_DIR: outDir, VITE_E2E: 'true' },
+    env: { ...process.env, NODE_ENV: 'production', VITE_SERVER_ROOT: sandbox.url, BUILD_OUT_DIR: outDir, VITE_E2E: 'true' },
   });
   const app = await serveStatic(outDir);
   project.provide('appUrl', app.url);

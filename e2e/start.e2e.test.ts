@@ -21,8 +21,10 @@ describe('first start', () => {
     await page.goto(appUrl());
     await page.locator('[data-testid="splash-screen"][data-config-loaded="true"]').waitFor();
     expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe('/splash?data=null');
-    await expect(page.getByText('Telvar Group').first().isVisible()).resolves.toBe(true);
     await screenshot(page, `start-${width}`);
+    // a guest on the first start goes on to the on-boarding a second later
+    await page.getByTestId('on-boarding-screen').waitFor();
+    await screenshot(page, `on-boarding-${width}`);
 
     const config = (await sandbox.log()).find((e) => e.method === 'GET' && e.path === '/api/v1/config');
     expect(config?.headers).toMatchObject({

@@ -104,9 +104,9 @@ export const leafletMapEngine = {
     const report = (send: () => void) => {
       if (!silent) send();
     };
-    const camera = () => cameraOf(map.getCenter(), map.getZoom());
+    const current = () => cameraOf(map.getCenter(), map.getZoom());
     map.on('movestart', () => report(() => listener.onCameraMoveStarted?.()));
-    map.on('move', () => report(() => listener.onCameraMove?.(camera())));
+    map.on('move', () => report(() => listener.onCameraMove?.(current())));
     map.on('moveend', () => report(() => listener.onCameraIdle?.()));
 
     const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => {
@@ -130,7 +130,7 @@ export const leafletMapEngine = {
     setMarkers(options.markers ?? []);
 
     return {
-      animateCamera(target) {
+      animateCamera(camera) {
         return new Promise<void>((resolve) => {
           const done = () => {
             waiting.delete(done);
@@ -138,13 +138,13 @@ export const leafletMapEngine = {
           };
           waiting.add(done);
           map.once('moveend', done);
-          map.setView(point(target.target), clampZoom(target.zoom ?? map.getZoom(), range));
+          map.setView(point(camera.target), clampZoom(camera.zoom ?? map.getZoom(), range));
         });
       },
-      moveCamera(target) {
-        map.setView(point(target.target), clampZoom(target.zoom ?? map.getZoom(), range), { animate: false });
+      moveCamera(camera) {
+        map.setView(point(camera.target), clampZoom(camera.zoom ?? map.getZoom(), range), { animate: false });
       },
-      getCameraPosition: camera,
+      getCameraPosition: current,
       setMarkers,
       setScrollGestures(enabled) {
         for (const handler of [map.dragging, map.keyboard]) {

@@ -47,7 +47,9 @@ export default function SplashScreen({ body }: { body?: NotificationBody }) {
       } catch (e) {
         console.log('configuration attempt failed', e);
       }
-      if (!ok) return;
+      // a splash closed while fetching decides nothing (in development React also
+      // mounts every screen twice, which must not lead to two decisions)
+      if (!ok || closed) return;
       // a decision already under way is not cancelled when the screen closes
       setTimeout(() => {
         void startRoute(bodyRef.current).then((route) => Navigation.offNamed(route));

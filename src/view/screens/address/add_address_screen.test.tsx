@@ -1,0 +1,199 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { useSyncExternalStore, type ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocationController } from '../../../controller/location_controller';
+import { AddressModel } from '../../../data/model/response/address_model';
+import { Navigation, navigationService, type HistoryPort } from '../../../helper/navigation';
+import { Get } from '../../../helper/registry';
+import { FakeGeolocation, geolocation, makePosition } from '../../../platform/geolocation';
+import { FakeMapEngine, mapEngine } from '../../../platform/map_view';
+import AddAddressScreen from './add_address_screen';
+import { closeDialogs, renderScreen, snacks, startApp, type TestApp } from './screen_test_app';
+
+const ADD = '/api/v1/customer/address/add';
+const PIONEER_SQUARE = { latitude: 45.5189, longitude: -122.6793, text: '701 SW 6th Ave, Portland, OR 97205, USA' };
+const BEAVERTON = { latitude: 45.4871, longitude: -122.8037, text: '12600 SW Crescent St, Beaverton, OR 97005, USA' };
+const UNION_STATION = { latitude: 45.529, longitude: -122.6768, text: '800 NW 6th Ave, Portland, OR 97209, USA' };
+
+let app: TestApp;
+let engine: FakeMapEngine;
+let geo: FakeGeolocation;
+
+const field = (hint: string) => screen.getByRole('textbox', { name: hint }) as HTMLInputElement;
+const type = (hint: string, text: string) => fireEvent.change(field(hint), { target: { value: text } });
+const values = (...hints: string[]) => hints.map((hint) => field(hint).value);
+const location = () => Get.find(LocationController);
+
+async function settled() {
+  await waitFor(() => expect(location().loading).toBe(false));
+}
+
+beforeEach(async () => {
+  app = await startApp();
+  engine = new FakeMapEngine();
+  mapEngine.use(engine);
+  geo = new FakeGeolocation();
+  geolocation.use(geo);
+});
+
+afterEach(async () => {
+  mapEngine.use(undefined);
+  geolocation.use(undefined);
+  await closeDialogs();
+});
+
+describe('AddAddressScreen, adding', () => {
+  it.each([
+    ['inside a zone it is saved and handed back', PIONEER_SQUARE, true],
+    ['outside every zone it is refused and the form keeps what was typed', BEAVERTON, false],
+  ])('%s', async (_name, place, saved) => {
+    const back = vi.spyOn(Navigation, 'back').mockImplementation(() => {});
+    const onResult = vi.fn();
+    geo.position = makePosition(place.latitude, place.longitude);
+    renderScreen(<AddAddressScreen fromCheckout={false} zoneId={0} onResult={onResult} />);
+
+    // the map finds the device, the customer record fills the contact fields
+    await waitFor(() => expect(field('delivery_address').value).toBe(place.text));
+    await waitFor(() => expect(values('contact_person_name', 'contact_person_number')).toEqual(['Ada Lovelace', '+15035550187']));
+    await settled();
+
+    type('contact_person_name', 'Grace Hopper ');
+    type('street_number', 'SW 6th');
+    type('floor', '2');
+    fireEvent.click(screen.getByRole('button', { name: 'office' }));
+    expect(screen.getByRole('button', { name: 'office' })).toHaveAttribute('aria-pressed', 'true');
+    fireEvent.click(screen.getByRole('button', { name: 'save_location' }));
+
+    await waitFor(() => expect(app.requests(ADD)).toHaveLength(1));
+    await waitFor(() => expect(snacks()).toHaveLength(1));
+    const sent = JSON.parse(app.requests(ADD)[0].body) as Record<string, unknown>;
+    expect(sent).toMatchObject({
+      id: null,
+      address_type: 'office',
+      contact_person_name: 'Grace Hopper ',
+      contact_person_number: '+15035550187',
+      address: place.text,
+      road: 'SW 6th',
+      house: '',
+      floor: '2',
+      latitude: String(place.latitude),
+      longitude: String(place.longitude),
+      zone_id: saved ? 1 : 0,
+      additional_address: null,
+      zone_ids: null,
+    });
+    if (saved) {
+      expect(back).toHaveBeenCalledOnce();
+      expect(onResult).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ contactPersonName: 'Grace Hopper ', addressType: 'office', id: undefined }));
+      expect(snacks()).toEqual([{ text: 'new_address_added_successfully', isError: false }]);
+    } else {
+      expect(back).not.toHaveBeenCalled();
+      expect(onResult).not.toHaveBeenCalled();
+      expect(snacks()).toEqual([{ text: 'service_not_available_in_this_area', isError: true }]);
+      expect(values('delivery_address', 'contact_person_name', 'street_number', 'floor')).toEqual([place.text, 'Grace Hopper ', 'SW 6th', '2']);
+      expect(screen.getByRole('button', { name: 'save_location' })).toBeEnabled();
+    }
+  });
+
+  it('a name typed before the customer record arrives keeps both contact fields as typed', async () => {
+    app.override({ path: '/api/v1/customer/info', delayMs: 50 });
+    renderScreen(<AddAddressScreen fromCheckout={false} zoneId={0} />);
+    type('contact_person_name', 'Grace');
+    await waitFor(() => expect(app.requests('/api/v1/customer/info')).toHaveLength(1));
+    await settled();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+    expect(values('contact_person_name', 'contact_person_number')).toEqual(['Grace', '']);
+  });
+
+  it('a camera stop of the small map looks the new centre up; typed address text gives way to it', async () => {
+    geo.position = makePosition(PIONEER_SQUARE.latitude, PIONEER_SQUARE.longitude);
+    renderScreen(<AddAddressScreen fromCheckout={false} zoneId={0} />);
+    await waitFor(() => expect(field('delivery_address').value).toBe(PIONEER_SQUARE.text));
+    await settled();
+    type('delivery_address', 'my own words');
+    expect(location().address).toBe('my own words');
+    act(() => engine.last.drag(UNION_STATION));
+    await waitFor(() => expect(field('delivery_address').value).toBe(UNION_STATION.text));
+    expect(location().position).toMatchObject({ latitude: UNION_STATION.latitude, longitude: UNION_STATION.longitude });
+  });
+});
+
+describe('AddAddressScreen, editing', () => {
+  it('fills everything from the address, fetches no position and updates it', async () => {
+    const back = vi.spyOn(Navigation, 'back').mockImplementation(() => {});
+    await location().getAddressList();
+    const office = location().addressList!.find((a) => a.id === 2)!;
+    renderScreen(<AddAddressScreen fromCheckout={false} address={office} />);
+
+    await waitFor(() => expect(field('contact_person_name').value).toBe('Ada Lovelace'));
+    expect(values('delivery_address', 'contact_person_number', 'street_number', 'house', 'floor')).toEqual([
+      '825 NE Multnomah St, Portland, OR 97232, USA',
+      '+15035550187',
+      'NE Multnomah St',
+      '825',
+      '3',
+    ]);
+    expect(screen.getByRole('button', { name: 'office' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('heading', { name: 'update_address' })).toBeInTheDocument();
+    expect(engine.last.options.initialCamera.target).toMatchObject({ latitude: 45.5317, longitude: -122.657 });
+    expect(geo.calls).toEqual([]);
+
+    type('house', '827');
+    fireEvent.click(screen.getByRole('button', { name: 'update_address' }));
+    await waitFor(() => expect(back).toHaveBeenCalledOnce());
+    const sent = app.requests('/api/v1/customer/address/update/2', 'PUT');
+    expect(JSON.parse(sent[0].body)).toMatchObject({ id: 2, house: '827', latitude: '45.5317', longitude: '-122.657', address_type: 'office' });
+    expect(snacks()).toEqual([{ text: 'Successfully updated!', isError: false }]);
+  });
+});
+
+// The router shows only the top screen, so the form leaves the screen while the full picker covers it.
+function TopScreen() {
+  useSyncExternalStore(navigationService.subscribe, navigationService.getVersion);
+  const entry = navigationService.current!;
+  if (entry.path.startsWith('/pick-map')) return entry.arguments as ReactElement;
+  return <AddAddressScreen key={entry.key} fromCheckout={false} zoneId={0} />;
+}
+
+const silentHistory: HistoryPort = { push() {}, replace() {}, back() {}, currentPath: () => '/', onPop: () => () => {} };
+
+describe('AddAddressScreen and the full map picker', () => {
+  afterEach(() => navigationService.stop());
+
+  it('coming back keeps the typed fields, starts at the picked place and looks the next camera stop up again', async () => {
+    geo.position = makePosition(PIONEER_SQUARE.latitude, PIONEER_SQUARE.longitude);
+    navigationService.start(silentHistory, '/add-address?page=address&zone_id=0');
+    renderScreen(<TopScreen />);
+    await waitFor(() => expect(field('delivery_address').value).toBe(PIONEER_SQUARE.text));
+    await settled();
+    type('contact_person_name', 'Grace Hopper');
+    type('floor', '4');
+
+    fireEvent.click(screen.getByRole('button', { name: 'full_screen' }));
+    await screen.findByTestId('pick-map-screen');
+    act(() => engine.last.drag(UNION_STATION));
+    await waitFor(() => expect(location().pickAddress).toBe(UNION_STATION.text));
+    await settled();
+    fireEvent.click(screen.getByRole('button', { name: 'pick_address' }));
+
+    await waitFor(() => expect(field('delivery_address').value).toBe(UNION_STATION.text));
+    expect(values('contact_person_name', 'floor')).toEqual(['Grace Hopper', '4']);
+    expect(engine.last.options.initialCamera.target).toMatchObject({ latitude: UNION_STATION.latitude, longitude: UNION_STATION.longitude });
+    // the device position was read once, when the form first opened
+    expect(geo.calls.filter((call) => call.startsWith('position'))).toHaveLength(1);
+
+    // the next real stop is looked up again
+    act(() => engine.last.drag(PIONEER_SQUARE));
+    await waitFor(() => expect(field('delivery_address').value).toBe(PIONEER_SQUARE.text));
+  });
+});
+
+describe('AddAddressScreen for a guest', () => {
+  it('shows the signed-out placeholder and asks for nothing', async () => {
+    app = await startApp({ signedIn: false });
+    renderScreen(<AddAddressScreen fromCheckout={false} zoneId={0} address={new AddressModel({ id: 9 })} />);
+    expect(screen.getByTestId('not-logged-in-screen')).toBeInTheDocument();
+    expect(screen.queryByTestId('map-view')).not.toBeInTheDocument();
+    expect(app.requests('/api/v1/customer/info')).toEqual([]);
+  });
+});
