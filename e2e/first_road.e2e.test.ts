@@ -162,4 +162,23 @@ describe('choosing a location', () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
+
+  it('opens the map picker with a message when the position lies outside every zone', async () => {
+    const { page, errors } = await openPage(browser, 360);
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation({ latitude: 45.5212, longitude: -122.6257 });
+    await seedPrefs(page.context(), { Telvar_intro: false });
+    await page.goto(appUrl());
+    await page.getByTestId('access-location-screen').waitFor();
+    await page.getByText('Use current location').click();
+    await page.getByText('Service is not available at your current location').waitFor();
+    await page.waitForURL((url) => url.pathname === '/pick-map');
+    // the guard asked for the location on the way to "/", so the picker continues there
+    expect(path(page)).toBe('/pick-map?page=%2F&route=true');
+    await page.waitForTimeout(1500);
+    await screenshot(page, 'pick-map-360');
+    expect(await page.evaluate(() => localStorage.getItem('prefs:Telvar_user_address'))).toBeNull();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });

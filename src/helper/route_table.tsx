@@ -1,8 +1,9 @@
-import { lazy, type ReactElement } from 'react';
+import { isValidElement, lazy, type ReactElement } from 'react';
 import { RouteHelper } from './route_helper';
 import type { RouteParams } from './route_params';
 import { NotificationBody } from '../data/model/body/notification_body';
 import { Item } from '../data/model/response/item_model';
+import { AddressModel } from '../data/model/response/address_model';
 import { htmlTypeFromPage } from '../view/screens/html/html_type';
 import { isOwnClip } from '../testing/video_clips';
 
@@ -20,6 +21,8 @@ const ChooseLanguageScreen = lazy(() => import('../view/screens/language/choose_
 const OnBoardingScreen = lazy(() => import('../view/screens/onboard/on_boarding_screen'));
 const ImageViewerScreen = lazy(() => import('../view/screens/item/image_viewer_screen'));
 const NotFound = lazy(() => import('../view/base/not_found'));
+const PickMapScreen = lazy(() => import('../view/screens/location/pick_map_screen'));
+const MapScreen = lazy(() => import('../view/screens/location/map_screen'));
 const HtmlViewerScreen = lazy(() => import('../view/screens/html/html_viewer_screen'));
 const HomeScreenVideoList = lazy(() => import('../testing/home_screen_video_list'));
 const VideoPlayerScreen = lazy(() => import('../testing/video_player_screen'));
@@ -56,6 +59,26 @@ export const routes: RouteEntry[] = [
     },
   },
   { name: RouteHelper.html, guarded: false, page: (p) => <HtmlViewerScreen htmlType={htmlTypeFromPage(p.text('page'))} /> },
+  {
+    name: RouteHelper.pickMap,
+    guarded: false,
+    page: (p) => {
+      // a ready picker carries the caller's map and callback
+      const ready = p.ready((v): v is ReactElement => isValidElement(v));
+      if (ready) return ready;
+      const page = p.text('page');
+      if (page === 'add-address' || page === 'parcel') return <NotFound />;
+      return <PickMapScreen fromSignUp={page === '/sign-up'} fromAddAddress={false} canRoute={p.flag('route', 'true')} route={page} />;
+    },
+  },
+  {
+    name: RouteHelper.map,
+    guarded: true,
+    page: (p) => {
+      const address = p.object('address', AddressModel.fromJson);
+      return address ? <MapScreen address={address} fromStore={p.flag('page', 'store')} /> : <NotFound />;
+    },
+  },
   { name: RouteHelper.update, guarded: false, page: (p) => <UpdateScreen isUpdate={p.flag('update', 'true')} /> },
 ];
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocationController } from '../../../controller/location_controller';
+import { UserController } from '../../../controller/user_controller';
 import { AddressModel } from '../../../data/model/response/address_model';
 import { Navigation, navigationService, type HistoryPort } from '../../../helper/navigation';
 import { Get } from '../../../helper/registry';
@@ -96,12 +97,11 @@ describe('AddAddressScreen, adding', () => {
   });
 
   it('a name typed before the customer record arrives keeps both contact fields as typed', async () => {
-    app.override({ path: '/api/v1/customer/info', delayMs: 50 });
+    app.override({ path: '/api/v1/customer/info', delayMs: 50, body: { id: 1, f_name: 'Ada', l_name: 'Lovelace', phone: '+15035550187' } });
     renderScreen(<AddAddressScreen fromCheckout={false} zoneId={0} />);
     type('contact_person_name', 'Grace');
-    await waitFor(() => expect(app.requests('/api/v1/customer/info')).toHaveLength(1));
+    await waitFor(() => expect(Get.find(UserController).userInfoModel?.phone).toBe('+15035550187'));
     await settled();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
     expect(values('contact_person_name', 'contact_person_number')).toEqual(['Grace', '']);
   });
 

@@ -49,8 +49,10 @@ describe('WebLandingPage module carousel', () => {
 
     expect(heading()).toBe('Grocery');
     expect(screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-label'))).toEqual(['Grocery', 'Food']);
-    const description = (await screen.findAllByTestId('module-description'))[0];
-    await waitFor(() => expect(description.querySelector('b')?.textContent).toBe('Fresh'));
+    // every page shows the highlighted module
+    const descriptions = await screen.findAllByTestId('module-description');
+    await waitFor(() => expect(descriptions.map((d) => d.querySelector('b')?.textContent)).toEqual(['Fresh', 'Fresh']));
+    const description = descriptions[0];
     expect(description.querySelector('script')).toBeNull();
     expect(description.querySelector('[onerror]')).toBeNull();
     expect(within(description).getByText('tricky')).not.toHaveAttribute('href');
@@ -67,6 +69,7 @@ describe('WebLandingPage module carousel', () => {
     const splash = Get.find(SplashController);
     splash.moduleList = modules();
     renderScreen(<WebLandingPage fromSignUp={false} />);
+    await waitFor(() => expect(screen.getAllByText('Fresh')).toHaveLength(2));
 
     const seen = [];
     for (let tick = 0; tick < 3; tick++) {
