@@ -68,6 +68,23 @@ describe('start decision and routes', () => {
     await page.context().close();
   });
 
+  it('skips the on-boarding on the next start once it was finished', async () => {
+    const { page } = await openPage(browser, 1400);
+    await page.goto(appUrl());
+    await page.getByTestId('on-boarding-screen').waitFor();
+    await screenshot(page, 'on-boarding-1400');
+    for (let i = 0; i < 2; i++) {
+      await page.getByText('Next', { exact: true }).click();
+      await page.waitForTimeout(1300);
+    }
+    await page.getByText('Get started', { exact: true }).click();
+    await page.getByTestId('access-location-screen').waitFor();
+    await page.reload();
+    await page.getByTestId('access-location-screen').waitFor();
+    expect(await page.getByTestId('on-boarding-screen').count()).toBe(0);
+    await page.context().close();
+  });
+
   it('continues to an address opened directly, through the location guard', async () => {
     const { page, errors } = await openPage(browser, 360);
     await seedPrefs(page.context(), { Telvar_intro: false });
@@ -129,6 +146,50 @@ describe('start decision and routes', () => {
 });
 
 describe('push messages', () => {
+  it('shows a foreground order message as a notification whose tap opens the order', async () => {
+    const { page } = await openPage(browser, 360);
+    await page.context().grantPermissions(['notifications']);
+    // records what the app shows through the browser's Notification API
+    await page.context().addInitScript(() => {
+      const shown: { title: string; body?: string; click: () => void }[] = [];
+      (window as unknown as { __shown: typeof shown }).__shown = shown;
+      class RecordingNotification extends EventTarget {
+        static permission = 'granted';
+        static requestPermission = async () => 'granted';
+        onclick: (() => void) | null = null;
+        constructor(title: string, options?: { body?: string }) {
+          super();
+          shown.push({ title, body: options?.body, click: () => this.onclick?.() });
+        }
+        close() {}
+      }
+      (window as unknown as { Notification: unknown }).Notification = RecordingNotification;
+    });
+    await seedPrefs(page.context(), { Telvar_intro: false, Telvar_user_address: storedAddress });
+    await page.goto(appUrl());
+    await page.getByText('Page Not Found').waitFor();
+    await page.evaluate(() =>
+      window.__push?.deliver({ data: { type: 'order_status', order_id: '12' }, notification: { title: 'Order <b>12</b>', body: 'Your order is on the way' } }),
+    );
+    await page.waitForFunction(() => (window as unknown as { __shown: unknown[] }).__shown.length > 0);
+    const shown = await page.evaluate(() => (window as unknown as { __shown: { title: string; body?: string }[] }).__shown.map(({ title, body }) => ({ title, body })));
+    expect(shown[0]).toEqual({ title: 'Order <b>12</b>', body: 'Your order is on the way' });
+    await page.evaluate(() => (window as unknown as { __shown: { click: () => void }[] }).__shown[0].click());
+    await page.waitForURL((url) => url.pathname === '/order-details');
+    expect(path(page)).toBe('/order-details?id=12&from=true');
+    await page.context().close();
+  });
+
+  it('continues from a launching order message to its order', async () => {
+    const { page } = await openPage(browser, 360);
+    await seedPrefs(page.context(), { Telvar_intro: false, Telvar_user_address: storedAddress });
+    const body = Buffer.from(JSON.stringify({ order_notification: 'NotificationType.order', order_id: 57, admin_id: null, deliveryman_id: null, restaurant_id: null, type: null, conversation_id: null })).toString('base64');
+    await page.goto(`${appUrl()}/splash?data=${body}`);
+    await page.waitForURL((url) => url.pathname === '/order-details');
+    expect(path(page)).toBe('/order-details?id=57&from=true');
+    await page.context().close();
+  });
+
   it('opens the order details when a notification opens the app', async () => {
     const { page } = await openPage(browser, 360);
     await seedPrefs(page.context(), { Telvar_intro: false, Telvar_user_address: storedAddress });

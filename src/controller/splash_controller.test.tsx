@@ -113,8 +113,9 @@ describe('SplashController.getConfigData', () => {
   it.each<[string, Reply, { text: string; isError: boolean }[]]>([
     ['a server error', serverError('Down for maintenance'), [{ text: 'Down for maintenance', isError: true }]],
     ['a failed connection', 'offline', []],
-    ['an unreadable configuration', { status: 200, body: { ...config(), per_km_shipping_charge: 'free' } }, []],
-    ['a configuration that is not an object', { status: 200, body: [config()] }, []],
+    // an answer that cannot be read says so, like a failed connection would
+    ['an unreadable configuration', { status: 200, body: { ...config(), per_km_shipping_charge: 'free' } }, [{ text: ApiClient.noInternetMessage, isError: true }]],
+    ['a configuration that is not an object', { status: 200, body: [config()] }, [{ text: ApiClient.noInternetMessage, isError: true }]],
   ])('on %s returns false and keeps the previous configuration', async (_, reply, expectedSnacks) => {
     routes['GET /api/v1/config'] = { status: 200, body: config(modulesJson[1]) };
     const { controller, notifications } = await start();

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../helper/change_notifier';
 import { Get } from '../helper/registry';
 import { tr } from '../helper/translation';
 import { ApiChecker } from '../data/api/api_checker';
-import type { Headers } from '../data/api/api_client';
+import { ApiClient, type Headers } from '../data/api/api_client';
 import { ConfigModel, Module } from '../data/model/response/config_model';
 import { ModuleModel } from '../data/model/response/module_model';
 import type { SplashRepo } from '../data/repository/splash_repo';
@@ -54,7 +54,12 @@ export class SplashController extends ChangeNotifier {
     } else {
       console.log('checkRoot: getConfigData not 200 ');
       console.log(`checkRoot: getConfigData not 200 ${response.toString()}`);
-      ApiChecker.checkApi(response);
+      if (response.statusCode === 200) {
+        // an answer that cannot be read is a failed fetch, and says so
+        showCustomSnackBar(ApiClient.noInternetMessage);
+      } else {
+        ApiChecker.checkApi(response);
+      }
     }
     this.update();
     return ok;

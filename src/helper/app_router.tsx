@@ -57,8 +57,11 @@ export function AppRouter({ initialRoute, history = browserHistory, appShell = d
   useSyncExternalStore(navigationService.subscribe, navigationService.getVersion);
   if (!navigationService.current) {
     // the address the app was opened at is kept so the splash can continue there
-    DeepLink.remember(history.currentPath());
-    navigationService.start(history, initialRoute);
+    const opened = history.currentPath();
+    DeepLink.remember(opened);
+    // a splash address that carries a message stands for a launching message
+    const start = initialRoute === '/splash?data=null' && /^\/splash\?data=(?!null(&|$))/.test(opened) ? opened : initialRoute;
+    navigationService.start(history, start);
   }
   useEffect(() => {
     navigationService.onExit = () => appShell.exitApp();

@@ -267,13 +267,13 @@ describe('start-up', () => {
   it.each([
     ['cannot be converted', () => (pushDouble.launchMessage = msg({ type: 'order_status' }))],
     ['cannot be read', () => vi.spyOn(pushDouble, 'getInitialMessage').mockRejectedValue(new Error('gone'))],
-  ])('a launching message that %s leaves the body unset and the notifications off for this run', async (_name, arrange) => {
+  ])('a launching message that %s loses only itself: the notifications still start', async (_name, arrange) => {
     arrange();
     await expect(startPushNotifications()).resolves.toBeUndefined();
     pushDouble.deliver(msg({ type: 'general' }));
     await settle();
-    expect(service.initializations).toHaveLength(0);
-    expect(service.shown).toHaveLength(0);
+    expect(service.initializations).toHaveLength(1);
+    expect(service.shown).toHaveLength(1);
   });
 
   it('starts without a launching message', async () => {

@@ -261,7 +261,8 @@ export async function startPushNotifications(): Promise<NotificationBody | undef
     const launching = await push.service.getInitialMessage();
     if (launching) body = NotificationHelper.convertNotification(launching.data);
   } catch {
-    return undefined;
+    // a malformed launching message loses only itself; notifications still start
+    body = undefined;
   }
   try {
     await NotificationHelper.initialize(sharedLocalNotificationService());

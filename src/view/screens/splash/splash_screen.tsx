@@ -38,6 +38,9 @@ export default function SplashScreen({ body }: { body?: NotificationBody }) {
     void launchScreen.hide();
     console.log('checkRoot: splash RUN init');
     let closed = false;
+    // one decision per splash, however many attempts succeed
+    let deciding = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
 
     const attempt = async () => {
       console.log('checkRoot: splash RUN _route');
@@ -47,12 +50,12 @@ export default function SplashScreen({ body }: { body?: NotificationBody }) {
       } catch (e) {
         console.log('configuration attempt failed', e);
       }
-      // a splash closed while fetching decides nothing (in development React also
-      // mounts every screen twice, which must not lead to two decisions)
-      if (!ok || closed) return;
-      // a decision already under way is not cancelled when the screen closes
-      setTimeout(() => {
-        void startRoute(bodyRef.current).then((route) => Navigation.offNamed(route));
+      if (!ok || closed || deciding) return;
+      deciding = true;
+      timer = setTimeout(() => {
+        void startRoute(bodyRef.current).then((route) => {
+          if (!closed) Navigation.offNamed(route);
+        });
       }, 1000);
     };
 
@@ -63,7 +66,8 @@ export default function SplashScreen({ body }: { body?: NotificationBody }) {
         return;
       }
       if (closed) return;
-      const online = type === 'wifi' || type === 'cellular';
+      // any connected medium counts, a cable as much as Wi-Fi
+      const online = type !== 'none';
       if (online) {
         setNote({ text: tr('connected'), online: true, key: Date.now() });
         void attempt();
@@ -78,6 +82,7 @@ export default function SplashScreen({ body }: { body?: NotificationBody }) {
     void attempt();
     return () => {
       closed = true;
+      clearTimeout(timer);
       unsubscribe();
     };
   }, [splash]);

@@ -47,7 +47,9 @@ export function RegistrationCard({ isStore }: RegistrationCardProps) {
           {tr(isStore ? 'become_a_seller' : 'join_as_a_delivery_man')}
         </Typography>
         <Typography sx={{ ...robotoRegular(), fontSize: Dimensions.fontSizeSmall }}>{text}</Typography>
-        <CustomButton buttonText={tr('register')} width={200} height={45} radius={5} onPressed={() => void open()} />
+        <Box sx={{ width: 200 }}>
+          <CustomButton buttonText={tr('register')} width={200} height={45} radius={5} onPressed={() => void open()} />
+        </Box>
       </Box>
       <Box sx={{ flex: 4, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
         <Box

@@ -73,12 +73,12 @@ describe('WebLandingPage module carousel', () => {
 
     const seen = [];
     for (let tick = 0; tick < 3; tick++) {
-      act(() => vi.advanceTimersByTime(CAROUSEL_TICK_MS));
+      await act(async () => vi.advanceTimersByTime(CAROUSEL_TICK_MS));
       seen.push([splash.moduleIndex, heading()]);
     }
     expect(seen).toEqual([[1, 'Food'], [0, 'Grocery'], [1, 'Food']]);
 
-    fireEvent.click(screen.getByRole('tab', { name: 'Grocery' }));
+    await act(async () => fireEvent.click(screen.getByRole('tab', { name: 'Grocery' })));
     expect(splash.moduleIndex).toBe(0);
     expect(screen.getByRole('tab', { name: 'Grocery' })).toHaveAttribute('aria-selected', 'true');
   });
