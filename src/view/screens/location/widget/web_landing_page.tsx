@@ -329,18 +329,20 @@ function ModuleCarousel() {
   const [offset, setOffset] = useState(0);
   const hasModules = modules !== undefined;
 
-  // started once, at the first build with a module list, and only stopped when the page closes
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+
+  // started at the first build with a module list, never restarted, stopped when the page closes
   useEffect(() => {
-    if (!hasModules) return;
-    const timer = setInterval(() => {
+    if (!hasModules || timer.current !== undefined) return;
+    timer.current = setInterval(() => {
       const controller = Get.find(SplashController);
       const count = controller.moduleList?.length ?? 0;
       const next = controller.moduleIndex < count - 1 ? controller.moduleIndex + 1 : 0;
       controller.setModuleIndex(next);
       setPage({ index: next, ms: CAROUSEL_SLIDE_MS });
     }, CAROUSEL_TICK_MS);
-    return () => clearInterval(timer);
-  }, [hasModules]);
+  });
+  useEffect(() => () => clearInterval(timer.current), []);
 
   if (!modules) return null;
   const count = modules.length;
