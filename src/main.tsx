@@ -7,6 +7,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { init } from './helper/get_di';
 import { MyApp } from './my_app';
+import { installMouseDragScroll } from './helper/mouse_drag_scroll';
 import { push, pushDoubleExposed } from './platform/push';
 import { device } from './platform/device';
 import type { NotificationBody } from './data/model/body/notification_body';
@@ -21,6 +22,7 @@ export async function main(): Promise<void> {
   if (device.isNative() || pushDoubleExposed) {
     body = await import('./helper/notification_helper').then((m) => m.startPushNotifications()).catch(() => undefined);
   }
+  installMouseDragScroll();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(
