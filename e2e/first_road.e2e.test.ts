@@ -115,6 +115,17 @@ describe('start decision and routes', () => {
     await page.context().close();
   });
 
+  it('asks for the update when the app is older than the Android minimum', async () => {
+    await fetch(`${inject('sandboxUrl')}/__sandbox/switch`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ name: 'minimumVersion', value: 3 }) });
+    const { page } = await openPage(browser, 360);
+    await page.context().addInitScript(() => localStorage.setItem('e2e:platform', 'android'));
+    await page.goto(appUrl());
+    await page.getByText('Update now').waitFor();
+    expect(path(page)).toBe('/update?update=true');
+    await screenshot(page, 'update-360');
+    await page.context().close();
+  });
+
   it('waits offline and tries again when the network comes back', async () => {
     const { page, errors } = await openPage(browser, 360);
     await seedPrefs(page.context(), { Telvar_intro: false, Telvar_user_address: storedAddress });
@@ -140,6 +151,40 @@ describe('start decision and routes', () => {
     expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined();
     expect(await page.locator('[data-testid="html-content"] script, [data-testid="html-content"] iframe').count()).toBe(0);
     await screenshot(page, 'html-cancellation-1400');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('demonstration screens', () => {
+  it('lists the 51 clips and plays the twelfth', async () => {
+    const { page, errors } = await openPage(browser, 360);
+    await seedPrefs(page.context(), { Telvar_intro: false, Telvar_user_address: storedAddress });
+    await page.goto(`${appUrl()}/video-list`);
+    await page.getByTestId('video-list').waitFor();
+    expect(await page.locator('[data-testid="video-list"] > *').count()).toBe(51);
+    await page.getByText('(12) assets/videos/story_12.mp4').click();
+    await page.getByText('assets/videos/story_12.mp4').first().waitFor();
+    await page.getByRole('button', { name: 'play' }).click();
+    await page.waitForFunction(() => {
+      const video = document.querySelector('video');
+      return video !== null && video.currentTime > 0.2 && video.videoWidth === 320;
+    });
+    await page.getByRole('button', { name: 'pause' }).waitFor();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('page frame', () => {
+  it.each([360, 800, 1400])('shows the footer on the desktop width only (%i px)', async (width) => {
+    const { page, errors } = await openPage(browser, width);
+    await seedPrefs(page.context(), { Telvar_intro: false });
+    await page.goto(`${appUrl()}/html?page=privacy-policy`);
+    await page.getByTestId('html-content').waitFor();
+    expect(await page.getByTestId('html-content').getAttribute('data-view')).toBe('plain');
+    expect(await page.getByText('Download our apps').count()).toBe(width >= 1300 ? 1 : 0);
+    await screenshot(page, `html-privacy-${width}`);
     expect(errors).toEqual([]);
     await page.context().close();
   });

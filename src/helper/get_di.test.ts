@@ -3,6 +3,8 @@ import { OnBoardingRepo } from '../data/repository/on_boarding_repo';
 import { LocationRepo } from '../data/repository/location_repo';
 import { OnBoardingController } from '../controller/on_boarding_controller';
 import { LocationController } from '../controller/location_controller';
+import { UserRepo } from '../data/repository/user_repo';
+import { UserController } from '../controller/user_controller';
 import { init } from './get_di';
 import { Get } from './registry';
 import { Translations } from './translation';
@@ -36,8 +38,8 @@ describe('init', () => {
     await init({ preferenceBackend: new MemoryPreferenceBackend(), loadLanguage });
 
     expect(Get.registeredTypes()).toEqual([
-      SharedPreferences, ApiClient, SplashRepo, LanguageRepo, OnBoardingRepo, AuthRepo, LocationRepo, WishListRepo, CartRepo,
-      ThemeController, SplashController, LocalizationController, OnBoardingController, AuthController, LocationController,
+      SharedPreferences, ApiClient, SplashRepo, LanguageRepo, OnBoardingRepo, AuthRepo, LocationRepo, UserRepo, WishListRepo, CartRepo,
+      ThemeController, SplashController, LocalizationController, OnBoardingController, AuthController, LocationController, UserController,
       CartController, WishListController,
     ]);
     const built = Get.registeredTypes().filter((type) => Get.isBuilt(type));

@@ -7,6 +7,7 @@ import { LanguageRepo } from '../data/repository/language_repo';
 import { OnBoardingRepo } from '../data/repository/on_boarding_repo';
 import { AuthRepo } from '../data/repository/auth_repo';
 import { LocationRepo } from '../data/repository/location_repo';
+import { UserRepo } from '../data/repository/user_repo';
 import { WishListRepo } from '../data/repository/wish_list_repo';
 import { CartRepo } from '../data/repository/cart_repo';
 import { ThemeController } from '../controller/theme_controller';
@@ -15,6 +16,7 @@ import { LocalizationController } from '../controller/localization_controller';
 import { OnBoardingController } from '../controller/on_boarding_controller';
 import { AuthController } from '../controller/auth_controller';
 import { LocationController } from '../controller/location_controller';
+import { UserController } from '../controller/user_controller';
 import { CartController } from '../controller/cart_controller';
 import { WishListController } from '../controller/wish_list_controller';
 import { AppConstants } from '../util/app_constants';
@@ -46,6 +48,10 @@ export async function init(options: InitOptions = {}): Promise<TranslationTables
   Get.lazyPut(OnBoardingRepo, () => new OnBoardingRepo());
   Get.lazyPut(AuthRepo, () => new AuthRepo(Get.find(ApiClient), Get.find(SharedPreferences)));
   Get.lazyPut(LocationRepo, () => new LocationRepo(Get.find(ApiClient), Get.find(SharedPreferences)));
+  Get.lazyPut(UserRepo, () => {
+    Get.find(SharedPreferences);
+    return new UserRepo(Get.find(ApiClient));
+  });
   Get.lazyPut(WishListRepo, () => new WishListRepo(Get.find(ApiClient)));
   Get.lazyPut(CartRepo, () => new CartRepo(Get.find(SharedPreferences)));
 
@@ -55,6 +61,10 @@ export async function init(options: InitOptions = {}): Promise<TranslationTables
   Get.lazyPut(OnBoardingController, () => new OnBoardingController(Get.find(OnBoardingRepo)));
   Get.lazyPut(AuthController, () => new AuthController(Get.find(AuthRepo)));
   Get.lazyPut(LocationController, () => new LocationController(Get.find(LocationRepo)));
+  Get.lazyPut(UserController, () => {
+    Get.find(SharedPreferences);
+    return new UserController(Get.find(UserRepo));
+  });
   Get.lazyPut(CartController, () => new CartController(Get.find(CartRepo)));
   Get.lazyPut(WishListController, () => new WishListController(Get.find(WishListRepo)));
 

@@ -21,6 +21,8 @@ const ChooseLanguageScreen = lazy(() => import('../view/screens/language/choose_
 const OnBoardingScreen = lazy(() => import('../view/screens/onboard/on_boarding_screen'));
 const ImageViewerScreen = lazy(() => import('../view/screens/item/image_viewer_screen'));
 const NotFound = lazy(() => import('../view/base/not_found'));
+const AddressScreen = lazy(() => import('../view/screens/address/address_screen'));
+const AddAddressScreen = lazy(() => import('../view/screens/address/add_address_screen'));
 const PickMapScreen = lazy(() => import('../view/screens/location/pick_map_screen'));
 const MapScreen = lazy(() => import('../view/screens/location/map_screen'));
 const HtmlViewerScreen = lazy(() => import('../view/screens/html/html_viewer_screen'));
@@ -77,6 +79,26 @@ export const routes: RouteEntry[] = [
     page: (p) => {
       const address = p.object('address', AddressModel.fromJson);
       return address ? <MapScreen address={address} fromStore={p.flag('page', 'store')} /> : <NotFound />;
+    },
+  },
+  { name: RouteHelper.address, guarded: true, page: () => <AddressScreen /> },
+  {
+    name: RouteHelper.addAddress,
+    guarded: true,
+    page: (p) => (
+      <AddAddressScreen
+        fromCheckout={p.flag('page', 'checkout')}
+        zoneId={p.int('zone_id')}
+        onResult={p.ready((v): v is (a: AddressModel) => void => typeof v === 'function')}
+      />
+    ),
+  },
+  {
+    name: RouteHelper.editAddress,
+    guarded: true,
+    page: (p) => {
+      const address = p.object('data', AddressModel.fromJson);
+      return address ? <AddAddressScreen fromCheckout={false} address={address} /> : <NotFound />;
     },
   },
   { name: RouteHelper.update, guarded: false, page: (p) => <UpdateScreen isUpdate={p.flag('update', 'true')} /> },

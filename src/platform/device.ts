@@ -17,7 +17,15 @@ export function fakeDevice(name: PlatformName): Device {
   return { platform: () => name, isNative: () => name !== 'web' };
 }
 
-let current: Device = capacitorDevice;
+// Browser-test builds may pretend to run on a phone (for the version checks);
+// the web implementations stay in use.
+function e2ePlatform(): Device | undefined {
+  if (import.meta.env.VITE_E2E !== 'true' || typeof localStorage === 'undefined') return undefined;
+  const name = localStorage.getItem('e2e:platform');
+  return name === 'android' || name === 'ios' ? { platform: () => name, isNative: () => false } : undefined;
+}
+
+let current: Device = e2ePlatform() ?? capacitorDevice;
 
 export const device = {
   platform: (): PlatformName => current.platform(),
