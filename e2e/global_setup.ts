@@ -13,7 +13,7 @@ declare module 'vitest' {
 // One sandbox and one build of the app pointed at it, for every browser test.
 export default async function setup(project: TestProject) {
   const sandbox = await startSandbox({ port: 0 });
-  const outDir = 'dist-e2e';
+  const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
     stdio: 'inherit',
     env: { ...process.env, NODE_ENV: 'production', VITE_SERVER_ROOT: sandbox.url, BUILD_OUT_DIR: outDir, VITE_E2E: 'true' },
