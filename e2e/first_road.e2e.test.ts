@@ -287,4 +287,19 @@ describe('choosing a location', () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
+
+  it('starts the picker at the configured default location when the position is refused', async () => {
+    const { page, errors } = await openPage(browser, 360);
+    await seedPrefs(page.context(), { Telvar_intro: false });
+    await page.goto(appUrl());
+    await page.getByTestId('access-location-screen').waitFor();
+    await page.getByText('Set from map').click();
+    await page.waitForURL((url) => url.pathname === '/pick-map');
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/api/v1/config/geocode-api')));
+    const geocode = (await sandbox.log()).find((e) => e.path.startsWith('/api/v1/config/geocode-api'));
+    expect(geocode?.path).toContain('lat=45.5152');
+    expect(geocode?.path).toContain('lng=-122.6784');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });
