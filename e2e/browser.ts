@@ -53,7 +53,7 @@ export const sandbox = {
     const res = await fetch(`${sandboxUrl()}/__sandbox/override`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(rule) });
     if (!res.ok) throw new Error(`override refused: ${await res.text()}`);
   },
-  async log(): Promise<{ method: string; path: string; headers: Record<string, string>; body: string }[]> {
+  async log(): Promise<{ method: string; path: string; headers: Record<string, string>; body: string; status: number | null }[]> {
     return (await fetch(`${sandboxUrl()}/__sandbox/log`)).json();
   },
 };
