@@ -17,6 +17,14 @@ export default tseslint.config(
     },
   },
   {
+    // controllers load with the first screen: dialogs reach them through the light confirm()
+    files: ['src/controller/**/*.ts', 'src/data/**/*.ts', 'src/helper/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/view/base/confirmation_dialog'], message: 'Use confirm() from view/base/confirm.' }] }],
+    },
+  },
+  {
     files: ['**/*.mjs', '**/*.js'],
     languageOptions: { globals: { ...globals.node } },
   },

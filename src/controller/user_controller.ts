@@ -4,7 +4,7 @@ import { ResponseModel } from '../data/model/response/response_model';
 import { UserInfoModel } from '../data/model/response/user_info_model';
 import type { UserRepo } from '../data/repository/user_repo';
 import { asJsonObject } from '../util/json';
-import { confirm } from '../view/base/confirmation_dialog';
+import { confirm } from '../view/base/confirm';
 
 /** The signed-in customer's record: loaded once, read by every screen. */
 export class UserController extends ChangeNotifier {

@@ -43,10 +43,24 @@ export const webImagePicker = {
   },
 } satisfies ImagePicker;
 
-// The Android web view answers a file input with the system's picture chooser,
-// so no camera plugin is needed for picking from the gallery.
+// On the device the gallery opens through the camera plugin; its code loads on first use.
 export const androidImagePicker = {
-  pickImage: () => webImagePicker.pickImage(),
+  async pickImage() {
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+    try {
+      const photo = await Camera.getPhoto({ source: CameraSource.Photos, resultType: CameraResultType.Uri, quality: 100 });
+      const path = photo.webPath ?? photo.path;
+      if (!path) return undefined;
+      return {
+        path,
+        name: path.split('/').pop(),
+        readAsBytes: async () => new Uint8Array(await (await fetch(path)).arrayBuffer()),
+      };
+    } catch {
+      // the customer closed the gallery without a picture
+      return undefined;
+    }
+  },
 } satisfies ImagePicker;
 
 /** Test double: hands out the files queued in `next`, in order; an empty queue means the customer cancelled. */
