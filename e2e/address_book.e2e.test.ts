@@ -60,8 +60,7 @@ const cards = (page: Page) => page.getByTestId('address-widget');
 const snackbar = (page: Page) => page.getByTestId('snackbar');
 const field = (page: Page, hint: string) => page.getByPlaceholder(hint, { exact: true });
 
-async function openBook(page: Page, width: number): Promise<void> {
-  void width;
+async function openBook(page: Page): Promise<void> {
   await page.goto(`${appUrl()}/address`);
   await page.getByTestId('address-screen').waitFor();
   await until(async () => (await cards(page).count()) === 3, 'the three saved addresses');
@@ -76,6 +75,12 @@ async function drag(page: Page, from: { x: number; y: number }, dx: number, dy =
   await page.mouse.up();
 }
 
+/** A screenshot once the screen's fade-in is over. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(600);
+  await screenshot(page, name);
+}
+
 async function swipe(card: Locator, dx: number): Promise<void> {
   const box = (await card.boundingBox())!;
   // start left of the delete button
@@ -87,7 +92,7 @@ describe('address book', () => {
     for (const width of [360, 1400]) {
       const { page, errors } = await openPage(browser, width);
       await seedPrefs(page.context(), signedIn);
-      await openBook(page, width);
+      await openBook(page);
       // newest first, as the server lists them
       expect(await cards(page).allInnerTexts()).toEqual([
         expect.stringContaining('6012 SE Yamhill St'),
@@ -100,18 +105,24 @@ describe('address book', () => {
       const list = await requests('GET', '/api/v1/customer/address/list');
       expect(list.at(-1)?.headers.authorization).toBe(`Bearer ${DEMO_TOKEN}`);
 
-      const header = page.getByRole('button', { name: 'Add Address' });
+      const addButton = page.getByRole('button', { name: 'Add Address' });
       if (width === 1400) {
         await page.getByRole('heading', { name: 'Address', exact: true }).waitFor();
         expect(await page.locator('.MuiFab-root').count()).toBe(0);
       } else {
         expect(await page.getByRole('heading', { name: 'Address', exact: true }).count()).toBe(0);
       }
+      // a signed-in start raises no error message (wish list, device token, list)
       await page.waitForTimeout(400);
+      expect(await snackbar(page).count()).toBe(0);
       await screenshot(page, `address-book-${width}`);
-      await header.click();
+      await addButton.click();
       await page.getByTestId('add-address-screen').waitFor();
       expect(path(page)).toBe('/add-address?page=address&zone_id=0');
+      if (width === 1400) {
+        await page.getByTestId('add-address-map').locator('.leaflet-container').waitFor();
+        await shot(page, 'add-address-1400');
+      }
       expect(errors).toEqual([]);
       await page.context().close();
     }
@@ -134,7 +145,7 @@ describe('address book', () => {
   it('deletes by a swipe without a question, and by the button only after "Yes"', async () => {
     const { page, errors } = await openPage(browser, 360);
     await seedPrefs(page.context(), signedIn);
-    await openBook(page, 360);
+    await openBook(page);
 
     // a swipe to the left removes the newest entry at once
     await swipe(cards(page).nth(0), -250);
@@ -177,7 +188,7 @@ describe('address book', () => {
   it('brings a swiped entry back when the server refuses, and a short swipe neither deletes nor opens it', async () => {
     const { page, errors } = await openPage(browser, 360);
     await seedPrefs(page.context(), signedIn);
-    await openBook(page, 360);
+    await openBook(page);
 
     await swipe(cards(page).nth(1), -60);
     await page.waitForTimeout(400);
@@ -198,7 +209,7 @@ describe('address book', () => {
   it('opens a saved address on the map screen', async () => {
     const { page, errors } = await openPage(browser, 360);
     await seedPrefs(page.context(), signedIn);
-    await openBook(page, 360);
+    await openBook(page);
     await cards(page).nth(2).click();
     await page.getByTestId('map-screen').waitFor();
     const url = new URL(page.url());
@@ -211,8 +222,7 @@ describe('address book', () => {
     await card.getByText('- Ada Lovelace').waitFor();
     await card.getByText('- +15035550187').waitFor();
     await page.locator('.leaflet-marker-icon').waitFor();
-    await page.waitForTimeout(500);
-    await screenshot(page, 'address-map-360');
+    await shot(page, 'address-map-360');
     // back returns to the book
     await page.goBack();
     await page.getByTestId('address-screen').waitFor();
@@ -224,7 +234,7 @@ describe('address book', () => {
 describe('add-address form', () => {
   /** Opens the form from the book and waits until the map stands on the device position and its text is in. */
   async function openForm(page: Page): Promise<void> {
-    await openBook(page, 360);
+    await openBook(page);
     await page.getByRole('button', { name: 'Add Address' }).click();
     await page.getByTestId('add-address-screen').waitFor();
     await page.getByTestId('add-address-map').locator('.leaflet-container').waitFor();
@@ -243,6 +253,7 @@ describe('add-address form', () => {
     expect(await field(page, 'Contact Person Number').inputValue()).toBe('+15035550187');
     expect(await page.getByText('Street (Optional)').count()).toBe(1);
     expect((await requests('GET', '/api/v1/customer/info')).length).toBeGreaterThan(0);
+    await shot(page, 'add-address-360');
 
     // text typed into the address field gives way to the place the map is moved to
     await field(page, 'Delivery Address').fill('my own words');
@@ -261,7 +272,7 @@ describe('add-address form', () => {
     await page.getByRole('button', { name: 'Office' }).click();
     expect(await page.getByRole('button', { name: 'Office' }).getAttribute('aria-pressed')).toBe('true');
     expect(await page.getByRole('button', { name: 'Home' }).getAttribute('aria-pressed')).toBe('false');
-    await screenshot(page, 'add-address-360');
+    await shot(page, 'add-address-filled-360');
 
     await page.getByRole('button', { name: 'Save Location' }).click();
     await page.getByTestId('address-screen').waitFor();
@@ -282,8 +293,8 @@ describe('add-address form', () => {
       id: null,
       zone_ids: null,
     });
-    // the map went east and north of the device position
-    expect(Number(body.latitude)).toBeGreaterThan(PIONEER.latitude + 0.0001);
+    // the map was dragged left and up: its centre went east and south of the device position
+    expect(Number(body.latitude)).toBeLessThan(PIONEER.latitude - 0.0001);
     expect(Number(body.longitude)).toBeGreaterThan(PIONEER.longitude + 0.0002);
     expect(body.latitude).toMatch(/^45\.\d+$/);
     expect(add.headers.authorization).toBe(`Bearer ${DEMO_TOKEN}`);
@@ -325,7 +336,7 @@ describe('add-address form', () => {
     await page.getByRole('button', { name: 'Save Location' }).waitFor();
     for (const [hint, text] of Object.entries(typed)) expect(await field(page, hint).inputValue()).toBe(text);
     expect(await page.getByRole('button', { name: 'Others' }).getAttribute('aria-pressed')).toBe('true');
-    await screenshot(page, 'add-address-refused-360');
+    await shot(page, 'add-address-refused-360');
 
     // nothing was added to the book
     await page.goBack();
@@ -341,10 +352,13 @@ describe('landing page of the wide layout', () => {
   const searchField = (page: Page) => page.getByRole('combobox', { name: 'Search location' });
 
   async function choosePlace(page: Page, typed: string, suggestion: string): Promise<void> {
+    const details = async () => (await requests('GET', '/api/v1/config/place-api-details')).length;
+    const before = await details();
     await searchField(page).fill(typed);
     await page.getByRole('option', { name: suggestion }).click();
     await until(async () => (await searchField(page).inputValue()) === suggestion, 'the suggestion in the field');
-    await until(async () => (await requests('GET', '/api/v1/config/place-api-details')).length > 0, 'the place details');
+    await until(async () => (await details()) > before, 'the place details');
+    // the answer still has to reach the page
     await page.waitForTimeout(200);
   }
 
@@ -354,9 +368,8 @@ describe('landing page of the wide layout', () => {
     await page.goto(appUrl());
     await page.getByTestId('web-landing-page').waitFor();
     await page.getByText('Telvar Group', { exact: true }).first().waitFor();
-    await page.getByTestId('module-carousel').waitFor();
-    await page.waitForTimeout(800);
-    await screenshot(page, 'landing-1400');
+    // no module list was loaded on this first start, so no carousel
+    await shot(page, 'landing-1400');
 
     // nothing chosen yet
     await page.getByRole('button', { name: 'Set location' }).click();
@@ -381,7 +394,7 @@ describe('landing page of the wide layout', () => {
     const modules = (await log()).slice(mark).filter((e) => e.path === '/api/v1/module');
     expect(modules.length).toBeGreaterThan(0);
     expect(modules[0].headers.zoneid).toBe('[1]');
-    await screenshot(page, 'landing-module-dialog-1400');
+    await shot(page, 'landing-module-dialog-1400');
 
     await dialog.getByText('Grocery').click();
     await page.getByText('Page Not Found').waitFor();
@@ -426,7 +439,7 @@ describe('first road, end to end', () => {
     await page.getByText('Skip', { exact: true }).click();
     await page.getByTestId('access-location-screen').waitFor();
     expect(await page.getByTestId('web-landing-page').count()).toBe(0);
-    await screenshot(page, 'first-road-access-360');
+    await shot(page, 'first-road-access-360');
 
     const mark = (await log()).length;
     await page.getByRole('button', { name: 'Use current location' }).click();
@@ -487,11 +500,19 @@ describe('first road, end to end', () => {
     const dialogList = after.find((e) => e.path === '/api/v1/module');
     expect(dialogList?.headers.zoneid).toBe('[1]');
     expect(dialogList?.headers.authorization).toBeUndefined();
+    expect(dialogList?.headers.latitude).toBeUndefined();
     // the home reload after the choice carries the stored zone and position
     const reload = after.filter((e) => e.path === '/api/v1/module').at(-1);
     expect(reload).not.toBe(dialogList);
     expectChosenHeaders(reload);
     expect(reload?.headers.moduleid).toBe('1');
+
+    // the next start goes straight to "/" with the stored zone and position
+    const restart = (await log()).length;
+    await page.reload();
+    await page.getByText('Page Not Found').waitFor();
+    expect(await page.getByTestId('web-landing-page').count()).toBe(0);
+    expectChosenHeaders((await log()).slice(restart).find((e) => e.path === '/api/v1/config'));
     expect(errors).toEqual([]);
     await page.context().close();
   });

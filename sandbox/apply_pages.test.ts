@@ -41,3 +41,26 @@ describe('GET /api/v1/customer/info', () => {
     expect(await response.json()).toEqual({ errors: [{ code: 'auth-001', message: 'Unauthorized.' }] });
   });
 });
+
+describe('signed-in start requests', () => {
+  const call = (method: string, path: string, token: string) =>
+    createSandbox().app.request(`${ROOT}${path}`, {
+      method,
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: method === 'POST' ? JSON.stringify({ _method: 'put', cm_firebase_token: '@' }) : undefined,
+    });
+
+  it('lists an empty wish list and takes the device token of the demo customer', async () => {
+    const wishes = await call('GET', '/api/v1/customer/wish-list', DEMO_TOKEN);
+    expect(wishes.status).toBe(200);
+    expect(await wishes.json()).toEqual({ item: [], store: [] });
+    expect((await call('POST', '/api/v1/customer/cm-firebase-token', DEMO_TOKEN)).status).toBe(200);
+  });
+
+  it.each([
+    ['GET', '/api/v1/customer/wish-list'],
+    ['POST', '/api/v1/customer/cm-firebase-token'],
+  ])('%s %s refuses a guest', async (method, path) => {
+    expect((await call(method, path, 'null')).status).toBe(401);
+  });
+});

@@ -1,5 +1,5 @@
 // The platform's web pages for store and delivery-man applications, and the
-// signed-in customer's own record.
+// signed-in customer's own record, wish list and device token.
 
 import type { Context, Hono } from 'hono';
 import type { JsonObject, SeedData } from './seed';
@@ -105,11 +105,21 @@ export function registerApplyPages(app: Hono, context: ApplyPagesContext): void 
     );
   }
 
-  app.get('/api/v1/customer/info', (c: Context) => {
+  const customerOf = (c: Context): JsonObject | undefined => {
     const match = /^Bearer (.+)$/.exec(c.req.header('Authorization') ?? '');
     const id = match ? context.data().sessions[match[1]] : undefined;
-    const customer = id === undefined ? undefined : context.data().customers.find((entry) => entry.id === id);
-    if (!customer) return c.json(context.errorBody('auth-001', 'Unauthorized.'), 401);
-    return c.json(customerRecord(customer));
+    return id === undefined ? undefined : context.data().customers.find((entry) => entry.id === id);
+  };
+  const unauthorized = (c: Context) => c.json(context.errorBody('auth-001', 'Unauthorized.'), 401);
+
+  app.get('/api/v1/customer/info', (c: Context) => {
+    const customer = customerOf(c);
+    return customer ? c.json(customerRecord(customer)) : unauthorized(c);
   });
+
+  // every signed-in start sends these; the demo customer has wished for nothing yet
+  app.get('/api/v1/customer/wish-list', (c: Context) => (customerOf(c) ? c.json({ item: [], store: [] }) : unauthorized(c)));
+  app.post('/api/v1/customer/cm-firebase-token', (c: Context) =>
+    customerOf(c) ? c.json({ message: 'Token updated successfully' }) : unauthorized(c),
+  );
 }
