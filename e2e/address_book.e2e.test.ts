@@ -1,33 +1,12 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { appUrl, launch, openPage, sandbox, screenshot } from './browser';
+import type { Locator, Page } from 'playwright-core';
+import { appUrl, openPage, sandbox, screenshot, sharedBrowser, seedPrefs, atPosition } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await sandbox.reset();
-});
+const getBrowser = sharedBrowser();
 
 type LogEntry = Awaited<ReturnType<typeof sandbox.log>>[number] & { status: number | null };
 const log = async (): Promise<LogEntry[]> => (await sandbox.log()) as LogEntry[];
 
-/** Stored preferences as the web store keeps them (JSON texts under "prefs:"), written once per tab. */
-async function seedPrefs(context: BrowserContext, prefs: Record<string, unknown>): Promise<void> {
-  await context.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`prefs:${k}`, JSON.stringify(v));
-  }, prefs);
-}
 
-async function atPosition(context: BrowserContext, latitude: number, longitude: number): Promise<void> {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude, longitude });
-}
 
 const DEMO_TOKEN = 'demo-token';
 // zone 1; the sandbox geocodes it to Pioneer Courthouse Square
@@ -90,7 +69,7 @@ async function swipe(card: Locator, dx: number): Promise<void> {
 describe('address book', () => {
   it('lists the saved addresses; at 360 px a floating button adds, at 1400 px a header button does', async () => {
     for (const width of [360, 1400]) {
-      const { page, errors } = await openPage(browser, width);
+      const { page, errors } = await openPage(getBrowser(), width);
       await seedPrefs(page.context(), signedIn);
       await openBook(page);
       // newest first, as the server lists them
@@ -129,7 +108,7 @@ describe('address book', () => {
   });
 
   it('shows the signed-out placeholder to a guest, whose add button leads to the form placeholder', async () => {
-    const { page, errors } = await openPage(browser, 360);
+    const { page, errors } = await openPage(getBrowser(), 360);
     await seedPrefs(page.context(), { Telvar_intro: false, Telvar_user_address: storedAddress });
     await page.goto(`${appUrl()}/address`);
     await page.getByText('You are not logged in').waitFor();
@@ -143,7 +122,7 @@ describe('address book', () => {
   });
 
   it('deletes by a swipe without a question, and by the button only after "Yes"', async () => {
-    const { page, errors } = await openPage(browser, 360);
+    const { page, errors } = await openPage(getBrowser(), 360);
     await seedPrefs(page.context(), signedIn);
     await openBook(page);
 
@@ -186,7 +165,7 @@ describe('address book', () => {
   });
 
   it('brings a swiped entry back when the server refuses, and a short swipe neither deletes nor opens it', async () => {
-    const { page, errors } = await openPage(browser, 360);
+    const { page, errors } = await openPage(getBrowser(), 360);
     await seedPrefs(page.context(), signedIn);
     await openBook(page);
 
@@ -207,7 +186,7 @@ describe('address book', () => {
   });
 
   it('opens a saved address on the map screen', async () => {
-    const { page, errors } = await openPage(browser, 360);
+    const { page, errors } = await openPage(getBrowser(), 360);
     await seedPrefs(page.context(), signedIn);
     await openBook(page);
     await cards(page).nth(2).click();
@@ -242,7 +221,7 @@ describe('add-address form', () => {
   }
 
   it('adds an address from a moved map and filled fields; the book shows it', async () => {
-    const { page, errors } = await openPage(browser, 360);
+    const { page, errors } = await openPage(getBrowser(), 360);
     await atPosition(page.context(), PIONEER.latitude, PIONEER.longitude);
     await seedPrefs(page.context(), signedIn);
     await openForm(page);
@@ -307,7 +286,7 @@ describe('add-address form', () => {
   });
 
   it('refuses a place outside every zone and keeps what was typed', async () => {
-    const { page, errors } = await openPage(browser, 360);
+    const { page, errors } = await openPage(getBrowser(), 360);
     await atPosition(page.context(), LAURELHURST.latitude, LAURELHURST.longitude);
     await seedPrefs(page.context(), signedIn);
     await openForm(page);
@@ -363,7 +342,7 @@ describe('landing page of the wide layout', () => {
   }
 
   it('stores a place chosen from its search, after a module is picked, and continues to "/"', async () => {
-    const { page, errors } = await openPage(browser, 1400);
+    const { page, errors } = await openPage(getBrowser(), 1400);
     await seedPrefs(page.context(), { Telvar_intro: false });
     await page.goto(appUrl());
     await page.getByTestId('web-landing-page').waitFor();
@@ -428,7 +407,7 @@ describe('first road, end to end', () => {
   }
 
   it('360 px: on-boarding, access location, current position, "/"', async () => {
-    const { page, errors } = await openPage(browser, 360);
+    const { page, errors } = await openPage(getBrowser(), 360);
     await atPosition(page.context(), PIONEER.latitude, PIONEER.longitude);
     await page.goto(appUrl());
     await page.getByTestId('on-boarding-screen').waitFor();
@@ -466,7 +445,7 @@ describe('first road, end to end', () => {
   });
 
   it('1400 px: on-boarding, landing page, place search, module, "/"', async () => {
-    const { page, errors } = await openPage(browser, 1400);
+    const { page, errors } = await openPage(getBrowser(), 1400);
     await page.goto(appUrl());
     await page.getByTestId('on-boarding-screen').waitFor();
     const [config] = (await log()).filter((e) => e.path === '/api/v1/config');

@@ -1,6 +1,6 @@
 import { execSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 
 export const appUrl = () => inject('appUrl');
@@ -57,3 +57,35 @@ export const sandbox = {
     return (await fetch(`${sandboxUrl()}/__sandbox/log`)).json();
   },
 };
+
+/** One browser for the file and a fresh sandbox before each test; the getter gives the browser. */
+export function sharedBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await sandbox.reset();
+  });
+  return () => {
+    if (!browser) throw new Error('browser not started');
+    return browser;
+  };
+}
+
+/** Stored preferences as the web store keeps them (JSON texts under "prefs:"), written once per tab. */
+export async function seedPrefs(context: BrowserContext, prefs: Record<string, unknown>): Promise<void> {
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`prefs:${k}`, JSON.stringify(v));
+  }, prefs);
+}
+
+export async function atPosition(context: BrowserContext, latitude: number, longitude: number): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude, longitude });
+}

@@ -1,26 +1,9 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { appUrl, launch, openPage, sandbox, screenshot } from './browser';
+import { appUrl, openPage, sandbox, screenshot, sharedBrowser, seedPrefs } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await sandbox.reset();
-});
+const getBrowser = sharedBrowser();
 
-/** Stored preferences as the web store keeps them (JSON texts under "prefs:"). */
-async function seedPrefs(context: BrowserContext, prefs: Record<string, unknown>): Promise<void> {
-  await context.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`prefs:${k}`, JSON.stringify(v));
-  }, prefs);
-}
 
 const storedAddress = JSON.stringify({
   id: null, address_type: 'others', contact_person_number: null, address: 'Pioneer Square, Portland', additional_address: null,
@@ -34,7 +17,7 @@ const path = (page: Page) => {
 
 describe('language', () => {
   it('switches to Hindi: texts change, the next request says "hi", a reload keeps it', async () => {
-    const { page, errors } = await openPage(browser, 360);
+    const { page, errors } = await openPage(getBrowser(), 360);
     await seedPrefs(page.context(), { Telvar_intro: false });
     await page.goto(`${appUrl()}/language?page=menu`);
     await page.getByText('Select language').waitFor();
@@ -55,7 +38,7 @@ describe('language', () => {
 
 describe('start decision and routes', () => {
   it('sends a guest through the on-boarding, then asks for a location', async () => {
-    const { page, errors } = await openPage(browser, 360);
+    const { page, errors } = await openPage(getBrowser(), 360);
     await page.goto(appUrl());
     await page.getByTestId('on-boarding-screen').waitFor();
     await page.getByText('Next', { exact: true }).click();
@@ -69,7 +52,7 @@ describe('start decision and routes', () => {
   });
 
   it('skips the on-boarding on the next start once it was finished', async () => {
-    const { page } = await openPage(browser, 1400);
+    const { page } = await openPage(getBrowser(), 1400);
     await page.goto(appUrl());
     await page.getByTestId('on-boarding-screen').waitFor();
     await screenshot(page, 'on-boarding-1400');
@@ -86,7 +69,7 @@ describe('start decision and routes', () => {
   });
 
   it('continues to an address opened directly, through the location guard', async () => {
-    const { page, errors } = await openPage(browser, 360);
+    const { page, errors } = await openPage(getBrowser(), 360);
     await seedPrefs(page.context(), { Telvar_intro: false });
     await page.goto(`${appUrl()}/address`);
     await page.getByTestId('access-location-screen').waitFor();
@@ -97,7 +80,7 @@ describe('start decision and routes', () => {
   });
 
   it('shows the not-found page for a route the app does not have', async () => {
-    const { page } = await openPage(browser, 360);
+    const { page } = await openPage(getBrowser(), 360);
     await seedPrefs(page.context(), { Telvar_intro: false, Telvar_user_address: storedAddress });
     await page.goto(`${appUrl()}/no-such-page`);
     await page.getByText('Page Not Found').waitFor();
@@ -106,7 +89,7 @@ describe('start decision and routes', () => {
 
   it('shows the maintenance screen when the platform is under maintenance', async () => {
     await fetch(`${inject('sandboxUrl')}/__sandbox/switch`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ name: 'maintenance', value: true }) });
-    const { page } = await openPage(browser, 1400);
+    const { page } = await openPage(getBrowser(), 1400);
     await page.goto(appUrl());
     await page.getByText('We are under maintenance').waitFor();
     expect(path(page)).toBe('/update?update=false');
@@ -117,7 +100,7 @@ describe('start decision and routes', () => {
 
   it('asks for the update when the app is older than the Android minimum', async () => {
     await fetch(`${inject('sandboxUrl')}/__sandbox/switch`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ name: 'minimumVersion', value: 3 }) });
-    const { page } = await openPage(browser, 360);
+    const { page } = await openPage(getBrowser(), 360);
     await page.context().addInitScript(() => localStorage.setItem('e2e:platform', 'android'));
     await page.goto(appUrl());
     await page.getByText('Update now').waitFor();
@@ -127,7 +110,7 @@ describe('start decision and routes', () => {
   });
 
   it('waits offline and tries again when the network comes back', async () => {
-    const { page, errors } = await openPage(browser, 360);
+    const { page, errors } = await openPage(getBrowser(), 360);
     await seedPrefs(page.context(), { Telvar_intro: false, Telvar_user_address: storedAddress });
     await sandbox.override({ path: '/api/v1/config', status: 503, rawBody: 'down', times: 1 });
     await page.goto(appUrl());
@@ -143,7 +126,7 @@ describe('start decision and routes', () => {
   });
 
   it('renders a hostile information page without running its scripts', async () => {
-    const { page, errors } = await openPage(browser, 1400);
+    const { page, errors } = await openPage(getBrowser(), 1400);
     await seedPrefs(page.context(), { Telvar_intro: false });
     await page.goto(`${appUrl()}/html?page=cancellation-policy`);
     await page.getByTestId('html-content').waitFor();
@@ -158,7 +141,7 @@ describe('start decision and routes', () => {
 
 describe('demonstration screens', () => {
   it('lists the 51 clips and plays the twelfth', async () => {
-    const { page, errors } = await openPage(browser, 360);
+    const { page, errors } = await openPage(getBrowser(), 360);
     await seedPrefs(page.context(), { Telvar_intro: false, Telvar_user_address: storedAddress });
     await page.goto(`${appUrl()}/video-list`);
     await page.getByTestId('video-list').waitFor();
@@ -178,7 +161,7 @@ describe('demonstration screens', () => {
 
 describe('page frame', () => {
   it.each([360, 800, 1400])('shows the footer on the desktop width only (%i px)', async (width) => {
-    const { page, errors } = await openPage(browser, width);
+    const { page, errors } = await openPage(getBrowser(), width);
     await seedPrefs(page.context(), { Telvar_intro: false });
     await page.goto(`${appUrl()}/html?page=privacy-policy`);
     await page.getByTestId('html-content').waitFor();
@@ -192,7 +175,7 @@ describe('page frame', () => {
 
 describe('push messages', () => {
   it('shows a foreground order message as a notification whose tap opens the order', async () => {
-    const { page } = await openPage(browser, 360);
+    const { page } = await openPage(getBrowser(), 360);
     await page.context().grantPermissions(['notifications']);
     // records what the app shows through the browser's Notification API
     await page.context().addInitScript(() => {
@@ -226,7 +209,7 @@ describe('push messages', () => {
   });
 
   it('continues from a launching order message to its order', async () => {
-    const { page } = await openPage(browser, 360);
+    const { page } = await openPage(getBrowser(), 360);
     await seedPrefs(page.context(), { Telvar_intro: false, Telvar_user_address: storedAddress });
     const body = Buffer.from(JSON.stringify({ order_notification: 'NotificationType.order', order_id: 57, admin_id: null, deliveryman_id: null, restaurant_id: null, type: null, conversation_id: null })).toString('base64');
     await page.goto(`${appUrl()}/splash?data=${body}`);
@@ -236,7 +219,7 @@ describe('push messages', () => {
   });
 
   it('opens the order details when a notification opens the app', async () => {
-    const { page } = await openPage(browser, 360);
+    const { page } = await openPage(getBrowser(), 360);
     await seedPrefs(page.context(), { Telvar_intro: false, Telvar_user_address: storedAddress });
     await page.goto(appUrl());
     await page.getByText('Page Not Found').waitFor();
@@ -251,7 +234,7 @@ describe('push messages', () => {
 
 describe('choosing a location', () => {
   it('stores the current position inside a zone and continues to "/"', async () => {
-    const { page, errors } = await openPage(browser, 360);
+    const { page, errors } = await openPage(getBrowser(), 360);
     await page.context().grantPermissions(['geolocation']);
     await page.context().setGeolocation({ latitude: 45.5189, longitude: -122.6793 });
     await seedPrefs(page.context(), { Telvar_intro: false });
@@ -270,7 +253,7 @@ describe('choosing a location', () => {
   });
 
   it('opens the map picker with a message when the position lies outside every zone', async () => {
-    const { page, errors } = await openPage(browser, 360);
+    const { page, errors } = await openPage(getBrowser(), 360);
     await page.context().grantPermissions(['geolocation']);
     await page.context().setGeolocation({ latitude: 45.5212, longitude: -122.6257 });
     await seedPrefs(page.context(), { Telvar_intro: false });
@@ -289,7 +272,7 @@ describe('choosing a location', () => {
   });
 
   it('starts the picker at the configured default location when the position is refused', async () => {
-    const { page, errors } = await openPage(browser, 360);
+    const { page, errors } = await openPage(getBrowser(), 360);
     await seedPrefs(page.context(), { Telvar_intro: false });
     await page.goto(appUrl());
     await page.getByTestId('access-location-screen').waitFor();

@@ -1,34 +1,13 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { appUrl, launch, openPage, sandbox, sandboxUrl, screenshot } from './browser';
+import type { Locator, Page } from 'playwright-core';
+import { appUrl, openPage, sandbox, sandboxUrl, screenshot, sharedBrowser, seedPrefs, atPosition } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await sandbox.reset();
-});
+const getBrowser = sharedBrowser();
 
 // the sandbox also records the status it answered with
 type LogEntry = Awaited<ReturnType<typeof sandbox.log>>[number] & { status: number | null };
 const log = async (): Promise<LogEntry[]> => (await sandbox.log()) as LogEntry[];
 
-/** Stored preferences as the web store keeps them (JSON texts under "prefs:"), written once per tab. */
-async function seedPrefs(context: BrowserContext, prefs: Record<string, unknown>): Promise<void> {
-  await context.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`prefs:${k}`, JSON.stringify(v));
-  }, prefs);
-}
 
-async function atPosition(context: BrowserContext, latitude: number, longitude: number): Promise<void> {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude, longitude });
-}
 
 // zone 1 (Downtown)
 const PIONEER = { latitude: 45.5189, longitude: -122.6793 };
@@ -104,7 +83,7 @@ async function dragMap(page: Page, dx: number, whileHeld?: () => Promise<void>):
 
 describe('map picker', () => {
   it('disables the pick button while dragged, looks the place up at rest, and stays off outside every zone', async () => {
-    const { page, errors } = await openPage(browser, 360);
+    const { page, errors } = await openPage(getBrowser(), 360);
     await atPosition(page.context(), NEAR_EDGE.latitude, NEAR_EDGE.longitude);
     await seedPrefs(page.context(), { Telvar_intro: false });
     await page.goto(`${appUrl()}/access-location?page=home`);
@@ -153,7 +132,7 @@ describe('map picker', () => {
 
 describe('cart question', () => {
   async function openWithCart(): Promise<{ page: Page; errors: string[] }> {
-    const opened = await openPage(browser, 360);
+    const opened = await openPage(getBrowser(), 360);
     await atPosition(opened.page.context(), LLOYD.latitude, LLOYD.longitude);
     await seedPrefs(opened.page.context(), { Telvar_intro: false, Telvar_user_address: storedAddress, Telvar_cart_list: [cartLine] });
     await opened.page.goto(`${appUrl()}/access-location?page=home`);
@@ -212,7 +191,7 @@ describe('cart question', () => {
 
 describe('module choice on the desktop layout', () => {
   it('chooses a place on the landing page, then waits for a module in a dialog a tap outside cannot close', async () => {
-    const { page, errors } = await openPage(browser, 1400);
+    const { page, errors } = await openPage(getBrowser(), 1400);
     await seedPrefs(page.context(), { Telvar_intro: false });
     await page.goto(appUrl());
     await page.getByTestId('web-landing-page').waitFor();
@@ -259,7 +238,7 @@ describe('module choice on the desktop layout', () => {
   });
 
   it('keeps the cart while no module is picked and offers to load a failed module list again', async () => {
-    const { page, errors } = await openPage(browser, 1400);
+    const { page, errors } = await openPage(getBrowser(), 1400);
     await seedPrefs(page.context(), { Telvar_intro: false, Telvar_cart_list: [cartLine] });
     await page.goto(appUrl());
     await page.getByTestId('web-landing-page').waitFor();
@@ -298,7 +277,7 @@ describe('module choice on the desktop layout', () => {
 
 describe('route guard', () => {
   it('continues to the guarded route once a place is set from the map', async () => {
-    const { page, errors } = await openPage(browser, 360);
+    const { page, errors } = await openPage(getBrowser(), 360);
     await atPosition(page.context(), PIONEER.latitude, PIONEER.longitude);
     await seedPrefs(page.context(), { Telvar_intro: false });
     await page.goto(`${appUrl()}/address`);

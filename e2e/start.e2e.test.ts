@@ -1,23 +1,10 @@
-import type { Browser } from 'playwright-core';
-import { appUrl, launch, openPage, sandbox, screenshot } from './browser';
+import { appUrl, openPage, sandbox, screenshot, sharedBrowser } from './browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await sandbox.reset();
-});
+const getBrowser = sharedBrowser();
 
 describe('first start', () => {
   it.each([360, 1400])('renders the first screen with the configuration at %i px', async (width) => {
-    const { page, errors } = await openPage(browser, width);
+    const { page, errors } = await openPage(getBrowser(), width);
     await page.goto(appUrl());
     await page.locator('[data-testid="splash-screen"][data-config-loaded="true"]').waitFor();
     expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe('/splash?data=null');
@@ -50,7 +37,7 @@ describe('a misbehaving server', () => {
     { name: 'a configuration of the wrong shape', rule: { path: '/api/v1/config', status: 200, body: { business_name: 5 } } },
   ])('keeps the app running on $name', async ({ rule }) => {
     await sandbox.override(rule);
-    const { page, errors } = await openPage(browser, 360);
+    const { page, errors } = await openPage(getBrowser(), 360);
     await page.goto(appUrl());
     await page.locator('[data-testid="splash-screen"]').waitFor();
     await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/api/v1/config')));
@@ -62,7 +49,7 @@ describe('a misbehaving server', () => {
 
   it('survives an answer that never comes', async () => {
     await sandbox.override({ path: '/api/v1/config', hang: true });
-    const { page, errors } = await openPage(browser, 360);
+    const { page, errors } = await openPage(getBrowser(), 360);
     await page.goto(appUrl());
     await page.locator('[data-testid="splash-screen"]').waitFor();
     // the client gives up after 30 seconds; the splash stays and nothing breaks
