@@ -1,6 +1,5 @@
-import { Box, ButtonBase, CircularProgress, InputBase, Paper, Typography } from '@mui/material';
+import { Box, CircularProgress, InputBase, Paper, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import LocationOn from '@mui/icons-material/LocationOn';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LocationController } from '../../../../controller/location_controller';
 import type { PredictionModel } from '../../../../data/model/response/prediction_model';
@@ -10,6 +9,7 @@ import type { MapController } from '../../../../util/map_camera';
 import { Dimensions } from '../../../../util/dimensions';
 import { robotoRegular } from '../../../../util/styles';
 import { keyboardAttributes } from '../../../base/text_input';
+import { PredictionTile } from './prediction_tile';
 
 /** What the parcel flow takes from the place search; its controller provides it. */
 export interface ParcelPlaces {
@@ -111,18 +111,7 @@ export function LocationSearchDialog({ mapController, isPickedUp, parcel, onClos
             <Typography sx={{ ...robotoRegular(), color: theme.app.hint, p: 1.25 }}>{tr('no_place_found')}</Typography>
           ) : (
             suggestions.map((prediction, index) => (
-              <ButtonBase
-                key={prediction.placeId ?? index}
-                role="option"
-                aria-selected={false}
-                onClick={() => choose(prediction)}
-                sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.25, p: 1.25, borderRadius: '5px', '&:hover': { backgroundColor: theme.app.background } }}
-              >
-                <LocationOn sx={{ color: theme.app.primary, flexShrink: 0 }} />
-                <Typography noWrap sx={{ ...robotoRegular(), fontSize: Dimensions.fontSizeLarge, minWidth: 0, textAlign: 'start' }}>
-                  {prediction.description ?? ''}
-                </Typography>
-              </ButtonBase>
+              <PredictionTile key={prediction.placeId ?? index} prediction={prediction} onChoose={choose} fontSize={Dimensions.fontSizeLarge} radius={5} />
             ))
           )}
         </Box>

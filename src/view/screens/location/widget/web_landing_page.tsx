@@ -1,6 +1,5 @@
 import { Box, ButtonBase, IconButton, InputBase, Paper, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import LocationOn from '@mui/icons-material/LocationOn';
 import MyLocation from '@mui/icons-material/MyLocation';
 import { useEffect, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
 import { LocalizationController } from '../../../../controller/localization_controller';
@@ -31,6 +30,7 @@ import { keyboardAttributes } from '../../../base/text_input';
 import { CustomPath } from './custom_path';
 import { LandingCard } from './landing_card';
 import { RegistrationCard } from './registration_card';
+import { PredictionTile } from './prediction_tile';
 
 export interface WebLandingPageProps {
   fromSignUp: boolean;
@@ -298,20 +298,7 @@ function SearchField({ text, onTextChange, onChoose, onCurrentLocation }: Search
       {open && suggestions.length > 0 && (
         <Paper role="listbox" elevation={4} sx={{ position: 'absolute', top: 54, left: 0, right: 0, zIndex: 5, maxHeight: 300, overflowY: 'auto' }}>
           {suggestions.map((prediction, index) => (
-            <ButtonBase
-              key={prediction.placeId ?? index}
-              role="option"
-              aria-selected={false}
-              // keeps the field focused, so the list is still there when the click lands
-              onMouseDown={(e: MouseEvent) => e.preventDefault()}
-              onClick={() => choose(prediction)}
-              sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.25, p: 1.25, '&:hover': { backgroundColor: theme.app.background } }}
-            >
-              <LocationOn sx={{ color: theme.app.primary, flexShrink: 0 }} />
-              <Typography noWrap sx={{ ...robotoRegular(), fontSize: Dimensions.fontSizeDefault, minWidth: 0, textAlign: 'start' }}>
-                {prediction.description ?? ''}
-              </Typography>
-            </ButtonBase>
+            <PredictionTile key={prediction.placeId ?? index} prediction={prediction} onChoose={choose} fontSize={Dimensions.fontSizeDefault} keepFocus />
           ))}
         </Paper>
       )}
