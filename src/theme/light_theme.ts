@@ -46,7 +46,7 @@ export function buildTheme(mode: 'light' | 'dark', app: AppPalette, scheme: { er
       text: mode === 'light' ? { primary: '#000000', secondary: app.disabled, disabled: app.disabled } : { primary: '#FFFFFF', secondary: app.disabled, disabled: app.disabled },
       action: { disabled: app.disabled },
     },
-    typography: { fontFamily: 'Roboto, sans-serif', button: { textTransform: 'none' } },
+    typography: { fontFamily: 'Roboto, "Noto Sans Devanagari", sans-serif', button: { textTransform: 'none' } },
     components: {
       MuiButton: { styleOverrides: { text: { color: app.textButton } } },
     },

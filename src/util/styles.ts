@@ -5,7 +5,7 @@ export type TextStyle = Pick<CSSProperties, 'fontFamily' | 'fontWeight' | 'fontS
 
 function style(weight: number): () => TextStyle {
   let built: TextStyle | undefined;
-  return () => (built ??= { fontFamily: 'Roboto, sans-serif', fontWeight: weight, fontSize: Dimensions.fontSizeDefault });
+  return () => (built ??= { fontFamily: 'Roboto, "Noto Sans Devanagari", sans-serif', fontWeight: weight, fontSize: Dimensions.fontSizeDefault });
 }
 
 const regular = style(400);
