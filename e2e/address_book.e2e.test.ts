@@ -3,8 +3,8 @@ import { appUrl, openPage, sandbox, screenshot, sharedBrowser, seedPrefs, atPosi
 
 const getBrowser = sharedBrowser();
 
-type LogEntry = Awaited<ReturnType<typeof sandbox.log>>[number] & { status: number | null };
-const log = async (): Promise<LogEntry[]> => (await sandbox.log()) as LogEntry[];
+type LogEntry = Awaited<ReturnType<typeof sandbox.log>>[number];
+const log = (): Promise<LogEntry[]> => sandbox.log();
 
 
 

@@ -3,9 +3,8 @@ import { appUrl, openPage, sandbox, sandboxUrl, screenshot, sharedBrowser, seedP
 
 const getBrowser = sharedBrowser();
 
-// the sandbox also records the status it answered with
-type LogEntry = Awaited<ReturnType<typeof sandbox.log>>[number] & { status: number | null };
-const log = async (): Promise<LogEntry[]> => (await sandbox.log()) as LogEntry[];
+type LogEntry = Awaited<ReturnType<typeof sandbox.log>>[number];
+const log = (): Promise<LogEntry[]> => sandbox.log();
 
 
 

@@ -2,11 +2,9 @@ import { ChangeNotifier } from '../helper/change_notifier';
 import { Get } from '../helper/registry';
 import { Translations } from '../helper/translation';
 import type { ApiClient } from '../data/api/api_client';
-import { AddressModel } from '../data/model/response/address_model';
 import type { LanguageModel } from '../data/model/response/language_model';
 import type { SharedPreferences } from '../platform/preferences';
 import { AppConstants } from '../util/app_constants';
-import { tryReadJsonText } from '../util/json';
 import { SplashController } from './splash_controller';
 import { LocationController } from './location_controller';
 import { HomeScreen } from '../view/screens/home/home_screen';
@@ -49,7 +47,7 @@ export class LocalizationController extends ChangeNotifier {
     Translations.setLocale(locale.languageCode, locale.countryCode);
     this.locale = locale;
     this.isLtr = locale.languageCode !== 'ar';
-    const address = tryReadJsonText(this.sharedPreferences.getString(AppConstants.userAddress), AddressModel.fromJson);
+    const address = Get.find(LocationController).getUserAddress();
     this.apiClient.updateHeader(
       this.sharedPreferences.getString(AppConstants.token),
       address?.zoneIds,
@@ -59,7 +57,7 @@ export class LocalizationController extends ChangeNotifier {
       address?.longitude,
     );
     void this.saveLanguage(locale);
-    if (Get.find(LocationController).getUserAddress()) void HomeScreen.loadData(true);
+    if (address) void HomeScreen.loadData(true);
     this.update();
   }
 

@@ -88,7 +88,7 @@ export class SplashController extends ChangeNotifier {
     this.module = module;
     void this.splashRepo.setModule(module);
     if (module) {
-      const switches = this.getModuleSwitches(module.moduleType);
+      const switches = this.getModule(module.moduleType);
       // a type the configuration does not list keeps the previous switches
       if (switches && this.configModel?.moduleConfig) this.configModel.moduleConfig.module = switches;
     }
@@ -100,10 +100,6 @@ export class SplashController extends ChangeNotifier {
 
   /** The switches of a module type, read afresh from the configuration. */
   getModule(moduleType: string | undefined): Module | undefined {
-    return this.getModuleSwitches(moduleType);
-  }
-
-  private getModuleSwitches(moduleType: string | undefined): Module | undefined {
     const moduleConfig = this.configMap['module_config'];
     if (moduleType === undefined || !isJsonObject(moduleConfig)) return undefined;
     const entry = moduleConfig[moduleType];

@@ -1,9 +1,9 @@
-import { Suspense, createContext, lazy, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { Navigation, browserHistory, navigationService, type HistoryPort } from './navigation';
 import { RouteParams } from './route_params';
 import { findRoute } from './route_table';
-import { getRoute } from './route_guard';
+import { NotFound, getRoute } from './route_guard';
 import { ErrorBoundary } from '../view/base/error_view';
 import { defaultAppShell, type AppShell } from '../platform/app_shell';
 import { DeepLink } from './deep_link';
@@ -11,7 +11,6 @@ import { DeepLink } from './deep_link';
 /** Changes whenever the root view rebuilds, so every open screen draws again. */
 export const ShellContext = createContext('');
 
-const NotFound = lazy(() => import('../view/base/not_found'));
 
 function Loading() {
   return (

@@ -5,8 +5,9 @@ import { AppConstants } from '../util/app_constants';
 import { device } from '../platform/device';
 import { LocationController } from '../controller/location_controller';
 
-const UpdateScreen = lazy(() => import('../view/screens/update/update_screen'));
-const AccessLocationScreen = lazy(() => import('../view/screens/location/access_location_screen'));
+export const UpdateScreen = lazy(() => import('../view/screens/update/update_screen'));
+export const AccessLocationScreen = lazy(() => import('../view/screens/location/access_location_screen'));
+export const NotFound = lazy(() => import('../view/base/not_found'));
 
 /** The minimum version the server asks of this platform; 0 off the phones or when not given. */
 export function minimumVersion(): number {

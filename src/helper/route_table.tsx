@@ -1,6 +1,7 @@
 import { isValidElement, lazy, type ReactElement } from 'react';
 import { RouteHelper } from './route_helper';
 import type { RouteParams } from './route_params';
+import { AccessLocationScreen, NotFound, UpdateScreen } from './route_guard';
 import { NotificationBody } from '../data/model/body/notification_body';
 import { Item } from '../data/model/response/item_model';
 import { AddressModel } from '../data/model/response/address_model';
@@ -15,12 +16,9 @@ export interface RouteEntry {
 }
 
 const SplashScreen = lazy(() => import('../view/screens/splash/splash_screen'));
-const UpdateScreen = lazy(() => import('../view/screens/update/update_screen'));
-const AccessLocationScreen = lazy(() => import('../view/screens/location/access_location_screen'));
 const ChooseLanguageScreen = lazy(() => import('../view/screens/language/choose_language_screen'));
 const OnBoardingScreen = lazy(() => import('../view/screens/onboard/on_boarding_screen'));
 const ImageViewerScreen = lazy(() => import('../view/screens/item/image_viewer_screen'));
-const NotFound = lazy(() => import('../view/base/not_found'));
 const AddressScreen = lazy(() => import('../view/screens/address/address_screen'));
 const AddAddressScreen = lazy(() => import('../view/screens/address/add_address_screen'));
 const PickMapScreen = lazy(() => import('../view/screens/location/pick_map_screen'));

@@ -1,6 +1,6 @@
 import { Box, CircularProgress, InputBase, Paper, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { LocationController } from '../../../../controller/location_controller';
 import type { PredictionModel } from '../../../../data/model/response/prediction_model';
 import { Get } from '../../../../helper/registry';
@@ -10,6 +10,7 @@ import { Dimensions } from '../../../../util/dimensions';
 import { robotoRegular } from '../../../../util/styles';
 import { keyboardAttributes } from '../../../base/text_input';
 import { PredictionTile } from './prediction_tile';
+import { usePlaceSearch } from './use_place_search';
 
 /** What the parcel flow takes from the place search; its controller provides it. */
 export interface ParcelPlaces {
@@ -26,7 +27,7 @@ export interface LocationSearchDialogProps {
 }
 
 /** Typing pauses this long before the server is asked. */
-export const SEARCH_DELAY_MS = 300;
+export { SEARCH_DELAY_MS } from './use_place_search';
 
 const keyboard = keyboardAttributes('streetAddress', 'search', 'words');
 
@@ -35,11 +36,7 @@ export function LocationSearchDialog({ mapController, isPickedUp, parcel, onClos
   const theme = useTheme();
   const root = useRef<HTMLDivElement>(null);
   const [text, setText] = useState('');
-  const [suggestions, setSuggestions] = useState<PredictionModel[] | undefined>(undefined);
-  const [searching, setSearching] = useState(false);
-  // only the answer to the latest text is shown
-  const asked = useRef(0);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const { suggestions, searching, searchNow: search, searchLater } = usePlaceSearch();
 
   // the dialog host centres its dialogs; this one hangs from the top so the list can grow under the field
   useLayoutEffect(() => {
@@ -47,34 +44,9 @@ export function LocationSearchDialog({ mapController, isPickedUp, parcel, onClos
     if (container) container.style.alignItems = 'flex-start';
   }, []);
 
-  useEffect(() => () => clearTimeout(timer.current), []);
-
-  const search = (query: string) => {
-    clearTimeout(timer.current);
-    const ticket = ++asked.current;
-    if (query.trim() === '') {
-      setSuggestions(undefined);
-      setSearching(false);
-      return;
-    }
-    setSearching(true);
-    void Get.find(LocationController)
-      .searchLocation(query)
-      .then(
-        (list) => {
-          if (ticket === asked.current) setSuggestions(list);
-        },
-        (e: unknown) => console.log('place search failed', e),
-      )
-      .finally(() => {
-        if (ticket === asked.current) setSearching(false);
-      });
-  };
-
   const onChange = (next: string) => {
     setText(next);
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => search(next), SEARCH_DELAY_MS);
+    searchLater(next);
   };
 
   const choose = (prediction: PredictionModel) => {

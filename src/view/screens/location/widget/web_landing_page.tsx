@@ -31,6 +31,7 @@ import { CustomPath } from './custom_path';
 import { LandingCard } from './landing_card';
 import { RegistrationCard } from './registration_card';
 import { PredictionTile } from './prediction_tile';
+import { usePlaceSearch } from './use_place_search';
 
 export interface WebLandingPageProps {
   fromSignUp: boolean;
@@ -42,7 +43,6 @@ const PAGE_WIDTH = 1170;
 export const CAROUSEL_TICK_MS = 5000;
 const CAROUSEL_SLIDE_MS = 2000;
 const SWIPE_SLIDE_MS = 300;
-const SEARCH_DELAY_MS = 300;
 const RTL_LANGUAGES = new Set(['ar', 'fa', 'he', 'ps', 'ur', 'yi']);
 
 const searchKeyboard = keyboardAttributes('streetAddress', 'search', 'words');
@@ -235,37 +235,16 @@ interface SearchFieldProps {
 /** The search field with its suggestion list underneath. */
 function SearchField({ text, onTextChange, onChoose, onCurrentLocation }: SearchFieldProps) {
   const theme = useTheme();
-  const [suggestions, setSuggestions] = useState<PredictionModel[]>([]);
   const [open, setOpen] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // only the answer to the latest text is shown
-  const asked = useRef(0);
-
-  useEffect(() => () => clearTimeout(timer.current), []);
-
-  const search = (query: string) => {
-    const ticket = ++asked.current;
-    void Get.find(LocationController)
-      .searchLocation(query)
-      .then(
-        (list) => {
-          if (ticket !== asked.current) return;
-          setSuggestions(list);
-          setOpen(query !== '');
-        },
-        (e: unknown) => console.log('place search failed', e),
-      );
-  };
+  const { suggestions = [], searchNow, searchLater, cancel } = usePlaceSearch((query) => setOpen(query !== ''));
 
   const onChange = (next: string) => {
     onTextChange(next);
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => search(next), SEARCH_DELAY_MS);
+    searchLater(next);
   };
 
   const choose = (prediction: PredictionModel) => {
-    clearTimeout(timer.current);
-    asked.current++;
+    cancel();
     setOpen(false);
     onChoose(prediction);
   };
@@ -281,8 +260,7 @@ function SearchField({ text, onTextChange, onChoose, onCurrentLocation }: Search
           onKeyDown={(e) => {
             if (e.key === 'Enter') {
               e.preventDefault();
-              clearTimeout(timer.current);
-              search(text);
+              searchNow(text);
             } else if (e.key === 'Escape') {
               setOpen(false);
             }
