@@ -1,11 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildConfig, createSeedData, moduleJson, MODULE_SWITCHES, MODULES, ZONES } from '../../sandbox/seed';
 import { init } from '../helper/get_di';
 import { Get } from '../helper/registry';
-import { Translations } from '../helper/translation';
+import { Translations, tr } from '../helper/translation';
 import { dialogStack } from '../helper/dialog_stack';
 import { MemoryPreferenceBackend, SharedPreferences, type PrefValue } from '../platform/preferences';
 import { ApiClient } from '../data/api/api_client';
@@ -110,12 +110,14 @@ describe('SplashController.getConfigData', () => {
     expect(requests('/api/v1/customer/wish-list')).toHaveLength(wishListLoads);
   });
 
-  it.each<[string, Reply, { text: string; isError: boolean }[]]>([
-    ['a server error', serverError('Down for maintenance'), [{ text: 'Down for maintenance', isError: true }]],
-    ['a failed connection', 'offline', []],
-    // an answer that cannot be read says so, like a failed connection would
-    ['an unreadable configuration', { status: 200, body: { ...config(), per_km_shipping_charge: 'free' } }, [{ text: ApiClient.noInternetMessage, isError: true }]],
-    ['a configuration that is not an object', { status: 200, body: [config()] }, [{ text: ApiClient.noInternetMessage, isError: true }]],
+  // messages are read once the language is set
+  type Snacks = () => { text: string; isError: boolean }[];
+  it.each<[string, Reply, Snacks]>([
+    ['a server error', serverError('Down for maintenance'), () => [{ text: 'Down for maintenance', isError: true }]],
+    ['a failed connection', 'offline', () => [{ text: tr('connection_to_api_server_failed'), isError: true }]],
+    // an answer that came but cannot be read says so, not that the connection failed
+    ['an unreadable configuration', { status: 200, body: { ...config(), per_km_shipping_charge: 'free' } }, () => [{ text: tr('unreadable_server_answer'), isError: true }]],
+    ['a configuration that is not an object', { status: 200, body: [config()] }, () => [{ text: tr('unreadable_server_answer'), isError: true }]],
   ])('on %s returns false and keeps the previous configuration', async (_, reply, expectedSnacks) => {
     routes['GET /api/v1/config'] = { status: 200, body: config(modulesJson[1]) };
     const { controller, notifications } = await start();
@@ -129,8 +131,27 @@ describe('SplashController.getConfigData', () => {
     expect(controller.configModel).toBe(previous);
     expect(controller.module?.id).toBe(2);
     expect(controller.getModule('pharmacy')?.orderAttachment).toBe(true);
-    expect(snacks()).toEqual(expectedSnacks);
+    expect(snacks()).toEqual(expectedSnacks());
     expect(notifications()).toBe(before + 1);
+  });
+
+  it.each([
+    ['without id', { ...modulesJson[1], id: null }],
+    ['without name', { ...modulesJson[1], module_name: null }],
+  ])('skips a configured module %s: none is current nor stored', async (_, module) => {
+    routes['GET /api/v1/config'] = { status: 200, body: config(module) };
+    const { controller, prefs } = await start();
+    await expect(controller.getConfigData()).resolves.toBe(true);
+    expect(controller.configModel?.module).toBeUndefined();
+    expect(controller.module).toBeUndefined();
+    expect(prefs.containsKey('moduleId')).toBe(false);
+  });
+
+  it('says "too many requests" on 429', async () => {
+    routes['GET /api/v1/config'] = { status: 429, body: { errors: [{ code: 'limit', message: 'Slow down' }] } };
+    const { controller } = await start();
+    await expect(controller.getConfigData()).resolves.toBe(false);
+    expect(snacks()).toEqual([{ text: tr('too_many_requests'), isError: true }]);
   });
 
   it('returns false and keeps nothing when the first fetch fails', async () => {
@@ -257,6 +278,35 @@ describe('SplashController.getModules', () => {
     expect(notifications()).toBe(2);
   });
 
+  it('lists only the modules with id and name', async () => {
+    routes['GET /api/v1/module'] = { status: 200, body: [modulesJson[0], { ...modulesJson[1], id: null }, { module_name: 'Ghost' }, modulesJson[2], 'x'] };
+    const { controller } = await start();
+    await controller.getModules();
+    expect(controller.moduleList?.map((m) => m.id)).toEqual([modulesJson[0].id, modulesJson[2].id]);
+    expect(snacks()).toEqual([]);
+  });
+
+  it.each<[string, Reply]>([
+    ['nothing but holes', { status: 200, body: [{ id: null }, { module_name: 'Ghost' }] }],
+    ['an object instead of a list', { status: 200, body: { modules: modulesJson } }],
+  ])('keeps the previous list on %s and says the answer was unreadable', async (_, reply) => {
+    const { controller } = await start();
+    await controller.getModules();
+    const previous = controller.moduleList;
+    routes['GET /api/v1/module'] = reply;
+    await controller.getModules();
+    expect(controller.moduleList).toBe(previous);
+    expect(snacks()).toEqual([{ text: tr('unreadable_server_answer'), isError: true }]);
+  });
+
+  it('takes an empty list as no modules, not as a failure', async () => {
+    routes['GET /api/v1/module'] = { status: 200, body: [] };
+    const { controller } = await start();
+    await controller.getModules();
+    expect(controller.moduleList).toEqual([]);
+    expect(snacks()).toEqual([]);
+  });
+
   it('sends exactly the headers it is given', async () => {
     const { controller } = await start({ Telvar_token: 'tok' });
     const headers = { 'Content-Type': 'application/json; charset=UTF-8', zoneId: '[2]', 'X-localization': 'hi' };
@@ -277,7 +327,9 @@ describe('SplashController.switchModule', () => {
     return { ...setup, cart, loadData, clearCart };
   }
 
-  // the dialog's code loads on first use
+  // the app fetches the dialog's code on first use; fetched once here, no case waits for it
+  beforeAll(() => import('../view/base/confirmation_dialog'));
+
   async function showTopDialog() {
     const content: ReactNode = dialogStack.open[dialogStack.open.length - 1].content;
     const rendered = render(<ThemeProvider theme={light()}>{content}</ThemeProvider>);
@@ -377,15 +429,15 @@ describe('SplashController.subscribeMail', () => {
     expect(requests('/api/v1/newsletter/subscribe')).toHaveLength(1);
   });
 
-  it.each<[string, Reply, { text: string; isError: boolean }[]]>([
-    ['a refused address', { status: 403, body: { errors: [{ code: 'email', message: 'Already subscribed' }] } }, [{ text: 'Already subscribed', isError: true }]],
-    ['a failed connection', 'offline', []],
+  it.each<[string, Reply, () => { text: string; isError: boolean }[]]>([
+    ['a refused address', { status: 403, body: { errors: [{ code: 'email', message: 'Already subscribed' }] } }, () => [{ text: 'Already subscribed', isError: true }]],
+    ['a failed connection', 'offline', () => [{ text: tr('connection_to_api_server_failed'), isError: true }]],
   ])('returns false on %s and is no longer busy', async (_, reply, expectedSnacks) => {
     routes['POST /api/v1/newsletter/subscribe'] = reply;
     const { controller } = await start();
     await expect(controller.subscribeMail('ana@example.com')).resolves.toBe(false);
     expect(controller.isLoading).toBe(false);
-    expect(snacks()).toEqual(expectedSnacks);
+    expect(snacks()).toEqual(expectedSnacks());
   });
 });
 

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../helper/change_notifier';
 import { Get } from '../helper/registry';
 import { tr } from '../helper/translation';
 import { ApiChecker } from '../data/api/api_checker';
-import { ApiClient, type Headers } from '../data/api/api_client';
+import type { Headers } from '../data/api/api_client';
 import { ConfigModel, Module } from '../data/model/response/config_model';
 import { ModuleModel } from '../data/model/response/module_model';
 import type { SplashRepo } from '../data/repository/splash_repo';
@@ -13,7 +13,21 @@ import { CartController } from './cart_controller';
 import { WishListController } from './wish_list_controller';
 import { HomeScreen } from '../view/screens/home/home_screen';
 import { confirm } from '../view/base/confirm';
-import type { HtmlType } from '../view/screens/html/html_type';
+import { htmlPageText, type HtmlType } from '../view/screens/html/html_type';
+
+/** A configured module without id or name is no module: it is never made current nor stored. */
+function withoutIncompleteModule(body: JsonObject): JsonObject {
+  const module = body['module'];
+  if (!isJsonObject(module)) return body;
+  let complete = false;
+  try {
+    complete = ModuleModel.isComplete(ModuleModel.fromJson(module));
+  } catch {
+    // a module of the wrong kinds fails the whole configuration below
+    return body;
+  }
+  return complete ? body : { ...body, module: null };
+}
 
 export class SplashController extends ChangeNotifier {
   configModel?: ConfigModel;
@@ -37,29 +51,26 @@ export class SplashController extends ChangeNotifier {
     console.log(`checkRoot: getConfigData statusCode = ${response.statusCode} `);
     let ok = false;
     let config: ConfigModel | undefined;
-    if (response.statusCode === 200 && isJsonObject(response.body)) {
+    const body = response.statusCode === 200 && isJsonObject(response.body) ? withoutIncompleteModule(response.body) : undefined;
+    if (body) {
       try {
-        config = ConfigModel.fromJson(response.body);
+        config = ConfigModel.fromJson(body);
       } catch (e) {
         // an unreadable configuration counts as a failed fetch
         console.log(`checkRoot: getConfigData unreadable ${String(e)}`);
       }
     }
-    if (config && isJsonObject(response.body)) {
+    if (config && body) {
       console.log('checkRoot: getConfigData 200 ');
-      this.configMap = response.body;
+      this.configMap = body;
       this.configModel = config;
       if (config.module) await this.setModule(config.module);
       ok = true;
     } else {
       console.log('checkRoot: getConfigData not 200 ');
       console.log(`checkRoot: getConfigData not 200 ${response.toString()}`);
-      if (response.statusCode === 200) {
-        // an answer that cannot be read is a failed fetch, and says so
-        showCustomSnackBar(ApiClient.noInternetMessage);
-      } else {
-        ApiChecker.checkApi(response);
-      }
+      // also a 200 that cannot be read: the checker says it came unreadable
+      ApiChecker.checkApi(response);
     }
     this.update();
     return ok;
@@ -68,12 +79,11 @@ export class SplashController extends ChangeNotifier {
   async getModules(options: { headers?: Headers } = {}): Promise<void> {
     this.moduleIndex = 0;
     const response = await this.splashRepo.getModules(options.headers);
-    if (response.statusCode === 200 && Array.isArray(response.body)) {
-      try {
-        this.moduleList = response.body.map((m) => ModuleModel.fromJson(m as JsonObject));
-      } catch (e) {
-        console.log(`module list unreadable ${String(e)}`);
-      }
+    const body = response.body;
+    // entries with holes are left out; a list of nothing but holes is an unreadable answer
+    const list = response.statusCode === 200 && Array.isArray(body) ? ModuleModel.listFromJson(body) : undefined;
+    if (list && (list.length > 0 || (body as unknown[]).length === 0)) {
+      this.moduleList = list;
     } else {
       ApiChecker.checkApi(response);
     }
@@ -165,17 +175,17 @@ export class SplashController extends ChangeNotifier {
     this.splashRepo.disableIntro();
   }
 
-  async getHtmlText(type: HtmlType): Promise<void> {
+  /** The page's HTML; undefined when it could not be loaded ("null", a number or JSON is no page). */
+  async getHtmlText(type: HtmlType): Promise<string | undefined> {
     this.htmlText = undefined;
     const response = await this.splashRepo.getHtmlText(type);
-    if (response.statusCode === 200) {
-      const text = typeof response.body === 'string' ? response.body : (response.bodyText ?? '');
-      // links of the pages open outside the app
-      this.htmlText = text ? text.replaceAll('href=', 'target="_blank" href=') : '';
-    } else {
-      ApiChecker.checkApi(response);
-    }
+    const text = response.statusCode === 200 ? htmlPageText(response) : undefined;
+    // links of the pages open outside the app
+    const page = text?.replaceAll('href=', 'target="_blank" href=');
+    this.htmlText = page;
+    if (response.statusCode !== 200) ApiChecker.checkApi(response);
     this.update();
+    return page;
   }
 
   async subscribeMail(email: string): Promise<boolean> {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { snackbarQueue } from '../view/base/snackbar_queue';
 import { MemoryPreferenceBackend, SharedPreferences, webPreferenceBackend, type PreferenceBackend } from './preferences';
 
 /** A backend that logs every device operation; a test may hold the first one back. */
@@ -126,6 +127,25 @@ describe('SharedPreferences writes', () => {
     await expect(next).resolves.toBe(true);
     expect(prefs.getString('a')).toBe('one');
     expect(backend.data).toEqual({ b: '"two"' });
+  });
+
+  it('say once that the device store is full and go on from memory', async () => {
+    snackbarQueue.clear();
+    localStorage.clear();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const prefs = await SharedPreferences.open(webPreferenceBackend);
+    const quota = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('quota', 'QuotaExceededError');
+    });
+    try {
+      const results = await Promise.all([prefs.setString('a', 'one'), prefs.setStringList('cart', ['x']), prefs.setBool('b', true)]);
+      expect(results).toEqual([false, false, false]);
+      expect([prefs.getString('a'), prefs.getStringList('cart'), prefs.getBool('b')]).toEqual(['one', ['x'], true]);
+      expect(snackbarQueue.waiting.map((m) => [m.text, m.isError])).toEqual([['storage_write_failed', true]]);
+    } finally {
+      quota.mockRestore();
+      snackbarQueue.clear();
+    }
   });
 
   it('are read back by the next start', async () => {

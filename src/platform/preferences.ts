@@ -1,4 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
+import { tr } from '../helper/translation';
+import { showCustomSnackBar } from '../view/base/snackbar_queue';
 import { device } from './device';
 
 // The preference store is read once at start and answered from memory, so
@@ -84,6 +86,7 @@ function isPrefValue(value: unknown): value is PrefValue {
 export class SharedPreferences {
   private readonly values = new Map<string, PrefValue>();
   private pending: Promise<unknown> = Promise.resolve();
+  private writeFailureReported = false;
 
   /** Use open(); the constructor is for the registry type only. */
   constructor(private readonly backend: PreferenceBackend) {}
@@ -180,6 +183,11 @@ export class SharedPreferences {
       () => true,
       (e: unknown) => {
         console.warn('preference write failed', e);
+        // a full store fails every write: one word is enough, the app goes on from memory
+        if (!this.writeFailureReported) {
+          this.writeFailureReported = true;
+          showCustomSnackBar(tr('storage_write_failed'), { isError: true });
+        }
         return false;
       },
     );

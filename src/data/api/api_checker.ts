@@ -1,10 +1,59 @@
 import { Get } from '../../helper/registry';
 import { Navigation } from '../../helper/navigation';
-import { showCustomSnackBar } from '../../view/base/custom_snackbar';
+import { tr } from '../../helper/translation';
+import { showCustomSnackBar, snackbarQueue } from '../../view/base/custom_snackbar';
 import { AuthController } from '../../controller/auth_controller';
 import { WishListController } from '../../controller/wish_list_controller';
+import { isJsonObject } from '../../util/json';
 import { ErrorResponse } from '../model/response/error_response';
 import type { Response } from './response';
+import { shortServerMessage } from './server_message';
+
+export { shortServerMessage } from './server_message';
+
+const SIGN_IN_ROUTE = '/sign-in?page=/splash';
+
+/** The server's own words for a failure: the first error entry, else "message", else "error_message". */
+function serverWords(body: Response['body']): string | undefined {
+  let first: string | undefined;
+  try {
+    first = ErrorResponse.fromJson(body ?? null).errors?.[0]?.message;
+  } catch {
+    first = undefined;
+  }
+  const fromBody = (key: string) => (isJsonObject(body) ? body[key] : undefined);
+  return shortServerMessage(first) ?? shortServerMessage(fromBody('message')) ?? shortServerMessage(fromBody('error_message'));
+}
+
+/**
+ * What to tell the customer about an answer the caller could not use: always a
+ * short plain text, never the raw body.
+ */
+export function messageOf(response: Response): string {
+  if (response.statusCode === 1) return shortServerMessage(response.statusText) ?? tr('connection_to_api_server_failed');
+  if (response.statusCode === 429) return tr('too_many_requests');
+  const words = serverWords(response.body);
+  if (words) return words;
+  // a 200 reaches here only when its body was not what the caller expects
+  return response.statusCode === 200 ? tr('unreadable_server_answer') : tr('server_error');
+}
+
+/** One copy of a text in the queue: failed retries must not stack up the same message. */
+function showError(text: string): void {
+  if (snackbarQueue.waiting.some((message) => message.text === text)) return;
+  showCustomSnackBar(text, { isError: true });
+}
+
+/** A signed-in customer whose token the server refused: the same clean-up and the same word from every call. */
+function endSession(): void {
+  const auth = Get.find(AuthController);
+  // a second refused call of the same session finds it already ended
+  if (!auth.isLoggedIn()) return;
+  auth.clearSharedData();
+  Get.find(WishListController).removeWishes();
+  showError(tr('session_expired_sign_in_again'));
+  Navigation.offAllNamed(SIGN_IN_ROUTE);
+}
 
 export const ApiChecker = {
   checkApi(response: Response | null | undefined): void {
@@ -13,19 +62,14 @@ export const ApiChecker = {
       return;
     }
     if (response.statusCode === 401) {
-      Get.find(AuthController).clearSharedData();
-      Get.find(WishListController).removeWishes();
-      Navigation.offAllNamed('/sign-in?page=/splash');
-      return;
+      // answers not made by the client do not know their token; the current sign-in decides
+      const signedIn = response.sentToken ?? Get.find(AuthController).isLoggedIn();
+      if (signedIn) {
+        endSession();
+        return;
+      }
+      // a guest's 401 is an ordinary failure: the saved place and the cart stay
     }
-    if (response.statusCode === 429) return;
-    // A body without an error list (a failed connection, a text body) shows nothing here.
-    let message: string | undefined;
-    try {
-      message = ErrorResponse.fromJson(response.body ?? null).errors?.[0]?.message;
-    } catch {
-      message = undefined;
-    }
-    showCustomSnackBar(message, { isError: true });
+    showError(messageOf(response));
   },
 };

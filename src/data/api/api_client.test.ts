@@ -49,6 +49,11 @@ describe('request headers', () => {
       expected: { zoneId: 'null', latitude: 'null', longitude: 'null' },
     },
     {
+      name: 'a stored address with an empty zone list',
+      stored: { Telvar_user_address: JSON.stringify({ ...JSON.parse(address), zone_ids: [] }) },
+      expected: { zoneId: 'null', latitude: 'null', longitude: 'null' },
+    },
+    {
       name: 'a stored module that cannot be read',
       stored: { moduleId: '[1,2' },
       expected: { moduleId: '1' },
@@ -95,6 +100,15 @@ describe('status text of an answer', () => {
     expect(response.statusText).toBe(text);
   });
 
+  it.each([
+    { name: 'a long server message is cut to about 200 characters', body: { message: `Invalid ${'x'.repeat(500)}` }, text: `Invalid ${'x'.repeat(191)}…` },
+    { name: 'a message that is markup gives the reason phrase', body: { errors: [{ code: 'e', message: '<div>Server <b>down</b></div>' }] }, text: 'Reason' },
+    { name: 'a message that is JSON text gives the reason phrase', body: { message: '{"error":"x"}' }, text: 'Reason' },
+  ])('$name', async ({ body, text }) => {
+    const response = await handleResponse(new globalThis.Response(JSON.stringify(body), { status: 422, statusText: 'Reason' }));
+    expect(response.statusText).toBe(text);
+  });
+
   it('gives the body text when the body is the JSON literal null', async () => {
     const response = await handleResponse(new globalThis.Response('null', { status: 200 }));
     expect(response.body).toBe('null');
@@ -111,20 +125,40 @@ describe('status text of an answer', () => {
 describe('failed requests', () => {
   beforeEach(() => {
     ApiClient.resetNoInternetMessage();
-    Translations.setTables({ en_US: { connection_to_api_server_failed: 'No connection' } });
+    Translations.setTables({ en_US: { connection_to_api_server_failed: 'No connection', unreadable_server_answer: 'Unreadable' } });
     Translations.setLocale('en', 'US');
   });
 
+  const cutBody = () => {
+    // the headers came, the body broke off
+    const body = new ReadableStream({ start: (c) => c.error(new TypeError('network error')) });
+    return new globalThis.Response(body, { status: 200 });
+  };
+
   it.each([
-    { name: 'no connection', answer: () => Promise.reject(new TypeError('Failed to fetch')) },
-    { name: 'error entries that are not text', answer: () => json({ errors: [{ code: 5, message: 'x' }] }, 403) },
-    { name: 'a message that is not text', answer: () => json({ message: { a: 1 } }, 400) },
-  ])('$name comes back as status 1 with the connection text', async ({ answer }) => {
+    { name: 'no connection', answer: () => Promise.reject(new TypeError('Failed to fetch')), failure: 'unreachable', text: 'No connection' },
+    { name: 'error entries that are not text', answer: () => json({ errors: [{ code: 5, message: 'x' }] }, 403), failure: 'unreadable', text: 'Unreadable' },
+    { name: 'a message that is not text', answer: () => json({ message: { a: 1 } }, 400), failure: 'unreadable', text: 'Unreadable' },
+    { name: 'a body that broke off', answer: cutBody, failure: 'unreadable', text: 'Unreadable' },
+  ])('$name comes back as status 1, failure $failure', async ({ answer, failure, text }) => {
     const { api } = await client({}, {}, answer);
-    const response = await api.getData('/x');
-    expect(response.statusCode).toBe(1);
-    expect(response.statusText).toBe('No connection');
-    expect(response.body).toBeUndefined();
+    for (const response of [await api.getData('/x'), await api.postMultipartData('/x', {}, [])]) {
+      expect(response.statusCode).toBe(1);
+      expect(response.statusText).toBe(text);
+      expect(response.failure).toBe(failure);
+      expect(response.body).toBeUndefined();
+    }
+  });
+
+  it.each<{ name: string; stored: Record<string, PrefValue>; sentToken: boolean }>([
+    { name: 'a guest', stored: {}, sentToken: false },
+    { name: 'a signed-in customer', stored: { Telvar_token: 'tok' }, sentToken: true },
+  ])('marks whether the request of $name carried a token', async ({ stored, sentToken }) => {
+    const { api } = await client(stored, {}, () => json({ errors: [{ code: 'auth', message: 'Unauthenticated.' }] }, 401));
+    expect((await api.getData('/x')).sentToken).toBe(sentToken);
+    expect((await api.deleteData('/x')).sentToken).toBe(sentToken);
+    // the module list goes out with its own headers, without Authorization
+    expect((await api.getData('/x', { headers: { zoneId: '[1]' } })).sentToken).toBe(false);
   });
 
   it('keeps the connection text of the language current at first use', async () => {
@@ -148,9 +182,25 @@ describe('failed requests', () => {
       await Promise.resolve();
       expect(settled).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
-      expect((await pending).statusCode).toBe(1);
+      const response = await pending;
+      expect([response.statusCode, response.statusText, response.failure]).toEqual([1, 'No connection', 'timeout']);
     } finally {
       vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    { name: 'a browser-test build takes the stored time-out', e2e: 'true', seconds: 1.5 },
+    { name: 'any other build keeps 30 seconds', e2e: '', seconds: 30 },
+  ])('$name', async ({ e2e, seconds }) => {
+    vi.stubEnv('VITE_E2E', e2e);
+    localStorage.setItem('e2e:apiTimeoutMs', '1500');
+    try {
+      const { api } = await client();
+      expect(api.timeoutSeconds).toBe(seconds);
+    } finally {
+      localStorage.removeItem('e2e:apiTimeoutMs');
+      vi.unstubAllEnvs();
     }
   });
 });

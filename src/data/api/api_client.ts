@@ -2,11 +2,12 @@ import { AppConstants } from '../../util/app_constants';
 import { tr } from '../../helper/translation';
 import { isJsonObject, tryParseJson, tryReadJsonText, type Json } from '../../util/json';
 import type { SharedPreferences } from '../../platform/preferences';
-import { AddressModel } from '../model/response/address_model';
+import { readDeliveryAddress } from '../model/response/address_model';
 import { ModuleModel } from '../model/response/module_model';
 import { ErrorResponse } from '../model/response/error_response';
 import { MultipartBody } from './multipart_body';
-import { Response } from './response';
+import { Response, type FailureKind } from './response';
+import { shortServerMessage } from './server_message';
 
 export type Headers = Record<string, string | null | undefined>;
 
@@ -43,10 +44,10 @@ export class ApiClient {
     options: ApiClientOptions = {},
   ) {
     this.serverRoot = options.serverRoot ?? AppConstants.baseUrl;
-    this.timeoutSeconds = options.timeoutSeconds ?? 30;
+    this.timeoutSeconds = options.timeoutSeconds ?? e2eTimeoutSeconds() ?? 30;
     this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.token = preferences.getString(AppConstants.token);
-    const address = tryReadJsonText(preferences.getString(AppConstants.userAddress), AddressModel.fromJson);
+    const address = readDeliveryAddress(preferences.getString(AppConstants.userAddress));
     const moduleId = preferences.containsKey(AppConstants.moduleId)
       ? tryReadJsonText(preferences.getString(AppConstants.moduleId), ModuleModel.fromJson)?.id
       : undefined;
@@ -104,6 +105,8 @@ export class ApiClient {
 
   /** Uploads without a time-out: pictures on a slow line may take long. */
   async postMultipartData(path: string, fields: Record<string, string>, files: readonly MultipartBody[]): Promise<Response> {
+    const sentToken = carriesToken(this.requestHeaders);
+    let answer: globalThis.Response;
     try {
       const form = new FormData();
       for (const part of files) {
@@ -117,31 +120,60 @@ export class ApiClient {
       const headers = toFetchHeaders(this.requestHeaders);
       // the browser writes the multipart content type with its boundary
       delete headers['Content-Type'];
-      const answer = await this.fetchFn(this.serverRoot + path, { method: 'POST', headers, body: form });
-      return await handleResponse(answer);
+      answer = await this.fetchFn(this.serverRoot + path, { method: 'POST', headers, body: form });
     } catch {
-      return failed();
+      return failed('unreachable', sentToken);
+    }
+    try {
+      return (await handleResponse(answer)).withDetails({ sentToken });
+    } catch {
+      return failed('unreadable', sentToken);
     }
   }
 
   private async request(method: string, path: string, headers: Headers, body?: string, logFailure = false): Promise<Response> {
+    const sentToken = carriesToken(headers);
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.timeoutSeconds * 1000);
-    try {
-      const url = new URL(this.serverRoot + path);
-      const answer = await this.fetchFn(url, { method, headers: toFetchHeaders(headers), body, signal: abort.signal });
-      return await handleResponse(answer);
-    } catch (e) {
+    const fail = (e: unknown, kind: FailureKind) => {
       if (logFailure) console.log(`------------${String(e)}`);
-      return failed();
+      return failed(abort.signal.aborted ? 'timeout' : kind, sentToken);
+    };
+    try {
+      let answer: globalThis.Response;
+      try {
+        const url = new URL(this.serverRoot + path);
+        answer = await this.fetchFn(url, { method, headers: toFetchHeaders(headers), body, signal: abort.signal });
+      } catch (e) {
+        return fail(e, 'unreachable');
+      }
+      try {
+        return (await handleResponse(answer)).withDetails({ sentToken });
+      } catch (e) {
+        return fail(e, 'unreadable');
+      }
     } finally {
       clearTimeout(timer);
     }
   }
 }
 
-function failed(): Response {
-  return new Response(1, ApiClient.noInternetMessage, undefined);
+/** Status 1: the connection text, except for an answer that came but could not be read. */
+function failed(failure: FailureKind, sentToken: boolean): Response {
+  const text = failure === 'unreadable' ? tr('unreadable_server_answer') : ApiClient.noInternetMessage;
+  return new Response(1, text, undefined, undefined, { failure, sentToken });
+}
+
+function carriesToken(headers: Headers): boolean {
+  const authorization = headers['Authorization'];
+  return typeof authorization === 'string' && authorization.startsWith('Bearer ') && authorization !== 'Bearer null';
+}
+
+// Browser-test builds may shorten the wait, so a silent server costs a test seconds, not half a minute.
+function e2eTimeoutSeconds(): number | undefined {
+  if (import.meta.env.VITE_E2E !== 'true' || typeof localStorage === 'undefined') return undefined;
+  const ms = Number(localStorage.getItem('e2e:apiTimeoutMs'));
+  return Number.isFinite(ms) && ms > 0 ? ms / 1000 : undefined;
 }
 
 /** A missing header value goes out as the text null. */
@@ -183,12 +215,18 @@ export async function handleResponse(answer: globalThis.Response): Promise<Respo
   const errors = body['errors'];
   if (first === 'errors' && Array.isArray(errors) && errors.length > 0 && firstKey(errors[0]) === 'code') {
     const errorResponse = ErrorResponse.fromJson(body);
-    return new Response(answer.status, errorResponse.errors?.[0]?.message, body);
+    return new Response(answer.status, shownText(errorResponse.errors?.[0]?.message, answer.statusText), body);
   }
   if (first?.startsWith('message')) {
     const message = body['message'];
     if (message !== undefined && message !== null && typeof message !== 'string') throw new TypeError('message is not text');
-    return new Response(answer.status, message ?? undefined, body);
+    return new Response(answer.status, shownText(message ?? undefined, answer.statusText), body);
   }
   return result;
+}
+
+// Callers show the status text as it is: a server message arrives short and plain, else the reason phrase stands in.
+function shownText(message: string | undefined, reason: string): string | undefined {
+  if (message === undefined) return undefined;
+  return shortServerMessage(message) ?? reason;
 }

@@ -98,6 +98,16 @@ describe('SplashRepo.setModule', () => {
   });
 
   it.each([
+    ['no id', new ModuleModel({ moduleName: 'Food', moduleType: 'food' })],
+    ['no name', new ModuleModel({ id: 2, moduleType: 'food' })],
+  ])('never stores a module with %s, so no module id null comes back', async (_, module) => {
+    const { repo, backend } = await repoWith({ moduleId: JSON.stringify(food().toJson()) });
+    await repo.setModule(module);
+    expect(repo.sharedPreferences.containsKey('moduleId')).toBe(false);
+    expect(backend.data.moduleId).toBeUndefined();
+  });
+
+  it.each([
     ['text that is not JSON', 'not json'],
     ['an address of the wrong shape', JSON.stringify({ zone_ids: 'one' })],
   ])('treats a stored address that is %s as none', async (_, stored) => {
@@ -160,6 +170,7 @@ describe('SplashRepo.initSharedData', () => {
   it.each([
     ['text that is not JSON', 'not json'],
     ['a module of the wrong shape', JSON.stringify({ id: 'two' })],
+    ['a module without id', JSON.stringify({ id: null, module_name: 'Food' })],
   ])('returns none for a stored module that is %s', async (_, stored) => {
     const { repo } = await repoWith({ moduleId: stored });
     expect(repo.initSharedData()).toBeUndefined();

@@ -3,7 +3,7 @@ import { tryReadJsonText } from '../../util/json';
 import type { SharedPreferences } from '../../platform/preferences';
 import type { ApiClient, Headers } from '../api/api_client';
 import type { Response } from '../api/response';
-import { AddressModel } from '../model/response/address_model';
+import { readDeliveryAddress } from '../model/response/address_model';
 import { ModuleModel } from '../model/response/module_model';
 import { HtmlType, htmlTypePath } from '../../view/screens/html/html_type';
 
@@ -24,7 +24,7 @@ export class SplashRepo {
   /** Rebuilds the headers at once; the stored module is written later. */
   setModule(module: ModuleModel | undefined): Promise<boolean> {
     const prefs = this.sharedPreferences;
-    const address = tryReadJsonText(prefs.getString(AppConstants.userAddress), AddressModel.fromJson);
+    const address = readDeliveryAddress(prefs.getString(AppConstants.userAddress));
     this.apiClient.updateHeader(
       prefs.getString(AppConstants.token),
       address?.zoneIds,
@@ -33,7 +33,8 @@ export class SplashRepo {
       address?.latitude,
       address?.longitude,
     );
-    if (!module) return prefs.remove(AppConstants.moduleId);
+    // a module without id or name is never stored: it would come back as module id null
+    if (!ModuleModel.isComplete(module)) return prefs.remove(AppConstants.moduleId);
     return prefs.setString(AppConstants.moduleId, JSON.stringify(module.toJson()));
   }
 
@@ -56,7 +57,8 @@ export class SplashRepo {
       if (!prefs.containsKey(key)) void write();
     }
     if (!prefs.containsKey(AppConstants.moduleId)) return undefined;
-    return tryReadJsonText(prefs.getString(AppConstants.moduleId), ModuleModel.fromJson);
+    const stored = tryReadJsonText(prefs.getString(AppConstants.moduleId), ModuleModel.fromJson);
+    return ModuleModel.isComplete(stored) ? stored : undefined;
   }
 
   showIntro(): boolean | undefined {

@@ -78,6 +78,36 @@ describe('ModuleModel', () => {
   });
 });
 
+describe('ModuleModel.listFromJson', () => {
+  it('keeps the complete entries in order and leaves out those with holes or of the wrong kinds', () => {
+    const list: Json[] = [
+      MODULE,
+      { ...MODULE, id: null },
+      { module_name: 'No id' },
+      { id: 5 },
+      { id: 6, module_name: '  ' },
+      { ...MODULE, id: '7' },
+      null,
+      'Parcel',
+      [MODULE],
+      { ...MODULE, id: 8, module_name: 'Parcel' },
+    ];
+    expect(ModuleModel.listFromJson(list).map((m) => [m.id, m.moduleName])).toEqual([
+      [2, 'Food'],
+      [8, 'Parcel'],
+    ]);
+  });
+
+  it.each<[string, ModuleModel | undefined, boolean]>([
+    ['id and name', new ModuleModel({ id: 1, moduleName: 'Food' }), true],
+    ['no id', new ModuleModel({ moduleName: 'Food' }), false],
+    ['a blank name', new ModuleModel({ id: 1, moduleName: ' ' }), false],
+    ['none', undefined, false],
+  ])('counts a module with %s as complete: %s', (_name, module, complete) => {
+    expect(ModuleModel.isComplete(module)).toBe(complete);
+  });
+});
+
 describe('ModuleZoneData', () => {
   it('writes all seven members, none as null', () => {
     expect(ModuleZoneData.fromJson({ id: 3 }).toJson()).toEqual({

@@ -1,4 +1,4 @@
-import { itemReaders, readBool, readInt, readList, readStr, type JsonObject } from '../../../util/json';
+import { isJsonObject, itemReaders, readBool, readInt, readList, readStr, type Json, type JsonObject } from '../../../util/json';
 import { assignFields, type ModelInit } from '../model_init';
 
 /** One zone in which a module is offered. */
@@ -72,6 +72,27 @@ export class ModuleModel {
       updatedAt: readStr(json, 'updated_at'),
       zones: readList(json, 'zones', itemReaders.obj(ModuleZoneData.fromJson)),
     });
+  }
+
+  /** Only a module with an id and a name can be made current or offered. */
+  static isComplete(module: ModuleModel | undefined): module is ModuleModel & { id: number; moduleName: string } {
+    return module?.id !== undefined && (module.moduleName?.trim() ?? '') !== '';
+  }
+
+  /** The complete modules of a server list; an entry with holes or of the wrong kinds is left out. */
+  static listFromJson(values: readonly Json[]): ModuleModel[] {
+    const modules: ModuleModel[] = [];
+    for (const value of values) {
+      if (!isJsonObject(value)) continue;
+      let module: ModuleModel;
+      try {
+        module = ModuleModel.fromJson(value);
+      } catch {
+        continue;
+      }
+      if (ModuleModel.isComplete(module)) modules.push(module);
+    }
+    return modules;
   }
 
   toJson(): JsonObject {
