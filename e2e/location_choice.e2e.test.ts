@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { appUrl, openPage, sandbox, sandboxUrl, screenshot, sharedBrowser, seedPrefs, atPosition } from './browser';
+import { appUrl, dragMap, openPage, sandbox, sandboxUrl, screenshot, sharedBrowser, seedPrefs, atPosition } from './browser';
 
 const getBrowser = sharedBrowser();
 
@@ -67,19 +67,6 @@ async function openPickerFromAccessScreen(page: Page): Promise<void> {
   await enabled(pickButton(page));
 }
 
-/** Drags the map by dx pixels; `whileHeld` runs with the button still pressed, after a pause that stops any glide. */
-async function dragMap(page: Page, dx: number, whileHeld?: () => Promise<void>): Promise<void> {
-  const box = (await page.locator('.leaflet-container').boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x0 = box.x + box.width / 2 - dx / 2;
-  await page.mouse.move(x0, y);
-  await page.mouse.down();
-  await page.mouse.move(x0 + dx, y, { steps: 12 });
-  await page.waitForTimeout(150);
-  await whileHeld?.();
-  await page.mouse.up();
-}
-
 describe('map picker', () => {
   it('disables the pick button while dragged, looks the place up at rest, and stays off outside every zone', async () => {
     const { page, errors } = await openPage(getBrowser(), 360);
@@ -90,7 +77,7 @@ describe('map picker', () => {
 
     // a short drag east stays in the zone
     let mark = (await sandbox.log()).length;
-    await dragMap(page, -60, async () => {
+    await dragMap(page, page.locator('.leaflet-container'), -60, async () => {
       expect(await pickButton(page).isDisabled()).toBe(true);
     });
     await enabled(pickButton(page));
@@ -111,7 +98,7 @@ describe('map picker', () => {
 
     // a long drag east crosses the zone's edge
     mark = (await sandbox.log()).length;
-    await dragMap(page, -320, async () => {
+    await dragMap(page, page.locator('.leaflet-container'), -320, async () => {
       expect(await pickButton(page).isDisabled()).toBe(true);
     });
     await outOfZoneButton(page).waitFor();
@@ -134,7 +121,10 @@ describe('cart question', () => {
     const opened = await openPage(getBrowser(), 360);
     await atPosition(opened.page.context(), LLOYD.latitude, LLOYD.longitude);
     await seedPrefs(opened.page.context(), { Telvar_intro: false, Telvar_user_address: storedAddress, Telvar_cart_list: [cartLine] });
-    await opened.page.goto(`${appUrl()}/access-location?page=home`);
+    // with a place stored the app opens on "/", and the home's location button opens this screen
+    await opened.page.goto(appUrl());
+    await opened.page.waitForFunction(() => location.pathname === '/' && window.__nav !== undefined);
+    await opened.page.evaluate(() => window.__nav?.toNamed('/access-location?page=home'));
     await openPickerFromAccessScreen(opened.page);
     await pickButton(opened.page).click();
     await opened.page.getByText('Are you sure to reset?').waitFor();

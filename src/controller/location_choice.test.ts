@@ -14,6 +14,7 @@ import { push, WebPushService } from '../platform/push';
 import { MemoryPreferenceBackend, type PrefValue } from '../platform/preferences';
 import type { ConfirmationDialogProps } from '../view/base/confirmation_dialog';
 import { snackbarQueue } from '../view/base/snackbar_queue';
+import { CustomLoader } from '../view/base/custom_loader';
 import { ModuleDialog, type ModuleDialogProps } from '../view/screens/location/widget/module_dialog';
 import { CartController } from './cart_controller';
 import { LocationController } from './location_controller';
@@ -167,21 +168,60 @@ describe('choosing a delivery location', () => {
     expect(controller.getUserAddress()?.zoneId).toBe(3);
   });
 
-  it.each<[string, () => void, string]>([
-    ['a place outside every zone', () => {}, 'Service not available in this area'],
-    ['a lookup that does not complete', () => (offline = true), 'connection_to_api_server_failed'],
-  ])('after %s closes the loader, shows the message and keeps cart, address and topics', async (_name, arrange, message) => {
+  it('after a place outside every zone closes the loader, shows the message and keeps cart, address and topics', async () => {
     const { controller, cart } = await start({ cartLines: 1, stored: storedAt(2) });
-    arrange();
     controller.saveAddressAndNavigate(place(LAURELHURST), false, undefined, false, false);
     topDialogProps<ConfirmationDialogProps>().onYesPressed();
-    await vi.waitFor(() => expect(snacks()).toEqual([{ text: message, isError: true }]));
+    await vi.waitFor(() => expect(snacks()).toEqual([{ text: 'Service not available in this area', isError: true }]));
 
     expect(dialogs()).toEqual([]);
     expect(screens()).toEqual(['/access-location']);
     expect(cart.cartList).toHaveLength(1);
     expect(controller.getUserAddress()?.toJson()).toEqual(storedAt(2).toJson());
     expect(pushService.joinedTopics()).toEqual(['zone_2_customer']);
+    expect(controller.isChoosing).toBe(false);
+  });
+
+  describe('a zone lookup that fails on the way', () => {
+    type Retry = { onRetry: () => void; onCancel: () => void };
+    const question = () => topDialogProps<Retry>();
+    const asked = () => vi.waitFor(() => expect(question().onRetry).toBeTypeOf('function'));
+
+    it.each<[string, () => void, number]>([
+      ['a refused connection', () => (offline = true), 1],
+      ['a server error', () => override({ path: ZONE_PATH, status: 500, times: 1, rawBody: '<html>Server Error</html>', contentType: 'text/html' }), 2],
+      ['an unreadable answer', () => override({ path: ZONE_PATH, times: 1, rawBody: '{"zone_id":' }), 2],
+    ])('after %s asks to try again instead of calling the place out of zone; yes finishes the choice', async (_name, fault, lookups) => {
+      const { controller } = await start({ stored: storedAt(2) });
+      fault();
+      controller.saveAddressAndNavigate(place(MODA_CENTER), false, undefined, false, false);
+      await asked();
+      // the loader gave way to the offer; the message does not call the place out of zone
+      expect(dialogs()).toHaveLength(1);
+      expect(snacks()).toEqual([{ text: 'zone_server_unreachable', isError: true }]);
+      expect(controller.isChoosing).toBe(true);
+
+      offline = false;
+      question().onRetry();
+      expect(dialogs()).toEqual([CustomLoader]);
+      await finished();
+      expect(controller.getUserAddress()?.zoneIds).toEqual([2]);
+      expect(requests(ZONE_PATH)).toHaveLength(lookups);
+    });
+
+    it('no ends the choice and changes nothing; the picker, which opened no loader, stays open', async () => {
+      const { controller, cart } = await start({ stored: storedAt(2), loader: false, cartLines: 1, screens: ['/access-location', '/pick-map'] });
+      offline = true;
+      controller.saveAddressAndNavigate(place(MODA_CENTER), false, undefined, false, false);
+      topDialogProps<ConfirmationDialogProps>().onYesPressed();
+      await asked();
+      question().onCancel();
+      expect(dialogs()).toEqual([]);
+      expect(screens()).toEqual(['/access-location', '/pick-map']);
+      expect(controller.isChoosing).toBe(false);
+      expect(cart.cartList).toHaveLength(1);
+      expect(controller.getUserAddress()?.toJson()).toEqual(storedAt(2).toJson());
+    });
   });
 
   it.each<[string, AddressModel | undefined, readonly [string, string], string[], string[]]>([
@@ -213,6 +253,33 @@ describe('choosing a delivery location', () => {
     await finished();
     await vi.waitFor(() => expect(requests(UPDATE_ZONE_PATH)).toHaveLength(1));
     expect(requests(MODULE_PATH)).toHaveLength(1);
+  });
+
+  it('runs one choice at a time: a second one while the first waits for the wish list is ignored', async () => {
+    const { controller } = await start({ loader: false, screens: ['/access-location', '/pick-map'] });
+    override({ path: WISH_PATH, hang: true });
+    controller.saveAddressAndNavigate(place(MODA_CENTER), false, undefined, false, false);
+    expect(controller.isChoosing).toBe(true);
+    await vi.waitFor(() => expect(requests(WISH_PATH)).toHaveLength(1));
+    controller.saveAddressAndNavigate(place(RIVER), false, undefined, false, false);
+    await controller.autoNavigate(storedAt(1), false, undefined, false, false);
+    expect(controller.isChoosing).toBe(true);
+
+    sandbox.control.release();
+    await finished();
+    expect(controller.isChoosing).toBe(false);
+    expect([requests(ZONE_PATH).length, requests(WISH_PATH).length]).toEqual([1, 1]);
+    expect(controller.getUserAddress()?.zoneIds).toEqual([2]);
+  });
+
+  it('a declined cart reset ends the choice, so the next one may start', async () => {
+    const { controller } = await start({ cartLines: 1 });
+    controller.saveAddressAndNavigate(place(RIVER), false, undefined, false, false);
+    topDialogProps<ConfirmationDialogProps>().onNoPressed?.();
+    expect(controller.isChoosing).toBe(false);
+    dialogStack.show('loader', { barrierDismissible: false });
+    controller.saveAddressAndNavigate(place(RIVER), false, undefined, false, false);
+    expect(topDialogProps<ConfirmationDialogProps>().title).toBe('are_you_sure_to_reset');
   });
 
   it('reports no zone and loads no wish list for a guest', async () => {
@@ -275,10 +342,25 @@ describe('module choice on the desktop layout', () => {
     expect(pushService.joinedTopics()).toEqual(['zone_2_customer']);
   });
 
+  it('a second tap on a module finishes the choice only once', async () => {
+    const { controller } = await openDialog();
+    override({ path: WISH_PATH, hang: true });
+    const { callback } = topDialogProps<ModuleDialogProps>();
+    callback();
+    callback();
+    await vi.waitFor(() => expect(requests(WISH_PATH)).toHaveLength(1));
+    callback();
+    sandbox.control.release();
+    await finished('/coupon');
+    expect(requests(WISH_PATH)).toHaveLength(1);
+    expect(controller.isChoosing).toBe(false);
+  });
+
   it('keeps the cart and the address when the customer leaves the dialog unfinished', async () => {
     const { controller, cart } = await openDialog();
     Navigation.back();
     await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(controller.isChoosing).toBe(false);
     expect(dialogs()).toEqual([]);
     expect(screens()).toEqual(['/access-location']);
     expect(cart.cartList).toHaveLength(1);

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createSandbox, type Override, type Sandbox } from '../../sandbox/app';
 import { DEMO_TOKEN, MODULES, ZONES, moduleJson } from '../../sandbox/seed';
 import { ApiClient } from '../data/api/api_client';
+import { ApiChecker } from '../data/api/api_checker';
 import { AddressModel, ZoneData } from '../data/model/response/address_model';
 import { ModuleModel } from '../data/model/response/module_model';
 import { LocationRepo } from '../data/repository/location_repo';
@@ -103,8 +104,25 @@ describe('zone lookup', () => {
     const { controller } = await start();
     await controller.getZone(...texts(PIONEER_SQUARE), false);
     const zone = await controller.getZone(...texts(LAURELHURST), false);
-    expect(zone).toMatchObject({ isSuccess: false, message: 'Service not available in this area', zoneIds: [] });
-    expect(controller).toMatchObject({ inZone: false, zoneId: 1 });
+    expect(zone).toMatchObject({ isSuccess: false, outOfZone: true, message: 'Service not available in this area', zoneIds: [] });
+    expect(controller).toMatchObject({ inZone: false, zoneId: 1, zoneUnreachable: false });
+  });
+
+  // only the server's own error answer says "not here"; anything else says nothing about the place
+  it.each<[string, Override | 'offline', boolean]>([
+    ['a refusal with an error list', { path: ZONE_PATH, status: 403, body: { errors: [{ code: 'coordinates', message: 'Out' }] } }, true],
+    ['a server error', { path: ZONE_PATH, status: 500, body: { errors: [{ code: 'db', message: 'Down' }] } }, false],
+    ['an HTML error page', { path: ZONE_PATH, status: 404, rawBody: '<html>Not Found</html>', contentType: 'text/html' }, false],
+    ['too many requests', { path: ZONE_PATH, status: 429, body: { message: 'Slow down' } }, false],
+    ['an unreadable 200', { path: ZONE_PATH, rawBody: '{"zone_id": "[1' }, false],
+    ['a request that did not complete', 'offline', false],
+  ])('tells %s apart: out of zone %s', async (_name, answer, outOfZone) => {
+    const { controller } = await start();
+    if (answer === 'offline') offline = true;
+    else override(answer);
+    const zone = await controller.getZone(...texts(PIONEER_SQUARE), true);
+    expect(zone).toMatchObject({ isSuccess: false, outOfZone });
+    expect(controller).toMatchObject({ inZone: false, zoneUnreachable: !outOfZone });
   });
 
   it.each([
@@ -169,6 +187,17 @@ describe('current location', () => {
     expect(controller.pickAddress).toBe(zoneIds.length ? address.address : UNKNOWN_LOCATION);
   });
 
+  it('reading the position without a fallback answers nothing when the device gives none, and changes nothing', async () => {
+    const { controller } = await start();
+    controller.position = makePosition(45.5316, -122.6668);
+    controller.address = 'Moda Center';
+    const map = camera();
+    expect(await controller.readCurrentLocation(true, { mapController: map })).toBeUndefined();
+    expect(controller).toMatchObject({ address: 'Moda Center', position: { latitude: 45.5316 }, loading: false });
+    expect(map.moves).toEqual([]);
+    expect(sandbox.control.log()).toEqual([]);
+  });
+
   it.each<[string, [number, number], string, string]>([
     ['whole numbers with a decimal point', [28, 77], 'lat=28.0&lng=77.0', 'lat=28.0&lng=77.0'],
     ['a longitude past 180 wrapped only on the map', [45.5, 190], 'lat=45.5&lng=190.0', 'lat=45.5&lng=-170.0'],
@@ -185,17 +214,20 @@ describe('current location', () => {
 
 describe('reverse geocoding', () => {
   const GEOCODE = '/api/v1/config/geocode-api';
-  it.each<[string, Override | 'offline', string | undefined]>([
+  it.each<[string, Override | 'offline', string]>([
     ['a status other than OK', { path: GEOCODE, body: { status: 'OVER_QUERY_LIMIT', results: [], error_message: 'Daily quota used up' } }, 'Daily quota used up'],
-    ['OK without results', { path: GEOCODE, body: { status: 'OK', results: [] } }, '{"status":"OK","results":[]}'],
-    ['a server error as text', { path: GEOCODE, status: 500, rawBody: 'upstream down' }, 'upstream down'],
-    ['a request that did not complete', 'offline', undefined],
-  ])('answers %s with the unknown-location text', async (_name, answer, snack) => {
+    ['OK without results', { path: GEOCODE, body: { status: 'OK', results: [] } }, 'address_lookup_failed'],
+    ['a server error as text', { path: GEOCODE, status: 500, rawBody: 'upstream down' }, 'address_lookup_failed'],
+    ['an error message that is markup', { path: GEOCODE, body: { status: 'DENIED', error_message: '<b>key</b> refused' } }, 'address_lookup_failed'],
+    ['an HTML page', { path: GEOCODE, rawBody: '<!doctype html><p>Gateway</p>', contentType: 'text/html' }, 'address_lookup_failed'],
+    ['an address that is a list', { path: GEOCODE, body: { status: 'OK', results: [{ formatted_address: ['1 Main St'] }] } }, 'address_lookup_failed'],
+    ['a request that did not complete', 'offline', 'connection_to_api_server_failed'],
+  ])('answers %s with the unknown-location text and a short message', async (_name, answer, snack) => {
     const { controller } = await start();
     if (answer === 'offline') offline = true;
     else override(answer);
     expect(await controller.getAddressFromGeocode(PIONEER_SQUARE)).toBe(UNKNOWN_LOCATION);
-    expect(snacks()).toEqual(snack ? [{ text: snack, isError: true }] : []);
+    expect(snacks()).toEqual([{ text: snack, isError: true }]);
   });
 
   it('takes a formatted address of another JSON kind as text', async () => {
@@ -224,7 +256,7 @@ describe('camera stops and place choice', () => {
     const { controller } = await start();
     const map = camera();
     const chosen = await controller.setLocation('tlv-omsi', 'OMSI, Portland', map);
-    expect(chosen.toJson()).toMatchObject({ address_type: 'others', address: 'OMSI, Portland', latitude: '45.5084', longitude: '-122.6655', zone_id: null });
+    expect(chosen?.toJson()).toMatchObject({ address_type: 'others', address: 'OMSI, Portland', latitude: '45.5084', longitude: '-122.6655', zone_id: null });
     expect(map.moves[0]).toEqual({ target: new LatLng(45.5084, -122.6655), zoom: 17, bearing: 0, tilt: 0 });
     expect(controller).toMatchObject({ changeAddress: false, loading: false });
 
@@ -236,18 +268,44 @@ describe('camera stops and place choice', () => {
     expect(controller).toMatchObject({ buttonDisabled: true, inZone: true });
   });
 
-  const DETAILS = '/api/v1/config/place-api-details';
-  it.each<[string, string, Override | undefined]>([
-    ['an unknown place', 'nowhere', undefined],
-    ['details without "types"', 'tlv-omsi', { path: DETAILS, body: { status: 'OK', result: { geometry: { location: { lat: 45.5, lng: -122.6 } } } } }],
-    ['OK without a result', 'tlv-omsi', { path: DETAILS, body: { status: 'OK' } }],
-    ['a server error', 'tlv-omsi', { path: DETAILS, status: 500, body: { errors: [{ code: 'x', message: 'down' }] } }],
-  ])('puts %s at 0, 0 with the chosen description', async (_name, placeId, answer) => {
+  it('keeps the later camera stop when the earlier one\u2019s lookup ends last', async () => {
     const { controller } = await start();
-    if (answer) override(answer);
-    const chosen = await controller.setLocation(placeId, 'Somewhere');
-    expect(chosen).toMatchObject({ address: 'Somewhere', latitude: '0.0', longitude: '0.0' });
-    expect(controller).toMatchObject({ pickAddress: 'Somewhere', loading: false, pickPosition: { latitude: 0, longitude: 0 } });
+    // the first stop, outside every zone, is answered slowly
+    override({ path: ZONE_PATH, delayMs: 40, times: 1, status: 404, body: { errors: [{ code: 'coordinates', message: 'Service not available in this area' }] } });
+    const first = controller.updatePosition(stop(LAURELHURST), false);
+    const second = controller.updatePosition(stop(PIONEER_SQUARE), false);
+    await second;
+    expect(controller.loading).toBe(false);
+    await first;
+    expect(controller).toMatchObject({
+      pickPosition: { latitude: PIONEER_SQUARE.latitude },
+      pickAddress: '701 SW 6th Ave, Portland, OR 97205, USA',
+      inZone: true,
+      buttonDisabled: false,
+      loading: false,
+    });
+    expect(requests('/api/v1/config/geocode-api')).toHaveLength(1);
+  });
+
+  const DETAILS = '/api/v1/config/place-api-details';
+  it.each<[string, string, Override | 'offline' | undefined, string]>([
+    ['an unknown place', 'nowhere', undefined, 'place_details_failed'],
+    ['details without "types"', 'tlv-omsi', { path: DETAILS, body: { status: 'OK', result: { geometry: { location: { lat: 45.5, lng: -122.6 } } } } }, 'place_details_failed'],
+    ['OK without a result', 'tlv-omsi', { path: DETAILS, body: { status: 'OK' } }, 'place_details_failed'],
+    ['a refusal with its reason', 'tlv-omsi', { path: DETAILS, body: { status: 'REQUEST_DENIED', error_message: 'Key rejected' } }, 'Key rejected'],
+    ['a server error', 'tlv-omsi', { path: DETAILS, status: 500, body: { errors: [{ code: 'x', message: 'down' }] } }, 'place_details_failed'],
+    ['a request that did not complete', 'tlv-omsi', 'offline', 'connection_to_api_server_failed'],
+  ])('never puts %s at 0, 0: the pick and the map stay, and a message says why', async (_name, placeId, answer, message) => {
+    const { controller } = await start();
+    controller.pickPosition = makePosition(45.5316, -122.6668);
+    controller.pickAddress = 'Moda Center';
+    if (answer === 'offline') offline = true;
+    else if (answer) override(answer);
+    const map = camera();
+    expect(await controller.setLocation(placeId, 'Somewhere', map)).toBeUndefined();
+    expect(controller).toMatchObject({ pickAddress: 'Moda Center', loading: false, changeAddress: true, pickPosition: { latitude: 45.5316, longitude: -122.6668 } });
+    expect(map.moves).toEqual([]);
+    expect(snacks()).toEqual([{ text: message, isError: true }]);
   });
 });
 
@@ -265,11 +323,36 @@ describe('place search', () => {
     expect(await controller.searchLocation('park')).toBe(found);
     override({ path: SEARCH, body: { status: 'OK', predictions: [{ place_id: 5 }] } });
     expect(await controller.searchLocation('park')).toBe(found);
+    override({ path: SEARCH, rawBody: '<html><body>Bad gateway</body></html>', contentType: 'text/html' });
+    expect(await controller.searchLocation('park')).toBe(found);
     expect(await controller.searchLocation('')).toBe(found);
+    sandbox.control.clearOverrides();
+    offline = true;
+    expect(await controller.searchLocation('park')).toBe(found);
+    // never the raw answer
     expect(snacks()).toEqual([
       { text: 'Key rejected', isError: true },
-      { text: '{"status":"OK","predictions":[{"place_id":5}]}', isError: true },
+      { text: 'place_search_failed', isError: true },
+      { text: 'place_search_failed', isError: true },
+      { text: 'connection_to_api_server_failed', isError: true },
     ]);
+  });
+
+  it('takes no match as an empty list, not a failure', async () => {
+    const { controller } = await start();
+    override({ path: SEARCH, body: { status: 'ZERO_RESULTS', predictions: [] } });
+    expect(await controller.searchLocation('atlantis')).toEqual([]);
+    expect(snacks()).toEqual([]);
+  });
+
+  it('keeps the suggestions of the latest text when an earlier answer comes last', async () => {
+    const { controller } = await start();
+    override({ path: SEARCH, delayMs: 40, times: 1, body: { status: 'OK', predictions: [{ description: 'Old', place_id: 'old' }] } });
+    const first = controller.searchLocation('ta');
+    const latest = await controller.searchLocation('tabor');
+    await first;
+    expect(controller.predictionList).toBe(latest);
+    expect(latest.map((p) => p.placeId)).toEqual(['tlv-mt-tabor-park']);
   });
 });
 
@@ -384,6 +467,61 @@ describe('address book', () => {
     expect(ids(controller)).toEqual([4, 3, 1]);
   });
 
+  const UPDATE = '/api/v1/customer/address/update/1';
+  const DELETE = '/api/v1/customer/address/delete';
+  type Write = 'add' | 'update' | 'delete';
+  const write = (controller: LocationController, kind: Write) =>
+    kind === 'add' ? controller.addAddress(address(), false, 0) : kind === 'update' ? controller.updateAddress(address({ addressType: 'office' }), 1) : controller.deleteUserAddressByID(2, 1);
+  const pathOf = { add: ADD, update: UPDATE, delete: DELETE };
+
+  // a 200 that is not the JSON the write answers with is no confirmation
+  it.each<[Write, string, Omit<Override, 'path'>, string]>([
+    ['add', 'an HTML page', { rawBody: '<!doctype html><h1>Maintenance</h1>', contentType: 'text/html' }, 'unreadable_server_answer'],
+    ['update', 'cut JSON', { rawBody: '{"message": "Successfully upd' }, 'unreadable_server_answer'],
+    ['delete', 'an HTML page', { rawBody: '<html>ok</html>', contentType: 'text/html' }, 'unreadable_server_answer'],
+    ['delete', 'a JSON list', { body: ['removed'] }, 'unreadable_server_answer'],
+    ['add', 'a message that is no text', { body: { message: { text: 'saved' }, zone_ids: [1] } }, 'unreadable_server_answer'],
+    ['update', 'zone ids that are no list', { body: { message: 'Successfully updated!', zone_ids: 'none' } }, 'unreadable_server_answer'],
+    ['add', 'a server error page', { status: 500, rawBody: '<html>Server Error</html>', contentType: 'text/html' }, 'server_error'],
+  ])('%s answered by %s fails, keeps the list and reloads it to learn what the server kept', async (kind, _name, answer, message) => {
+    const { controller } = await loaded();
+    override({ path: pathOf[kind], ...answer });
+    sandbox.control.clearLog();
+    const result = await write(controller, kind);
+    expect(result).toMatchObject({ isSuccess: false, message });
+    expect(ids(controller)).toEqual([3, 2, 1]);
+    expect(controller.isLoading).toBe(false);
+    if ((answer.status ?? 200) === 200) await vi.waitFor(() => expect(requests(LIST)).toHaveLength(1));
+    else expect(requests(LIST)).toHaveLength(0);
+  });
+
+  it.each<Write>(['add', 'update', 'delete'])('%s refused with 401 goes to the error checker and tells nothing itself', async (kind) => {
+    const { controller } = await loaded();
+    const checkApi = vi.spyOn(ApiChecker, 'checkApi').mockImplementation(() => {});
+    override({ path: pathOf[kind], status: 401, body: { errors: [{ code: 'auth-001', message: 'Unauthorized.' }] } });
+    const result = await write(controller, kind);
+    expect(result).toMatchObject({ isSuccess: false, message: undefined });
+    expect(checkApi).toHaveBeenCalledOnce();
+    expect(checkApi.mock.calls[0][0]?.statusCode).toBe(401);
+    expect(ids(controller)).toEqual([3, 2, 1]);
+    checkApi.mockRestore();
+  });
+
+  it('keeps only the latest list load, and drops a load sent before a removal', async () => {
+    const { controller } = await loaded();
+    override({ path: LIST, delayMs: 40, times: 1, body: { addresses: [] } });
+    const slow = controller.getAddressList();
+    await controller.getAddressList();
+    await slow;
+    expect(ids(controller)).toEqual([3, 2, 1]);
+
+    override({ path: LIST, delayMs: 40, times: 1, body: { addresses: [address({ id: 2 }).toJson()] } });
+    const before = controller.getAddressList();
+    await controller.deleteUserAddressByID(2, 1);
+    await before;
+    expect(ids(controller)).toEqual([3, 1]);
+  });
+
   it.each<[string | undefined, number]>([
     ['home', 0],
     ['others', 2],
@@ -404,6 +542,8 @@ describe('stored delivery address', () => {
     ['nothing stored', {}, undefined],
     ['a text that is no JSON', { Telvar_user_address: JSON.stringify('{"address": ') }, undefined],
     ['an address with a text id', { Telvar_user_address: JSON.stringify(JSON.stringify({ id: '4' })) }, undefined],
+    ['an address without zones', { Telvar_user_address: JSON.stringify(JSON.stringify({ ...valid.toJson(), zone_ids: [] })) }, undefined],
+    ['an address whose position is no number', { Telvar_user_address: JSON.stringify(JSON.stringify({ ...valid.toJson(), latitude: 'n/a' })) }, undefined],
     ['a stored address', { Telvar_user_address: JSON.stringify(JSON.stringify(valid.toJson())) }, valid],
   ])('reads %s', async (_name, raw, expected) => {
     const { controller } = await start({ raw });

@@ -1,10 +1,9 @@
-import { createElement } from 'react';
 import { ChangeNotifier } from '../helper/change_notifier';
 import { Get } from '../helper/registry';
 import { tr } from '../helper/translation';
-import { ApiChecker } from '../data/api/api_checker';
 import type { Response } from '../data/api/response';
-import { AddressModel, ZoneData } from '../data/model/response/address_model';
+import { shortServerMessage } from '../data/api/server_message';
+import { AddressModel, readDeliveryAddress, ZoneData } from '../data/model/response/address_model';
 import { PlaceDetailsModel } from '../data/model/response/place_details_model';
 import { PredictionModel } from '../data/model/response/prediction_model';
 import { ResponseModel } from '../data/model/response/response_model';
@@ -12,34 +11,32 @@ import { ZoneResponseModel } from '../data/model/response/zone_response_model';
 import type { LocationRepo } from '../data/repository/location_repo';
 import { geolocation, makePosition, type DevicePosition, type LocationPermission } from '../platform/geolocation';
 import { decimalText, parseDecimal } from '../util/decimal_text';
-import { asJsonObject, isJsonObject, itemReaders, JsonKindError, readList, tryParseJson, tryReadJsonText, type Json } from '../util/json';
+import { asJsonObject, isJsonObject, itemReaders, JsonKindError, readList, tryParseJson, type Json } from '../util/json';
 import { LatLng } from '../util/lat_lng';
 import type { CameraPosition, MapController } from '../util/map_camera';
 import { showCustomSnackBar } from '../view/base/custom_snackbar';
 import { confirm } from '../view/base/confirm';
-import { HomeScreen } from '../view/screens/home/home_screen';
 import { dialogStack } from '../helper/dialog_stack';
+import { LatestRequest } from '../helper/latest_request';
 import { Navigation } from '../helper/navigation';
-import { RouteHelper } from '../helper/route_helper';
-import { safeInAppPath } from '../helper/route_params';
-import { push } from '../platform/push';
-import { AuthController } from './auth_controller';
 import { CartController } from './cart_controller';
 import { SplashController } from './splash_controller';
-import { WishListController } from './wish_list_controller';
 
 export const UNKNOWN_LOCATION = 'Unknown Location Found';
-
-const OUT_OF_COVERAGE = 'Out of coverage!';
-const MODULE_BARRIER = 'rgba(0, 0, 0, 0.7)';
 
 /** Set when the choice went through a zone lookup: the cart belongs to the old place. */
 export interface ChoiceOptions {
   clearCart?: boolean;
 }
 
-const zoneTopic = (zoneId: number) => `zone_${zoneId}_customer`;
-const logFailure = (what: string) => (e: unknown) => console.log(what, e);
+// Loaded with the first address-book request; undefined when the code cannot be had (offline after a new deployment).
+const addressBook = () =>
+  import('./location_address_book').catch((e: unknown) => {
+    console.log('address book not loaded', e);
+    return undefined;
+  });
+const notLoaded = () => new ResponseModel(false, tr('something_went_wrong'));
+
 const INTEGER_TEXT = /^[+-]?\d+$/;
 
 type Body = Response['body'];
@@ -61,19 +58,41 @@ function readZoneAnswer(body: Body): { zoneIds: number[]; zoneData: ZoneData[] }
   return { zoneIds, zoneData };
 }
 
-function messageOf(body: Body): string | undefined {
-  const message = isJsonObject(body) ? body['message'] : undefined;
-  return typeof message === 'string' ? message : undefined;
+/**
+ * The server's own "no zone here": an error answer it made on purpose. A 5xx,
+ * a time-out, a refused connection or an unreadable answer says nothing about
+ * the place.
+ */
+function saysOutOfZone(response: Response): boolean {
+  const { statusCode } = response;
+  if (statusCode < 400 || statusCode >= 500 || [401, 408, 429].includes(statusCode)) return false;
+  return isJsonObject(response.body);
 }
 
-/** The server's "error_message", else the whole answer text; nothing when neither exists. */
-function showPlaceError(response: Response): void {
-  const errorMessage = isJsonObject(response.body) ? response.body['error_message'] : undefined;
-  showCustomSnackBar(typeof errorMessage === 'string' ? errorMessage : response.bodyText, { isError: true });
+/** The server's short "error_message", else the connection text, else the fallback; never the raw body. */
+function showPlaceError(response: Response, fallbackKey: string): void {
+  const errorMessage = isJsonObject(response.body) ? shortServerMessage(response.body['error_message']) : undefined;
+  const connection = response.statusCode === 1 ? shortServerMessage(response.statusText) : undefined;
+  showCustomSnackBar(errorMessage ?? connection ?? tr(fallbackKey), { isError: true });
 }
 
-function asText(value: Json): string {
-  return typeof value === 'string' ? value : JSON.stringify(value);
+/** A zone answer read into a result; a failure keeps the status text as its message. */
+function readZoneResponse(response: Response): ZoneResponseModel {
+  if (response.statusCode !== 200) {
+    return new ZoneResponseModel({ isSuccess: false, outOfZone: saysOutOfZone(response), message: response.statusText ?? '' });
+  }
+  try {
+    const { zoneIds, zoneData } = readZoneAnswer(response.body);
+    return new ZoneResponseModel({ isSuccess: true, zoneIds, message: '', zoneData });
+  } catch (e) {
+    console.log('zone answer unreadable', e);
+    return new ZoneResponseModel({ isSuccess: false, message: tr('zone_answer_unreadable') });
+  }
+}
+
+// No match is an empty list, not a failure.
+function hasNoResults(response: Response): response is Response & { body: { [key: string]: Json } } {
+  return response.statusCode === 200 && isJsonObject(response.body) && response.body['status'] === 'ZERO_RESULTS';
 }
 
 function isOk(response: Response): response is Response & { body: { [key: string]: Json } } {
@@ -106,51 +125,61 @@ export class LocationController extends ChangeNotifier {
   predictionList: PredictionModel[] = [];
   /** One-shot: false makes the next camera stop of the address form do nothing. */
   updateAddAddressData = true;
+  /** The last zone lookup failed on the way (server error, time-out, unreadable), so nothing is known of the place. */
+  zoneUnreachable = false;
+  /** A delivery-location choice runs: from its start until it failed, was given up or replaced the screens. */
+  isChoosing = false;
+
+  // Overlapping loads of the same thing: only the latest one writes.
+  /** Shared with the address-book answers, which drop a reload sent before a removal. */
+  readonly addressLoads = new LatestRequest();
+  private readonly searches = new LatestRequest();
+  private readonly formPlace = new LatestRequest();
+  private readonly pickedPlace = new LatestRequest();
 
   constructor(readonly locationRepo: LocationRepo) {
     super();
   }
 
+  /** The device reads, camera stops and place choices of one map. */
+  private placeLoads(fromAddress: boolean): LatestRequest {
+    return fromAddress ? this.formPlace : this.pickedPlace;
+  }
+
   // ---- zones ---------------------------------------------------------------
 
-  async getZone(lat: string, lng: string, markerLoad: boolean, options: { updateInAddress?: boolean } = {}): Promise<ZoneResponseModel> {
-    const updateInAddress = options.updateInAddress ?? false;
+  getZone(lat: string, lng: string, markerLoad: boolean, options: { updateInAddress?: boolean } = {}): Promise<ZoneResponseModel> {
+    return this.lookUpZone(lat, lng, markerLoad, options.updateInAddress ?? false, () => true);
+  }
+
+  /** A lookup overtaken by a newer one of the same map (isLatest false) changes nothing when it ends. */
+  private async lookUpZone(lat: string, lng: string, markerLoad: boolean, updateInAddress: boolean, isLatest: () => boolean): Promise<ZoneResponseModel> {
     this.setBusy(markerLoad, true);
     if (!updateInAddress) this.update();
     let result: ZoneResponseModel;
     try {
-      const response = await this.locationRepo.getZone(lat, lng);
-      result = this.takeZoneAnswer(response, updateInAddress);
+      result = readZoneResponse(await this.locationRepo.getZone(lat, lng));
     } finally {
-      this.setBusy(markerLoad, false);
+      // the newer lookup clears the flag when it ends
+      if (isLatest()) this.setBusy(markerLoad, false);
     }
+    if (isLatest()) this.takeZone(result, updateInAddress);
     this.update();
     return result;
   }
 
-  private takeZoneAnswer(response: Response, updateInAddress: boolean): ZoneResponseModel {
-    if (response.statusCode !== 200) {
-      this.inZone = false;
-      return new ZoneResponseModel({ isSuccess: false, message: response.statusText ?? '' });
-    }
-    let answer: { zoneIds: number[]; zoneData: ZoneData[] };
-    try {
-      answer = readZoneAnswer(response.body);
-    } catch (e) {
-      console.log('zone answer unreadable', e);
-      this.inZone = false;
-      return new ZoneResponseModel({ isSuccess: false, message: tr('zone_answer_unreadable') });
-    }
-    this.inZone = true;
-    this.zoneId = answer.zoneIds[0];
+  private takeZone(result: ZoneResponseModel, updateInAddress: boolean): void {
+    this.inZone = result.isSuccess;
+    this.zoneUnreachable = !result.isSuccess && !result.outOfZone;
+    if (!result.isSuccess) return;
+    this.zoneId = result.zoneIds[0];
     if (updateInAddress) {
       const stored = this.getUserAddress();
       if (stored) {
-        stored.zoneData = answer.zoneData;
+        stored.zoneData = result.zoneData;
         void this.saveUserAddress(stored);
       }
     }
-    return new ZoneResponseModel({ isSuccess: true, zoneIds: answer.zoneIds, message: '', zoneData: answer.zoneData });
   }
 
   private setBusy(markerLoad: boolean, busy: boolean): void {
@@ -160,34 +189,62 @@ export class LocationController extends ChangeNotifier {
 
   // ---- positions and places --------------------------------------------------
 
+  /** The device position as an address; without one, the given or configured default stands in. */
   async getCurrentLocation(
     fromAddress: boolean,
     options: { mapController?: MapController; defaultLatLng?: LatLng; notify?: boolean } = {},
   ): Promise<AddressModel> {
+    const fallback = options.defaultLatLng
+      ? () => makePosition(options.defaultLatLng!.latitude, options.defaultLatLng!.longitude)
+      : () => this.configuredDefaultPosition();
+    return (await this.locate(fromAddress, options, fallback))!;
+  }
+
+  /**
+   * As getCurrentLocation, but a position the device cannot give (no
+   * permission, location off, time-out) is no address: nothing changes and
+   * the answer is undefined, so no default place passes for the customer's.
+   */
+  readCurrentLocation(fromAddress: boolean, options: { mapController?: MapController; notify?: boolean } = {}): Promise<AddressModel | undefined> {
+    return this.locate(fromAddress, options, () => undefined);
+  }
+
+  private async locate(
+    fromAddress: boolean,
+    options: { mapController?: MapController; notify?: boolean },
+    fallback: () => DevicePosition | undefined,
+  ): Promise<AddressModel | undefined> {
+    const loads = this.placeLoads(fromAddress);
+    const ticket = loads.next();
+    const isLatest = () => loads.isLatest(ticket);
     this.loading = true;
     if (options.notify ?? true) this.update();
     try {
-      let position: DevicePosition;
+      let position: DevicePosition | undefined;
       try {
         position = await geolocation.service.getCurrentPosition({ highAccuracy: true });
       } catch {
-        position = options.defaultLatLng
-          ? makePosition(options.defaultLatLng.latitude, options.defaultLatLng.longitude)
-          : this.configuredDefaultPosition();
+        position = fallback();
       }
-      if (fromAddress) this.position = position;
-      else this.pickPosition = position;
+      if (!position) return undefined;
+      // a read overtaken by a camera stop or another read still answers, but moves and writes nothing
+      if (isLatest()) {
+        if (fromAddress) this.position = position;
+        else this.pickPosition = position;
+      }
 
       const point = new LatLng(position.latitude, position.longitude);
-      if (options.mapController) moveCamera(options.mapController, point);
+      if (options.mapController && isLatest()) moveCamera(options.mapController, point);
       const text = await this.getAddressFromGeocode(point);
-      if (fromAddress) this.address = text;
-      else this.pickAddress = text;
+      if (isLatest()) {
+        if (fromAddress) this.address = text;
+        else this.pickAddress = text;
+      }
 
       const latitude = decimalText(position.latitude);
       const longitude = decimalText(position.longitude);
-      const zone = await this.getZone(latitude, longitude, true);
-      this.buttonDisabled = !zone.isSuccess;
+      const zone = await this.lookUpZone(latitude, longitude, true, false, isLatest);
+      if (isLatest()) this.buttonDisabled = !zone.isSuccess;
       return new AddressModel({
         addressType: 'others',
         address: text,
@@ -198,7 +255,7 @@ export class LocationController extends ChangeNotifier {
         zoneData: zone.zoneData,
       });
     } finally {
-      this.loading = false;
+      if (isLatest()) this.loading = false;
       this.update();
     }
   }
@@ -214,9 +271,10 @@ export class LocationController extends ChangeNotifier {
       const results = response.body['results'];
       const first = Array.isArray(results) ? results[0] : undefined;
       const formatted = isJsonObject(first) ? first['formatted_address'] : undefined;
-      if (formatted !== undefined && formatted !== null) return asText(formatted);
+      // a list or an object is no address text: shown, it would spill raw JSON
+      if (typeof formatted === 'string' || typeof formatted === 'number') return String(formatted);
     }
-    showPlaceError(response);
+    showPlaceError(response, 'address_lookup_failed');
     return UNKNOWN_LOCATION;
   }
 
@@ -226,6 +284,12 @@ export class LocationController extends ChangeNotifier {
       this.updateAddAddressData = true;
       return;
     }
+    const loads = this.placeLoads(fromAddress);
+    const ticket = loads.next();
+    const isLatest = () => loads.isLatest(ticket);
+    // the stop right after a place choice keeps its description
+    const keepText = !this.changeAddress;
+    this.changeAddress = true;
     this.loading = true;
     this.update();
     try {
@@ -233,29 +297,37 @@ export class LocationController extends ChangeNotifier {
       const position = makePosition(target.latitude, target.longitude);
       if (fromAddress) this.position = position;
       else this.pickPosition = position;
-      const zone = await this.getZone(decimalText(target.latitude), decimalText(target.longitude), true);
+      const zone = await this.lookUpZone(decimalText(target.latitude), decimalText(target.longitude), true, false, isLatest);
+      // a later stop has the say over the button and the text
+      if (!isLatest()) return;
       this.buttonDisabled = !zone.isSuccess;
-      if (this.changeAddress) {
+      if (!keepText) {
         const text = await this.getAddressFromGeocode(target);
+        if (!isLatest()) return;
         if (fromAddress) this.address = text;
         else this.pickAddress = text;
-      } else {
-        this.changeAddress = true;
       }
     } catch (e) {
       console.log('camera stop not handled', e);
+    } finally {
+      if (isLatest()) this.loading = false;
+      this.update();
     }
-    this.loading = false;
-    this.update();
   }
 
-  /** A suggestion was chosen: its position becomes the picked one, its description the text. */
-  async setLocation(placeId: string, description: string, mapController?: MapController): Promise<AddressModel> {
+  /**
+   * A suggestion was chosen: its position becomes the picked one, its
+   * description the text. Details that cannot be had change nothing and
+   * answer undefined: the place is never put at 0, 0.
+   */
+  async setLocation(placeId: string, description: string, mapController?: MapController): Promise<AddressModel | undefined> {
+    const ticket = this.pickedPlace.next();
     this.loading = true;
     this.update();
-    let point = new LatLng(0, 0);
+    let response: Response | undefined;
+    let point: LatLng | undefined;
     try {
-      const response = await this.locationRepo.getPlaceDetails(placeId);
+      response = await this.locationRepo.getPlaceDetails(placeId);
       if (response.statusCode === 200) {
         const details = PlaceDetailsModel.fromJson(asJsonObject(response.body, 'place details'));
         if (details.status === 'OK') {
@@ -265,14 +337,19 @@ export class LocationController extends ChangeNotifier {
         }
       }
     } catch (e) {
-      // an unreadable answer ends like a failed one, at 0, 0
       console.log('place details unreadable', e);
+    }
+    if (!this.pickedPlace.isLatest(ticket)) return undefined;
+    this.loading = false;
+    if (!point) {
+      if (response) showPlaceError(response, 'place_details_failed');
+      this.update();
+      return undefined;
     }
     this.pickPosition = makePosition(point.latitude, point.longitude);
     this.pickAddress = description;
     this.changeAddress = false;
     if (mapController) moveCamera(mapController, point);
-    this.loading = false;
     this.update();
     return new AddressModel({
       addressType: 'others',
@@ -282,10 +359,13 @@ export class LocationController extends ChangeNotifier {
     });
   }
 
+  /** Only the answer to the latest text is kept; an earlier one answers the list as it is. */
   async searchLocation(text: string): Promise<PredictionModel[]> {
     if (text === '') return this.predictionList;
+    const ticket = this.searches.next();
     const response = await this.locationRepo.searchLocation(text);
-    if (isOk(response)) {
+    if (!this.searches.isLatest(ticket)) return this.predictionList;
+    if (isOk(response) || hasNoResults(response)) {
       try {
         const predictions = readList(response.body, 'predictions', itemReaders.obj(PredictionModel.fromJson));
         if (predictions === undefined) throw new JsonKindError('predictions', 'list', null);
@@ -295,7 +375,7 @@ export class LocationController extends ChangeNotifier {
         console.log('place search answer unreadable', e);
       }
     }
-    showPlaceError(response);
+    showPlaceError(response, 'place_search_failed');
     return this.predictionList;
   }
 
@@ -334,44 +414,19 @@ export class LocationController extends ChangeNotifier {
   // ---- address book --------------------------------------------------------------
 
   async getAddressList(): Promise<void> {
-    const response = await this.locationRepo.getAllAddress();
-    let list: AddressModel[] | undefined;
-    if (response.statusCode === 200) {
-      try {
-        list = readList(asJsonObject(response.body, 'address list'), 'addresses', itemReaders.obj(AddressModel.fromJson));
-      } catch (e) {
-        console.log('address list unreadable', e);
-      }
-    }
-    // a list that cannot be read entirely keeps the one shown
-    if (list) this.addressList = list;
-    else ApiChecker.checkApi(response);
+    const ticket = this.addressLoads.next();
+    const [book, response] = await Promise.all([addressBook(), this.locationRepo.getAllAddress()]);
+    if (!this.addressLoads.isLatest(ticket)) return;
+    if (book) book.takeAddressList(this, response);
     this.update();
   }
 
   async addAddress(address: AddressModel, fromCheckout: boolean, storeZoneId: number): Promise<ResponseModel> {
     this.isLoading = true;
     this.update();
-    const response = await this.locationRepo.addAddress(address);
+    const [book, response] = await Promise.all([addressBook(), this.locationRepo.addAddress(address)]);
     this.isLoading = false;
-    let result: ResponseModel;
-    if (response.statusCode === 200) {
-      const zoneIds = isJsonObject(response.body) ? response.body['zone_ids'] : undefined;
-      if (!fromCheckout || (Array.isArray(zoneIds) && zoneIds.includes(storeZoneId))) {
-        void this.getAddressList();
-        result = new ResponseModel(true, messageOf(response.body));
-      } else {
-        // the server has kept the address all the same
-        const storeWording = Get.find(SplashController).configModel?.moduleConfig?.module?.showRestaurantText;
-        result = new ResponseModel(
-          false,
-          tr(storeWording ? 'your_selected_location_is_from_different_zone' : 'your_selected_location_is_from_different_zone_store'),
-        );
-      }
-    } else {
-      const message = response.statusText === OUT_OF_COVERAGE ? tr('service_not_available_in_this_area') : response.statusText;
-      result = new ResponseModel(false, message);
-    }
+    const result = book ? book.takeAdded(this, response, fromCheckout, storeZoneId) : notLoaded();
     this.update();
     return result;
   }
@@ -379,14 +434,8 @@ export class LocationController extends ChangeNotifier {
   async updateAddress(address: AddressModel, addressId: number): Promise<ResponseModel> {
     this.isLoading = true;
     this.update();
-    const response = await this.locationRepo.updateAddress(address, addressId);
-    let result: ResponseModel;
-    if (response.statusCode === 200) {
-      void this.getAddressList();
-      result = new ResponseModel(true, messageOf(response.body));
-    } else {
-      result = new ResponseModel(false, response.statusText);
-    }
+    const [book, response] = await Promise.all([addressBook(), this.locationRepo.updateAddress(address, addressId)]);
+    const result = book ? book.takeUpdated(this, response) : notLoaded();
     this.isLoading = false;
     this.update();
     return result;
@@ -397,15 +446,8 @@ export class LocationController extends ChangeNotifier {
    * not trusted, as a reload while the request runs may have moved the entries.
    */
   async deleteUserAddressByID(addressId: number, _index?: number): Promise<ResponseModel> {
-    const response = await this.locationRepo.removeAddressByID(addressId);
-    let result: ResponseModel;
-    if (response.statusCode === 200) {
-      const index = this.addressList?.findIndex((entry) => entry.id === addressId) ?? -1;
-      if (index >= 0) this.addressList?.splice(index, 1);
-      result = new ResponseModel(true, messageOf(response.body));
-    } else {
-      result = new ResponseModel(false, response.statusText);
-    }
+    const [book, response] = await Promise.all([addressBook(), this.locationRepo.removeAddressByID(addressId)]);
+    const result = book ? book.takeRemoved(this, response, addressId) : notLoaded();
     this.update();
     return result;
   }
@@ -424,9 +466,28 @@ export class LocationController extends ChangeNotifier {
 
   // ---- choosing a delivery location ---------------------------------------------
   // The caller has opened a loader (the map picker has not): each back step below
-  // closes the top dialog, else the picker itself.
+  // closes the top dialog, else the picker itself. One choice runs at a time: a
+  // second tap while one is under way is ignored until it has ended.
+
+  private beginChoice(): boolean {
+    if (this.isChoosing) {
+      console.log('a location choice is already under way');
+      return false;
+    }
+    this.isChoosing = true;
+    this.update();
+    return true;
+  }
+
+  /** The choice failed, was given up or has replaced the screens. */
+  endChoice(): void {
+    if (!this.isChoosing) return;
+    this.isChoosing = false;
+    this.update();
+  }
 
   saveAddressAndNavigate(address: AddressModel, fromSignUp: boolean, route: string | undefined, canRoute: boolean, isDesktop: boolean): void {
+    if (!this.beginChoice()) return;
     if (Get.find(CartController).cartList.length === 0) {
       void this._setZoneData(address, fromSignUp, route, canRoute, isDesktop);
       return;
@@ -442,25 +503,16 @@ export class LocationController extends ChangeNotifier {
       onNoPressed: () => {
         Navigation.back();
         Navigation.back();
+        this.endChoice();
       },
     });
   }
 
   private async _setZoneData(address: AddressModel, fromSignUp: boolean, route: string | undefined, canRoute: boolean, isDesktop: boolean): Promise<void> {
-    const zone = await this.getZone(address.latitude ?? '', address.longitude ?? '', false);
-    if (!zone.isSuccess) {
-      Navigation.back();
-      showCustomSnackBar(zone.message, { isError: true });
-      return;
-    }
-    address.zoneId = zone.zoneIds[0];
-    address.zoneIds = [...zone.zoneIds];
-    address.zoneData = [...zone.zoneData];
-    // the cart is cleared only once the choice completes, so leaving the module dialog keeps it
-    await this.autoNavigate(address, fromSignUp, route, canRoute, isDesktop, { clearCart: true });
+    await (await this.choiceSteps())?.setZoneData(this, address, fromSignUp, route, canRoute, isDesktop);
   }
 
-  /** Completes when the module dialog is open or the final steps have started. */
+  /** Goes on with an address whose zones are known; completes when the module dialog is open or the final steps have started. */
   async autoNavigate(
     address: AddressModel,
     fromSignUp: boolean,
@@ -469,57 +521,26 @@ export class LocationController extends ChangeNotifier {
     isDesktop: boolean,
     options: ChoiceOptions = {},
   ): Promise<void> {
-    const splash = Get.find(SplashController);
-    if (!isDesktop || splash.configModel?.module) {
-      this.saveData(address, fromSignUp, route, canRoute, options).catch(logFailure('location choice not finished'));
-      return;
-    }
-    // only the new zones: the stored address and module must not choose the list
-    const headers = {
-      'Content-Type': 'application/json; charset=UTF-8',
-      zoneId: address.zoneIds ? JSON.stringify(address.zoneIds) : undefined,
-    };
-    const load = () => splash.getModules({ headers });
-    const loading = load();
-    let ModuleDialog: typeof import('../view/screens/location/widget/module_dialog').ModuleDialog;
-    try {
-      // kept out of the first screen's code
-      ({ ModuleDialog } = await import('../view/screens/location/widget/module_dialog'));
-    } catch (e) {
-      console.log('module dialog not loaded', e);
-      if (dialogStack.isOpen) Navigation.back();
-      showCustomSnackBar(tr('something_went_wrong'), { isError: true });
-      return;
-    }
-    if (dialogStack.isOpen) Navigation.back();
-    const finish = () => void this.saveData(address, fromSignUp, route, canRoute, options).catch(logFailure('location choice not finished'));
-    dialogStack.show(createElement(ModuleDialog, { callback: finish, loading, reload: load }), {
-      barrierDismissible: false,
-      barrierColor: MODULE_BARRIER,
-    });
+    if (!this.beginChoice()) return;
+    await (await this.choiceSteps())?.navigateOn(this, address, fromSignUp, route, canRoute, isDesktop, options);
   }
 
   /** Makes the address the delivery address and replaces all screens by the next one. */
   async saveData(address: AddressModel, fromSignUp: boolean, route: string | undefined, canRoute: boolean, options: ChoiceOptions = {}): Promise<void> {
-    if (options.clearCart) Get.find(CartController).clearCartList();
-    const stored = this.getUserAddress();
-    if (stored?.zoneId !== undefined && stored.zoneId !== address.zoneId) {
-      push.service.unsubscribeFromTopic(zoneTopic(stored.zoneId)).catch(logFailure('zone topic not left'));
+    await (await this.choiceSteps())?.saveData(this, address, fromSignUp, route, canRoute, options);
+  }
+
+  // The steps after the question load with the first choice; code that cannot be had ends it with a word.
+  private async choiceSteps(): Promise<typeof import('./location_choice_steps') | undefined> {
+    try {
+      return await import('./location_choice_steps');
+    } catch (e) {
+      console.log('location choice not loaded', e);
+      if (dialogStack.isOpen) Navigation.back();
+      showCustomSnackBar(tr('something_went_wrong'), { isError: true });
+      this.endChoice();
+      return undefined;
     }
-    // joined on every choice, also in the same zone
-    if (address.zoneId !== undefined) push.service.subscribeToTopic(zoneTopic(address.zoneId)).catch(logFailure('zone topic not joined'));
-    await this.saveUserAddress(address);
-    const auth = Get.find(AuthController);
-    if (auth.isLoggedIn()) {
-      await Get.find(WishListController).getWishList();
-      auth.updateZone().catch(logFailure('zone not reported'));
-    }
-    HomeScreen.loadData(true).catch(logFailure('home not reloaded'));
-    // the checkout's reset for the new zone joins here once the order controller exists
-    let next: string = RouteHelper.initial;
-    if (fromSignUp) next = RouteHelper.interest;
-    else if (route && canRoute) next = safeInAppPath(route);
-    Navigation.offAllNamed(next);
   }
 
   /** Refreshes the zones of the stored address; moves no topic and opens nothing. */
@@ -544,9 +565,9 @@ export class LocationController extends ChangeNotifier {
     return this.locationRepo.saveUserAddress(JSON.stringify(address.toJson()), address.zoneIds, address.latitude, address.longitude);
   }
 
-  /** Read afresh every time; an unreadable stored text counts as none. */
+  /** Read afresh every time; an unreadable address, or one without zones or a numeric position, counts as none. */
   getUserAddress(): AddressModel | undefined {
-    return tryReadJsonText(this.locationRepo.getUserAddress(), AddressModel.fromJson);
+    return readDeliveryAddress(this.locationRepo.getUserAddress());
   }
 }
 

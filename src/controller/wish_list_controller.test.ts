@@ -9,11 +9,11 @@ vi.mock('../data/api/api_checker', () => ({ ApiChecker: { checkApi: vi.fn() } })
 
 type Answer = { status: number; body: string };
 
-async function controllerAnswering(...answers: Answer[]) {
+async function controllerAnswering(...answers: (Answer | Promise<Answer>)[]) {
   const requests: { url: string; method: string }[] = [];
   const fetch = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
     requests.push({ url: String(input), method: init?.method ?? 'GET' });
-    const answer = answers.shift() ?? { status: 500, body: '{}' };
+    const answer = (await answers.shift()) ?? { status: 500, body: '{}' };
     return new Response(answer.body, { status: answer.status, headers: { 'content-type': 'application/json' } });
   });
   const prefs = await SharedPreferences.open(new MemoryPreferenceBackend());
@@ -25,6 +25,12 @@ async function controllerAnswering(...answers: Answer[]) {
 }
 
 const ok = (body: unknown): Answer => ({ status: 200, body: JSON.stringify(body) });
+
+function gate() {
+  let resolve!: (answer: Answer) => void;
+  const promise = new Promise<Answer>((r) => (resolve = r));
+  return { promise, resolve };
+}
 
 beforeEach(() => {
   vi.mocked(ApiChecker.checkApi).mockReset();
@@ -48,6 +54,35 @@ describe('WishListController.getWishList', () => {
     await controller.getWishList();
     expect(controller.wishItemIdList).toEqual([4, 5]);
     expect(controller.wishItemList).toHaveLength(2);
+  });
+
+  it.each<[string, number[]]>([
+    ['the first answer arrives after the second', [1, 0]],
+    ['the answers arrive in order', [0, 1]],
+  ])('keeps the list of the later load when %s', async (_name, order) => {
+    // the first load went out with the old zone's headers, the second with the new ones
+    const gates = [gate(), gate()];
+    const { controller, seen } = await controllerAnswering(gates[0].promise, gates[1].promise);
+    const loads = [controller.getWishList(), controller.getWishList()];
+    const lists = [ok({ item: [{ id: 1 }, { id: 2 }] }), ok({ item: [{ id: 7 }] })];
+    for (const index of order) {
+      gates[index].resolve(lists[index]);
+      await loads[index];
+    }
+    expect(controller.wishItemIdList).toEqual([7]);
+    expect(controller.wishItemList.map((i) => i.id)).toEqual([7]);
+    // the stale answer notifies nothing
+    expect(seen).toEqual([0, 1]);
+  });
+
+  it('drops a load still under way when the wishes are forgotten', async () => {
+    const held = gate();
+    const { controller } = await controllerAnswering(held.promise);
+    const load = controller.getWishList();
+    controller.removeWishes();
+    held.resolve(ok({ item: [{ id: 4 }] }));
+    await load;
+    expect([controller.wishItemIdList, controller.wishItemList]).toEqual([[], []]);
   });
 
   it.each<[string, Answer, number[]]>([

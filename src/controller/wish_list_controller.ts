@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../helper/change_notifier';
+import { LatestRequest } from '../helper/latest_request';
 import { ApiChecker } from '../data/api/api_checker';
 import type { WishListRepo } from '../data/repository/wish_list_repo';
 import { Item } from '../data/model/response/item_model';
@@ -12,15 +13,19 @@ export class WishListController extends ChangeNotifier {
   wishItemIdList: (number | undefined)[] = [];
   /** Ids of the wished stores; only this device's adds fill it. */
   wishStoreIdList: number[] = [];
+  // a load sent with the old zone's headers must not overwrite the new zone's list
+  private readonly loads = new LatestRequest();
 
   constructor(readonly wishListRepo: WishListRepo) {
     super();
   }
 
-  /** Never rejects, so callers may await it; appends to the lists without clearing them. */
+  /** Never rejects, so callers may await it; only the latest of overlapping loads is kept. */
   async getWishList(): Promise<void> {
+    const ticket = this.loads.next();
     try {
       const response = await this.wishListRepo.getWishList();
+      if (!this.loads.isLatest(ticket)) return;
       if (response.statusCode === 200) {
         this.update();
         const body = asJsonObject(response.body, 'wish list');
@@ -46,6 +51,8 @@ export class WishListController extends ChangeNotifier {
 
   /** Forgets the wished ids at once; the loaded items stay until the next load. */
   removeWishes(): void {
+    // a load still under way belongs to the session that ended
+    this.loads.cancel();
     this.wishItemIdList = [];
     this.wishStoreIdList = [];
   }

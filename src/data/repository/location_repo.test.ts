@@ -101,4 +101,13 @@ describe('stored delivery address', () => {
     expect(await saved).toBe(expected);
     expect(repo.getUserAddress()).toBe(JSON.stringify(stored.toJson()));
   });
+
+  it.each<[string, number[] | undefined]>([
+    ['an empty zone list', []],
+    ['no zone list', undefined],
+  ])('never sends %s as the zone header', async (_name, zoneIds) => {
+    const { repo, api } = await start();
+    await repo.saveUserAddress('{}', zoneIds, '45.5', '-122.6');
+    expect(api.requestHeaders.zoneId).toBeUndefined();
+  });
 });

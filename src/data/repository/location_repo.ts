@@ -69,7 +69,8 @@ export class LocationRepo {
   saveUserAddress(addressText: string, zoneIds: readonly number[] | undefined, latitude: string | undefined, longitude: string | undefined): Promise<boolean> {
     this.apiClient.updateHeader(
       this.sharedPreferences.getString(AppConstants.token),
-      zoneIds,
+      // an empty list would tell the server "no zone" with every request
+      zoneIds?.length ? zoneIds : undefined,
       this.sharedPreferences.getString(AppConstants.languageCode),
       Get.find(SplashController).module?.id,
       latitude,

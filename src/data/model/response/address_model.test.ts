@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../util/json';
-import { AddressModel, Modules, Pivot, ZoneData } from './address_model';
+import { AddressModel, Modules, Pivot, readDeliveryAddress, ZoneData } from './address_model';
 
 const PIVOT: JsonObject = { zone_id: 1, module_id: 2, per_km_shipping_charge: 1.5, minimum_shipping_charge: 4 };
 
@@ -117,5 +117,23 @@ describe('zone data of an address', () => {
     expect(empty.minimumShippingCharge).toBeUndefined();
     expect(empty.toJson()).toEqual({ zone_id: 1, module_id: 2, per_km_shipping_charge: null, minimum_shipping_charge: null });
     expect(Pivot.fromJson({ minimum_shipping_charge: 4 }).minimumShippingCharge).toBe(4);
+  });
+});
+
+describe('readDeliveryAddress', () => {
+  const usable: JsonObject = { address: 'Moda Center', latitude: '45.5316', longitude: '-122.6668', zone_id: 2, zone_ids: [2] };
+  const text = (json: JsonObject) => JSON.stringify({ ...usable, ...json });
+
+  it.each<[string, string | undefined, boolean]>([
+    ['a complete address', text({}), true],
+    ['nothing stored', undefined, false],
+    ['cut JSON', text({}).slice(0, 20), false],
+    ['no zone ids', text({ zone_ids: null }), false],
+    ['an empty zone id list', text({ zone_ids: [] }), false],
+    ['a latitude that is no number', text({ latitude: 'north' }), false],
+    ['an empty longitude', text({ longitude: '' }), false],
+    ['no position', text({ latitude: null, longitude: null }), false],
+  ])('%s', (_name, stored, accepted) => {
+    expect(readDeliveryAddress(stored)?.toJson()).toEqual(accepted ? AddressModel.fromJson(usable).toJson() : undefined);
   });
 });

@@ -1,4 +1,5 @@
-import { itemReaders, readBool, readInt, readList, readNum, readObj, readStr, type JsonObject } from '../../../util/json';
+import { parseDecimal } from '../../../util/decimal_text';
+import { itemReaders, readBool, readInt, readList, readNum, readObj, readStr, tryReadJsonText, type JsonObject } from '../../../util/json';
 import { assignFields, type ModelInit } from '../model_init';
 
 /** The terms of one module in one zone. */
@@ -190,4 +191,17 @@ export class AddressModel {
     if (this.zoneData !== undefined) json['zone_data'] = this.zoneData.map((zone) => zone.toJson());
     return json;
   }
+}
+
+/**
+ * The stored delivery address, or none when the text cannot be read or the
+ * address could not serve for delivery: no zone, or a position that is not a
+ * number. Such an address would send "zoneId: []" or a broken position with
+ * every request, so it counts as never chosen.
+ */
+export function readDeliveryAddress(text: string | null | undefined): AddressModel | undefined {
+  const address = tryReadJsonText(text, AddressModel.fromJson);
+  if (!address?.zoneIds?.length) return undefined;
+  if (parseDecimal(address.latitude ?? '') === undefined || parseDecimal(address.longitude ?? '') === undefined) return undefined;
+  return address;
 }

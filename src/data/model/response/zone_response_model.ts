@@ -7,6 +7,8 @@ export class ZoneResponseModel {
   isSuccess = false;
   /** Zone ids in the server's order; empty on failure. */
   zoneIds: number[] = [];
+  /** The server answered that no zone holds the place; false for a lookup that failed on the way. */
+  outOfZone = false;
   /** "" on success; the answer's status text on failure. */
   message = '';
   /** Empty on failure. */

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { Override } from '../../../../sandbox/app';
 import { LocationController } from '../../../controller/location_controller';
 import { Navigation } from '../../../helper/navigation';
 import { Get } from '../../../helper/registry';
@@ -29,6 +30,8 @@ function swipe(index: number, dx: number) {
   fireEvent.pointerUp(entry, { pointerId: 1, clientX: 400 + dx });
 }
 
+// the app fetches the question's code on first use; fetched once here, no case waits for it
+beforeAll(() => import('../../base/confirmation_dialog'));
 afterEach(closeDialogs);
 
 describe('AddressScreen', () => {
@@ -62,11 +65,15 @@ describe('AddressScreen', () => {
     expect(app.requests(DELETE)).toEqual([]);
   });
 
-  it('a swiped address whose deletion fails comes back, with the error', async () => {
+  it.each<[string, Omit<Override, 'path'>, string]>([
+    ['a refusal', { status: 500, body: { errors: [{ code: 'server', message: 'Database is down' }] } }, 'Database is down'],
+    // a 200 that is not the server's JSON confirms nothing
+    ['an HTML page with status 200', { rawBody: '<!doctype html><title>Portal</title>', contentType: 'text/html' }, 'unreadable_server_answer'],
+  ])('a swiped address whose deletion meets %s comes back, with the error', async (_name, answer, message) => {
     await openBook();
-    app.override({ path: DELETE, status: 500, body: { errors: [{ code: 'server', message: 'Database is down' }] } });
+    app.override({ path: DELETE, times: 1, ...answer });
     act(() => swipe(2, -250));
-    await waitFor(() => expect(snacks()).toEqual([{ text: 'Database is down', isError: true }]));
+    await waitFor(() => expect(snacks()).toEqual([{ text: message, isError: true }]));
     await loaderGone();
     expect(shownTexts()).toEqual(SEED_TEXTS);
   });
@@ -74,9 +81,9 @@ describe('AddressScreen', () => {
   it('the delete button asks first: "no" keeps the address, "yes" deletes it', async () => {
     await openBook();
     snackbarQueue.push('earlier message', false);
-    const deleteButtons = () => screen.getAllByRole('button', { name: 'delete' });
+    const deleteSecond = () => within(screen.getAllByTestId('address-widget')[1]).getByRole('button', { name: 'delete' });
 
-    fireEvent.click(deleteButtons()[1]);
+    fireEvent.click(deleteSecond());
     const question = await screen.findByTestId('confirmation-dialog');
     expect(within(question).getByText('are_you_sure_want_to_delete_address')).toBeInTheDocument();
     // a showing message is closed before the question
@@ -85,7 +92,7 @@ describe('AddressScreen', () => {
     await waitFor(() => expect(screen.queryByTestId('confirmation-dialog')).not.toBeInTheDocument());
     expect(app.requests(DELETE)).toEqual([]);
 
-    fireEvent.click(deleteButtons()[1]);
+    fireEvent.click(deleteSecond());
     fireEvent.click(within(await screen.findByTestId('confirmation-dialog')).getByRole('button', { name: 'yes' }));
     await waitFor(() => expect(shownTexts()).toEqual([SEED_TEXTS[0], SEED_TEXTS[2]]));
     await loaderGone();

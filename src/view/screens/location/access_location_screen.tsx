@@ -42,7 +42,7 @@ export default function AccessLocationScreen({ fromSignUp, fromHome, route }: Ac
       // a stored address goes on as it is: no zone lookup, no cart question
       timer = setTimeout(() => {
         const stored = location.getUserAddress();
-        if (!stored) return;
+        if (!stored || location.isChoosing) return;
         dialogStack.show(<CustomLoader />, { barrierDismissible: false });
         location.autoNavigate(stored, fromSignUp, route, canRoute, ResponsiveHelper.isDesktop());
       }, 500);
@@ -54,6 +54,8 @@ export default function AccessLocationScreen({ fromSignUp, fromHome, route }: Ac
   }, []);
 
   const choose = (address: AddressModel) => {
+    // a second tap on an entry while a choice runs opens no second loader
+    if (location.isChoosing) return;
     dialogStack.show(<CustomLoader />, { barrierDismissible: false });
     location.saveAddressAndNavigate(address, fromSignUp, route, canRoute, ResponsiveHelper.isDesktop());
   };

@@ -6,6 +6,7 @@ import { makePosition } from '../../../platform/geolocation';
 import { fakeMap, snacks, startLocationApp, stopLocationApp, type LocationApp } from '../../../test/location_app';
 import { renderWithTheme } from '../../../test/render_with_theme';
 import { LatLng } from '../../../util/lat_lng';
+import { DEMO_TOKEN } from '../../../../sandbox/seed';
 import PickMapScreen, { type PickMapScreenProps } from './pick_map_screen';
 
 // Places of the sandbox: the configured default and a square inside the
@@ -14,6 +15,7 @@ const DEFAULT = new LatLng(45.5152, -122.6784);
 const SQUARE = new LatLng(45.5189, -122.6793);
 const SQUARE_TEXT = '701 SW 6th Ave, Portland, OR 97205, USA';
 const OCEAN = new LatLng(40, -140);
+const WISH_LIST = '/api/v1/customer/wish-list';
 
 let app: LocationApp;
 
@@ -25,7 +27,7 @@ async function open(props: Partial<PickMapScreenProps> = {}) {
   return app.maps.last;
 }
 
-const pickButton = () => screen.queryByRole('button', { name: /pick_|service_not_available/ });
+const pickButton = () => screen.queryByRole('button', { name: /pick_|service_not_available|area_not_checked/ });
 
 function expectButton(label: string, enabled: boolean) {
   const button = pickButton();
@@ -107,6 +109,18 @@ describe('PickMapScreen camera and lookups', () => {
   });
 });
 
+describe('PickMapScreen after a failed position read', () => {
+  it('opens at the configured default and looks that place up without asking the device again', async () => {
+    const map = await open({ startAtDefault: true });
+    await waitFor(() => expectButton('pick_location', true));
+    expect(app.geo.calls).toEqual([]);
+    expect(map.animations).toEqual([]);
+    expect(map.options.initialCamera.target).toEqual(DEFAULT);
+    expect(app.location.pickPosition).toMatchObject({ latitude: DEFAULT.latitude, longitude: DEFAULT.longitude });
+    expect(app.requests(LocationUris.zone)).toEqual([`${LocationUris.zone}?lat=45.5152&lng=-122.6784`]);
+  });
+});
+
 describe('PickMapScreen pick button', () => {
   type Fields = Partial<Record<'inZone' | 'buttonDisabled' | 'loading' | 'isLoading', boolean>>;
   it.each<[string, Fields, boolean, string | 'spinner', boolean]>([
@@ -129,6 +143,17 @@ describe('PickMapScreen pick button', () => {
     } else {
       expectButton(label, enabled);
     }
+  });
+});
+
+describe('PickMapScreen zone lookup that fails on the way', () => {
+  it('does not call the place out of zone and offers to look it up again', async () => {
+    app.sandbox.control.override({ path: LocationUris.zone, status: 500, times: 1, rawBody: '<html>Server Error</html>', contentType: 'text/html' });
+    await open({ startAtDefault: true });
+    await waitFor(() => expectButton('area_not_checked_try_again', true));
+    fireEvent.click(pickButton()!);
+    await waitFor(() => expectButton('pick_location', true));
+    expect(app.requests(LocationUris.zone)).toHaveLength(2);
   });
 });
 
@@ -173,7 +198,7 @@ describe('PickMapScreen pick', () => {
   });
 
   it('gives the parcel screen the place with the stored contact person and closes', async () => {
-    const stored = new AddressModel({ address: 'Home', latitude: '45.5', longitude: '-122.6', contactPersonName: 'Ada Lovelace', contactPersonNumber: '+15035550187' });
+    const stored = new AddressModel({ address: 'Home', latitude: '45.5', longitude: '-122.6', zoneId: 1, zoneIds: [1], contactPersonName: 'Ada Lovelace', contactPersonNumber: '+15035550187' });
     app = await startLocationApp({ seed: { Telvar_user_address: JSON.stringify(stored.toJson()) } });
     holdDevicePosition();
     const { save, back } = spies();
@@ -202,5 +227,30 @@ describe('PickMapScreen pick', () => {
     expect(snacks()).toEqual([{ text: 'pick_an_address', isError: true }]);
     expect(save).not.toHaveBeenCalled();
     expect(back).not.toHaveBeenCalled();
+  });
+});
+
+describe('PickMapScreen one choice per pick', () => {
+  it('keeps the button off from the pick until the choice has replaced the screens, so a second tap starts nothing', async () => {
+    app = await startLocationApp({ seed: { Telvar_token: DEMO_TOKEN } });
+    holdDevicePosition();
+    const offAll = vi.spyOn(Navigation, 'offAllNamed').mockImplementation(() => {});
+    app.sandbox.control.override({ path: WISH_LIST, hang: true });
+    await open();
+    setPicked(SQUARE, SQUARE_TEXT);
+    app.sandbox.control.clearLog();
+
+    const button = pickButton()!;
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(app.requests(WISH_LIST)).toHaveLength(1));
+    // the zone is known and the wish list still loads: the button stays off
+    expectButton('pick_location', false);
+    fireEvent.click(pickButton()!);
+
+    await act(async () => app.sandbox.control.release());
+    await waitFor(() => expect(offAll).toHaveBeenCalledOnce());
+    expect(app.requests(LocationUris.zone)).toHaveLength(1);
+    expect(app.location.isChoosing).toBe(false);
   });
 });

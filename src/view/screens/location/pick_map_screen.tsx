@@ -33,6 +33,8 @@ export interface PickMapScreenProps {
   formMapController?: MapController;
   /** Parcel screens: receives the picked place. */
   onPicked?: (address: AddressModel) => void;
+  /** The device could not give its position: the place under the configured default is looked up for the customer to confirm. */
+  startAtDefault?: boolean;
 }
 
 const MAX_ZOOM = 16;
@@ -50,7 +52,7 @@ function jump(controller: MapController, camera: CameraPosition): void {
 }
 
 /** A full-screen map with a fixed marker; the place under it is looked up whenever the map comes to rest. */
-export default function PickMapScreen({ fromSignUp, fromAddAddress, canRoute, route, formMapController, onPicked }: PickMapScreenProps) {
+export default function PickMapScreen({ fromSignUp, fromAddAddress, canRoute, route, formMapController, onPicked, startAtDefault = false }: PickMapScreenProps) {
   const theme = useTheme();
   const location = useController(LocationController);
   const dialogOpen = useSyncExternalStore(dialogStack.subscribe, () => dialogStack.isOpen);
@@ -64,7 +66,16 @@ export default function PickMapScreen({ fromSignUp, fromAddAddress, canRoute, ro
 
   const onMapCreated = (view: MapView) => {
     setMapController(view);
-    if (!fromAddAddress) void location.getCurrentLocation(false, { mapController: view });
+    if (fromAddAddress) return;
+    // asking the device again would only wait for the same failure
+    if (startAtDefault) void location.updatePosition(initialCamera, false);
+    else void location.getCurrentLocation(false, { mapController: view });
+  };
+
+  // the server could not be reached for the zone: look the same place up again
+  const lookUpAgain = () => {
+    const { latitude, longitude } = location.pickPosition;
+    void location.updatePosition({ target: new LatLng(latitude, longitude), zoom: MAX_ZOOM }, false);
   };
 
   const pick = () => {
@@ -97,8 +108,11 @@ export default function PickMapScreen({ fromSignUp, fromAddAddress, canRoute, ro
     if (permission === 'deniedForever') showPermissionDialog();
   };
 
-  const label = location.inZone ? (fromAddAddress ? 'pick_address' : 'pick_location') : 'service_not_available_in_this_area';
-  const enabled = !location.buttonDisabled && !location.loading;
+  const unchecked = !location.inZone && location.zoneUnreachable;
+  const label = location.inZone ? (fromAddAddress ? 'pick_address' : 'pick_location') : unchecked ? 'area_not_checked_try_again' : 'service_not_available_in_this_area';
+  // a choice under way keeps the button off until it has ended
+  const idle = !location.loading && !location.isChoosing;
+  const onPressed = unchecked ? (idle ? lookUpAgain : undefined) : idle && !location.buttonDisabled ? pick : undefined;
 
   return (
     <Box
@@ -155,7 +169,7 @@ export default function PickMapScreen({ fromSignUp, fromAddAddress, canRoute, ro
               <CircularProgress data-testid="pick-button-loading" />
             </Box>
           ) : (
-            <CustomButton buttonText={tr(label)} radius={10} onPressed={enabled ? pick : undefined} />
+            <CustomButton buttonText={tr(label)} radius={10} onPressed={onPressed} />
           )}
         </Box>
       </Box>

@@ -2,16 +2,21 @@ import { Box, Button } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import MyLocation from '@mui/icons-material/MyLocation';
 import MapOutlined from '@mui/icons-material/MapOutlined';
+import { lazy, useRef, useState } from 'react';
 import { tr } from '../../../../helper/translation';
 import { Navigation } from '../../../../helper/navigation';
 import { RouteHelper } from '../../../../helper/route_helper';
 import { ResponsiveHelper } from '../../../../helper/responsive_helper';
 import { dialogStack } from '../../../../helper/dialog_stack';
 import type { LocationController } from '../../../../controller/location_controller';
+import type { AddressModel } from '../../../../data/model/response/address_model';
 import { CustomButton } from '../../../base/custom_button';
-import { CustomLoader } from '../../../base/custom_loader';
+import { showCustomLoader } from '../../../base/custom_loader';
 import { showCustomSnackBar } from '../../../base/custom_snackbar';
 import { showPermissionDialog } from './permission_dialog';
+import { askToRetryZoneLookup } from './zone_retry_dialog';
+
+const PickMapScreen = lazy(() => import('../pick_map_screen'));
 
 interface Props {
   locationController: LocationController;
@@ -25,31 +30,87 @@ export function pickMapRoute(fromSignUp: boolean, route: string | undefined): st
   return RouteHelper.getPickMapRoute(fromSignUp ? '/sign-up' : '/access-location', false);
 }
 
+/**
+ * The device gave no position: the customer confirms a place on the picker,
+ * which opens at the configured default without asking the device again.
+ */
+export function openPickerAtDefault(fromSignUp: boolean, route: string | undefined): void {
+  const page = route ?? (fromSignUp ? RouteHelper.signUp : RouteHelper.accessLocation);
+  Navigation.toNamed(pickMapRoute(fromSignUp, route), {
+    arguments: <PickMapScreen fromSignUp={page === RouteHelper.signUp} fromAddAddress={false} canRoute={route !== undefined} route={page} startAtDefault />,
+  });
+}
+
 export function BottomButton({ locationController, fromSignUp, route }: Props) {
   const theme = useTheme();
   const canRoute = route !== undefined;
+  // up from the tap until the choice is handed over or has ended, so a second tap starts nothing
+  const busy = useRef(false);
+  const [waiting, setWaiting] = useState(false);
+
+  const release = () => {
+    busy.current = false;
+    setWaiting(false);
+  };
+
+  const choose = async (address: AddressModel, loader: number) => {
+    const zone = await locationController.getZone(address.latitude ?? '', address.longitude ?? '', false);
+    if (zone.isSuccess) {
+      // the choice closes the loader or replaces every screen
+      locationController.saveAddressAndNavigate(address, fromSignUp, route, canRoute, ResponsiveHelper.isDesktop());
+      release();
+      return;
+    }
+    dialogStack.close(loader);
+    if (zone.outOfZone) {
+      Navigation.toNamed(route ? RouteHelper.getPickMapRoute(route, true) : RouteHelper.getPickMapRoute('/access-location', false));
+      showCustomSnackBar(tr('service_not_available_in_current_location'));
+      release();
+      return;
+    }
+    askToRetryZoneLookup(() => void choose(address, showCustomLoader()), release);
+  };
 
   const runCurrentLocation = async () => {
-    const permission = await locationController.checkPermission(() => {
-      dialogStack.show(<CustomLoader />, { barrierDismissible: false });
-      void (async () => {
-        const address = await locationController.getCurrentLocation(true);
-        const zone = await locationController.getZone(address.latitude ?? '', address.longitude ?? '', false);
-        if (zone.isSuccess) {
-          locationController.saveAddressAndNavigate(address, fromSignUp, route, canRoute, ResponsiveHelper.isDesktop());
-        } else {
-          Navigation.back();
-          Navigation.toNamed(route ? RouteHelper.getPickMapRoute(route, true) : RouteHelper.getPickMapRoute('/access-location', false));
-          showCustomSnackBar(tr('service_not_available_in_current_location'));
-        }
-      })();
-    });
-    if (permission === 'deniedForever') showPermissionDialog();
+    if (busy.current || locationController.isChoosing) return;
+    busy.current = true;
+    setWaiting(true);
+    try {
+      let granted = false;
+      const permission = await locationController.checkPermission(() => {
+        granted = true;
+      });
+      if (!granted) {
+        if (permission === 'deniedForever') showPermissionDialog();
+        release();
+        return;
+      }
+      const loader = showCustomLoader();
+      const address = await locationController.readCurrentLocation(true);
+      if (!address) {
+        // a default place is never taken for the customer's own
+        dialogStack.close(loader);
+        showCustomSnackBar(tr('position_not_read'));
+        openPickerAtDefault(fromSignUp, route);
+        release();
+        return;
+      }
+      await choose(address, loader);
+    } catch (e) {
+      console.log('current location not chosen', e);
+      release();
+    }
   };
 
   return (
     <Box sx={{ width: 700, maxWidth: '100%', mx: 'auto', p: 2.5, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 1.25 }}>
-      <CustomButton buttonText={tr('user_current_location')} icon={<MyLocation fontSize="small" />} radius={10} onPressed={() => void runCurrentLocation()} />
+      <CustomButton
+        buttonText={tr('user_current_location')}
+        icon={<MyLocation fontSize="small" />}
+        radius={10}
+        isLoading={waiting}
+        onPressed={() => void runCurrentLocation()}
+      />
       <Button
         variant="outlined"
         startIcon={<MapOutlined />}

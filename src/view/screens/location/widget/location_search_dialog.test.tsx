@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { LocationUris } from '../../../../data/repository/location_repo';
 import { dialogStack } from '../../../../helper/dialog_stack';
 import { fakeMap, startLocationApp, stopLocationApp, type LocationApp } from '../../../../test/location_app';
@@ -6,6 +6,7 @@ import { renderWithTheme } from '../../../../test/render_with_theme';
 import { LatLng } from '../../../../util/lat_lng';
 import { DialogHost } from '../../../base/dialog_host';
 import type { ParcelPlaces } from './location_search_dialog';
+import { SEARCH_DELAY_MS } from './use_place_search';
 import { SearchLocationWidget, type SearchLocationWidgetProps } from './search_location_widget';
 
 const UNION = 'Union Station, 800 NW 6th Ave, Portland, OR, USA';
@@ -19,6 +20,7 @@ beforeEach(async () => {
 afterEach(() => {
   dialogStack.closeAll();
   stopLocationApp();
+  vi.useRealTimers();
 });
 
 function open(props: SearchLocationWidgetProps) {
@@ -33,40 +35,54 @@ function open(props: SearchLocationWidgetProps) {
 }
 
 const type = (field: HTMLElement, text: string) => fireEvent.change(field, { target: { value: text } });
+// the search waits for typing to pause; the fake clock skips that pause
+const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const options = () => screen.queryAllByRole('option').map((option) => option.textContent);
 
 describe('place search', () => {
   it('a chosen suggestion closes the dialog, becomes the picked place and moves the map there', async () => {
+    vi.useFakeTimers();
     const map = fakeMap();
     const field = open({ mapController: map });
     expect(field).toHaveFocus();
     expect(field).toHaveValue('');
 
     type(field, 'union');
-    await waitFor(() => expect(options()).toEqual([UNION]));
+    await pass(SEARCH_DELAY_MS);
+    expect(options()).toEqual([UNION]);
     fireEvent.click(screen.getByRole('option', { name: UNION }));
     expect(screen.queryByTestId('location-search-dialog')).toBeNull();
 
-    await waitFor(() => expect(map.animations).toEqual([{ target: new LatLng(45.529, -122.6768), zoom: 17, bearing: 0, tilt: 0 }]));
+    await pass(0);
+    expect(map.animations).toEqual([{ target: new LatLng(45.529, -122.6768), zoom: 17, bearing: 0, tilt: 0 }]);
     expect(map.camera.zoom).toBe(16);
     expect(app.location.pickAddress).toBe(UNION);
   });
 
   it('shows only the answer to the latest text', async () => {
+    vi.useFakeTimers();
     app.sandbox.control.override({ path: LocationUris.searchLocation, delayMs: 400, times: 1, body: { status: 'OK', predictions: [{ description: POWELLS, place_id: 'tlv-powells-books' }] } });
     const field = open({ mapController: fakeMap() });
     type(field, 'powell');
-    await waitFor(() => expect(app.requests(LocationUris.searchLocation)).toHaveLength(1));
+    await pass(SEARCH_DELAY_MS);
+    expect(app.requests(LocationUris.searchLocation)).toHaveLength(1);
     type(field, 'union');
-    await waitFor(() => expect(options()).toEqual([UNION]));
-    await new Promise((resolve) => setTimeout(resolve, 450));
+    await pass(SEARCH_DELAY_MS);
+    expect(options()).toEqual([UNION]);
+
+    // the first answer arrives last
+    await pass(400);
+    const answers = app.sandbox.control.log().filter((entry) => entry.path.startsWith(LocationUris.searchLocation));
+    expect(answers.map((entry) => entry.status)).toEqual([200, 200]);
     expect(options()).toEqual([UNION]);
   });
 
   it('says so when nothing is found', async () => {
+    vi.useFakeTimers();
     const field = open({ mapController: fakeMap() });
     type(field, 'nowhere at all');
-    await waitFor(() => expect(screen.getByText('no_place_found')).toBeInTheDocument());
+    await pass(SEARCH_DELAY_MS);
+    expect(screen.getByText('no_place_found')).toBeInTheDocument();
   });
 
   it('on a parcel screen sets that side of the parcel and leaves the picker alone', async () => {
@@ -79,12 +95,14 @@ describe('place search', () => {
         this.calls.push(['setLocationFromPlace', ...args]);
       },
     };
+    vi.useFakeTimers();
     const map = fakeMap();
     const field = open({ mapController: map, isEnabled: true, isPickedUp: false, parcel, hint: 'destination' });
     expect(parcel.calls).toEqual([['setIsPickedUp', false, true]]);
 
     type(field, 'union');
-    await waitFor(() => expect(options()).toEqual([UNION]));
+    await pass(SEARCH_DELAY_MS);
+    expect(options()).toEqual([UNION]);
     fireEvent.click(screen.getByRole('option', { name: UNION }));
     expect(parcel.calls.at(-1)).toEqual(['setLocationFromPlace', 'tlv-union-station', UNION, false]);
     expect(screen.queryByTestId('location-search-dialog')).toBeNull();

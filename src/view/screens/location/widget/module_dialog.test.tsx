@@ -72,6 +72,22 @@ describe('ModuleDialog', () => {
     expect(screen.getByTestId('module-dialog')).toBeInTheDocument();
   });
 
+  it('a double tap on a cell sets one module and finishes the choice once', async () => {
+    const { splash, load } = await start();
+    const callback = vi.fn();
+    const setModule = vi.spyOn(splash, 'setModule');
+    const loading = load();
+    renderWithTheme(<ModuleDialog callback={callback} loading={loading} reload={load} />);
+    await act(() => loading);
+    const food = within(cells()[1]).getByRole('button');
+    fireEvent.click(food);
+    fireEvent.click(food);
+    fireEvent.click(within(cells()[0]).getByRole('button'));
+    expect(callback).toHaveBeenCalledOnce();
+    expect(setModule).toHaveBeenCalledOnce();
+    expect(splash.module?.id).toBe(2);
+  });
+
   it('offers to try again when the list fails to load, and shows the list once a retry succeeds', async () => {
     const { load } = await start();
     override({ path: MODULE_PATH, status: 500, body: { errors: [{ code: 'server', message: 'Down' }] }, times: 1 });

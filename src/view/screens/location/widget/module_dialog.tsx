@@ -1,6 +1,6 @@
 import { Box, Button, Card, CardActionArea, CircularProgress, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { SplashController } from '../../../../controller/splash_controller';
 import type { ModuleModel } from '../../../../data/model/response/module_model';
 import { Get } from '../../../../helper/registry';
@@ -27,6 +27,9 @@ export function ModuleDialog({ callback, loading, reload }: ModuleDialogProps) {
   const splash = useController(SplashController);
   const [request, setRequest] = useState(loading);
   const [state, setState] = useState<LoadState>('loading');
+  // one module per choice: a second tap while the choice finishes does nothing
+  const picked = useRef(false);
+  const [chosen, setChosen] = useState(false);
 
   useEffect(() => {
     if (!request) return;
@@ -46,6 +49,9 @@ export function ModuleDialog({ callback, loading, reload }: ModuleDialogProps) {
   };
 
   const pick = (module: ModuleModel) => {
+    if (picked.current) return;
+    picked.current = true;
+    setChosen(true);
     void Get.find(SplashController).setModule(module);
     // the dialog goes away with the screens that the choice replaces
     callback();
@@ -65,6 +71,7 @@ export function ModuleDialog({ callback, loading, reload }: ModuleDialogProps) {
             {modules.map((module, index) => (
               <Card key={module.id ?? `module-${index}`} role="listitem" sx={{ aspectRatio: '1 / 1', borderRadius: '10px' }}>
                 <CardActionArea
+                  disabled={chosen}
                   onClick={() => pick(module)}
                   sx={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 1.5, p: 1 }}
                 >

@@ -1,4 +1,5 @@
 import { Box, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import { ApiClient } from '../../../../data/api/api_client';
 import { Get } from '../../../../helper/registry';
 import { tr } from '../../../../helper/translation';
@@ -7,6 +8,7 @@ import { AppConstants } from '../../../../util/app_constants';
 import { Dimensions } from '../../../../util/dimensions';
 import { assetUrl } from '../../../../util/images';
 import { robotoBold, robotoRegular } from '../../../../util/styles';
+import { landingBackground } from '../../../../theme/landing_background';
 import { CustomButton } from '../../../base/custom_button';
 
 export interface RegistrationCardProps {
@@ -21,6 +23,7 @@ export function registrationUrl(isStore: boolean): string {
 
 /** Invites stores or delivery men to apply on the platform's web site. */
 export function RegistrationCard({ isStore }: RegistrationCardProps) {
+  const theme = useTheme();
   const open = async () => {
     const url = registrationUrl(isStore);
     if (await urlLauncher.canLaunch(url)) await urlLauncher.launch(url);
@@ -37,7 +40,7 @@ export function RegistrationCard({ isStore }: RegistrationCardProps) {
         gap: 3,
         p: 4,
         borderRadius: '10px',
-        backgroundImage: `url(${assetUrl('assets/image/landing_bg.png')})`,
+        backgroundImage: landingBackground(theme),
         backgroundSize: 'cover',
         backgroundPosition: 'center',
       }}

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { LatestRequest } from '../../../../helper/latest_request';
 import { Get } from '../../../../helper/registry';
 import { LocationController } from '../../../../controller/location_controller';
 import type { PredictionModel } from '../../../../data/model/response/prediction_model';
@@ -12,14 +13,14 @@ export const SEARCH_DELAY_MS = 300;
 export function usePlaceSearch(onAnswer?: (query: string) => void) {
   const [suggestions, setSuggestions] = useState<PredictionModel[] | undefined>(undefined);
   const [searching, setSearching] = useState(false);
-  const asked = useRef(0);
+  const [asked] = useState(() => new LatestRequest());
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
   const searchNow = (query: string) => {
     clearTimeout(timer.current);
-    const ticket = ++asked.current;
+    const ticket = asked.next();
     if (query.trim() === '') {
       setSuggestions(undefined);
       setSearching(false);
@@ -31,14 +32,14 @@ export function usePlaceSearch(onAnswer?: (query: string) => void) {
       .searchLocation(query)
       .then(
         (list) => {
-          if (ticket !== asked.current) return;
+          if (!asked.isLatest(ticket)) return;
           setSuggestions(list);
           onAnswer?.(query);
         },
         (e: unknown) => console.log('place search failed', e),
       )
       .finally(() => {
-        if (ticket === asked.current) setSearching(false);
+        if (asked.isLatest(ticket)) setSearching(false);
       });
   };
 
@@ -50,7 +51,7 @@ export function usePlaceSearch(onAnswer?: (query: string) => void) {
   /** Drops a pending question and any answer still on its way. */
   const cancel = () => {
     clearTimeout(timer.current);
-    asked.current++;
+    asked.cancel();
     setSearching(false);
   };
 

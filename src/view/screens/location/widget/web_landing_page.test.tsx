@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReactElement, ReactNode } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocationController } from '../../../../controller/location_controller';
 import { SplashController } from '../../../../controller/splash_controller';
 import { ModuleModel } from '../../../../data/model/response/module_model';
@@ -9,7 +10,11 @@ import { RouteHelper } from '../../../../helper/route_helper';
 import { FakeGeolocation, geolocation, makePosition } from '../../../../platform/geolocation';
 import { FakeUrlLauncher, urlLauncher } from '../../../../platform/url_launcher';
 import { closeDialogs, loaderGone, renderScreen, ROOT, snacks, startApp, type TestApp } from '../../address/screen_test_app';
+import type { PickMapScreenProps } from '../pick_map_screen';
 import { CAROUSEL_TICK_MS, WebLandingPage } from './web_landing_page';
+
+// the site footer has its own tests; without it each query here searches half the page
+vi.mock('../../../base/footer_view', () => ({ FooterView: ({ children }: { children: ReactNode }) => <>{children}</> }));
 
 const HOSTILE =
   '<p><b>Fresh</b> food<img src="x" onerror="window.alert(1)"><script>window.alert(2)</script>' +
@@ -23,6 +28,9 @@ const modules = () => [
 let app: TestApp;
 let launcher: FakeUrlLauncher;
 const width = window.innerWidth;
+
+// the app fetches the retry question's code on first use; fetched once here, no case waits for it
+beforeAll(() => import('./zone_retry_view'));
 
 beforeEach(async () => {
   window.innerWidth = 1400;
@@ -91,7 +99,10 @@ describe('WebLandingPage module carousel', () => {
 
 describe('WebLandingPage location band', () => {
   async function choose(search: string, option: RegExp) {
-    fireEvent.change(screen.getByRole('combobox', { name: 'search_location' }), { target: { value: search } });
+    const field = screen.getByRole('combobox', { name: 'search_location' });
+    fireEvent.change(field, { target: { value: search } });
+    // the search key asks at once instead of after the typing pause
+    fireEvent.keyDown(field, { key: 'Enter' });
     fireEvent.click(await screen.findByRole('option', { name: option }));
     await waitFor(() => expect(Get.find(LocationController).loading).toBe(false));
   }
@@ -128,19 +139,78 @@ describe('WebLandingPage location band', () => {
     expect(save).not.toHaveBeenCalled();
   });
 
-  it('the current-position button fills the field with the position found', async () => {
-    const geo = new FakeGeolocation();
-    geo.position = makePosition(45.5189, -122.6793);
-    geolocation.use(geo);
-    try {
+  describe('current-position button', () => {
+    let geo: FakeGeolocation;
+    beforeEach(() => {
+      geo = new FakeGeolocation();
+      geolocation.use(geo);
+    });
+    afterEach(() => geolocation.use(undefined));
+    const locate = () => screen.getByRole('button', { name: 'current_location' });
+
+    it('asks for the permission, then fills the field with the position found; a double tap reads once', async () => {
+      geo.position = makePosition(45.5189, -122.6793);
       renderScreen(<WebLandingPage fromSignUp={false} />);
-      fireEvent.click(screen.getByRole('button', { name: 'current_location' }));
+      const button = locate();
+      fireEvent.click(button);
+      fireEvent.click(button);
       await waitFor(() => expect(screen.getByRole('combobox', { name: 'search_location' })).toHaveValue('701 SW 6th Ave, Portland, OR 97205, USA'));
       await loaderGone();
-      expect(geo.calls).not.toContain('check');
-    } finally {
-      geolocation.use(undefined);
-    }
+      expect(geo.calls).toEqual(['check', 'position high']);
+      expect(locate()).toBeEnabled();
+    });
+
+    it('while the browser\u2019s permission prompt is unanswered, shows no loader that would hold the page', async () => {
+      geo.permission = 'denied';
+      vi.spyOn(geo, 'requestPermission').mockReturnValue(new Promise(() => {}));
+      renderScreen(<WebLandingPage fromSignUp={false} />);
+      fireEvent.click(locate());
+      await waitFor(() => expect(geo.calls).toEqual(['check']));
+      expect(screen.queryByTestId('custom-loader')).not.toBeInTheDocument();
+      expect(locate()).toBeDisabled();
+      // the rest of the page stays usable
+      const toNamed = vi.spyOn(Navigation, 'toNamed').mockImplementation(() => {});
+      fireEvent.click(screen.getByRole('button', { name: 'pick_from_map' }));
+      expect(toNamed).toHaveBeenCalledOnce();
+    });
+
+    it('a position that cannot be read is not put in the field: a message, and the picker at the default place', async () => {
+      const toNamed = vi.spyOn(Navigation, 'toNamed').mockImplementation(() => {});
+      renderScreen(<WebLandingPage fromSignUp={false} />);
+      fireEvent.click(locate());
+      await waitFor(() => expect(snacks()).toEqual([{ text: 'position_not_read', isError: true }]));
+      await loaderGone();
+      expect(screen.getByRole('combobox', { name: 'search_location' })).toHaveValue('');
+      expect(toNamed).toHaveBeenCalledOnce();
+      const [path, options] = toNamed.mock.calls[0];
+      expect(path).toBe(RouteHelper.getPickMapRoute('/access-location', false));
+      expect((options?.arguments as ReactElement<PickMapScreenProps>).props).toMatchObject({ startAtDefault: true, route: '/access-location', canRoute: false });
+    });
+  });
+
+  it('"set_location" tapped twice looks the zone up once and hands over one choice', async () => {
+    const save = vi.spyOn(Get.find(LocationController), 'saveAddressAndNavigate').mockImplementation(() => {});
+    renderScreen(<WebLandingPage fromSignUp={false} />);
+    await choose('union station', /Union Station/);
+    app.sandbox.control.clearLog();
+    // the loader covers the page after the first tap; a quick second one still lands
+    const button = screen.getByRole('button', { name: 'set_location' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(save).toHaveBeenCalledOnce());
+    expect(app.requests('/api/v1/config/get-zone-id')).toHaveLength(1);
+  });
+
+  it('a zone lookup that fails on the way asks to try again instead of calling the place out of zone', async () => {
+    const save = vi.spyOn(Get.find(LocationController), 'saveAddressAndNavigate').mockImplementation(() => {});
+    renderScreen(<WebLandingPage fromSignUp={false} />);
+    await choose('union station', /Union Station/);
+    app.override({ path: '/api/v1/config/get-zone-id', status: 503, times: 1, rawBody: 'upstream down' });
+    fireEvent.click(screen.getByRole('button', { name: 'set_location' }));
+    const question = (await screen.findByText('check_delivery_area_again')).closest<HTMLElement>('[role="dialog"]')!;
+    expect(snacks()).toEqual([{ text: 'zone_server_unreachable', isError: true }]);
+    fireEvent.click(within(question).getByRole('button', { name: 'try_again' }));
+    await waitFor(() => expect(save).toHaveBeenCalledOnce());
   });
 
   it.each([

@@ -1,7 +1,7 @@
-import { Box, ButtonBase, IconButton, InputBase, Paper, Typography } from '@mui/material';
+import { Box, ButtonBase, CircularProgress, IconButton, InputBase, Paper, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import MyLocation from '@mui/icons-material/MyLocation';
-import { useEffect, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { LocalizationController } from '../../../../controller/localization_controller';
 import { LocationController } from '../../../../controller/location_controller';
 import { SplashController } from '../../../../controller/splash_controller';
@@ -9,7 +9,8 @@ import type { AddressModel } from '../../../../data/model/response/address_model
 import type { ModuleModel } from '../../../../data/model/response/module_model';
 import type { PredictionModel } from '../../../../data/model/response/prediction_model';
 import { dialogStack } from '../../../../helper/dialog_stack';
-import { sanitizeHtml } from '../../../../helper/html_sanitizer';
+import { LatestRequest } from '../../../../helper/latest_request';
+import { linkClickGuard, sanitizeHtml } from '../../../../helper/html_sanitizer';
 import { Navigation } from '../../../../helper/navigation';
 import { Get } from '../../../../helper/registry';
 import { ResponsiveHelper } from '../../../../helper/responsive_helper';
@@ -21,15 +22,19 @@ import { AppConstants } from '../../../../util/app_constants';
 import { Dimensions } from '../../../../util/dimensions';
 import { assetUrl } from '../../../../util/images';
 import { robotoBold, robotoMedium, robotoRegular } from '../../../../util/styles';
+import { landingBackground } from '../../../../theme/landing_background';
 import { CustomButton } from '../../../base/custom_button';
 import { CustomImage } from '../../../base/custom_image';
-import { CustomLoader } from '../../../base/custom_loader';
+import { showCustomLoader } from '../../../base/custom_loader';
 import { showCustomSnackBar } from '../../../base/custom_snackbar';
 import { FooterView } from '../../../base/footer_view';
 import { keyboardAttributes } from '../../../base/text_input';
+import { openPickerAtDefault } from './bottom_button';
 import { CustomPath } from './custom_path';
 import { LandingCard } from './landing_card';
+import { showPermissionDialog } from './permission_dialog';
 import { RegistrationCard } from './registration_card';
+import { askToRetryZoneLookup } from './zone_retry_dialog';
 import { PredictionTile } from './prediction_tile';
 import { usePlaceSearch } from './use_place_search';
 
@@ -64,38 +69,88 @@ export function WebLandingPage({ fromSignUp, route }: WebLandingPageProps) {
   const android = links?.appUrlAndroidStatus === '1';
   const ios = links?.appUrlIosStatus === '1';
 
+  // Up from a tap until its work has ended, so a second tap starts nothing.
+  const busy = useRef(false);
+  const [locating, setLocating] = useState(false);
+  const [places] = useState(() => new LatestRequest());
+
   const readCurrentLocation = async () => {
-    const loader = dialogStack.show(<CustomLoader />, { barrierDismissible: false });
+    if (busy.current) return;
+    busy.current = true;
+    setLocating(true);
+    const location = Get.find(LocationController);
     try {
-      const address = await Get.find(LocationController).getCurrentLocation(true);
-      setChosen(address);
-      setSearchText(address.address ?? '');
+      // asked before the loader goes up: an unanswered browser prompt must not hold the page behind it
+      let granted = false;
+      const permission = await location.checkPermission(() => {
+        granted = true;
+      });
+      if (!granted) {
+        if (permission === 'deniedForever') showPermissionDialog();
+        return;
+      }
+      const loader = showCustomLoader();
+      try {
+        const address = await location.readCurrentLocation(true);
+        if (address) {
+          places.cancel();
+          setChosen(address);
+          setSearchText(address.address ?? '');
+        } else {
+          showCustomSnackBar(tr('position_not_read'));
+          openPickerAtDefault(fromSignUp, route);
+        }
+      } finally {
+        dialogStack.close(loader);
+      }
     } finally {
-      dialogStack.close(loader);
+      busy.current = false;
+      setLocating(false);
     }
   };
 
   const choosePrediction = async (prediction: PredictionModel) => {
     const description = prediction.description ?? '';
     setSearchText(description);
-    setChosen(await Get.find(LocationController).setLocation(prediction.placeId ?? '', description));
+    // the field names the new place at once: the old one must not be set under its name
+    setChosen(undefined);
+    const ticket = places.next();
+    const place = await Get.find(LocationController).setLocation(prediction.placeId ?? '', description);
+    if (places.isLatest(ticket)) setChosen(place);
   };
 
-  const setLocation = async () => {
+  const lookUpAndChoose = async (address: AddressModel) => {
+    const location = Get.find(LocationController);
+    const loader = showCustomLoader();
+    const zone = await location.getZone(address.latitude ?? '', address.longitude ?? '', false);
+    if (zone.isSuccess) {
+      // the loader stays up: the choice closes it or replaces every screen
+      location.saveAddressAndNavigate(address, fromSignUp, route, route !== undefined, ResponsiveHelper.isDesktop());
+      busy.current = false;
+      return;
+    }
+    dialogStack.close(loader);
+    if (zone.outOfZone) {
+      showCustomSnackBar(tr('service_not_available_in_current_location'), { isError: true });
+      busy.current = false;
+      return;
+    }
+    askToRetryZoneLookup(
+      () => void lookUpAndChoose(address),
+      () => {
+        busy.current = false;
+      },
+    );
+  };
+
+  const setLocation = () => {
+    if (busy.current || Get.find(LocationController).isChoosing) return;
     if (!chosen || searchText.trim() === '') {
       showCustomSnackBar(tr('pick_an_address'), { isError: true });
       return;
     }
-    const location = Get.find(LocationController);
-    const loader = dialogStack.show(<CustomLoader />, { barrierDismissible: false });
-    const zone = await location.getZone(chosen.latitude ?? '', chosen.longitude ?? '', false);
-    if (zone.isSuccess) {
-      // the loader stays up: the choice closes it or replaces every screen
-      location.saveAddressAndNavigate(chosen, fromSignUp, route, route !== undefined, ResponsiveHelper.isDesktop());
-    } else {
-      dialogStack.close(loader);
-      showCustomSnackBar(tr('service_not_available_in_current_location'), { isError: true });
-    }
+    busy.current = true;
+    void lookUpAndChoose(chosen);
   };
 
   const pickFromMap = () => {
@@ -136,7 +191,7 @@ export function WebLandingPage({ fromSignUp, route }: WebLandingPageProps) {
               gap: 3,
               p: 3,
               borderRadius: '10px',
-              backgroundImage: `url(${assetUrl('assets/image/landing_bg.png')})`,
+              backgroundImage: landingBackground(theme),
               backgroundSize: 'cover',
             }}
           >
@@ -151,10 +206,11 @@ export function WebLandingPage({ fromSignUp, route }: WebLandingPageProps) {
                   onTextChange={setSearchText}
                   onChoose={(prediction) => void choosePrediction(prediction)}
                   onCurrentLocation={() => void readCurrentLocation()}
+                  locating={locating}
                 />
               </Box>
               <Box sx={{ flexShrink: 0 }}>
-                <CustomButton buttonText={tr('set_location')} width={160} height={50} radius={5} onPressed={() => void setLocation()} />
+                <CustomButton buttonText={tr('set_location')} width={160} height={50} radius={5} onPressed={setLocation} />
               </Box>
               <Box sx={{ flexShrink: 0 }}>
                 <CustomButton buttonText={tr('pick_from_map')} width={160} height={50} radius={5} onPressed={pickFromMap} />
@@ -230,10 +286,12 @@ interface SearchFieldProps {
   onTextChange: (text: string) => void;
   onChoose: (prediction: PredictionModel) => void;
   onCurrentLocation: () => void;
+  /** The current position is being read: the button waits. */
+  locating: boolean;
 }
 
 /** The search field with its suggestion list underneath. */
-function SearchField({ text, onTextChange, onChoose, onCurrentLocation }: SearchFieldProps) {
+function SearchField({ text, onTextChange, onChoose, onCurrentLocation, locating }: SearchFieldProps) {
   const theme = useTheme();
   const [open, setOpen] = useState(false);
   const { suggestions = [], searchNow, searchLater, cancel } = usePlaceSearch((query) => setOpen(query !== ''));
@@ -269,8 +327,8 @@ function SearchField({ text, onTextChange, onChoose, onCurrentLocation }: Search
           inputProps={{ ...searchKeyboard, 'aria-label': tr('search_location'), role: 'combobox', 'aria-expanded': open && suggestions.length > 0 }}
           sx={{ ...robotoRegular(), fontSize: Dimensions.fontSizeDefault }}
         />
-        <IconButton aria-label={tr('current_location')} onClick={onCurrentLocation} sx={{ color: theme.app.primary }}>
-          <MyLocation />
+        <IconButton aria-label={tr('current_location')} onClick={onCurrentLocation} disabled={locating} aria-busy={locating || undefined} sx={{ color: theme.app.primary }}>
+          {locating ? <CircularProgress size={24} /> : <MyLocation />}
         </IconButton>
       </Box>
       {open && suggestions.length > 0 && (
@@ -414,17 +472,13 @@ function ModuleDescription({ html }: { html: string }) {
     };
   }, [html]);
 
-  const onClick = (event: MouseEvent) => {
-    const anchor = (event.target as Element).closest('a');
-    if (!anchor) return;
-    event.preventDefault();
-    console.log(`Redirect to url: ${descriptionLink(anchor.getAttribute('href') ?? '')}`);
-  };
+  const onClick = linkClickGuard((href) => console.log(`Redirect to url: ${descriptionLink(href)}`));
 
   return (
     <Box
       data-testid="module-description"
       onClick={onClick}
+      onAuxClick={onClick}
       // the text of an older module never shows under a newer name
       dangerouslySetInnerHTML={{ __html: clean?.source === html ? clean.html : '' }}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', width: '100%', ...robotoRegular(), fontSize: Dimensions.fontSizeSmall }}
