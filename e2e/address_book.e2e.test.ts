@@ -114,8 +114,8 @@ describe('address book', () => {
     await page.getByText('You are not logged in').waitFor();
     expect(await requests('GET', '/api/v1/customer/address/list')).toEqual([]);
     await page.getByRole('button', { name: 'Add Address' }).click();
-    await page.getByTestId('add-address-screen').waitFor();
-    await page.getByText('You are not logged in').waitFor();
+    // the book's own placeholder stays mounted, hidden, under the form
+    await page.getByTestId('add-address-screen').getByText('You are not logged in').waitFor();
     expect(await page.getByTestId('add-address-map').count()).toBe(0);
     expect(errors).toEqual([]);
     await page.context().close();

@@ -1,6 +1,6 @@
 import { execSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 
 export const appUrl = () => inject('appUrl');
@@ -88,4 +88,17 @@ export async function seedPrefs(context: BrowserContext, prefs: Record<string, u
 export async function atPosition(context: BrowserContext, latitude: number, longitude: number): Promise<void> {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude, longitude });
+}
+
+/** Drags a map by dx pixels; `whileHeld` runs with the button still pressed, after a pause that stops any glide. */
+export async function dragMap(page: Page, map: Locator, dx: number, whileHeld?: () => Promise<void>): Promise<void> {
+  const box = (await map.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x0 = box.x + box.width / 2 - dx / 2;
+  await page.mouse.move(x0, y);
+  await page.mouse.down();
+  await page.mouse.move(x0 + dx, y, { steps: 12 });
+  await page.waitForTimeout(150);
+  await whileHeld?.();
+  await page.mouse.up();
 }

@@ -130,10 +130,53 @@ describe('start decision and routes', () => {
     await seedPrefs(page.context(), { Telvar_intro: false });
     await page.goto(`${appUrl()}/html?page=cancellation-policy`);
     await page.getByTestId('html-content').waitFor();
+    const at = page.url();
+    // the javascript: link and the element with an inline handler are clicked; neither runs
+    await page.getByText('Cancel my order').click();
+    await page.getByText('Cancel my order').click({ button: 'middle' });
+    await page.getByText('Prepaid orders are refunded', { exact: false }).click();
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined();
     expect(await page.locator('[data-testid="html-content"] script, [data-testid="html-content"] iframe').count()).toBe(0);
+    expect(page.url()).toBe(at);
+    expect(page.context().pages()).toHaveLength(1);
     await screenshot(page, 'html-cancellation-1400');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('keeps a hostile page inside its frame: nothing fixed over the app, no way out through a link', async () => {
+    const { page, errors } = await openPage(getBrowser(), 360);
+    await seedPrefs(page.context(), { Telvar_intro: false });
+    await sandbox.override({
+      path: '/about-us',
+      contentType: 'text/html',
+      rawBody:
+        '<p>About</p><a href="//evil.example/login" style="position: fixed; inset: 0; background: red">Session expired, sign in again</a>' +
+        '<img src="/assets/none.png" alt="map" usemap="#m" width="40" height="40"><map name="m"><area shape="rect" coords="0,0,40,40" href="/\\evil.example" alt="map"></map>' +
+        '<p><a href="https://telvar.example/help" target="_top">help</a></p>',
+    });
+    await page.goto(`${appUrl()}/html?page=about-us`);
+    await page.getByTestId('html-content').waitFor();
+    const at = page.url();
+    const expired = page.getByText('Session expired', { exact: false });
+    expect(await expired.evaluate((e) => [getComputedStyle(e).position, e.hasAttribute('href')])).toEqual(['static', false]);
+    expect(await page.locator('area').evaluate((e) => e.hasAttribute('href'))).toBe(false);
+    // the page's own "_top" gives way to the new tab every link of these pages gets
+    expect(await page.getByText('help').getAttribute('target')).toBe('_blank');
+    await expired.click();
+    await page.locator('area').dispatchEvent('click');
+    await page.waitForTimeout(300);
+    expect(page.url()).toBe(at);
+    expect(page.context().pages()).toHaveLength(1);
+    // the back button is the topmost thing at its place
+    const back = page.getByTestId('html-viewer').locator('header button').first();
+    expect(
+      await back.evaluate((button) => {
+        const box = button.getBoundingClientRect();
+        return button.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+      }),
+    ).toBe(true);
     expect(errors).toEqual([]);
     await page.context().close();
   });
@@ -147,7 +190,8 @@ describe('demonstration screens', () => {
     await page.getByTestId('video-list').waitFor();
     expect(await page.locator('[data-testid="video-list"] > *').count()).toBe(51);
     await page.getByText('(12) assets/videos/story_12.mp4').click();
-    await page.getByText('assets/videos/story_12.mp4').first().waitFor();
+    // the list stays mounted, hidden, under the player
+    await page.locator('[data-top="true"]').getByText('assets/videos/story_12.mp4').first().waitFor();
     await page.getByRole('button', { name: 'play' }).click();
     await page.waitForFunction(() => {
       const video = document.querySelector('video');

@@ -40,6 +40,9 @@ export const browserHistory: HistoryPort = {
   },
 };
 
+/** Screens kept mounted, the top one included; older ones are built again when they are reached. */
+export const KEPT_SCREENS = 12;
+
 let keySeed = 0;
 const newKey = () => `${Date.now().toString(36)}-${(keySeed++).toString(36)}`;
 
@@ -81,6 +84,11 @@ export class NavigationService extends ChangeNotifier {
 
   get current(): StackEntry | undefined {
     return this.stack[this.stack.length - 1];
+  }
+
+  /** The newest entries, which stay mounted; the last one is on top. */
+  get kept(): StackEntry[] {
+    return this.stack.slice(-KEPT_SCREENS);
   }
 
   push(path: string, args?: unknown): void {
@@ -178,6 +186,13 @@ export class NavigationService extends ChangeNotifier {
 
 export const navigationService = new NavigationService();
 
+declare global {
+  interface Window {
+    /** The navigation, for browser tests that open a screen the way the app does; e2e builds only. */
+    __nav?: typeof Navigation;
+  }
+}
+
 export const Navigation = {
   toNamed(route: string, options: { arguments?: unknown } = {}): void {
     navigationService.push(route, options.arguments);
@@ -192,3 +207,6 @@ export const Navigation = {
     navigationService.back();
   },
 };
+
+// browser tests reach screens that a direct address may not open (start-road pages are never continued to)
+if (import.meta.env.VITE_E2E === 'true' && typeof window !== 'undefined') window.__nav = Navigation;

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { useSyncExternalStore, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocationController } from '../../../controller/location_controller';
 import { UserController } from '../../../controller/user_controller';
 import { AddressModel } from '../../../data/model/response/address_model';
-import { Navigation, navigationService, type HistoryPort } from '../../../helper/navigation';
+import { ScreenStack } from '../../../helper/app_router';
+import { Navigation, navigationService, type HistoryPort, type StackEntry } from '../../../helper/navigation';
 import { Get } from '../../../helper/registry';
 import { FakeGeolocation, geolocation, makePosition } from '../../../platform/geolocation';
 import { FakeMapEngine, mapEngine } from '../../../platform/map_view';
@@ -12,6 +13,7 @@ import AddAddressScreen from './add_address_screen';
 import { closeDialogs, renderScreen, snacks, startApp, type TestApp } from './screen_test_app';
 
 const ADD = '/api/v1/customer/address/add';
+const GEOCODE = '/api/v1/config/geocode-api';
 const PIONEER_SQUARE = { latitude: 45.5189, longitude: -122.6793, text: '701 SW 6th Ave, Portland, OR 97205, USA' };
 const BEAVERTON = { latitude: 45.4871, longitude: -122.8037, text: '12600 SW Crescent St, Beaverton, OR 97005, USA' };
 const UNION_STATION = { latitude: 45.529, longitude: -122.6768, text: '800 NW 6th Ave, Portland, OR 97209, USA' };
@@ -54,15 +56,16 @@ describe('AddAddressScreen, adding', () => {
     renderScreen(<AddAddressScreen fromCheckout={false} zoneId={0} onResult={onResult} />);
 
     // the map finds the device, the customer record fills the contact fields
-    await waitFor(() => expect(field('delivery_address').value).toBe(place.text));
-    await waitFor(() => expect(values('contact_person_name', 'contact_person_number')).toEqual(['Ada Lovelace', '+15035550187']));
+    const [address, name, number] = [field('delivery_address'), field('contact_person_name'), field('contact_person_number')];
+    await waitFor(() => expect([address.value, name.value, number.value]).toEqual([place.text, 'Ada Lovelace', '+15035550187']));
     await settled();
 
     type('contact_person_name', 'Grace Hopper ');
     type('street_number', 'SW 6th');
     type('floor', '2');
-    fireEvent.click(screen.getByRole('button', { name: 'office' }));
-    expect(screen.getByRole('button', { name: 'office' })).toHaveAttribute('aria-pressed', 'true');
+    const office = screen.getByRole('button', { name: 'office' });
+    fireEvent.click(office);
+    expect(office).toHaveAttribute('aria-pressed', 'true');
     fireEvent.click(screen.getByRole('button', { name: 'save_location' }));
 
     await waitFor(() => expect(app.requests(ADD)).toHaveLength(1));
@@ -108,12 +111,14 @@ describe('AddAddressScreen, adding', () => {
   it('a camera stop of the small map looks the new centre up; typed address text gives way to it', async () => {
     geo.position = makePosition(PIONEER_SQUARE.latitude, PIONEER_SQUARE.longitude);
     renderScreen(<AddAddressScreen fromCheckout={false} zoneId={0} />);
-    await waitFor(() => expect(field('delivery_address').value).toBe(PIONEER_SQUARE.text));
+    const address = field('delivery_address');
+    await waitFor(() => expect(address.value).toBe(PIONEER_SQUARE.text));
     await settled();
     type('delivery_address', 'my own words');
     expect(location().address).toBe('my own words');
     act(() => engine.last.drag(UNION_STATION));
-    await waitFor(() => expect(field('delivery_address').value).toBe(UNION_STATION.text));
+    await waitFor(() => expect(address.value).toBe(UNION_STATION.text));
+    expect(field('delivery_address')).toBe(address);
     expect(location().position).toMatchObject({ latitude: UNION_STATION.latitude, longitude: UNION_STATION.longitude });
   });
 });
@@ -125,7 +130,8 @@ describe('AddAddressScreen, editing', () => {
     const office = location().addressList!.find((a) => a.id === 2)!;
     renderScreen(<AddAddressScreen fromCheckout={false} address={office} />);
 
-    await waitFor(() => expect(field('contact_person_name').value).toBe('Ada Lovelace'));
+    const name = field('contact_person_name');
+    await waitFor(() => expect(name.value).toBe('Ada Lovelace'));
     expect(values('delivery_address', 'contact_person_number', 'street_number', 'house', 'floor')).toEqual([
       '825 NE Multnomah St, Portland, OR 97232, USA',
       '+15035550187',
@@ -147,43 +153,46 @@ describe('AddAddressScreen, editing', () => {
   });
 });
 
-// The router shows only the top screen, so the form leaves the screen while the full picker covers it.
-function TopScreen() {
-  useSyncExternalStore(navigationService.subscribe, navigationService.getVersion);
-  const entry = navigationService.current!;
-  if (entry.path.startsWith('/pick-map')) return entry.arguments as ReactElement;
-  return <AddAddressScreen key={entry.key} fromCheckout={false} zoneId={0} />;
-}
+// The router's own stack: the form stays mounted, hidden, while the full picker covers it.
+const formOrPicker = (entry: StackEntry) =>
+  entry.path.startsWith('/pick-map') ? (entry.arguments as ReactElement) : <AddAddressScreen fromCheckout={false} zoneId={0} />;
 
 const silentHistory: HistoryPort = { push() {}, replace() {}, back() {}, currentPath: () => '/', onPop: () => () => {} };
 
 describe('AddAddressScreen and the full map picker', () => {
   afterEach(() => navigationService.stop());
 
-  it('coming back keeps the typed fields, starts at the picked place and looks the next camera stop up again', async () => {
+  it('coming back finds the form as it was, its own map moved to the picked place, and looks the next camera stop up again', async () => {
     geo.position = makePosition(PIONEER_SQUARE.latitude, PIONEER_SQUARE.longitude);
     navigationService.start(silentHistory, '/add-address?page=address&zone_id=0');
-    renderScreen(<TopScreen />);
+    renderScreen(<ScreenStack build={formOrPicker} />);
     await waitFor(() => expect(field('delivery_address').value).toBe(PIONEER_SQUARE.text));
     await settled();
+    const formMap = engine.last;
     type('contact_person_name', 'Grace Hopper');
     type('floor', '4');
 
     fireEvent.click(screen.getByRole('button', { name: 'full_screen' }));
     await screen.findByTestId('pick-map-screen');
+    expect(screen.getByTestId('add-address-screen').closest('[data-top]')).toHaveAttribute('hidden');
     act(() => engine.last.drag(UNION_STATION));
     await waitFor(() => expect(location().pickAddress).toBe(UNION_STATION.text));
     await settled();
+    const geocodes = app.requests(GEOCODE).length;
     fireEvent.click(screen.getByRole('button', { name: 'pick_address' }));
 
     await waitFor(() => expect(field('delivery_address').value).toBe(UNION_STATION.text));
     expect(values('contact_person_name', 'floor')).toEqual(['Grace Hopper', '4']);
-    expect(engine.last.options.initialCamera.target).toMatchObject({ latitude: UNION_STATION.latitude, longitude: UNION_STATION.longitude });
+    // the same map, moved once it showed again; the hand-over's stop is no new lookup
+    expect(formMap.destroyed).toBe(false);
+    expect(formMap.jumps.map((c) => c.target)).toEqual([expect.objectContaining({ latitude: UNION_STATION.latitude, longitude: UNION_STATION.longitude })]);
+    await settled();
+    expect(app.requests(GEOCODE)).toHaveLength(geocodes);
     // the device position was read once, when the form first opened
     expect(geo.calls.filter((call) => call.startsWith('position'))).toHaveLength(1);
 
     // the next real stop is looked up again
-    act(() => engine.last.drag(PIONEER_SQUARE));
+    act(() => formMap.drag(PIONEER_SQUARE));
     await waitFor(() => expect(field('delivery_address').value).toBe(PIONEER_SQUARE.text));
   });
 });

@@ -11,9 +11,10 @@ import { LocationController } from '../../../controller/location_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import { UserController } from '../../../controller/user_controller';
 import { AddressModel } from '../../../data/model/response/address_model';
-import { Navigation, navigationService } from '../../../helper/navigation';
+import { Navigation } from '../../../helper/navigation';
 import { Get } from '../../../helper/registry';
 import { RouteHelper } from '../../../helper/route_helper';
+import { useIsTopScreen } from '../../../helper/screen_focus';
 import { TextEditingController, useFocusNode } from '../../../helper/text_editing';
 import { tr } from '../../../helper/translation';
 import { useController } from '../../../helper/use_controller';
@@ -68,39 +69,46 @@ const FIELDS: readonly FieldSpec[] = [
 ];
 
 /**
- * The form's map as the rest of the flow sees it. The full map picker covers the
- * form, which then leaves the screen with its map; a camera move asked for meanwhile
- * is not lost, because the form starts its next map at the controller's position.
+ * The form's map as the rest of the flow sees it. While the full picker covers
+ * the form, a camera move asked for waits and is made when the form is shown
+ * again: its stop then reaches the controller after the picker's hand-over, which
+ * expects it and skips its lookup.
  */
 class FormCamera implements MapController {
-  view?: MapView;
+  private view?: MapView;
+  private shown = true;
+  private waiting?: CameraPosition;
 
   animateCamera(camera: CameraPosition): Promise<void> {
+    if (!this.shown) {
+      this.waiting = camera;
+      return Promise.resolve();
+    }
     return this.view ? this.view.animateCamera(camera) : Promise.resolve();
   }
 
   moveCamera(camera: CameraPosition): void {
-    this.view?.moveCamera(camera);
-  }
-}
-
-/** What the form keeps while another screen covers it. */
-class FormDraft {
-  readonly fields = Object.fromEntries(FIELDS.map((f) => [f.key, new TextEditingController()])) as Record<FieldKey, TextEditingController>;
-  readonly camera = new FormCamera();
-  /** Shown before: coming back starts from the controller's state instead of fetching anew. */
-  shown = false;
-
-  markShown(): void {
-    this.shown = true;
+    if (!this.shown) this.waiting = camera;
+    else this.view?.moveCamera(camera);
   }
 
   attach(view: MapView | undefined): void {
-    this.camera.view = view;
+    this.view = view;
+    this.flush();
+  }
+
+  setShown(shown: boolean): void {
+    this.shown = shown;
+    this.flush();
+  }
+
+  private flush(): void {
+    const camera = this.waiting;
+    if (!this.shown || !this.view || !camera) return;
+    this.waiting = undefined;
+    this.view.moveCamera(camera);
   }
 }
-
-const drafts = new Map<string, FormDraft>();
 
 // the shared controller's fields are written through here, not through the hook's value
 const locationController = () => Get.find(LocationController);
@@ -115,20 +123,12 @@ export default function AddAddressScreen({ fromCheckout, address, zoneId, onResu
   const location = useController(LocationController);
   const user = useController(UserController);
   const [isLoggedIn] = useState(() => Get.find(AuthController).isLoggedIn());
-  const [entryKey] = useState(() => navigationService.current?.key);
-  const [draft] = useState<FormDraft>(() => {
-    const kept = entryKey === undefined ? undefined : drafts.get(entryKey);
-    if (kept) return kept;
-    const made = new FormDraft();
-    if (entryKey !== undefined) drafts.set(entryKey, made);
-    return made;
-  });
-  const [returning] = useState(() => draft.shown);
+  const top = useIsTopScreen();
+  const [camera] = useState(() => new FormCamera());
+  const [fields] = useState(() => Object.fromEntries(FIELDS.map((f) => [f.key, new TextEditingController()])) as Record<FieldKey, TextEditingController>);
   const [initialCamera] = useState<CameraPosition>(() => {
     let target: LatLng;
-    if (returning) {
-      target = new LatLng(location.position.latitude, location.position.longitude);
-    } else if (address) {
+    if (address) {
       location.setUpdateAddress(address);
       target = pointOf(address.latitude, address.longitude);
     } else {
@@ -146,22 +146,16 @@ export default function AddAddressScreen({ fromCheckout, address, zoneId, onResu
     house: useFocusNode(),
     floor: useFocusNode(),
   };
-  const fields = draft.fields;
 
   useEffect(() => {
-    draft.markShown();
-    if (returning) {
-      // the stop the picker meant to skip belonged to the map that has gone
-      locationController().updateAddAddressData = true;
-    }
     if (isLoggedIn && !user.userInfoModel) void user.getUserInfo();
-    return () => {
-      draft.attach(undefined);
-      if (entryKey !== undefined && !navigationService.stack.some((entry) => entry.key === entryKey)) drafts.delete(entryKey);
-    };
     // taken once, when the form opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useEffect(() => camera.setShown(top), [camera, top]);
+  // a picker still holding the camera moves no map once the form has gone
+  useEffect(() => () => camera.attach(undefined), [camera]);
 
   // after every build: the address text follows the controller, the contact fields fill while the name is empty
   useEffect(() => {
@@ -180,9 +174,9 @@ export default function AddAddressScreen({ fromCheckout, address, zoneId, onResu
   });
 
   const onMapCreated = (view: MapView) => {
-    draft.attach(view);
-    locationController().mapController = draft.camera;
-    if (!address && !returning) void location.getCurrentLocation(true, { mapController: draft.camera });
+    camera.attach(view);
+    locationController().mapController = camera;
+    if (!address) void location.getCurrentLocation(true, { mapController: camera });
   };
 
   const openPicker = () => {
@@ -193,7 +187,7 @@ export default function AddAddressScreen({ fromCheckout, address, zoneId, onResu
 
   const locate = async () => {
     const permission = await location.checkPermission(() => {
-      void location.getCurrentLocation(true, { mapController: draft.camera });
+      void location.getCurrentLocation(true, { mapController: camera });
     });
     if (permission === 'deniedForever') showPermissionDialog();
   };
