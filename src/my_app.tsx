@@ -1,5 +1,5 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { useController } from './helper/use_controller';
 import { ThemeController } from './controller/theme_controller';
 import { LocalizationController } from './controller/localization_controller';
@@ -11,6 +11,9 @@ import type { NotificationBody } from './data/model/body/notification_body';
 import { dark } from './theme/dark_theme';
 import { light } from './theme/light_theme';
 import { OverlayHost } from './view/base/overlay_host';
+import { AppErrorBoundary, ErrorBoundary } from './view/base/error_view';
+import { dialogStack } from './helper/dialog_stack';
+import { snackbarQueue } from './view/base/snackbar_queue';
 import { AppConstants } from './util/app_constants';
 
 export interface MyAppProps {
@@ -18,7 +21,27 @@ export interface MyAppProps {
   body?: NotificationBody;
 }
 
-export function MyApp({ body }: MyAppProps) {
+export function MyApp(props: MyAppProps) {
+  return (
+    <AppErrorBoundary>
+      <AppView {...props} />
+    </AppErrorBoundary>
+  );
+}
+
+// Dialogs and snackbars whose code failed to load stay away, and the screen stays;
+// the next dialog or message loads them again.
+export function OverlayLayer() {
+  const dialogs = useSyncExternalStore(dialogStack.subscribe, dialogStack.getVersion);
+  const snacks = useSyncExternalStore(snackbarQueue.subscribe, snackbarQueue.getVersion);
+  return (
+    <ErrorBoundary fallback={null} resetKey={`${dialogs}.${snacks}`}>
+      <OverlayHost />
+    </ErrorBoundary>
+  );
+}
+
+function AppView({ body }: MyAppProps) {
   const theme = useController(ThemeController);
   const localization = useController(LocalizationController);
   const splash = useController(SplashController);
@@ -39,7 +62,7 @@ export function MyApp({ body }: MyAppProps) {
       <CssBaseline />
       <ShellContext.Provider value={shellVersion}>
         <AppRouter initialRoute={initialRoute} />
-        <OverlayHost />
+        <OverlayLayer />
       </ShellContext.Provider>
     </ThemeProvider>
   );

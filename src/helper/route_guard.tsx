@@ -1,13 +1,14 @@
-import { lazy, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
+import { lazyScreen } from './lazy_screen';
 import { Get } from './registry';
 import { SplashController } from '../controller/splash_controller';
 import { AppConstants } from '../util/app_constants';
 import { device } from '../platform/device';
 import { LocationController } from '../controller/location_controller';
 
-export const UpdateScreen = lazy(() => import('../view/screens/update/update_screen'));
-export const AccessLocationScreen = lazy(() => import('../view/screens/location/access_location_screen'));
-export const NotFound = lazy(() => import('../view/base/not_found'));
+export const UpdateScreen = lazyScreen(() => import('../view/screens/update/update_screen'));
+export const AccessLocationScreen = lazyScreen(() => import('../view/screens/location/access_location_screen'));
+export const NotFound = lazyScreen(() => import('../view/base/not_found'));
 
 /** The minimum version the server asks of this platform; 0 off the phones or when not given. */
 export function minimumVersion(): number {

@@ -1,4 +1,5 @@
-import { isValidElement, lazy, type ReactElement } from 'react';
+import { isValidElement, type ReactElement } from 'react';
+import { lazyScreen } from './lazy_screen';
 import { RouteHelper } from './route_helper';
 import type { RouteParams } from './route_params';
 import { AccessLocationScreen, NotFound, UpdateScreen } from './route_guard';
@@ -15,18 +16,18 @@ export interface RouteEntry {
   page: (params: RouteParams) => ReactElement;
 }
 
-const SplashScreen = lazy(() => import('../view/screens/splash/splash_screen'));
-const ChooseLanguageScreen = lazy(() => import('../view/screens/language/choose_language_screen'));
-const OnBoardingScreen = lazy(() => import('../view/screens/onboard/on_boarding_screen'));
-const ImageViewerScreen = lazy(() => import('../view/screens/item/image_viewer_screen'));
-const AddressScreen = lazy(() => import('../view/screens/address/address_screen'));
-const AddAddressScreen = lazy(() => import('../view/screens/address/add_address_screen'));
-const PickMapScreen = lazy(() => import('../view/screens/location/pick_map_screen'));
-const MapScreen = lazy(() => import('../view/screens/location/map_screen'));
-const HtmlViewerScreen = lazy(() => import('../view/screens/html/html_viewer_screen'));
-const HomeScreenVideoList = lazy(() => import('../testing/home_screen_video_list'));
-const VideoPlayerScreen = lazy(() => import('../testing/video_player_screen'));
-const WebViewTestScreen = lazy(() => import('../view/screens/web_test/web_view_test_screen'));
+const SplashScreen = lazyScreen(() => import('../view/screens/splash/splash_screen'));
+const ChooseLanguageScreen = lazyScreen(() => import('../view/screens/language/choose_language_screen'));
+const OnBoardingScreen = lazyScreen(() => import('../view/screens/onboard/on_boarding_screen'));
+const ImageViewerScreen = lazyScreen(() => import('../view/screens/item/image_viewer_screen'));
+const AddressScreen = lazyScreen(() => import('../view/screens/address/address_screen'));
+const AddAddressScreen = lazyScreen(() => import('../view/screens/address/add_address_screen'));
+const PickMapScreen = lazyScreen(() => import('../view/screens/location/pick_map_screen'));
+const MapScreen = lazyScreen(() => import('../view/screens/location/map_screen'));
+const HtmlViewerScreen = lazyScreen(() => import('../view/screens/html/html_viewer_screen'));
+const HomeScreenVideoList = lazyScreen(() => import('../testing/home_screen_video_list'));
+const VideoPlayerScreen = lazyScreen(() => import('../testing/video_player_screen'));
+const WebViewTestScreen = lazyScreen(() => import('../view/screens/web_test/web_view_test_screen'));
 
 // Screens join this table as they are built; a route not listed shows the not-found page.
 export const routes: RouteEntry[] = [

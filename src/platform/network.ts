@@ -11,11 +11,20 @@ export interface NetworkMonitor {
 export const capacitorNetwork = {
   subscribe(listener) {
     let active = true;
-    void Network.getStatus().then((s) => active && listener(s.connected ? (s.connectionType as ConnectionType) : 'none'));
-    const handle = Network.addListener('networkStatusChange', (s) => listener(s.connected ? (s.connectionType as ConnectionType) : 'none'));
+    const report = (type: ConnectionType) => {
+      if (active) listener(type);
+    };
+    // a plugin that cannot tell reports "unknown", which counts as online: the requests then say how things stand
+    void Network.getStatus().then(
+      (s) => report(s.connected ? (s.connectionType as ConnectionType) : 'none'),
+      () => report('unknown'),
+    );
+    const handle = Network.addListener('networkStatusChange', (s) => report(s.connected ? (s.connectionType as ConnectionType) : 'none')).catch(
+      () => undefined,
+    );
     return () => {
       active = false;
-      void handle.then((h) => h.remove());
+      void handle.then((h) => h?.remove()).catch(() => undefined);
     };
   },
 } satisfies NetworkMonitor;

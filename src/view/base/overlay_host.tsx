@@ -1,11 +1,12 @@
-import { Suspense, lazy, useSyncExternalStore } from 'react';
+import { Suspense, useSyncExternalStore } from 'react';
+import { lazyScreen } from '../../helper/lazy_screen';
 import { dialogStack } from '../../helper/dialog_stack';
 import { snackbarQueue } from './snackbar_queue';
 
 // Dialogs and snackbars load their code the first time one is shown, so the
 // first screen does not wait for it.
-const DialogHost = lazy(() => import('./dialog_host').then((m) => ({ default: m.DialogHost })));
-const CustomSnackbarHost = lazy(() => import('./custom_snackbar_host').then((m) => ({ default: m.CustomSnackbarHost })));
+const DialogHost = lazyScreen(() => import('./dialog_host').then((m) => ({ default: m.DialogHost })));
+const CustomSnackbarHost = lazyScreen(() => import('./custom_snackbar_host').then((m) => ({ default: m.CustomSnackbarHost })));
 
 export function OverlayHost() {
   useSyncExternalStore(dialogStack.subscribe, dialogStack.getVersion);

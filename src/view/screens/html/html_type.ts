@@ -1,3 +1,5 @@
+import { tryParseJson } from '../../../util/json';
+
 export enum HtmlType {
   TERMS_AND_CONDITION = 'TERMS_AND_CONDITION',
   PRIVACY_POLICY = 'PRIVACY_POLICY',
@@ -46,4 +48,15 @@ export function htmlTypeFromPage(page: string | undefined): HtmlType {
     default:
       return HtmlType.ABOUT_US;
   }
+}
+
+/** The HTML of an information page's answer: a text that is not JSON and not blank; undefined for anything else. */
+export function htmlPageText(response: { body: unknown; bodyText?: string }): string | undefined {
+  if (typeof response.body !== 'string') return undefined;
+  const text = response.bodyText ?? response.body;
+  // "null", a number or a quoted string came back as text, yet they are JSON, not a page;
+  // so is a JSON answer cut short, which no longer parses
+  const trimmed = text.trim();
+  if (trimmed === '' || /^[[{]/.test(trimmed) || tryParseJson(text) !== undefined) return undefined;
+  return text;
 }

@@ -1,15 +1,16 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
-import { useEffect, useState, type MouseEvent } from 'react';
+import { useEffect, useState } from 'react';
 import { tr } from '../../../helper/translation';
 import { useController } from '../../../helper/use_controller';
 import { useWindowWidth } from '../../../helper/use_window_width';
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
-import { sanitizeHtml } from '../../../helper/html_sanitizer';
+import { linkClickGuard, sanitizeHtml } from '../../../helper/html_sanitizer';
 import { SplashController } from '../../../controller/splash_controller';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { Dimensions } from '../../../util/dimensions';
 import { robotoMedium } from '../../../util/styles';
 import { CustomAppBar } from '../../base/custom_app_bar';
+import { ErrorView } from '../../base/error_screen';
 import { FooterView } from '../../base/footer_view';
 import { htmlTypeTitle, type HtmlType } from './html_type';
 
@@ -19,47 +20,61 @@ export function linkTarget(href: string, selectable: boolean): string {
   return href;
 }
 
+type Page = { key: string; text: string; html: string } | { key: string; failed: true };
+
 export default function HtmlViewerScreen({ htmlType }: { htmlType: HtmlType }) {
   const splash = useController(SplashController);
   const width = useWindowWidth();
-  const [clean, setClean] = useState<{ source: string; html: string } | undefined>();
+  const [attempt, setAttempt] = useState(0);
+  const [page, setPage] = useState<Page | undefined>();
+  // each attempt has its own key: an older answer never shows for a newer one
+  const key = `${htmlType}#${attempt}`;
 
   useEffect(() => {
-    void splash.getHtmlText(htmlType);
-  }, [splash, htmlType]);
-
-  const text = splash.htmlText;
-  useEffect(() => {
-    if (text === undefined) return;
     let live = true;
-    void sanitizeHtml(text).then((html) => live && setClean({ source: text, html }));
+    const show = (next: Page) => {
+      if (live) setPage(next);
+    };
+    void (async () => {
+      try {
+        const text = await splash.getHtmlText(htmlType);
+        if (text === undefined) show({ key, failed: true });
+        else show({ key, text, html: await sanitizeHtml(text) });
+      } catch (e) {
+        console.log('page not shown', e);
+        show({ key, failed: true });
+      }
+    })();
     return () => {
       live = false;
     };
-  }, [text]);
+  }, [splash, htmlType, key]);
 
+  const current = page?.key === key ? page : undefined;
+  const text = current && 'text' in current ? current.text : undefined;
   const selectable = text !== undefined && !text.includes('<ol>') && !text.includes('<ul>');
 
   // links open outside the app, and only with a safe scheme
-  const onClick = (e: MouseEvent) => {
-    const anchor = (e.target as HTMLElement).closest('a');
-    if (!anchor) return;
-    e.preventDefault();
-    const href = anchor.getAttribute('href');
-    if (!href) return;
+  const onLink = linkClickGuard((href) => {
     const target = linkTarget(href, selectable);
     if (selectable) console.log(`Redirect to url: ${target}`);
-    void urlLauncher.canLaunch(target).then((ok) => ok && urlLauncher.launch(target));
-  };
+    void urlLauncher
+      .canLaunch(target)
+      .then((ok) => ok && urlLauncher.launch(target))
+      .catch((e: unknown) => console.log('link not opened', e));
+  });
 
   const title = tr(htmlTypeTitle[htmlType]);
-  const ready = text !== undefined && clean?.source === text;
   return (
     <Box data-testid="html-viewer" sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
       <CustomAppBar title={title} showBackButton showCart={false} />
-      {!ready ? (
+      {!current ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress />
+        </Box>
+      ) : 'failed' in current ? (
+        <Box sx={{ flex: 1 }}>
+          <ErrorView message={tr('page_could_not_be_loaded')} onRetry={() => setAttempt((n) => n + 1)} hideHome />
         </Box>
       ) : (
         <Box sx={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}>
@@ -75,9 +90,11 @@ export default function HtmlViewerScreen({ htmlType }: { htmlType: HtmlType }) {
               <Box
                 data-testid="html-content"
                 data-view={selectable ? 'selectable' : 'plain'}
-                onClick={onClick}
-                sx={{ p: 2, userSelect: selectable ? 'text' : 'none', '& a': { color: 'primary.main' }, '& img': { maxWidth: '100%' } }}
-                dangerouslySetInnerHTML={{ __html: clean?.html ?? "" }}
+                onClick={onLink}
+                onAuxClick={onLink}
+                // paint containment clips the content to its box and holds any positioned part inside it
+                sx={{ p: 2, contain: 'paint', userSelect: selectable ? 'text' : 'none', '& a': { color: 'primary.main' }, '& img': { maxWidth: '100%' } }}
+                dangerouslySetInnerHTML={{ __html: current.html }}
               />
             </Box>
           </FooterView>
