@@ -1,9 +1,10 @@
-import { Box, Snackbar, SnackbarContent } from '@mui/material';
+import { Box } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { Get } from '../../../helper/registry';
 import { useController } from '../../../helper/use_controller';
 import { tr } from '../../../helper/translation';
 import { Navigation } from '../../../helper/navigation';
+import { ResponsiveHelper } from '../../../helper/responsive_helper';
 import { useWindowWidth } from '../../../helper/use_window_width';
 import { LocationController } from '../../../controller/location_controller';
 import { SplashController } from '../../../controller/splash_controller';
@@ -14,25 +15,36 @@ import { launchScreen } from '../../../platform/launch_screen';
 import { network } from '../../../platform/network';
 import { SplashAnimation } from './splash_animation';
 import { startRoute } from './splash_route';
+import { loadNetworkNote, loadRetryButton, retryPause, type RetryButton } from './splash_retry';
+import type { Note } from './network_note';
 
-interface Note {
-  text: string;
-  online: boolean;
-  key: number;
+export { startRoute };
+
+function layoutClass(width: number): 'desktop' | 'tablet' | 'phone' {
+  if (ResponsiveHelper.isDesktop(width)) return 'desktop';
+  return ResponsiveHelper.isTab(width) ? 'tablet' : 'phone';
 }
 
 export default function SplashScreen({ body }: { body?: NotificationBody }) {
   const splash = useController(SplashController);
   const width = useWindowWidth();
+  const layout = layoutClass(width);
   const [note, setNote] = useState<Note | undefined>();
+  const [failed, setFailed] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [RetryButtonView, setRetryButtonView] = useState<RetryButton | undefined>();
+  const [NoteView, setNoteView] = useState<Awaited<ReturnType<typeof loadNetworkNote>> | undefined>();
   const bodyRef = useRef(body);
+  const retryNow = useRef<() => void>(() => {});
 
-  // Every build starts without a module and drops an address that has no zones.
+  // On the first build and whenever the layout class changes (not on every
+  // notification): no module yet, and an address without zones is dropped.
   useEffect(() => {
     void splash.initSharedData();
-    const address = Get.find(LocationController).getUserAddress();
-    if (address && address.zoneIds === undefined) Get.find(AuthController).clearSharedAddress();
-  });
+    // an address stored without zones (or without a position) can never be used
+    const location = Get.find(LocationController);
+    if (location.locationRepo.getUserAddress() !== undefined && !location.getUserAddress()) Get.find(AuthController).clearSharedAddress();
+  }, [splash, layout]);
 
   useEffect(() => {
     void launchScreen.hide();
@@ -40,9 +52,36 @@ export default function SplashScreen({ body }: { body?: NotificationBody }) {
     let closed = false;
     // one decision per splash, however many attempts succeed
     let deciding = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    // one attempt at a time; an online event meanwhile asks for another at once
+    let running = false;
+    let againAtOnce = false;
+    let failures = 0;
+    let offline = false;
+    let decisionTimer: ReturnType<typeof setTimeout> | undefined;
+    let retryTimer: ReturnType<typeof setTimeout> | undefined;
+
+    const cancelRetry = () => {
+      clearTimeout(retryTimer);
+      retryTimer = undefined;
+    };
+
+    const showRetryButton = () => {
+      loadRetryButton()
+        .then((button) => !closed && setRetryButtonView(() => button))
+        // the button comes with a later failure; the timed retries go on meanwhile
+        .catch(() => undefined);
+    };
 
     const attempt = async () => {
+      if (closed || deciding) return;
+      if (running) {
+        againAtOnce = true;
+        return;
+      }
+      cancelRetry();
+      running = true;
+      againAtOnce = false;
+      setBusy(true);
       console.log('checkRoot: splash RUN _route');
       let ok = false;
       try {
@@ -50,29 +89,55 @@ export default function SplashScreen({ body }: { body?: NotificationBody }) {
       } catch (e) {
         console.log('configuration attempt failed', e);
       }
-      if (!ok || closed || deciding) return;
+      running = false;
+      if (closed) return;
+      setBusy(false);
+      if (!ok) {
+        failures++;
+        setFailed(true);
+        showRetryButton();
+        // offline, the next online event tries again
+        if (againAtOnce) void attempt();
+        else if (!offline) retryTimer = setTimeout(() => void attempt(), retryPause(failures));
+        return;
+      }
+      setFailed(false);
       deciding = true;
-      timer = setTimeout(() => {
+      decisionTimer = setTimeout(() => {
         void startRoute(bodyRef.current).then((route) => {
           if (!closed) Navigation.offNamed(route);
         });
       }, 1000);
     };
+    retryNow.current = () => void attempt();
+
+    const showNote = (next: Note) => {
+      setNote(next);
+      loadNetworkNote()
+        .then((view) => !closed && setNoteView(() => view))
+        .catch(() => undefined);
+    };
+
+    // fetched now, while the network is up: the note matters most once it is down
+    void loadNetworkNote().catch(() => undefined);
 
     let first = true;
     const unsubscribe = network.monitor.subscribe((type) => {
+      if (closed) return;
+      // any connected medium counts, a cable as much as Wi-Fi
+      const online = type !== 'none';
+      offline = !online;
       if (first) {
         first = false;
         return;
       }
-      if (closed) return;
-      // any connected medium counts, a cable as much as Wi-Fi
-      const online = type !== 'none';
       if (online) {
-        setNote({ text: tr('connected'), online: true, key: Date.now() });
+        showNote({ text: tr('connected'), online: true, key: Date.now() });
+        failures = 0;
         void attempt();
       } else {
-        setNote({ text: tr('no_connection'), online: false, key: Date.now() });
+        cancelRetry();
+        showNote({ text: tr('no_connection'), online: false, key: Date.now() });
       }
     });
 
@@ -82,7 +147,9 @@ export default function SplashScreen({ body }: { body?: NotificationBody }) {
     void attempt();
     return () => {
       closed = true;
-      clearTimeout(timer);
+      retryNow.current = () => {};
+      clearTimeout(decisionTimer);
+      cancelRetry();
       unsubscribe();
     };
   }, [splash]);
@@ -93,21 +160,18 @@ export default function SplashScreen({ body }: { body?: NotificationBody }) {
       data-config-loaded={splash.configModel ? 'true' : 'false'}
       sx={{ minHeight: '100vh', bgcolor: '#FFFFFF', display: 'grid', placeItems: 'center' }}
     >
-      <SplashAnimation width={width * 0.75} height={170} />
-      <Snackbar
-        key={note?.key}
-        open={note !== undefined}
-        autoHideDuration={note?.online ? 3000 : 6_000_000}
-        onClose={(_e, reason) => reason !== 'clickaway' && setNote(undefined)}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        sx={{ left: 0, right: 0, bottom: 0 }}
-      >
-        <SnackbarContent
-          data-testid="network-note"
-          sx={{ width: '100%', justifyContent: 'center', borderRadius: 0, backgroundColor: note?.online ? '#4CAF50' : '#F44336', color: '#fff' }}
-          message={<Box sx={{ textAlign: 'center', width: '100%' }}>{note?.text}</Box>}
-        />
-      </Snackbar>
+      <Box sx={{ position: 'relative' }}>
+        <SplashAnimation width={width * 0.75} height={170} />
+        {failed && RetryButtonView && (
+          // below the animation, so the animation stays in the centre
+          <Box sx={{ position: 'absolute', top: '100%', left: 0, right: 0, display: 'flex', justifyContent: 'center', pt: 2 }}>
+            <RetryButtonView variant="contained" disableElevation disabled={busy} onClick={() => retryNow.current()}>
+              {tr('try_again')}
+            </RetryButtonView>
+          </Box>
+        )}
+      </Box>
+      {NoteView && <NoteView note={note} onClose={() => setNote(undefined)} />}
     </Box>
   );
 }

@@ -1,0 +1,28 @@
+import type ButtonType from '@mui/material/Button';
+import type { NetworkNote as NetworkNoteView } from './network_note';
+
+export type RetryButton = typeof ButtonType;
+
+const FIRST_PAUSE_MS = 1000;
+const LONGEST_PAUSE_MS = 30_000;
+
+/** The pause before the next configuration attempt after this many failures in a row: 1, 2, 4 … 30 s. */
+export function retryPause(failures: number): number {
+  return Math.min(FIRST_PAUSE_MS * 2 ** Math.max(0, failures - 1), LONGEST_PAUSE_MS);
+}
+
+/** Loads a module once; a failed load is tried again on the next call. */
+function loadOnDemand<T>(factory: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= factory().catch((e: unknown) => {
+      loading = undefined;
+      throw e;
+    }));
+}
+
+/** The button is needed only after a failed start, so its code stays out of the first screen. */
+export const loadRetryButton: () => Promise<RetryButton> = loadOnDemand(() => import('@mui/material/Button').then((m) => m.default));
+
+/** The network note comes with the first network change, not with the first screen. */
+export const loadNetworkNote: () => Promise<typeof NetworkNoteView> = loadOnDemand(() => import('./network_note').then((m) => m.NetworkNote));
