@@ -38,6 +38,16 @@ class DialogStack extends ChangeNotifier {
     return true;
   }
 
+  /**
+   * Escape on a keyboard: the back action for the top dialog, unless a tap outside may not
+   * close it either. False when it stays.
+   */
+  escape(id: number): boolean {
+    const top = this.open[this.open.length - 1];
+    if (top?.id !== id || !top.barrierDismissible) return false;
+    return this.closeTop();
+  }
+
   close(id: number): void {
     const index = this.open.findIndex((d) => d.id === id);
     if (index < 0) return;

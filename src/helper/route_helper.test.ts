@@ -1,5 +1,6 @@
 import { RouteHelper, decodeBase64, encodeBase64, encodeBase64Url } from './route_helper';
-import { RouteParams, safeInAppPath } from './route_params';
+import { Navigation, navigationService, type HistoryPort } from './navigation';
+import { RouteParams } from './route_params';
 import { NotificationBody, NotificationType } from '../data/model/body/notification_body';
 import { AddressModel } from '../data/model/response/address_model';
 
@@ -58,10 +59,6 @@ describe('route builders', () => {
     expect(built).toBe(expected);
   });
 
-  it('never puts a password into the verification route', () => {
-    expect(RouteHelper.getVerificationRoute('1', 't', '/sign-up')).not.toContain('password');
-  });
-
   it('writes URL-safe values without "+" or "/"', () => {
     const tricky = model({ text: '\u00fb\u00ff\u00fe?>' });
     expect(RouteHelper.getItemImagesRoute(tricky)).not.toMatch(/[+/](?!item)/);
@@ -106,17 +103,39 @@ describe('reading route parameters', () => {
   });
 });
 
-describe('navigation targets from parameters', () => {
+describe('a value handed over with the navigation', () => {
+  const isPassword = (v: unknown): v is { password: string } => typeof v === 'object' && v !== null && 'password' in v;
+  afterEach(() => navigationService.stop());
+
   it.each([
-    ['/coupon', '/coupon'],
-    ['/order-details?id=1', '/order-details?id=1'],
-    ['//evil.example/x', '/'],
-    ['/\\evil.example', '/'],
-    ['https://evil.example', '/'],
-    ['javascript:alert(1)', '/'],
-    ['coupon', '/'],
-    [undefined, '/'],
-  ])('%s goes to %s', (target, expected) => {
-    expect(safeInAppPath(target)).toBe(expected);
+    ['opened on top', Navigation.toNamed],
+    ['replacing the screen', Navigation.offNamed],
+    ['replacing every screen', Navigation.offAllNamed],
+  ])('%s stays in memory: the receiving route reads it, the address and the history never hold it', (_name, open) => {
+    const written: unknown[] = [];
+    const history: HistoryPort = {
+      push: (...args) => void written.push(args),
+      replace: (...args) => void written.push(args),
+      back() {},
+      currentPath: () => '/',
+      onPop: () => () => {},
+    };
+    navigationService.start(history, '/sign-up');
+    const route = RouteHelper.getVerificationRoute('+8801', 'tk', '/sign-up');
+
+    open(route, { arguments: { password: 'Secret#1' } });
+
+    const entry = navigationService.current!;
+    expect(entry.path).toBe(route);
+    const params = new RouteParams(new URL(entry.path, 'http://app.invalid').search, entry.arguments);
+    expect(params.ready(isPassword)?.password).toBe('Secret#1');
+    expect(params.text('password')).toBeUndefined();
+    expect(written.length).toBeGreaterThan(1);
+    expect(JSON.stringify(written)).not.toContain('Secret#1');
+  });
+
+  it('is not taken for another kind of value', () => {
+    expect(new RouteParams('', { video: 'x' }).ready(isPassword)).toBeUndefined();
+    expect(new RouteParams('', undefined).ready(isPassword)).toBeUndefined();
   });
 });

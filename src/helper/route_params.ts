@@ -56,9 +56,18 @@ export class RouteParams {
   }
 }
 
-/** Only in-app paths are followed: "/x", never "//host" or "scheme:". */
+const BASE = new URL('http://app.invalid');
+
+/**
+ * Only in-app paths are followed: "/x" with its query, never another origin. The URL parser drops
+ * tabs and line breaks and reads a backslash as "/", so "/<tab>/host" names a host: control
+ * characters and backslashes are refused anywhere.
+ */
 export function safeInAppPath(target: string | undefined, fallback = '/'): string {
-  if (!target || !target.startsWith('/') || target.startsWith('//') || target.startsWith('/\\')) return fallback;
-  if (/^[a-z][a-z0-9+.-]*:/i.test(target)) return fallback;
-  return target;
+  if (!target || !target.startsWith('/') || /[\p{Cc}\\]/u.test(target)) return fallback;
+  try {
+    return new URL(target, BASE).origin === BASE.origin ? target : fallback;
+  } catch {
+    return fallback;
+  }
 }

@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, waitForElementToBeRemoved } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dialogStack } from '../../helper/dialog_stack';
 import { Navigation } from '../../helper/navigation';
 import { renderWithTheme } from '../../test/render_with_theme';
-import { showAnimatedDialog } from './animated_dialog';
+import { ANIMATED_DIALOG_MS, showAnimatedDialog } from './animated_dialog';
 import { confirm } from './confirmation_dialog';
 import { showCustomLoader } from './custom_loader';
 import { DialogHost } from './dialog_host';
@@ -16,7 +16,10 @@ function tapOutside() {
 }
 
 describe('dialogs above the screens', () => {
-  afterEach(() => act(() => dialogStack.closeAll()));
+  afterEach(() => {
+    act(() => dialogStack.closeAll());
+    vi.useRealTimers();
+  });
 
   it('a tap outside closes an ordinary dialog', () => {
     renderWithTheme(<DialogHost />);
@@ -28,7 +31,9 @@ describe('dialogs above the screens', () => {
   it.each([
     ['animated dialog', () => showAnimatedDialog(<p>Verified</p>), 'Verified'],
     ['loader', () => showCustomLoader(), 'custom-loader'],
-  ])('a tap outside leaves the %s open; one back step closes it', async (_name, open, marker) => {
+  ])('a tap outside leaves the %s open; one back step closes it', (_name, open, marker) => {
+    // closing animations run on the fake clock
+    vi.useFakeTimers();
     renderWithTheme(<DialogHost />);
     act(() => void open());
     const find = () => screen.queryByText(marker) ?? screen.queryByTestId(marker);
@@ -40,10 +45,12 @@ describe('dialogs above the screens', () => {
 
     act(() => Navigation.back());
     expect(dialogStack.isOpen).toBe(false);
-    if (find()) await waitForElementToBeRemoved(find);
+    act(() => vi.runAllTimers());
+    expect(find()).not.toBeInTheDocument();
   });
 
-  it('closes only the top dialog per back step, the animated one after its closing animation', async () => {
+  it('closes only the top dialog per back step, the animated one after its closing animation', () => {
+    vi.useFakeTimers();
     renderWithTheme(<DialogHost />);
     act(() => {
       confirm({ icon: 'assets/image/warning.png', description: 'Reset the cart?', onYesPressed: () => {} });
@@ -55,7 +62,10 @@ describe('dialogs above the screens', () => {
     expect(dialogStack.open).toHaveLength(1);
     // still drawn while it shrinks and fades out
     expect(screen.getByText('Verified')).toBeInTheDocument();
-    await waitForElementToBeRemoved(() => screen.queryByText('Verified'));
+    act(() => vi.advanceTimersByTime(ANIMATED_DIALOG_MS - 50));
+    expect(screen.getByText('Verified')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(200));
+    expect(screen.queryByText('Verified')).not.toBeInTheDocument();
     expect(screen.getByText('Reset the cart?')).toBeInTheDocument();
 
     act(() => Navigation.back());

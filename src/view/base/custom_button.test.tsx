@@ -20,7 +20,7 @@ describe('CustomButton', () => {
   });
 
   it('runs its action on a press, but not while loading or without one', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const onPressed = vi.fn();
     const { rerender } = renderWithTheme(<CustomButton buttonText="save" onPressed={onPressed} />);
     await user.click(screen.getByRole('button', { name: 'save' }));

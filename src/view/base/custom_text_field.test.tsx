@@ -11,7 +11,7 @@ describe('CustomTextField', () => {
     { name: 'a number keeps digits', props: { isNumber: true }, kept: '125' },
     { name: 'a phone field keeps digits only', props: { inputType: 'phone' as const }, kept: '125' },
   ])('pasting "12a.5": $name', async ({ props, kept }) => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const controller = new TextEditingController();
     const onChanged = vi.fn();
     renderWithTheme(<CustomTextField controller={controller} hintText="amount" onChanged={onChanged} {...props} />);
@@ -23,7 +23,7 @@ describe('CustomTextField', () => {
   });
 
   it('drops a refused character typed in the middle without moving the caret to the end', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const controller = new TextEditingController('1299');
     renderWithTheme(<CustomTextField controller={controller} hintText="n" isNumber />);
     const input = screen.getByRole('textbox', { name: 'n' }) as HTMLInputElement;
@@ -35,7 +35,7 @@ describe('CustomTextField', () => {
   });
 
   it('starts hidden and the eye button shows and hides the password', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { container } = renderWithTheme(<CustomTextField controller={new TextEditingController('secret')} hintText="password" isPassword />);
     const input = () => container.querySelector('input') as HTMLInputElement;
     expect(input()).toHaveAttribute('type', 'password');
@@ -47,7 +47,7 @@ describe('CustomTextField', () => {
   });
 
   it('the action key moves to the next field instead of submitting', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const next = new FocusNode();
     const onSubmit = vi.fn();
     renderWithTheme(
@@ -63,7 +63,7 @@ describe('CustomTextField', () => {
   });
 
   it('without a next field "done" submits the text and closes the keyboard', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const onSubmit = vi.fn();
     const submitForm = vi.fn((e: { preventDefault(): void }) => e.preventDefault());
     renderWithTheme(
@@ -89,7 +89,7 @@ describe('CustomTextField', () => {
 
 describe('MyTextField', () => {
   it('a phone field keeps the plus sign and the digits of a pasted number', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const controller = new TextEditingController();
     renderWithTheme(<MyTextField hintText="phone" inputType="phone" controller={controller} />);
     await user.click(screen.getByRole('textbox', { name: 'phone' }));
@@ -98,7 +98,7 @@ describe('MyTextField', () => {
   });
 
   it('the action key without a next field leaves the focus where it is', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     renderWithTheme(<MyTextField hintText="note" />);
     const input = screen.getByRole('textbox', { name: 'note' });
     await user.click(input);

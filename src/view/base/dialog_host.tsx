@@ -53,7 +53,15 @@ export function DialogHost() {
     <>
       {shownDialogs.list.map(({ dialog: d, open }) =>
         d.kind === 'sheet' ? (
-          <Drawer key={d.id} anchor="bottom" open onClose={() => d.barrierDismissible && dialogStack.close(d.id)}>
+          <Drawer
+            key={d.id}
+            anchor="bottom"
+            open
+            onClose={(_e, reason) => {
+              if (reason === 'escapeKeyDown') dialogStack.escape(d.id);
+              else if (d.barrierDismissible) dialogStack.close(d.id);
+            }}
+          >
             {d.content}
           </Drawer>
         ) : (
@@ -62,10 +70,8 @@ export function DialogHost() {
             open={open}
             maxWidth={false}
             onClose={(_e, reason) => {
-              if (reason === 'backdropClick' && !d.barrierDismissible) return;
-              // the back key goes through the navigation service instead
-              if (reason === 'escapeKeyDown') return;
-              dialogStack.close(d.id);
+              if (reason === 'escapeKeyDown') dialogStack.escape(d.id);
+              else if (d.barrierDismissible) dialogStack.close(d.id);
             }}
             transitionDuration={d.kind === 'animated' ? ANIMATED_DIALOG_MS : undefined}
             slots={d.kind === 'animated' ? { transition: GrowFadeTransition } : undefined}

@@ -10,7 +10,7 @@ import { MemoryPreferenceBackend } from '../../platform/preferences';
 import { FakeUrlLauncher, urlLauncher } from '../../platform/url_launcher';
 import { renderWithTheme } from '../../test/render_with_theme';
 import type { JsonObject } from '../../util/json';
-import { FooterView } from './footer_view';
+import { EMAIL_PATTERN, FooterView, socialLinkAddress } from './footer_view';
 import { snackbarQueue } from './snackbar_queue';
 
 const ROOT = 'http://sandbox.test';
@@ -83,21 +83,29 @@ describe('FooterView layout', () => {
 });
 
 describe('newsletter', () => {
+  it.each<[string, boolean]>([
+    ['user.example.com', false],
+    ['user@example.c', false],
+    ['user@example', false],
+    ['first..last@example.com', false],
+    ['first last@example.com', false],
+    ['user@exa_mple.com', false],
+    ['user@@example.com', false],
+    ['user@example.com', true],
+    ['first.last+tag@mail.example.co.in', true],
+    ['user@example-shop.io', true],
+    ['"odd name"@example.com', true],
+    ['user@[192.168.0.1]', true],
+  ])('the address pattern takes %j: %s', (address, valid) => {
+    expect(EMAIL_PATTERN.test(address)).toBe(valid);
+  });
+
   it.each<[string, string | null]>([
     ['   ', 'enter_email_address'],
-    ['user.example.com', 'enter_a_valid_email_address'],
-    ['user@example.c', 'enter_a_valid_email_address'],
     ['user@example', 'enter_a_valid_email_address'],
-    ['first..last@example.com', 'enter_a_valid_email_address'],
-    ['first last@example.com', 'enter_a_valid_email_address'],
-    ['user@exa_mple.com', 'enter_a_valid_email_address'],
-    ['user@@example.com', 'enter_a_valid_email_address'],
     ['user@example.com', null],
     ['  first.last+tag@mail.example.co.in  ', null],
-    ['user@example-shop.io', null],
-    ['"odd name"@example.com', null],
-    ['user@[192.168.0.1]', null],
-  ])('%j: %s', async (typed, refusal) => {
+  ])('subscribing %j: %s', async (typed, refusal) => {
     await start();
     fireEvent.change(field(), { target: { value: typed } });
     fireEvent.click(screen.getByRole('button', { name: 'subscribe' }));
@@ -133,7 +141,7 @@ describe('newsletter', () => {
 describe('outside links', () => {
   const social = (link: string) => ({ social_media: [{ id: 1, name: 'facebook', link, status: 1 }] });
 
-  it.each<[string, string | null]>([
+  it.each<[string, string]>([
     ['https://www.facebook.com/telvar', 'https://facebook.com/telvar'],
     ['http://x.com', 'http://x.com'],
     ['x.com', 'https://x.com'],
@@ -141,11 +149,18 @@ describe('outside links', () => {
     ['x.com:8080/shop', 'https://x.com:8080/shop'],
     ['mailto:help@x.com', 'mailto:help@x.com'],
     ['tel:+911234567890', 'tel:+911234567890'],
+    [' x.com ', 'https://x.com'],
+  ])('a social link %j names the address %j', (link, address) => {
+    expect(socialLinkAddress(link)).toBe(address);
+  });
+
+  it.each<[string, string | null]>([
+    ['www.x.com/page', 'https://x.com/page'],
     ['javascript:alert(1)', null],
     ['data:text/html,<b>hi</b>', null],
     ['file:///etc/passwd', null],
     ['', null],
-  ])('a social link %j opens %j', async (link, opened) => {
+  ])('a tap on the social link %j opens %j', async (link, opened) => {
     await start(social(link));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'facebook' })));
     expect(launcher.launched).toEqual(opened === null ? [] : [opened]);

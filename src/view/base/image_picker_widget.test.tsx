@@ -18,7 +18,7 @@ describe('ImagePickerWidget', () => {
   it('runs onTap when the camera is pressed', async () => {
     const onTap = vi.fn();
     renderWithTheme(<ImagePickerWidget imageUrl="" onTap={onTap} />);
-    await userEvent.click(screen.getByRole('button', { name: 'pick_image' }));
+    await userEvent.setup({ delay: null }).click(screen.getByRole('button', { name: 'pick_image' }));
     expect(onTap).toHaveBeenCalledOnce();
   });
 });

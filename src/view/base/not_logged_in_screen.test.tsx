@@ -13,7 +13,7 @@ describe('NotLoggedInScreen', () => {
     const toNamed = vi.spyOn(Navigation, 'toNamed').mockImplementation(() => {});
     renderWithTheme(<NotLoggedInScreen />);
     expect(screen.getByText('you_are_not_logged_in')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'login_to_continue' }));
+    await userEvent.setup({ delay: null }).click(screen.getByRole('button', { name: 'login_to_continue' }));
     expect(toNamed).toHaveBeenCalledExactlyOnceWith('/sign-in?page=/main');
   });
 });
