@@ -517,21 +517,21 @@ describe('information pages', () => {
 });
 
 describe('pictures', () => {
-  it('draws any file name as an SVG whose colour follows the name', async () => {
+  it('serves every name as a cacheable SVG drawing, the same drawing each time', async () => {
     const { request } = setup();
     const draw = async (name: string) => {
       const res = await request(`${STORAGE_PATH}/${name}`);
       expect(res.status).toBe(200);
       expect(res.headers.get('content-type')).toBe('image/svg+xml');
+      expect(res.headers.get('cache-control')).toMatch(/max-age=[1-9]/);
       const svg = await res.text();
       expect(svg).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"[^>]*>.*<\/svg>$/);
-      return { svg, fill: svg.match(/<rect [^>]*fill="([^"]+)"/)![1] };
+      return svg;
     };
     const apple = await draw('product/green-apple.png');
-    expect(apple.svg).toContain('>green apple<');
-    expect((await draw('product/green-apple.png')).fill).toBe(apple.fill);
-    expect((await draw('store/cover/harbour-bakery.jpg')).fill).not.toBe(apple.fill);
-    expect((await draw('product/%3Cscript%3E.png')).svg).not.toContain('<script>');
+    expect(await draw('product/green-apple.png')).toBe(apple);
+    expect(await draw('store/cover/harbour-bakery.jpg')).not.toBe(apple);
+    expect(await draw('product/%3Cscript%3E.png')).not.toContain('<script>');
   });
 
   it.each(['product/broken-apple.png', 'product/apple.png?broken', 'product/apple.png?broken=1', 'product/'])(

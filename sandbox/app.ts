@@ -2,7 +2,7 @@
 // every request, and lets a test bend single answers (status, body, delay).
 
 import { Hono, type Context } from 'hono';
-import { pictureSvg } from './pictures';
+import { PICTURE_HEADERS, pictureSvg } from './pictures';
 import { registerLocationRoutes } from './location';
 import { registerApplyPages } from './apply_pages';
 import { registerTileRoutes } from './tiles';
@@ -423,7 +423,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     if (!name || name.endsWith('/') || name.includes('broken') || c.req.query('broken') !== undefined) {
       return c.text('Not found', 404);
     }
-    return c.body(pictureSvg(name), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-cache' });
+    return c.body(pictureSvg(name), 200, PICTURE_HEADERS);
   });
 
   app.notFound((c) => c.json(errorBody('not_found', 'Not found'), 404));

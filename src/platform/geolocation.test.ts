@@ -1,5 +1,6 @@
 import type { PermissionState } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appSettings, FakeAppSettings } from './app_settings';
 import { capacitorDevice, device, fakeDevice } from './device';
 import {
   capacitorGeolocation,
@@ -10,16 +11,19 @@ import {
   type LocationPermission,
 } from './geolocation';
 
+// like the real plugin object, it answers every property, "then" included
 const plugin = vi.hoisted(() => ({
   getCurrentPosition: vi.fn(),
   checkPermissions: vi.fn(),
   requestPermissions: vi.fn(),
+  then: vi.fn(),
 }));
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: plugin }));
 
 afterEach(() => {
   vi.unstubAllGlobals();
   geolocation.use(undefined);
+  appSettings.use(undefined);
   device.use(capacitorDevice);
 });
 
@@ -70,7 +74,15 @@ describe('Capacitor geolocation', () => {
     plugin.requestPermissions.mockResolvedValue({ location: 'denied', coarseLocation: 'denied' });
     expect(await capacitorGeolocation.checkPermission()).toBe('unableToDetermine');
     expect(await capacitorGeolocation.requestPermission()).toBe('deniedForever');
+  });
+
+  it("opens the app's settings page through the app-settings service", async () => {
+    const settings = new FakeAppSettings(true, false);
+    appSettings.use(settings);
+    expect(capacitorGeolocation.canOpenAppSettings).toBe(true);
     expect(await capacitorGeolocation.openAppSettings()).toBe(false);
+    expect(settings.opened).toBe(1);
+    expect(webGeolocation.canOpenAppSettings).toBe(false);
   });
 });
 

@@ -25,6 +25,8 @@ export interface Geolocation {
   checkPermission(): Promise<LocationPermission>;
   /** Shows the platform's question where it still may; answers the state afterwards. */
   requestPermission(): Promise<LocationPermission>;
+  /** False where no settings page can be opened (a browser): the customer is told the way instead. */
+  readonly canOpenAppSettings: boolean;
   /** Opens this app's page in the system settings; false when the platform cannot. */
   openAppSettings(): Promise<boolean>;
 }
@@ -79,16 +81,18 @@ function toDevicePosition(coords: CoordsLike, timestamp: number): DevicePosition
   };
 }
 
-const plugin = () => import('@capacitor/geolocation').then((m) => m.Geolocation);
+// The module, not the plugin object: that one answers every property, "then"
+// included, so a promise resolved with it would never settle.
+const plugin = () => import('@capacitor/geolocation');
 
 export const capacitorGeolocation = {
   async getCurrentPosition({ highAccuracy }) {
-    const position = await (await plugin()).getCurrentPosition({ enableHighAccuracy: highAccuracy });
+    const position = await (await plugin()).Geolocation.getCurrentPosition({ enableHighAccuracy: highAccuracy });
     return toDevicePosition(position.coords, position.timestamp);
   },
   async checkPermission() {
     try {
-      const status = await (await plugin()).checkPermissions();
+      const status = await (await plugin()).Geolocation.checkPermissions();
       return fromCapacitorPermission(status.location, status.coarseLocation);
     } catch {
       // thrown while the location service is switched off
@@ -97,16 +101,15 @@ export const capacitorGeolocation = {
   },
   async requestPermission() {
     try {
-      const status = await (await plugin()).requestPermissions({ permissions: ['location', 'coarseLocation'] });
+      const status = await (await plugin()).Geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] });
       return fromCapacitorPermission(status.location, status.coarseLocation);
     } catch {
       return 'unableToDetermine';
     }
   },
-  // None of the installed plugins opens the app's settings page.
-  async openAppSettings() {
-    return false;
-  },
+  canOpenAppSettings: true,
+  // loaded on use: only the permission dialog needs it
+  openAppSettings: async () => (await import('./app_settings')).appSettings.service.open(),
 } satisfies Geolocation;
 
 function browserPosition(highAccuracy: boolean): Promise<GeolocationPosition> {
@@ -147,6 +150,8 @@ export const webGeolocation = {
     if (state !== 'unableToDetermine') return state;
     return granted ? 'whileInUse' : 'denied';
   },
+  // a page cannot open the browser's site settings
+  canOpenAppSettings: false,
   async openAppSettings() {
     return false;
   },
@@ -158,6 +163,7 @@ export class FakeGeolocation implements Geolocation {
   permission: LocationPermission = 'whileInUse';
   /** The answer to a request; the current permission when left out. */
   requestAnswer?: LocationPermission;
+  canOpenAppSettings = true;
   readonly calls: string[] = [];
 
   async getCurrentPosition(options: { highAccuracy: boolean }): Promise<DevicePosition> {

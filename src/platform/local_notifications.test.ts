@@ -1,5 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it, vi } from 'vitest';
-import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
+import { LOCAL_NOTIFICATION_SETTINGS, NOTIFICATION_CHANNEL } from '../helper/notification_helper';
 import {
   CapacitorLocalNotificationService,
   WebLocalNotificationService,
@@ -93,9 +96,19 @@ describe('browser notifications', () => {
   });
 });
 
+// the service loads the plugin module itself; each test puts its own plugin in
+const loaded = vi.hoisted(() => ({ plugin: undefined as unknown }));
+vi.mock('@capacitor/local-notifications', () => ({
+  get LocalNotifications() {
+    return loaded.plugin;
+  },
+}));
+
 function fakePlugin(display: 'granted' | 'denied' | 'prompt' = 'granted', answer: 'granted' | 'denied' = 'granted') {
   let tap: ((action: unknown) => void) | undefined;
   const plugin = {
+    // like the real plugin object, it answers every property, "then" included
+    then: vi.fn(),
     checkPermissions: vi.fn(async () => ({ display })),
     requestPermissions: vi.fn(async () => ({ display: answer })),
     createChannel: vi.fn(async () => undefined),
@@ -105,7 +118,8 @@ function fakePlugin(display: 'granted' | 'denied' | 'prompt' = 'granted', answer
       return { remove: async () => undefined };
     }),
   };
-  const service = new CapacitorLocalNotificationService(async () => plugin as unknown as LocalNotificationsPlugin);
+  loaded.plugin = plugin;
+  const service = new CapacitorLocalNotificationService();
   return { plugin, service, tap: (extra: unknown) => tap?.({ actionId: 'tap', notification: { id: 0, title: '', body: '', extra } }) };
 }
 
@@ -156,5 +170,34 @@ describe('Android notifications', () => {
     tap(undefined);
     expect(plugin.addListener).toHaveBeenCalledTimes(1);
     expect(onTap.mock.calls).toEqual([['{"a":1}'], [undefined]]);
+  });
+});
+
+describe('Android resources', () => {
+  const res = (path: string) => join(dirname(fileURLToPath(import.meta.url)), '../../android/app/src/main/res', path);
+
+  it('has the small icon the notifications name, drawn white on transparent', () => {
+    const xml = readFileSync(res(`drawable/${LOCAL_NOTIFICATION_SETTINGS.androidSmallIcon}.xml`), 'utf8');
+    const doc = new DOMParser().parseFromString(xml, 'application/xml');
+    expect(doc.querySelector('parsererror')).toBeNull();
+    expect(doc.documentElement.tagName).toBe('vector');
+    const paths = [...doc.getElementsByTagName('path')];
+    expect(paths.length).toBeGreaterThan(0);
+    const colours = paths.flatMap((path) => ['android:fillColor', 'android:strokeColor'].map((name) => path.getAttribute(name)).filter((c) => c !== null));
+    expect(colours.length).toBeGreaterThan(0);
+    // the status bar paints only the alpha; any other colour means a mistaken drawing
+    for (const colour of colours) expect(colour).toMatch(/^#(FF)?FFFFFF$/i);
+  });
+
+  it('has the sound of the channel as a short PCM WAV under res/raw', () => {
+    expect(NOTIFICATION_CHANNEL.sound).toMatch(/\.wav$/);
+    const wav = readFileSync(res(`raw/${NOTIFICATION_CHANNEL.sound}`));
+    expect(wav.toString('ascii', 0, 4)).toBe('RIFF');
+    expect(wav.toString('ascii', 8, 16)).toBe('WAVEfmt ');
+    expect(wav.readUInt16LE(20)).toBe(1);
+    const bytesPerSecond = wav.readUInt32LE(28);
+    const seconds = wav.readUInt32LE(40) / bytesPerSecond;
+    expect(seconds).toBeGreaterThan(0.2);
+    expect(seconds).toBeLessThan(2);
   });
 });

@@ -48,9 +48,13 @@ export interface LocalNotificationService {
   savePicture(fileName: string, picture: Blob): Promise<string>;
 }
 
-async function loadPlugin(): Promise<LocalNotificationsPlugin> {
-  return (await import('@capacitor/local-notifications')).LocalNotifications;
+export interface LocalNotificationsModule {
+  LocalNotifications: LocalNotificationsPlugin;
 }
+
+// The module, not the plugin object: that one answers every property, "then"
+// included, so a promise resolved with it would never settle.
+const loadPlugin = (): Promise<LocalNotificationsModule> => import('@capacitor/local-notifications');
 
 function payloadOf(extra: unknown): string | undefined {
   if (typeof extra !== 'object' || extra === null || !('payload' in extra)) return undefined;
@@ -63,22 +67,22 @@ function payloadOf(extra: unknown): string | undefined {
  */
 export class CapacitorLocalNotificationService implements LocalNotificationService {
   readonly canShowPictures = false;
-  private plugin?: Promise<LocalNotificationsPlugin>;
+  private plugin?: Promise<LocalNotificationsModule>;
   private smallIcon?: string;
   private onTap?: NotificationTapHandler;
   private tapListener?: Promise<unknown>;
   private readonly channels = new Map<string, Promise<void>>();
   private permission?: Promise<boolean>;
 
-  constructor(private readonly load: () => Promise<LocalNotificationsPlugin> = loadPlugin) {}
+  constructor(private readonly load: () => Promise<LocalNotificationsModule> = loadPlugin) {}
 
-  private native(): Promise<LocalNotificationsPlugin> {
+  private async native(): Promise<{ plugin: LocalNotificationsPlugin }> {
     this.plugin ??= this.load();
-    return this.plugin;
+    return { plugin: (await this.plugin).LocalNotifications };
   }
 
   async initialize(settings: LocalNotificationSettings, onTap?: NotificationTapHandler): Promise<void> {
-    const plugin = await this.native();
+    const { plugin } = await this.native();
     this.smallIcon = settings.androidSmallIcon;
     if (onTap) this.onTap = onTap;
     this.tapListener ??= plugin.addListener('localNotificationActionPerformed', (action) => {
@@ -117,7 +121,7 @@ export class CapacitorLocalNotificationService implements LocalNotificationServi
   }
 
   async showBigText(content: LocalNotificationContent): Promise<void> {
-    const plugin = await this.native();
+    const { plugin } = await this.native();
     if (!(await this.allowed(plugin))) return;
     await this.channel(plugin, content.channel);
     await plugin.schedule({
