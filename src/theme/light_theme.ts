@@ -24,10 +24,11 @@ declare module '@mui/material/styles' {
 export const lightPalette: AppPalette = {
   primary: '#29A9E0',
   secondaryHeader: '#0A9B1D',
-  disabled: '#BABFC4',
+  // the greys of secondary texts, dark enough to read on the background and on cards
+  disabled: '#666F77',
   background: '#F3F3F3',
   error: '#E84D4F',
-  hint: '#9F9F9F',
+  hint: '#6D6D6D',
   divider: '#DCDBDB',
   card: '#FFFFFF',
   textButton: '#29A9E0',

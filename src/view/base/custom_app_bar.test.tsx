@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartController } from '../../controller/cart_controller';
 import { CartModel } from '../../data/model/response/cart_model';
 import { init } from '../../helper/get_di';
-import { Navigation } from '../../helper/navigation';
+import { Navigation, navigationService, type HistoryPort } from '../../helper/navigation';
 import { Get } from '../../helper/registry';
 import { device, fakeDevice } from '../../platform/device';
 import { MemoryPreferenceBackend } from '../../platform/preferences';
@@ -16,15 +16,21 @@ beforeEach(async () => {
 });
 
 describe('CustomAppBar', () => {
+  // the real stack, over a history that records nothing
+  const quietHistory: HistoryPort = { push() {}, replace() {}, back() {}, currentPath: () => '/', onPop: () => () => {} };
+
   it.each([
-    ['closes the current route without an action', undefined, 1],
-    ['runs only its own action when given one', vi.fn(), 0],
-  ])('back button %s', (_name, onBackPressed, backs) => {
-    const back = vi.spyOn(Navigation, 'back').mockImplementation(() => {});
+    ['closes the current page, back to the one under it', ['/address', '/add-address'], undefined, '/address'],
+    ['goes home from a page opened directly', ['/html?page=about-us'], undefined, '/'],
+    ['runs only its own action when given one', ['/html?page=about-us'], vi.fn(), '/html?page=about-us'],
+  ])('back button %s', (_name, opened, onBackPressed, after) => {
+    navigationService.start(quietHistory, opened[0]);
+    for (const path of opened.slice(1)) navigationService.push(path);
     renderWithTheme(<CustomAppBar title="Orders" onBackPressed={onBackPressed} />);
     fireEvent.click(screen.getByRole('button', { name: 'back' }));
-    expect(back).toHaveBeenCalledTimes(backs);
+    expect(navigationService.stack.map((entry) => entry.path)).toEqual([after]);
     if (onBackPressed) expect(onBackPressed).toHaveBeenCalledOnce();
+    navigationService.stop();
   });
 
   it('shows the title alone when asked for neither back button nor cart', () => {

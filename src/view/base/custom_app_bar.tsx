@@ -1,7 +1,7 @@
 import { Box, IconButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { CartController } from '../../controller/cart_controller';
-import { Navigation } from '../../helper/navigation';
+import { Navigation, navigationService } from '../../helper/navigation';
 import { RouteHelper } from '../../helper/route_helper';
 import { tr } from '../../helper/translation';
 import { useController } from '../../helper/use_controller';
@@ -14,7 +14,7 @@ export interface CustomAppBarProps {
   /** Already translated. */
   title: string;
   showBackButton?: boolean;
-  /** What the back button does; one step back when not given. */
+  /** What the back button does; when not given, one step back, or home when nothing is under this page. */
   onBackPressed?: () => void;
   showCart?: boolean;
   /** Asset path of a picture in place of the standard back arrow. */
@@ -31,6 +31,12 @@ export function appBarHeight(userAgent: string = navigator.userAgent, touchPoint
 }
 
 const SLOT = 56;
+
+// a page opened directly has nothing under it: the arrow leads home rather than nowhere
+function goBack(): void {
+  if (navigationService.canPop()) Navigation.back();
+  else Navigation.offAllNamed('/');
+}
 
 /** The top bar of ordinary screens: back button, centred title, optional cart. */
 export function CustomAppBar({ title, showBackButton = true, onBackPressed, showCart = false, backIcon }: CustomAppBarProps) {
@@ -54,7 +60,7 @@ export function CustomAppBar({ title, showBackButton = true, onBackPressed, show
     >
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         {showBackButton && (
-          <IconButton aria-label={tr('back')} onClick={() => (onBackPressed ? onBackPressed() : Navigation.back())} sx={{ color: 'inherit' }}>
+          <IconButton aria-label={tr('back')} onClick={() => (onBackPressed ? onBackPressed() : goBack())} sx={{ color: 'inherit' }}>
             {backIcon !== undefined ? <Box component="img" src={assetUrl(backIcon)} alt="" sx={{ width: 24, height: 24 }} /> : <BackArrow />}
           </IconButton>
         )}

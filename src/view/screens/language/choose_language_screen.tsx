@@ -12,11 +12,16 @@ import { FooterView } from '../../base/footer_view';
 import { LanguageWidget } from './widget/language_widget';
 import { LanguageSaveButton } from './widget/language_save_button';
 
+const DESKTOP_TILE = 160;
+// the save button's margin is 5 px wider than a tile's, on either side
+const SAVE_INSET = 10;
+
 export default function ChooseLanguageScreen({ fromMenu }: { fromMenu: boolean }) {
   const localization = useController(LocalizationController);
   const width = useWindowWidth();
   const desktop = ResponsiveHelper.isDesktop(width);
   const columns = desktop ? 4 : ResponsiveHelper.isTab(width) ? 3 : 2;
+  const desktopColumns = Math.max(1, Math.min(columns, localization.languages.length));
   return (
     <Box data-testid="language-screen" sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
       {(fromMenu || desktop) && <CustomAppBar title={tr('language')} showBackButton showCart={false} />}
@@ -26,18 +31,21 @@ export default function ChooseLanguageScreen({ fromMenu }: { fromMenu: boolean }
             <Box sx={{ display: 'flex', justifyContent: 'center', my: 3 }}>
               <Box component="img" src={assetUrl(Images.logo)} alt="" sx={{ width: 100 }} />
             </Box>
-            <Typography component="h1" sx={{ ...robotoMedium(), fontSize: Dimensions.fontSizeLarge, mb: 1.5, px: 0.625 }}>
+            <Typography component="h1" sx={{ ...robotoMedium(), fontSize: Dimensions.fontSizeLarge, mb: 1.5, px: 0.625, textAlign: desktop ? 'center' : undefined }}>
               {tr('select_language')}
             </Typography>
-            <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
-              {localization.languages.map((language, index) => (
-                <LanguageWidget key={language.languageCode} languageModel={language} localizationController={localization} index={index} />
-              ))}
+            {/* on desktop the tiles keep their size, centred, with the save button as wide as their row */}
+            <Box sx={desktop ? { width: desktopColumns * DESKTOP_TILE + SAVE_INSET, maxWidth: '100%', mx: 'auto' } : undefined}>
+              <Box sx={{ display: 'grid', gridTemplateColumns: desktop ? `repeat(${desktopColumns}, ${DESKTOP_TILE}px)` : `repeat(${columns}, 1fr)`, justifyContent: 'center' }}>
+                {localization.languages.map((language, index) => (
+                  <LanguageWidget key={language.languageCode} languageModel={language} localizationController={localization} index={index} />
+                ))}
+              </Box>
+              <Typography sx={{ ...robotoRegular(), fontSize: Dimensions.fontSizeSmall, color: 'text.disabled', textAlign: 'center', my: 2 }}>
+                {tr('you_can_change_language')}
+              </Typography>
+              {desktop && <LanguageSaveButton localizationController={localization} fromMenu={fromMenu} />}
             </Box>
-            <Typography sx={{ ...robotoRegular(), fontSize: Dimensions.fontSizeSmall, color: 'text.disabled', textAlign: 'center', my: 2 }}>
-              {tr('you_can_change_language')}
-            </Typography>
-            {desktop && <LanguageSaveButton localizationController={localization} fromMenu={fromMenu} />}
           </Box>
         </FooterView>
       </Box>

@@ -13,6 +13,9 @@ import { robotoMedium, robotoRegular } from '../../../util/styles';
 import { CustomButton } from '../../base/custom_button';
 
 const LAST = 2;
+const TEXT_WIDTH = 520;
+// the text's width and the row's padding
+const BUTTONS_WIDTH = TEXT_WIDTH + 40;
 
 function finish() {
   Get.find(SplashController).disableIntro();
@@ -73,7 +76,7 @@ export default function OnBoardingScreen() {
                 <Typography component="h2" sx={{ ...robotoMedium(), fontSize: Dimensions.fontSizeExtraLarge, mb: 1.5 }}>
                   {page.title}
                 </Typography>
-                <Typography sx={{ ...robotoRegular(), fontSize: Dimensions.fontSizeLarge, color: 'text.disabled', maxWidth: 520 }}>{page.description}</Typography>
+                <Typography sx={{ ...robotoRegular(), fontSize: Dimensions.fontSizeLarge, color: 'text.disabled', maxWidth: TEXT_WIDTH }}>{page.description}</Typography>
               </Box>
             ))}
           </Box>
@@ -82,7 +85,8 @@ export default function OnBoardingScreen() {
               <Box key={page.imageUrl} sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: index === controller.selectedIndex ? theme.app.primary : theme.app.disabled }} />
             ))}
           </Stack>
-          <Stack direction="row" sx={{ p: 2.5, gap: 1.5 }}>
+          {/* as wide as the text above it, not the whole page */}
+          <Stack direction="row" sx={{ width: BUTTONS_WIDTH, maxWidth: '100%', mx: 'auto', boxSizing: 'border-box', p: 2.5, gap: 1.5 }}>
             {controller.selectedIndex !== LAST && (
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <CustomButton transparent buttonText={tr('skip')} onPressed={finish} radius={10} />
