@@ -236,10 +236,13 @@ describe('every screen fits 320 px without sideways scrolling', () => {
   });
 });
 
+// the contrast is measured at 360 px; E2E_ALL_PHOTOS=1 also photographs every screen at 320 and 1400 px for a look
+const photoWidths = process.env.E2E_ALL_PHOTOS === '1' ? [320, 360, 1400] : [360];
+
 describe('every screen reads clearly in both themes', () => {
-  it.each(screens.filter((screen) => screen.photographed !== false).map((screen) => [screen.name, screen] as const))('%s: body text at 4.5:1 at 360 px, pictures at 320, 360 and 1400 px', async (_name, screen) => {
+  it.each(screens.filter((screen) => screen.photographed !== false).map((screen) => [screen.name, screen] as const))('%s: body text at 4.5:1 at 360 px', async (_name, screen) => {
     for (const dark of [false, true]) {
-      for (const width of [320, 360, 1400]) {
+      for (const width of photoWidths) {
         const { page } = await open(screen, width, 'en', dark);
         const theme = dark ? 'dark' : 'light';
         if (width === 360) {

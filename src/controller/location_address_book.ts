@@ -9,6 +9,7 @@ import { ResponseModel } from '../data/model/response/response_model';
 import { asJsonObject, isJsonObject, itemReaders, readList, type Json } from '../util/json';
 import type { LocationController } from './location_controller';
 import { SplashController } from './splash_controller';
+import { log } from '../helper/logger';
 
 const OUT_OF_COVERAGE = 'Out of coverage!';
 
@@ -55,7 +56,7 @@ export function takeAddressList(location: LocationController, response: Response
     try {
       list = readList(asJsonObject(response.body, 'address list'), 'addresses', itemReaders.obj(AddressModel.fromJson));
     } catch (e) {
-      console.log('address list unreadable', e);
+      log('address list unreadable', e);
     }
   }
   // a list that cannot be read entirely keeps the one shown

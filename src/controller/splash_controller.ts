@@ -14,6 +14,7 @@ import { WishListController } from './wish_list_controller';
 import { HomeScreen } from '../view/screens/home/home_screen';
 import { confirm } from '../view/base/confirm';
 import { htmlPageText, type HtmlType } from '../view/screens/html/html_type';
+import { log } from '../helper/logger';
 
 /** A configured module without id or name is no module: it is never made current nor stored. */
 function withoutIncompleteModule(body: JsonObject): JsonObject {
@@ -45,10 +46,10 @@ export class SplashController extends ChangeNotifier {
   }
 
   async getConfigData(): Promise<boolean> {
-    console.log('checkRoot: getConfigData RUN ');
+    log('checkRoot: getConfigData RUN ');
     this.moduleIndex = 0;
     const response = await this.splashRepo.getConfigData();
-    console.log(`checkRoot: getConfigData statusCode = ${response.statusCode} `);
+    log(`checkRoot: getConfigData statusCode = ${response.statusCode} `);
     let ok = false;
     let config: ConfigModel | undefined;
     const body = response.statusCode === 200 && isJsonObject(response.body) ? withoutIncompleteModule(response.body) : undefined;
@@ -57,18 +58,18 @@ export class SplashController extends ChangeNotifier {
         config = ConfigModel.fromJson(body);
       } catch (e) {
         // an unreadable configuration counts as a failed fetch
-        console.log(`checkRoot: getConfigData unreadable ${String(e)}`);
+        log(`checkRoot: getConfigData unreadable ${String(e)}`);
       }
     }
     if (config && body) {
-      console.log('checkRoot: getConfigData 200 ');
+      log('checkRoot: getConfigData 200 ');
       this.configMap = body;
       this.configModel = config;
       if (config.module) await this.setModule(config.module);
       ok = true;
     } else {
-      console.log('checkRoot: getConfigData not 200 ');
-      console.log(`checkRoot: getConfigData not 200 ${response.toString()}`);
+      log('checkRoot: getConfigData not 200 ');
+      log(`checkRoot: getConfigData not 200 ${response.toString()}`);
       // also a 200 that cannot be read: the checker says it came unreadable
       ApiChecker.checkApi(response);
     }
@@ -122,7 +123,7 @@ export class SplashController extends ChangeNotifier {
   }
 
   async switchModule(index: number): Promise<void> {
-    console.log(`switchModule  index = ${index}`);
+    log(`switchModule  index = ${index}`);
     const target = this.moduleList?.[index];
     if (!target) return;
     if (this.module && this.module.id === target.id) return;

@@ -5,6 +5,7 @@ import { UserInfoModel } from '../data/model/response/user_info_model';
 import type { UserRepo } from '../data/repository/user_repo';
 import { asJsonObject } from '../util/json';
 import { confirm } from '../view/base/confirm';
+import { log } from '../helper/logger';
 
 /** The signed-in customer's record: loaded once, read by every screen. */
 export class UserController extends ChangeNotifier {
@@ -25,7 +26,7 @@ export class UserController extends ChangeNotifier {
         record = UserInfoModel.fromJson(asJsonObject(response.body, 'customer record'));
       } catch (e) {
         // an unreadable record keeps the one we have
-        console.log('customer record unreadable', e);
+        log('customer record unreadable', e);
       }
     }
     let result: ResponseModel;
@@ -55,7 +56,7 @@ export class UserController extends ChangeNotifier {
         onYesPressed: (close) => close(),
       });
     } catch (e) {
-      console.log('primeMemberPaymentStatus error ', e);
+      log('primeMemberPaymentStatus error ', e);
     }
   }
 }

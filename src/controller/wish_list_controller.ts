@@ -4,6 +4,7 @@ import { ApiChecker } from '../data/api/api_checker';
 import type { WishListRepo } from '../data/repository/wish_list_repo';
 import { Item } from '../data/model/response/item_model';
 import { asJsonObject, itemReaders, readList } from '../util/json';
+import { log } from '../helper/logger';
 
 /** The signed-in customer's wished items and stores. */
 export class WishListController extends ChangeNotifier {
@@ -44,7 +45,7 @@ export class WishListController extends ChangeNotifier {
       }
     } catch (e) {
       // an unreadable answer ends the load without a message
-      console.log('wish list load failed', e);
+      log('wish list load failed', e);
     }
     this.update();
   }

@@ -8,6 +8,7 @@ import { ErrorResponse } from '../model/response/error_response';
 import { MultipartBody } from './multipart_body';
 import { Response, type FailureKind } from './response';
 import { shortServerMessage } from './server_message';
+import { log } from '../../helper/logger';
 
 export type Headers = Record<string, string | null | undefined>;
 
@@ -70,7 +71,7 @@ export class ApiClient {
     longitude: string | undefined,
   ): void {
     // The server takes the module from the path or body; the header stays "1".
-    console.log(`-----> module id: ${moduleId ?? 'null'}`);
+    log(`-----> module id: ${moduleId ?? 'null'}`);
     this.requestHeaders = {
       'Content-Type': 'application/json; charset=UTF-8',
       Accept: 'application/json;',
@@ -136,7 +137,7 @@ export class ApiClient {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.timeoutSeconds * 1000);
     const fail = (e: unknown, kind: FailureKind) => {
-      if (logFailure) console.log(`------------${String(e)}`);
+      if (logFailure) log(`------------${String(e)}`);
       return failed(abort.signal.aborted ? 'timeout' : kind, sentToken);
     };
     try {

@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { mapEngine, type MapEngine, type MapMarker, type MapView } from '../../platform/map_view';
 import type { CameraPosition } from '../../util/map_camera';
+import { log } from '../../helper/logger';
 
 export interface MapWidgetProps {
   /** Read once, when the map is created. */
@@ -67,7 +68,7 @@ export function MapWidget(props: MapWidgetProps) {
           created.setScrollGestures(now.scrollGestures ?? true);
           now.onMapCreated?.(created);
         },
-        (e: unknown) => console.log('map not created', e),
+        (e: unknown) => log('map not created', e),
       );
     return () => {
       gone = true;

@@ -9,6 +9,7 @@ import { LocalizationController } from '../../../controller/localization_control
 import { NotificationType, type NotificationBody } from '../../../data/model/body/notification_body';
 import { AppConstants } from '../../../util/app_constants';
 import { LocationController } from '../../../controller/location_controller';
+import { log } from '../../../helper/logger';
 
 /** Where the customer goes once the configuration is in. */
 export async function startRoute(body: NotificationBody | undefined): Promise<string> {
@@ -29,10 +30,10 @@ export async function startRoute(body: NotificationBody | undefined): Promise<st
     // an address opened directly goes through the guard, which asks for a location first when none is stored
     const deepLink = DeepLink.take();
     if (!Get.find(LocationController).getUserAddress()) {
-      console.log('checkRoot: getAccessLocationRoute RUN');
+      log('checkRoot: getAccessLocationRoute RUN');
       return deepLink ?? '/access-location?page=splash';
     }
-    console.log('checkRoot: getInitialRoute RUN');
+    log('checkRoot: getInitialRoute RUN');
     return deepLink ?? RouteHelper.initial;
   }
 
@@ -40,6 +41,6 @@ export async function startRoute(body: NotificationBody | undefined): Promise<st
     if (AppConstants.languages.length > 1) Get.find(LocalizationController).setLanguage({ languageCode: 'en', countryCode: 'US' });
     return RouteHelper.onBoarding;
   }
-  console.log('checkRoot: getAccessLocationRoute RUN B');
+  log('checkRoot: getAccessLocationRoute RUN B');
   return DeepLink.take() ?? RouteHelper.initial;
 }

@@ -17,6 +17,7 @@ import { SplashAnimation } from './splash_animation';
 import { startRoute } from './splash_route';
 import { loadNetworkNote, loadRetryButton, retryPause, type RetryButton } from './splash_retry';
 import type { Note } from './network_note';
+import { log } from '../../../helper/logger';
 
 export { startRoute };
 
@@ -48,7 +49,7 @@ export default function SplashScreen({ body }: { body?: NotificationBody }) {
 
   useEffect(() => {
     void launchScreen.hide();
-    console.log('checkRoot: splash RUN init');
+    log('checkRoot: splash RUN init');
     let closed = false;
     // one decision per splash, however many attempts succeed
     let deciding = false;
@@ -82,12 +83,12 @@ export default function SplashScreen({ body }: { body?: NotificationBody }) {
       running = true;
       againAtOnce = false;
       setBusy(true);
-      console.log('checkRoot: splash RUN _route');
+      log('checkRoot: splash RUN _route');
       let ok = false;
       try {
         ok = await splash.getConfigData();
       } catch (e) {
-        console.log('configuration attempt failed', e);
+        log('configuration attempt failed', e);
       }
       running = false;
       if (closed) return;
