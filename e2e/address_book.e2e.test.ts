@@ -357,7 +357,7 @@ describe('landing page of the wide layout', () => {
     // a place no zone serves
     await choosePlace(page, 'laurelhurst', 'Laurelhurst Park, SE César E. Chávez Blvd & SE Stark St, Portland, OR, USA');
     await page.getByRole('button', { name: 'Set location' }).click();
-    await snackbar(page).getByText('Service is not available at your current location').waitFor();
+    await snackbar(page).getByText('Service is not available in this area').waitFor();
     expect(await page.getByTestId('module-dialog').count()).toBe(0);
     expect(await page.evaluate(() => localStorage.getItem('prefs:Telvar_user_address'))).toBeNull();
 

@@ -123,7 +123,8 @@ describe('cart question', () => {
     await seedPrefs(opened.page.context(), { Telvar_intro: false, Telvar_user_address: storedAddress, Telvar_cart_list: [cartLine] });
     // with a place stored the app opens on "/", and the home's location button opens this screen
     await opened.page.goto(appUrl());
-    await opened.page.waitForFunction(() => location.pathname === '/' && window.__nav !== undefined);
+    // "/" is not built yet; once it shows, the start decision is over
+    await opened.page.getByTestId('not-found').waitFor();
     await opened.page.evaluate(() => window.__nav?.toNamed('/access-location?page=home'));
     await openPickerFromAccessScreen(opened.page);
     await pickButton(opened.page).click();

@@ -1,7 +1,8 @@
 import { Box, IconButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { CartController } from '../../controller/cart_controller';
-import { Navigation, navigationService } from '../../helper/navigation';
+import { Navigation } from '../../helper/navigation';
+import { goBackOrHome } from '../../helper/go_back';
 import { RouteHelper } from '../../helper/route_helper';
 import { tr } from '../../helper/translation';
 import { useController } from '../../helper/use_controller';
@@ -32,12 +33,6 @@ export function appBarHeight(userAgent: string = navigator.userAgent, touchPoint
 
 const SLOT = 56;
 
-// a page opened directly has nothing under it: the arrow leads home rather than nowhere
-function goBack(): void {
-  if (navigationService.canPop()) Navigation.back();
-  else Navigation.offAllNamed('/');
-}
-
 /** The top bar of ordinary screens: back button, centred title, optional cart. */
 export function CustomAppBar({ title, showBackButton = true, onBackPressed, showCart = false, backIcon }: CustomAppBarProps) {
   const theme = useTheme();
@@ -60,7 +55,7 @@ export function CustomAppBar({ title, showBackButton = true, onBackPressed, show
     >
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         {showBackButton && (
-          <IconButton aria-label={tr('back')} onClick={() => (onBackPressed ? onBackPressed() : goBack())} sx={{ color: 'inherit' }}>
+          <IconButton aria-label={tr('back')} onClick={() => (onBackPressed ? onBackPressed() : goBackOrHome())} sx={{ color: 'inherit' }}>
             {backIcon !== undefined ? <Box component="img" src={assetUrl(backIcon)} alt="" sx={{ width: 24, height: 24 }} /> : <BackArrow />}
           </IconButton>
         )}

@@ -1,5 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { sanitizeHtml } from '../../../helper/html_sanitizer';
+import { Navigation } from '../../../helper/navigation';
 import { FakeUrlLauncher, urlLauncher } from '../../../platform/url_launcher';
 import { renderWithTheme } from '../../../test/render_with_theme';
 import { startApp, type TestApp } from '../address/screen_test_app';
@@ -93,5 +94,35 @@ describe('HtmlViewerScreen links', () => {
     expect(launcher.asked).toEqual([]);
     expect((window as { __pwned?: unknown }).__pwned).toBeUndefined();
     expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('HtmlViewerScreen title', () => {
+  const width = window.innerWidth;
+  afterEach(() => {
+    window.innerWidth = width;
+  });
+
+  // the page's own heading is content; the app names the page once beside it, in its bar or, on desktop, the header bar
+  it.each([360, 1400])('at %i px the app names the page once, with a way back', async (at) => {
+    window.innerWidth = at;
+    const back = vi.spyOn(Navigation, 'back').mockImplementation(() => {});
+    const offAll = vi.spyOn(Navigation, 'offAllNamed').mockImplementation(() => {});
+    renderWithTheme(<HtmlViewerScreen htmlType={HtmlType.TERMS_AND_CONDITION} />);
+    const page = await content();
+    expect(screen.getAllByText('terms_conditions')).toHaveLength(1);
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('terms_conditions');
+    expect(within(page).getByRole('heading', { level: 2 })).toHaveTextContent('Terms and Conditions');
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    expect(back.mock.calls.length + offAll.mock.calls.length).toBe(1);
+  });
+
+  it('on desktop a failed page keeps its title and the way back', async () => {
+    window.innerWidth = 1400;
+    app.override({ path: '/about-us', times: 1, status: 500, body: { errors: [{ code: 'x', message: 'down' }] } });
+    renderWithTheme(<HtmlViewerScreen htmlType={HtmlType.ABOUT_US} />);
+    await screen.findByRole('button', { name: 'try_again' });
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('about_us');
+    expect(screen.getByRole('button', { name: 'back' })).toBeInTheDocument();
   });
 });

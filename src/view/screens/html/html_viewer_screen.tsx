@@ -1,5 +1,7 @@
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
+import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useEffect, useState } from 'react';
+import { goBackOrHome } from '../../../helper/go_back';
 import { tr } from '../../../helper/translation';
 import { useController } from '../../../helper/use_controller';
 import { useWindowWidth } from '../../../helper/use_window_width';
@@ -65,28 +67,29 @@ export default function HtmlViewerScreen({ htmlType }: { htmlType: HtmlType }) {
   });
 
   const title = tr(htmlTypeTitle[htmlType]);
+  const desktop = ResponsiveHelper.isDesktop(width);
+  // on desktop the header bar names the page; a title in a bar above it would say it again
+  const header = desktop && <DesktopHeader title={title} />;
   return (
     <Box data-testid="html-viewer" sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
-      <CustomAppBar title={title} showBackButton showCart={false} />
+      {!desktop && <CustomAppBar title={title} showBackButton showCart={false} />}
       {!current ? (
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress />
-        </Box>
+        <>
+          {header}
+          <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+            <CircularProgress />
+          </Box>
+        </>
       ) : 'failed' in current ? (
         <Box sx={{ flex: 1 }}>
+          {header}
           <ErrorView message={tr('page_could_not_be_loaded')} onRetry={() => setAttempt((n) => n + 1)} hideHome />
         </Box>
       ) : (
         <Box sx={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}>
           <FooterView minHeightFactor={0.65} showFooter>
             <Box sx={{ width: 1170, maxWidth: '100%', mx: 'auto', boxSizing: 'border-box' }}>
-              {ResponsiveHelper.isDesktop(width) && (
-                <Box sx={{ py: 3, bgcolor: 'background.paper', textAlign: 'center', userSelect: 'text' }}>
-                  <Typography component="h1" sx={{ ...robotoMedium(), fontSize: Dimensions.fontSizeLarge }}>
-                    {title}
-                  </Typography>
-                </Box>
-              )}
+              {header}
               <Box
                 data-testid="html-content"
                 data-view={selectable ? 'selectable' : 'plain'}
@@ -100,6 +103,25 @@ export default function HtmlViewerScreen({ htmlType }: { htmlType: HtmlType }) {
           </FooterView>
         </Box>
       )}
+    </Box>
+  );
+}
+
+/** The desktop header bar: the page's title centred, selectable, with the way back at its start. */
+function DesktopHeader({ title }: { title: string }) {
+  return (
+    <Box
+      component="header"
+      sx={{ width: 1170, maxWidth: '100%', mx: 'auto', boxSizing: 'border-box', display: 'grid', gridTemplateColumns: '56px minmax(0, 1fr) 56px', alignItems: 'center', py: 2, bgcolor: 'background.paper' }}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <IconButton aria-label={tr('back')} onClick={goBackOrHome} sx={{ color: 'text.primary' }}>
+          <ArrowBack />
+        </IconButton>
+      </Box>
+      <Typography component="h1" sx={{ ...robotoMedium(), fontSize: Dimensions.fontSizeLarge, textAlign: 'center', userSelect: 'text' }}>
+        {title}
+      </Typography>
     </Box>
   );
 }

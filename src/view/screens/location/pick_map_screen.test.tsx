@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { AddressModel } from '../../../data/model/response/address_model';
 import { LocationUris } from '../../../data/repository/location_repo';
-import { Navigation } from '../../../helper/navigation';
+import { Navigation, navigationService } from '../../../helper/navigation';
 import { makePosition } from '../../../platform/geolocation';
 import { fakeMap, snacks, startLocationApp, stopLocationApp, type LocationApp } from '../../../test/location_app';
 import { renderWithTheme } from '../../../test/render_with_theme';
@@ -252,5 +252,27 @@ describe('PickMapScreen one choice per pick', () => {
     await waitFor(() => expect(offAll).toHaveBeenCalledOnce());
     expect(app.requests(LocationUris.zone)).toHaveLength(1);
     expect(app.location.isChoosing).toBe(false);
+  });
+});
+
+describe('PickMapScreen back arrow', () => {
+  // opened straight from an address, or from the start gate, nothing lies under the picker
+  it.each<[string, string[], 'back' | 'home']>([
+    ['a screen under it', ['/access-location', '/pick-map'], 'back'],
+    ['nothing under it', ['/pick-map'], 'home'],
+  ])('with %s goes %s', async (_name, paths, expected) => {
+    holdDevicePosition();
+    const kept = navigationService.stack;
+    navigationService.stack = paths.map((path, i) => ({ key: `k${i}`, path }));
+    const back = vi.spyOn(Navigation, 'back').mockImplementation(() => {});
+    const offAll = vi.spyOn(Navigation, 'offAllNamed').mockImplementation(() => {});
+    try {
+      await open();
+      fireEvent.click(screen.getByRole('button', { name: 'back' }));
+      expect(back).toHaveBeenCalledTimes(expected === 'back' ? 1 : 0);
+      expect(offAll.mock.calls).toEqual(expected === 'home' ? [['/']] : []);
+    } finally {
+      navigationService.stack = kept;
+    }
   });
 });

@@ -1,11 +1,13 @@
-import { Box, CircularProgress, Fab } from '@mui/material';
+import { Box, CircularProgress, Fab, IconButton } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import ArrowBack from '@mui/icons-material/ArrowBack';
 import MyLocation from '@mui/icons-material/MyLocation';
 import { useRef, useState, useSyncExternalStore } from 'react';
 import { LocationController } from '../../../controller/location_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import { AddressModel } from '../../../data/model/response/address_model';
 import { dialogStack } from '../../../helper/dialog_stack';
+import { goBackOrHome } from '../../../helper/go_back';
 import { Navigation } from '../../../helper/navigation';
 import { Get } from '../../../helper/registry';
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
@@ -154,8 +156,17 @@ export default function PickMapScreen({ fromSignUp, fromAddAddress, canRoute, ro
           )}
         </Box>
 
-        <Box sx={{ position: 'absolute', top: 10, left: 10, right: 10, zIndex: 2 }}>
-          <SearchLocationWidget mapController={mapController} pickedAddress={location.pickAddress} />
+        <Box sx={{ position: 'absolute', top: 10, left: 10, right: 10, zIndex: 2, display: 'flex', gap: 1.25 }}>
+          <IconButton
+            aria-label={tr('back')}
+            onClick={goBackOrHome}
+            sx={{ width: 50, height: 50, flexShrink: 0, borderRadius: '5px', backgroundColor: theme.app.card, color: theme.palette.text.primary, '&:hover': { backgroundColor: theme.app.card } }}
+          >
+            <ArrowBack />
+          </IconButton>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <SearchLocationWidget mapController={mapController} pickedAddress={location.pickAddress} />
+          </Box>
         </Box>
 
         <Box sx={{ position: 'absolute', left: 10, right: 10, bottom: 30, zIndex: 2, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 1.5 }}>

@@ -77,12 +77,25 @@ describe('place search', () => {
     expect(options()).toEqual([UNION]);
   });
 
-  it('says so when nothing is found', async () => {
+  it('says so when nothing is found, and no longer once a place matches or the field is empty', async () => {
     vi.useFakeTimers();
     const field = open({ mapController: fakeMap() });
     type(field, 'nowhere at all');
     await pass(SEARCH_DELAY_MS);
-    expect(screen.getByText('no_place_found')).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent('no_place_found');
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(field).toHaveAttribute('aria-expanded', 'false');
+
+    type(field, 'union');
+    await pass(SEARCH_DELAY_MS);
+    expect(options()).toEqual([UNION]);
+    expect(screen.queryByText('no_place_found')).toBeNull();
+
+    type(field, 'nowhere at all');
+    await pass(SEARCH_DELAY_MS);
+    type(field, '');
+    await pass(SEARCH_DELAY_MS);
+    expect(screen.queryByText('no_place_found')).toBeNull();
   });
 
   it('on a parcel screen sets that side of the parcel and leaves the picker alone', async () => {

@@ -77,15 +77,16 @@ export function LocationSearchDialog({ mapController, isPickedUp, parcel, onClos
         />
         {searching && <CircularProgress size={20} aria-hidden />}
       </Box>
-      {suggestions !== undefined && (
+      {suggestions?.length === 0 && (
+        <Typography role="status" sx={{ ...robotoRegular(), fontSize: Dimensions.fontSizeLarge, color: theme.app.hint, mt: 1, p: 1.25 }}>
+          {tr('no_place_found')}
+        </Typography>
+      )}
+      {suggestions !== undefined && suggestions.length > 0 && (
         <Box role="listbox" sx={{ mt: 1, maxHeight: '60vh', overflowY: 'auto' }}>
-          {suggestions.length === 0 ? (
-            <Typography sx={{ ...robotoRegular(), color: theme.app.hint, p: 1.25 }}>{tr('no_place_found')}</Typography>
-          ) : (
-            suggestions.map((prediction, index) => (
-              <PredictionTile key={prediction.placeId ?? index} prediction={prediction} onChoose={choose} fontSize={Dimensions.fontSizeLarge} radius={5} />
-            ))
-          )}
+          {suggestions.map((prediction, index) => (
+            <PredictionTile key={prediction.placeId ?? index} prediction={prediction} onChoose={choose} fontSize={Dimensions.fontSizeLarge} radius={5} />
+          ))}
         </Box>
       )}
     </Paper>

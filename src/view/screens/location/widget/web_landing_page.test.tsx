@@ -128,7 +128,8 @@ describe('WebLandingPage location band', () => {
 
   it.each([
     ['no place chosen', 'pick_an_address', ''],
-    ['a place outside every zone', 'service_not_available_in_current_location', 'beaverton'],
+    // a searched place is not where the customer is
+    ['a searched place outside every zone', 'service_not_available_in_this_area', 'beaverton'],
   ])('%s is refused with "%s"', async (_name, message, search) => {
     const save = vi.spyOn(Get.find(LocationController), 'saveAddressAndNavigate');
     renderScreen(<WebLandingPage fromSignUp={false} />);
@@ -137,6 +138,36 @@ describe('WebLandingPage location band', () => {
     await waitFor(() => expect(snacks()).toEqual([{ text: message, isError: true }]));
     await loaderGone();
     expect(save).not.toHaveBeenCalled();
+  });
+
+  describe('place search answers', () => {
+    const field = () => screen.getByRole('combobox', { name: 'search_location' });
+    const ask = (text: string) => {
+      fireEvent.change(field(), { target: { value: text } });
+      fireEvent.keyDown(field(), { key: 'Enter' });
+    };
+
+    it('says so when no place matches, and drops the note for a match, an empty field or Escape', async () => {
+      renderScreen(<WebLandingPage fromSignUp={false} />);
+      ask('nowhere at all');
+      expect(await screen.findByRole('status')).toHaveTextContent('no_place_found');
+      expect(screen.queryByRole('listbox')).not.toBeInTheDocument();
+      expect(field()).toHaveAttribute('aria-expanded', 'false');
+
+      ask('union station');
+      await screen.findByRole('option', { name: /Union Station/ });
+      expect(screen.queryByText('no_place_found')).not.toBeInTheDocument();
+
+      ask('nowhere at all');
+      await screen.findByText('no_place_found');
+      fireEvent.keyDown(field(), { key: 'Escape' });
+      expect(screen.queryByText('no_place_found')).not.toBeInTheDocument();
+
+      ask('nowhere at all');
+      await screen.findByText('no_place_found');
+      ask('');
+      await waitFor(() => expect(screen.queryByText('no_place_found')).not.toBeInTheDocument());
+    });
   });
 
   describe('current-position button', () => {
@@ -172,6 +203,29 @@ describe('WebLandingPage location band', () => {
       const toNamed = vi.spyOn(Navigation, 'toNamed').mockImplementation(() => {});
       fireEvent.click(screen.getByRole('button', { name: 'pick_from_map' }));
       expect(toNamed).toHaveBeenCalledOnce();
+    });
+
+    // Laurelhurst lies outside every zone, both as a position and as a searched park
+    it.each<[string, ('here' | 'search')[], string]>([
+      ['the current position', ['here'], 'service_not_available_in_current_location'],
+      ['a place searched after the current position was read', ['here', 'search'], 'service_not_available_in_this_area'],
+      ['the current position read after a search', ['search', 'here'], 'service_not_available_in_current_location'],
+    ])('out of every zone, %s is refused with its own words', async (_name, steps, message) => {
+      geo.position = makePosition(45.5212, -122.6257);
+      const save = vi.spyOn(Get.find(LocationController), 'saveAddressAndNavigate');
+      renderScreen(<WebLandingPage fromSignUp={false} />);
+      for (const step of steps) {
+        if (step === 'search') {
+          await choose('laurelhurst', /Laurelhurst Park/);
+        } else {
+          fireEvent.click(locate());
+          await loaderGone();
+          await waitFor(() => expect(locate()).toBeEnabled());
+        }
+      }
+      fireEvent.click(screen.getByRole('button', { name: 'set_location' }));
+      await waitFor(() => expect(snacks()).toEqual([{ text: message, isError: true }]));
+      expect(save).not.toHaveBeenCalled();
     });
 
     it('a position that cannot be read is not put in the field: a message, and the picker at the default place', async () => {

@@ -59,6 +59,8 @@ export function WebLandingPage({ fromSignUp, route }: WebLandingPageProps) {
   const isRtl = RTL_LANGUAGES.has(useController(LocalizationController).locale.languageCode);
   const [searchText, setSearchText] = useState('');
   const [chosen, setChosen] = useState<AddressModel | undefined>(undefined);
+  // a searched place out of every zone is not where the customer is
+  const [chosenHere, setChosenHere] = useState(false);
 
   useEffect(() => {
     console.log(`Test_moduleList =  ${JSON.stringify(Get.find(SplashController).moduleList?.map((m) => m.toJson()) ?? null)}`);
@@ -95,6 +97,7 @@ export function WebLandingPage({ fromSignUp, route }: WebLandingPageProps) {
         if (address) {
           places.cancel();
           setChosen(address);
+          setChosenHere(true);
           setSearchText(address.address ?? '');
         } else {
           showCustomSnackBar(tr('position_not_read'));
@@ -114,12 +117,13 @@ export function WebLandingPage({ fromSignUp, route }: WebLandingPageProps) {
     setSearchText(description);
     // the field names the new place at once: the old one must not be set under its name
     setChosen(undefined);
+    setChosenHere(false);
     const ticket = places.next();
     const place = await Get.find(LocationController).setLocation(prediction.placeId ?? '', description);
     if (places.isLatest(ticket)) setChosen(place);
   };
 
-  const lookUpAndChoose = async (address: AddressModel) => {
+  const lookUpAndChoose = async (address: AddressModel, here: boolean) => {
     const location = Get.find(LocationController);
     const loader = showCustomLoader();
     const zone = await location.getZone(address.latitude ?? '', address.longitude ?? '', false);
@@ -131,12 +135,12 @@ export function WebLandingPage({ fromSignUp, route }: WebLandingPageProps) {
     }
     dialogStack.close(loader);
     if (zone.outOfZone) {
-      showCustomSnackBar(tr('service_not_available_in_current_location'), { isError: true });
+      showCustomSnackBar(tr(here ? 'service_not_available_in_current_location' : 'service_not_available_in_this_area'), { isError: true });
       busy.current = false;
       return;
     }
     askToRetryZoneLookup(
-      () => void lookUpAndChoose(address),
+      () => void lookUpAndChoose(address, here),
       () => {
         busy.current = false;
       },
@@ -150,7 +154,7 @@ export function WebLandingPage({ fromSignUp, route }: WebLandingPageProps) {
       return;
     }
     busy.current = true;
-    void lookUpAndChoose(chosen);
+    void lookUpAndChoose(chosen, chosenHere);
   };
 
   const pickFromMap = () => {
@@ -294,7 +298,8 @@ interface SearchFieldProps {
 function SearchField({ text, onTextChange, onChoose, onCurrentLocation, locating }: SearchFieldProps) {
   const theme = useTheme();
   const [open, setOpen] = useState(false);
-  const { suggestions = [], searchNow, searchLater, cancel } = usePlaceSearch((query) => setOpen(query !== ''));
+  const { suggestions, searchNow, searchLater, cancel } = usePlaceSearch((query) => setOpen(query !== ''));
+  const found = suggestions ?? [];
 
   const onChange = (next: string) => {
     onTextChange(next);
@@ -324,18 +329,23 @@ function SearchField({ text, onTextChange, onChoose, onCurrentLocation, locating
             }
           }}
           onBlur={() => setOpen(false)}
-          inputProps={{ ...searchKeyboard, 'aria-label': tr('search_location'), role: 'combobox', 'aria-expanded': open && suggestions.length > 0 }}
+          inputProps={{ ...searchKeyboard, 'aria-label': tr('search_location'), role: 'combobox', 'aria-expanded': open && found.length > 0 }}
           sx={{ ...robotoRegular(), fontSize: Dimensions.fontSizeDefault }}
         />
         <IconButton aria-label={tr('current_location')} onClick={onCurrentLocation} disabled={locating} aria-busy={locating || undefined} sx={{ color: theme.app.primary }}>
           {locating ? <CircularProgress size={24} /> : <MyLocation />}
         </IconButton>
       </Box>
-      {open && suggestions.length > 0 && (
+      {open && found.length > 0 && (
         <Paper role="listbox" elevation={4} sx={{ position: 'absolute', top: 54, left: 0, right: 0, zIndex: 5, maxHeight: 300, overflowY: 'auto' }}>
-          {suggestions.map((prediction, index) => (
+          {found.map((prediction, index) => (
             <PredictionTile key={prediction.placeId ?? index} prediction={prediction} onChoose={choose} fontSize={Dimensions.fontSizeDefault} keepFocus />
           ))}
+        </Paper>
+      )}
+      {open && suggestions?.length === 0 && (
+        <Paper role="status" elevation={4} sx={{ position: 'absolute', top: 54, left: 0, right: 0, zIndex: 5 }}>
+          <Typography sx={{ ...robotoRegular(), fontSize: Dimensions.fontSizeDefault, color: theme.app.hint, p: 1.25 }}>{tr('no_place_found')}</Typography>
         </Paper>
       )}
     </Box>
