@@ -22,7 +22,16 @@ let app: TestApp;
 let engine: FakeMapEngine;
 let geo: FakeGeolocation;
 
-const field = (hint: string) => screen.getByRole('textbox', { name: hint }) as HTMLInputElement;
+// label look-ups, not role queries: these run in every polling round and role queries cost jsdom a style pass each
+const field = (hint: string) => screen.getByLabelText(hint, { selector: 'input, textarea' }) as HTMLInputElement;
+/** A button by its label or its text; a role query would walk the whole form's styles. */
+function button(name: string): HTMLButtonElement {
+  const found =
+    screen.queryAllByLabelText(name, { selector: 'button' })[0] ??
+    screen.getAllByText(name, { exact: true }).map((text) => text.closest('button')).find((b) => b !== null);
+  if (!found) throw new Error(`no button "${name}"`);
+  return found as HTMLButtonElement;
+}
 const type = (hint: string, text: string) => fireEvent.change(field(hint), { target: { value: text } });
 const values = (...hints: string[]) => hints.map((hint) => field(hint).value);
 const location = () => Get.find(LocationController);
@@ -63,10 +72,10 @@ describe('AddAddressScreen, adding', () => {
     type('contact_person_name', 'Grace Hopper ');
     type('street_number', 'SW 6th');
     type('floor', '2');
-    const office = screen.getByRole('button', { name: 'office' });
+    const office = button('office');
     fireEvent.click(office);
     expect(office).toHaveAttribute('aria-pressed', 'true');
-    fireEvent.click(screen.getByRole('button', { name: 'save_location' }));
+    fireEvent.click(button('save_location'));
 
     await waitFor(() => expect(app.requests(ADD)).toHaveLength(1));
     await waitFor(() => expect(snacks()).toHaveLength(1));
@@ -95,7 +104,7 @@ describe('AddAddressScreen, adding', () => {
       expect(onResult).not.toHaveBeenCalled();
       expect(snacks()).toEqual([{ text: 'service_not_available_in_this_area', isError: true }]);
       expect(values('delivery_address', 'contact_person_name', 'street_number', 'floor')).toEqual([place.text, 'Grace Hopper ', 'SW 6th', '2']);
-      expect(screen.getByRole('button', { name: 'save_location' })).toBeEnabled();
+      expect(button('save_location')).toBeEnabled();
     }
   });
 
@@ -139,13 +148,13 @@ describe('AddAddressScreen, editing', () => {
       '825',
       '3',
     ]);
-    expect(screen.getByRole('button', { name: 'office' })).toHaveAttribute('aria-pressed', 'true');
+    expect(button('office')).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByRole('heading', { name: 'update_address' })).toBeInTheDocument();
     expect(engine.last.options.initialCamera.target).toMatchObject({ latitude: 45.5317, longitude: -122.657 });
     expect(geo.calls).toEqual([]);
 
     type('house', '827');
-    fireEvent.click(screen.getByRole('button', { name: 'update_address' }));
+    fireEvent.click(button('update_address'));
     await waitFor(() => expect(back).toHaveBeenCalledOnce());
     const sent = app.requests('/api/v1/customer/address/update/2', 'PUT');
     expect(JSON.parse(sent[0].body)).toMatchObject({ id: 2, house: '827', latitude: '45.5317', longitude: '-122.657', address_type: 'office' });
@@ -172,14 +181,14 @@ describe('AddAddressScreen and the full map picker', () => {
     type('contact_person_name', 'Grace Hopper');
     type('floor', '4');
 
-    fireEvent.click(screen.getByRole('button', { name: 'full_screen' }));
+    fireEvent.click(button('full_screen'));
     await screen.findByTestId('pick-map-screen');
     expect(screen.getByTestId('add-address-screen').closest('[data-top]')).toHaveAttribute('hidden');
     act(() => engine.last.drag(UNION_STATION));
     await waitFor(() => expect(location().pickAddress).toBe(UNION_STATION.text));
     await settled();
     const geocodes = app.requests(GEOCODE).length;
-    fireEvent.click(screen.getByRole('button', { name: 'pick_address' }));
+    fireEvent.click(button('pick_address'));
 
     await waitFor(() => expect(field('delivery_address').value).toBe(UNION_STATION.text));
     expect(values('contact_person_name', 'floor')).toEqual(['Grace Hopper', '4']);
