@@ -41,6 +41,40 @@ export function openPickerAtDefault(fromSignUp: boolean, route: string | undefin
   });
 }
 
+/**
+ * The customer's position for a choice: the permission is asked before the
+ * loader goes up (an unanswered browser prompt must not sit behind it), then
+ * the position is read under the loader, which the caller closes. Nothing
+ * when the permission is refused or no position could be read; in the latter
+ * case the picker opens at the default place.
+ */
+export async function askAndReadPosition(
+  location: LocationController,
+  fromSignUp: boolean,
+  route: string | undefined,
+): Promise<{ address: AddressModel; loader: number } | undefined> {
+  let granted = false;
+  const permission = await location.checkPermission(() => {
+    granted = true;
+  });
+  if (!granted) {
+    if (permission === 'deniedForever') showPermissionDialog();
+    return undefined;
+  }
+  const loader = showCustomLoader();
+  let address: AddressModel | undefined;
+  try {
+    address = await location.readCurrentLocation(true);
+  } finally {
+    if (!address) dialogStack.close(loader);
+  }
+  if (address) return { address, loader };
+  // a default place is never taken for the customer's own
+  showCustomSnackBar(tr('position_not_read'));
+  openPickerAtDefault(fromSignUp, route);
+  return undefined;
+}
+
 export function BottomButton({ locationController, fromSignUp, route }: Props) {
   const theme = useTheme();
   const canRoute = route !== undefined;
@@ -76,26 +110,12 @@ export function BottomButton({ locationController, fromSignUp, route }: Props) {
     busy.current = true;
     setWaiting(true);
     try {
-      let granted = false;
-      const permission = await locationController.checkPermission(() => {
-        granted = true;
-      });
-      if (!granted) {
-        if (permission === 'deniedForever') showPermissionDialog();
+      const found = await askAndReadPosition(locationController, fromSignUp, route);
+      if (!found) {
         release();
         return;
       }
-      const loader = showCustomLoader();
-      const address = await locationController.readCurrentLocation(true);
-      if (!address) {
-        // a default place is never taken for the customer's own
-        dialogStack.close(loader);
-        showCustomSnackBar(tr('position_not_read'));
-        openPickerAtDefault(fromSignUp, route);
-        release();
-        return;
-      }
-      await choose(address, loader);
+      await choose(found.address, found.loader);
     } catch (e) {
       console.log('current location not chosen', e);
       release();

@@ -29,10 +29,9 @@ import { showCustomLoader } from '../../../base/custom_loader';
 import { showCustomSnackBar } from '../../../base/custom_snackbar';
 import { FooterView } from '../../../base/footer_view';
 import { keyboardAttributes } from '../../../base/text_input';
-import { openPickerAtDefault } from './bottom_button';
+import { askAndReadPosition } from './bottom_button';
 import { CustomPath } from './custom_path';
 import { LandingCard } from './landing_card';
-import { showPermissionDialog } from './permission_dialog';
 import { RegistrationCard } from './registration_card';
 import { askToRetryZoneLookup } from './zone_retry_dialog';
 import { PredictionTile } from './prediction_tile';
@@ -82,29 +81,13 @@ export function WebLandingPage({ fromSignUp, route }: WebLandingPageProps) {
     setLocating(true);
     const location = Get.find(LocationController);
     try {
-      // asked before the loader goes up: an unanswered browser prompt must not hold the page behind it
-      let granted = false;
-      const permission = await location.checkPermission(() => {
-        granted = true;
-      });
-      if (!granted) {
-        if (permission === 'deniedForever') showPermissionDialog();
-        return;
-      }
-      const loader = showCustomLoader();
-      try {
-        const address = await location.readCurrentLocation(true);
-        if (address) {
-          places.cancel();
-          setChosen(address);
-          setChosenHere(true);
-          setSearchText(address.address ?? '');
-        } else {
-          showCustomSnackBar(tr('position_not_read'));
-          openPickerAtDefault(fromSignUp, route);
-        }
-      } finally {
-        dialogStack.close(loader);
+      const found = await askAndReadPosition(location, fromSignUp, route);
+      if (found) {
+        dialogStack.close(found.loader);
+        places.cancel();
+        setChosen(found.address);
+        setChosenHere(true);
+        setSearchText(found.address.address ?? '');
       }
     } finally {
       busy.current = false;
