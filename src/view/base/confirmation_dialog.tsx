@@ -9,12 +9,15 @@ import { Dimensions } from '../../util/dimensions';
 import { CustomButton } from './custom_button';
 
 export interface ConfirmationDialogProps {
-  icon: string;
+  /** A picture above the question; none when left out. */
+  icon?: string;
   description: string;
   onYesPressed: () => void;
   title?: string;
   isLogOut?: boolean;
   leftButtonText?: string;
+  /** The prominent button's text; "yes" (or "no" with isLogOut) when left out. */
+  rightButtonText?: string;
   onNoPressed?: () => void;
   shouldYesButtonHide?: boolean;
   /** Closes this dialog; one back step (the top dialog) when not given. */
@@ -25,7 +28,7 @@ export interface ConfirmationDialogProps {
 
 export function ConfirmationDialog(props: ConfirmationDialogProps) {
   const theme = useTheme();
-  const { isLogOut = false, leftButtonText = '', shouldYesButtonHide = false } = props;
+  const { icon, isLogOut = false, leftButtonText = '', shouldYesButtonHide = false } = props;
   const left = leftButtonText !== '' ? leftButtonText : tr(isLogOut ? 'yes' : 'no');
   const close = props.onClose ?? (() => Navigation.back());
   // with isLogOut the plain left button confirms and the prominent one declines
@@ -33,18 +36,20 @@ export function ConfirmationDialog(props: ConfirmationDialogProps) {
   const onRight = isLogOut ? close : props.onYesPressed;
   return (
     <Box sx={{ width: 500, maxWidth: '100%', p: 2.5, textAlign: 'center' }} data-testid="confirmation-dialog">
-      <Box
-        aria-hidden
-        sx={{
-          width: 50,
-          height: 50,
-          mx: 'auto',
-          mb: 2,
-          backgroundColor: theme.app.primary,
-          mask: `url(${assetUrl(props.icon)}) center / contain no-repeat`,
-          WebkitMask: `url(${assetUrl(props.icon)}) center / contain no-repeat`,
-        }}
-      />
+      {icon !== undefined && (
+        <Box
+          aria-hidden
+          sx={{
+            width: 50,
+            height: 50,
+            mx: 'auto',
+            mb: 2,
+            backgroundColor: theme.app.primary,
+            mask: `url(${assetUrl(icon)}) center / contain no-repeat`,
+            WebkitMask: `url(${assetUrl(icon)}) center / contain no-repeat`,
+          }}
+        />
+      )}
       {props.title !== undefined && (
         <Typography sx={{ ...robotoMedium(), fontSize: Dimensions.fontSizeExtraLarge, color: '#F44336', mb: 1.5 }}>{props.title}</Typography>
       )}
@@ -64,7 +69,7 @@ export function ConfirmationDialog(props: ConfirmationDialogProps) {
           </Box>
           {!shouldYesButtonHide && (
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <CustomButton buttonText={tr(isLogOut ? 'no' : 'yes')} onPressed={onRight} height={50} radius={5} />
+              <CustomButton buttonText={props.rightButtonText ?? tr(isLogOut ? 'no' : 'yes')} onPressed={onRight} height={50} radius={5} />
             </Box>
           )}
         </Stack>
