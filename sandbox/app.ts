@@ -4,6 +4,7 @@
 import { Hono, type Context } from 'hono';
 import { PICTURE_HEADERS, pictureSvg } from './pictures';
 import { registerLocationRoutes } from './location';
+import { registerCatalogueRoutes } from './catalogue_routes';
 import { registerApplyPages } from './apply_pages';
 import { registerTileRoutes } from './tiles';
 import {
@@ -407,6 +408,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   });
 
   registerLocationRoutes(app, { data: () => data, rootOf, errorBody });
+  registerCatalogueRoutes(app, { data: () => data, errorBody, zoneIdsOf });
   registerApplyPages(app, { data: () => data, errorBody });
 
   for (const path of INFO_PAGE_PATHS) {

@@ -1,6 +1,18 @@
 // Demo data of the sandbox server. Everything the sandbox answers starts here;
 // createSeedData() hands out a fresh copy so a reset can go back to it.
 
+import { buildCatalogue } from './catalogue';
+
+// the catalogue's fixture factory, for tests that need a store or an item of their own
+export {
+  CATALOGUE_IDS,
+  buildCatalogue,
+  itemJson,
+  storeJson,
+  type ItemSeed,
+  type StoreSeed,
+} from './catalogue';
+
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
 
@@ -248,7 +260,7 @@ export const MODULES: SeedModule[] = [
     icon: 'grocery-icon.png',
     theme_id: 1,
     description: 'Everyday groceries from shops near you.',
-    stores_count: 12,
+    stores_count: 5,
     created_at: '2023-09-04T08:30:00.000000Z',
     updated_at: '2024-02-27T11:42:19.000000Z',
     zone_ids: [1, 2, 3],
@@ -261,7 +273,7 @@ export const MODULES: SeedModule[] = [
     icon: 'food-icon.png',
     theme_id: 2,
     description: 'Restaurants and cafés delivering hot meals.',
-    stores_count: 18,
+    stores_count: 4,
     created_at: '2023-09-04T08:31:12.000000Z',
     updated_at: '2024-03-01T18:05:44.000000Z',
     zone_ids: [1, 2],
@@ -274,7 +286,7 @@ export const MODULES: SeedModule[] = [
     icon: 'pharmacy-icon.png',
     theme_id: 1,
     description: 'Medicine and health care, prescriptions included.',
-    stores_count: 4,
+    stores_count: 2,
     created_at: '2023-10-16T09:02:37.000000Z',
     updated_at: '2024-01-30T07:55:10.000000Z',
     zone_ids: [1, 3],
@@ -680,23 +692,40 @@ export interface SeedData {
   nextAddressId: number;
   /** Addresses subscribed to the newsletter since the last reset. */
   newsletter: string[];
+  /** Item and delivery-man reviews accepted since the last reset. */
+  reviews: SeedReview[];
 }
 
-export function createSeedData(): SeedData {
+/** A review as the server keeps it; exactly one of item_id and delivery_man_id is set. */
+export interface SeedReview {
+  id: number;
+  user_id: number;
+  item_id: number | null;
+  delivery_man_id: number | null;
+  order_id: number;
+  rating: number;
+  comment: string;
+  created_at: string;
+}
+
+/** `now` decides the catalogue's dated parts, such as the store that rests today. */
+export function createSeedData(now: Date = new Date()): SeedData {
+  const catalogue = buildCatalogue({ now, zones: ZONES });
   return structuredClone({
     settings: seedSettings(),
     imageFolders: IMAGE_FOLDERS,
     zones: ZONES,
     modules: MODULES,
     pages: INFO_PAGES,
-    stores: [],
-    items: [],
+    stores: catalogue.stores,
+    items: catalogue.items,
     customers: [DEMO_CUSTOMER],
     sessions: { [DEMO_TOKEN]: DEMO_CUSTOMER_ID },
     places: PLACES,
     addresses: ADDRESSES,
     nextAddressId: Math.max(...ADDRESSES.map((address) => address.id)) + 1,
     newsletter: [],
+    reviews: [],
   });
 }
 

@@ -1,0 +1,1337 @@
+// The sandbox's stores and items. A small typed factory writes them in the
+// platform's exact JSON forms (whole numbers as integers, coordinates and tier
+// discounts as texts, times with seconds, keys in the platform's order), and
+// buildCatalogue() puts together a marketplace that reads like a real one.
+// Everything is deterministic for a given clock: no randomness.
+
+import type { Json, JsonObject, SeedZone } from './seed';
+
+// ---- inputs ------------------------------------------------------------------
+
+export interface CategorySeed {
+  id: number;
+  name: string;
+  /** Sub-categories name their main category; an item lists the whole chain. */
+  parent?: CategorySeed;
+}
+
+export interface BrandSeed {
+  id: number;
+  name: string;
+}
+
+/** A weekly opening period; times as "HH:mm" or "HH:mm:ss". day 0 = Sunday ... 6 = Saturday. */
+export interface ScheduleSeed {
+  day: number;
+  opening_time: string;
+  closing_time: string;
+}
+
+export interface StoreDiscountSeed {
+  discount: number;
+  discount_type: 'percent' | 'amount';
+  /** "yyyy-MM-dd". */
+  start_date: string;
+  end_date: string;
+  /** Daily window; all day when left out. */
+  start_time?: string;
+  end_time?: string;
+  min_purchase?: number;
+  max_discount?: number;
+}
+
+export interface StoreSeed {
+  id: number;
+  name: string;
+  module_id: number;
+  zone_id: number;
+  latitude: number;
+  longitude: number;
+  address: string;
+  phone?: string;
+  email?: string;
+  /** Drawn from the store folder; by default "<name>-logo.png". */
+  logo?: string;
+  cover_photo?: string;
+  minimum_order?: number;
+  currency?: string | null;
+  free_delivery?: boolean;
+  delivery?: boolean;
+  take_away?: boolean;
+  schedule_order?: boolean;
+  avg_rating?: number;
+  rating_count?: number;
+  tax?: number | null;
+  self_delivery_system?: 0 | 1;
+  pos_system?: boolean;
+  minimum_shipping_charge?: number;
+  per_km_shipping_charge?: number;
+  open?: 0 | 1;
+  active?: boolean;
+  veg?: 0 | 1;
+  non_veg?: 0 | 1;
+  featured?: 0 | 1;
+  delivery_time?: string;
+  order_place_to_schedule_interval?: number;
+  category_ids?: number[];
+  discount?: StoreDiscountSeed | null;
+  /** Every day 08:00 to 22:00 when left out; null leaves the key out. */
+  schedules?: ScheduleSeed[] | null;
+  vendor_id?: number;
+}
+
+export interface VariationSeed {
+  type: string;
+  price: number;
+  stock: number;
+}
+
+export interface AddOnSeed {
+  id: number;
+  name: string;
+  price: number;
+}
+
+export interface ChoiceOptionSeed {
+  /** "choice_<n>" by position when left out. */
+  name?: string;
+  title: string;
+  options: string[];
+}
+
+export interface TierSeed {
+  qty: number;
+  /** Percent; written as text ("10", "2.5"). */
+  discount: number | string;
+}
+
+export interface ItemSeed {
+  id: number;
+  /** Written as "product". */
+  name: string;
+  /** Store id, name, module and zone are taken from here. */
+  store: StoreSeed;
+  category: CategorySeed;
+  price: number;
+  description?: string;
+  brand?: BrandSeed | null;
+  /** Drawn from the product folder; by default "<name>.png". */
+  image?: string;
+  images?: string[];
+  // the nested lists default to empty; null leaves the key out
+  variations?: VariationSeed[] | null;
+  add_ons?: AddOnSeed[] | null;
+  choice_options?: ChoiceOptionSeed[] | null;
+  discount_range?: TierSeed[] | null;
+  /** The printed price; the selling price when left out. */
+  mrp?: number;
+  tax?: number;
+  discount?: number;
+  discount_type?: 'amount' | 'percent';
+  /** "HH:mm"; all day when left out. */
+  available_time_starts?: string;
+  available_time_ends?: string;
+  /** The store's percent discount when left out. */
+  store_discount?: number;
+  /** The store's setting when left out. */
+  schedule_order?: boolean;
+  avg_rating?: number;
+  rating_count?: number;
+  veg?: 0 | 1;
+  stock?: number;
+  is_inactive?: 0 | 1;
+  unit_type?: string | null;
+  /** "yyyy-MM-dd"; only campaign items carry it. */
+  available_date_starts?: string | null;
+}
+
+// ---- writers -----------------------------------------------------------------
+
+/** A whole number where the app reads an integer: a typo like 4.5 fails the build, not the app. */
+function int(value: number, key: string): number {
+  if (!Number.isInteger(value)) throw new Error(`${key} must be a whole number, got ${value}`);
+  return value;
+}
+
+function real(value: number, key: string): number {
+  if (!Number.isFinite(value)) throw new Error(`${key} must be a finite number, got ${value}`);
+  return value;
+}
+
+const TIME = /^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/;
+
+function clock(text: string, key: string): string {
+  if (!TIME.test(text)) throw new Error(`${key} must be HH:mm or HH:mm:ss, got ${text}`);
+  return text;
+}
+
+/** "09:00" and "09:00:00" alike become "09:00:00", as the platform keeps times. */
+export function withSeconds(text: string, key = 'time'): string {
+  const time = clock(text, key);
+  return time.length === 5 ? `${time}:00` : time;
+}
+
+function hoursMinutes(text: string, key: string): string {
+  return clock(text, key).slice(0, 5);
+}
+
+export function slug(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/&/g, ' and ')
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+}
+
+export function scheduleJson(seed: ScheduleSeed, id: number, storeId: number): JsonObject {
+  if (!(Number.isInteger(seed.day) && seed.day >= 0 && seed.day <= 6)) throw new Error(`day must be 0 to 6, got ${seed.day}`);
+  return {
+    id: int(id, 'schedule id'),
+    store_id: int(storeId, 'store_id'),
+    day: seed.day,
+    opening_time: withSeconds(seed.opening_time, 'opening_time'),
+    closing_time: withSeconds(seed.closing_time, 'closing_time'),
+  };
+}
+
+export function storeDiscountJson(seed: StoreDiscountSeed, storeId: number): JsonObject {
+  const stamp = `${seed.start_date}T08:00:00.000000Z`;
+  return {
+    id: int(storeId, 'discount id'),
+    start_date: seed.start_date,
+    end_date: seed.end_date,
+    start_time: withSeconds(seed.start_time ?? '00:00', 'start_time'),
+    end_time: withSeconds(seed.end_time ?? '23:59', 'end_time'),
+    min_purchase: real(seed.min_purchase ?? 0, 'min_purchase'),
+    max_discount: real(seed.max_discount ?? 0, 'max_discount'),
+    discount: real(seed.discount, 'discount'),
+    discount_type: seed.discount_type,
+    store_id: int(storeId, 'store_id'),
+    created_at: stamp,
+    updated_at: stamp,
+  };
+}
+
+/** Every day of the week with the same hours. */
+export function everyDay(opening_time: string, closing_time: string): ScheduleSeed[] {
+  return [0, 1, 2, 3, 4, 5, 6].map((day) => ({ day, opening_time, closing_time }));
+}
+
+// cover photos are named after what they show, by the store's module
+const COVER_SUBJECTS: Record<number, string> = { 1: 'fruit-stand', 2: 'open-kitchen', 3: 'pharmacy-counter' };
+
+export function storeJson(seed: StoreSeed): JsonObject {
+  const name = slug(seed.name);
+  const schedules = seed.schedules === undefined ? everyDay('08:00', '22:00') : seed.schedules;
+  const json: JsonObject = {
+    id: int(seed.id, 'id'),
+    name: seed.name,
+    phone: seed.phone ?? `+1503555${String(1000 + seed.id * 37).slice(-4)}`,
+    email: seed.email ?? `hello@${name.replace(/-/g, '')}.example`,
+    logo: seed.logo ?? `${name}-logo.png`,
+    latitude: String(real(seed.latitude, 'latitude')),
+    longitude: String(real(seed.longitude, 'longitude')),
+    address: seed.address,
+    minimum_order: real(seed.minimum_order ?? 0, 'minimum_order'),
+    currency: seed.currency ?? null,
+    free_delivery: seed.free_delivery ?? false,
+    cover_photo: seed.cover_photo ?? `${name}-${COVER_SUBJECTS[seed.module_id] ?? 'shop-front'}.png`,
+    delivery: seed.delivery ?? true,
+    take_away: seed.take_away ?? true,
+    schedule_order: seed.schedule_order ?? false,
+    avg_rating: real(seed.avg_rating ?? 0, 'avg_rating'),
+    tax: seed.tax === undefined ? 0 : seed.tax === null ? null : real(seed.tax, 'tax'),
+    // the platform's key carries a trailing blank
+    'rating_count ': int(seed.rating_count ?? 0, 'rating_count'),
+    self_delivery_system: seed.self_delivery_system ?? 0,
+    pos_system: seed.pos_system ?? false,
+    minimum_shipping_charge: real(seed.minimum_shipping_charge ?? 3.99, 'minimum_shipping_charge'),
+    per_km_shipping_charge: real(seed.per_km_shipping_charge ?? 1.5, 'per_km_shipping_charge'),
+    open: seed.open ?? 1,
+    active: seed.active ?? true,
+    veg: seed.veg ?? 1,
+    featured: seed.featured ?? 0,
+    zone_id: int(seed.zone_id, 'zone_id'),
+    non_veg: seed.non_veg ?? 1,
+    module_id: int(seed.module_id, 'module_id'),
+    order_place_to_schedule_interval: int(seed.order_place_to_schedule_interval ?? 0, 'order_place_to_schedule_interval'),
+    delivery_time: seed.delivery_time ?? '30-40 min',
+    category_ids: (seed.category_ids ?? []).map((id) => int(id, 'category_ids')),
+  };
+  if (seed.discount) json.discount = storeDiscountJson(seed.discount, seed.id);
+  if (schedules) json.schedules = schedules.map((period, index) => scheduleJson(period, seed.id * 100 + index + 1, seed.id));
+  json.vendor_id = int(seed.vendor_id ?? 100 + seed.id, 'vendor_id');
+  return json;
+}
+
+/** The item's category first, then its parents: the main category stands first in the list. */
+function categoryChain(category: CategorySeed): CategorySeed[] {
+  const chain: CategorySeed[] = [];
+  for (let at: CategorySeed | undefined = category; at; at = at.parent) chain.unshift(at);
+  return chain;
+}
+
+export function variationJson(seed: VariationSeed): JsonObject {
+  return { type: seed.type, price: real(seed.price, 'variation price'), stock: int(seed.stock, 'variation stock') };
+}
+
+export function addOnJson(seed: AddOnSeed): JsonObject {
+  return { id: int(seed.id, 'add-on id'), name: seed.name, price: real(seed.price, 'add-on price') };
+}
+
+export function choiceOptionJson(seed: ChoiceOptionSeed, index: number): JsonObject {
+  return { name: seed.name ?? `choice_${index + 1}`, title: seed.title, options: [...seed.options] };
+}
+
+export function discountRangeJson(seed: TierSeed): JsonObject {
+  const discount = typeof seed.discount === 'number' ? String(real(seed.discount, 'tier discount')) : seed.discount;
+  if (!/^\d+(\.\d+)?$/.test(discount)) throw new Error(`tier discount must be a decimal, got ${discount}`);
+  return { qty: int(seed.qty, 'tier qty'), discount };
+}
+
+/** The store's percent discount is what its items show as store_discount. */
+function storePercent(store: StoreSeed): number {
+  return store.discount?.discount_type === 'percent' ? store.discount.discount : 0;
+}
+
+function list<T>(seeds: T[] | null | undefined, write: (seed: T, index: number) => JsonObject): Json[] | undefined {
+  if (seeds === null) return undefined;
+  return (seeds ?? []).map(write);
+}
+
+export function itemJson(seed: ItemSeed): JsonObject {
+  const { store } = seed;
+  const json: JsonObject = {
+    id: int(seed.id, 'id'),
+    product: seed.name,
+    category: seed.category.name,
+    brand: seed.brand?.name ?? null,
+    description: seed.description ?? null,
+    image: seed.image ?? `${slug(seed.name)}.png`,
+    images: [...(seed.images ?? [])],
+    category_id: int(seed.category.id, 'category_id'),
+    // ids travel as texts, as the platform stores them
+    category_ids: categoryChain(seed.category).map((category) => ({ id: String(category.id) })),
+  };
+  const nested: [string, Json[] | undefined][] = [
+    ['variations', list(seed.variations, variationJson)],
+    ['add_ons', list(seed.add_ons, addOnJson)],
+    ['choice_options', list(seed.choice_options, choiceOptionJson)],
+    ['discount_range', list(seed.discount_range, discountRangeJson)],
+  ];
+  for (const [key, value] of nested) if (value !== undefined) json[key] = value;
+  Object.assign(json, {
+    mrp: real(seed.mrp ?? seed.price, 'mrp'),
+    price: real(seed.price, 'price'),
+    tax: real(seed.tax ?? 0, 'tax'),
+    discount: real(seed.discount ?? 0, 'discount'),
+    discount_type: seed.discount_type ?? 'percent',
+    available_time_starts: hoursMinutes(seed.available_time_starts ?? '00:00', 'available_time_starts'),
+    available_time_ends: hoursMinutes(seed.available_time_ends ?? '23:59', 'available_time_ends'),
+    store_id: int(store.id, 'store_id'),
+    brand_id: seed.brand ? int(seed.brand.id, 'brand_id') : null,
+    store_name: store.name,
+    zone_id: int(store.zone_id, 'zone_id'),
+    store_discount: real(seed.store_discount ?? storePercent(store), 'store_discount'),
+    schedule_order: seed.schedule_order ?? store.schedule_order ?? false,
+    avg_rating: real(seed.avg_rating ?? 0, 'avg_rating'),
+    rating_count: int(seed.rating_count ?? 0, 'rating_count'),
+    veg: seed.veg ?? 0,
+    module_id: int(store.module_id, 'module_id'),
+    stock: int(seed.stock ?? 100, 'stock'),
+    is_inactive: seed.is_inactive ?? 0,
+    unit_type: seed.unit_type ?? null,
+    available_date_starts: seed.available_date_starts ?? null,
+  } satisfies JsonObject);
+  return json;
+}
+
+// ---- reference data ------------------------------------------------------------
+
+const main = (id: number, name: string): CategorySeed => ({ id, name });
+const sub = (id: number, name: string, parent: CategorySeed): CategorySeed => ({ id, name, parent });
+
+const produce = main(1, 'Fruits & Vegetables');
+const dairy = main(2, 'Dairy & Eggs');
+const beverages = main(4, 'Beverages');
+
+export const CATEGORIES = {
+  produce,
+  fruit: sub(51, 'Fresh Fruit', produce),
+  vegetables: sub(52, 'Fresh Vegetables', produce),
+  dairy,
+  milk: sub(53, 'Milk & Cream', dairy),
+  cheese: sub(54, 'Cheese & Yogurt', dairy),
+  bakery: main(3, 'Bakery'),
+  beverages,
+  juices: sub(55, 'Juices', beverages),
+  coffee: sub(56, 'Coffee & Tea', beverages),
+  pantry: main(5, 'Pantry'),
+  household: main(6, 'Household'),
+  burgers: main(7, 'Burgers'),
+  pizza: main(8, 'Pizza'),
+  curries: main(9, 'Curries'),
+  noodles: main(10, 'Noodles & Rice'),
+  sides: main(11, 'Sides & Drinks'),
+  painRelief: main(13, 'Pain Relief'),
+  vitamins: main(14, 'Vitamins & Supplements'),
+  coldAndFlu: main(15, 'Cold & Flu'),
+  digestive: main(16, 'Digestive Health'),
+} satisfies Record<string, CategorySeed>;
+
+export const BRANDS = {
+  valleyFarms: { id: 1, name: 'Valley Farms' },
+  morningDew: { id: 2, name: 'Morning Dew Dairy' },
+  hearthstone: { id: 3, name: 'Hearthstone Bakery' },
+  cascadeSprings: { id: 4, name: 'Cascade Springs' },
+  roseCity: { id: 5, name: 'Rose City Roasters' },
+  goldenField: { id: 6, name: 'Golden Field' },
+  careWell: { id: 7, name: 'CareWell' },
+  northwind: { id: 8, name: 'Northwind Health' },
+  tidyHome: { id: 9, name: 'Tidy Home' },
+} satisfies Record<string, BrandSeed>;
+
+export const ADD_ONS = {
+  extraCheese: { id: 1, name: 'Extra cheddar', price: 1.25 },
+  bacon: { id: 2, name: 'Smoked bacon', price: 2 },
+  friedEgg: { id: 3, name: 'Fried egg', price: 1.5 },
+  avocado: { id: 4, name: 'Avocado', price: 1.75 },
+  mozzarella: { id: 5, name: 'Extra mozzarella', price: 2.5 },
+  jalapenos: { id: 6, name: 'Jalapeños', price: 1 },
+  olives: { id: 7, name: 'Kalamata olives', price: 1 },
+  softEgg: { id: 8, name: 'Soft-boiled egg', price: 1.5 },
+  tofu: { id: 9, name: 'Extra tofu', price: 2 },
+  chiliOil: { id: 10, name: 'House chili oil', price: 0.75 },
+  rice: { id: 11, name: 'Steamed basmati rice', price: 2.5 },
+  naan: { id: 12, name: 'Garlic naan', price: 3 },
+  raita: { id: 13, name: 'Cucumber raita', price: 1.75 },
+} satisfies Record<string, AddOnSeed>;
+
+const BURGER_ADD_ONS = [ADD_ONS.extraCheese, ADD_ONS.bacon, ADD_ONS.friedEgg, ADD_ONS.avocado];
+const PIZZA_ADD_ONS = [ADD_ONS.mozzarella, ADD_ONS.jalapenos, ADD_ONS.olives];
+const NOODLE_ADD_ONS = [ADD_ONS.softEgg, ADD_ONS.tofu, ADD_ONS.chiliOil];
+const CURRY_ADD_ONS = [ADD_ONS.rice, ADD_ONS.naan, ADD_ONS.raita];
+
+/** The records tests and other routes look for; stable whatever the bulk lists hold. */
+export const CATALOGUE_IDS = {
+  // stores
+  groceryStore: 1,
+  freeDeliveryStore: 1,
+  amountDiscountStore: 2,
+  percentDiscountStore: 3,
+  closedStore: 4,
+  inactiveStore: 5,
+  restaurant: 6,
+  lateNightStore: 7,
+  closedTodayStore: 8,
+  takeAwayOnlyStore: 9,
+  pharmacy: 10,
+  // items
+  tieredItem: 1,
+  mildTierItem: 2,
+  scarceTierItem: 3,
+  threeTierItem: 4,
+  untieredItem: 5,
+  choiceItem: 6,
+  outOfStockItem: 7,
+  inactiveItem: 8,
+  groceryCampaignItem: 9,
+  amountDiscountItem: 10,
+  percentDiscountItem: 11,
+  storeDiscountItem: 12,
+  addOnItem: 13,
+  vegItem: 14,
+  lunchItem: 15,
+  lateNightItem: 16,
+  foodCampaignItem: 17,
+  bareItem: 18,
+} as const;
+
+/** Bulk items are numbered from here on, per module, so the special ids never move. */
+const BULK_START = { grocery: 1001, food: 2001, pharmacy: 3001 } as const;
+
+export const GROCERY_MODULE_ID = 1;
+export const FOOD_MODULE_ID = 2;
+export const PHARMACY_MODULE_ID = 3;
+
+// ---- bulk lists ----------------------------------------------------------------
+
+type BulkEntry = [name: string, price: number, unit: string];
+
+interface Aisle {
+  category: CategorySeed;
+  brand: BrandSeed;
+  blurb: string;
+  entries: BulkEntry[];
+}
+
+const AISLES: Aisle[] = [
+  {
+    category: CATEGORIES.fruit,
+    brand: BRANDS.valleyFarms,
+    blurb: 'Picked ripe and packed the morning it ships.',
+    entries: [
+      ['Gala Apples', 3.49, 'kg'],
+      ['Honeycrisp Apples', 4.99, 'kg'],
+      ['Bananas', 1.29, 'kg'],
+      ['Navel Oranges', 2.99, 'kg'],
+      ['Blood Oranges', 3.99, 'kg'],
+      ['Ataulfo Mangoes', 1.49, 'pc'],
+      ['Red Seedless Grapes', 4.49, 'kg'],
+      ['Cotton Candy Grapes', 5.99, 'kg'],
+      ['Mixed Berries', 5.99, 'pack'],
+      ['Bartlett Pears', 3.29, 'kg'],
+    ],
+  },
+  {
+    category: CATEGORIES.vegetables,
+    brand: BRANDS.valleyFarms,
+    blurb: 'Grown on family farms in the Willamette Valley.',
+    entries: [
+      ['Baby Carrots', 1.99, 'pack'],
+      ['Rainbow Carrots', 2.99, 'pack'],
+      ['Roma Tomatoes', 2.79, 'kg'],
+      ['Cherry Tomatoes', 3.49, 'pack'],
+      ['Heirloom Tomatoes', 5.99, 'kg'],
+      ['Russet Potatoes', 1.49, 'kg'],
+      ['Sweet Potatoes', 2.19, 'kg'],
+      ['Yellow Onions', 1.29, 'kg'],
+      ['Red Onions', 1.59, 'kg'],
+      ['Baby Spinach', 3.99, 'pack'],
+      ['Mixed Salad Greens', 4.29, 'pack'],
+    ],
+  },
+  {
+    category: CATEGORIES.milk,
+    brand: BRANDS.morningDew,
+    blurb: 'From grass-fed cows, bottled within a day of milking.',
+    entries: [
+      ['Whole Milk', 4.29, 'gal'],
+      ['Reduced Fat Milk', 4.19, 'gal'],
+      ['Barista Oat Milk', 4.99, 'ltr'],
+      ['Unsweetened Almond Milk', 3.99, 'ltr'],
+      ['Heavy Whipping Cream', 3.79, 'pt'],
+      ['Sour Cream', 2.49, 'tub'],
+    ],
+  },
+  {
+    category: CATEGORIES.cheese,
+    brand: BRANDS.morningDew,
+    blurb: 'Made in small batches and aged in Tillamook.',
+    entries: [
+      ['Sharp Cheddar Cheese', 6.49, 'block'],
+      ['Fresh Mozzarella Cheese', 5.49, 'ball'],
+      ['Aged Gouda Cheese', 7.99, 'block'],
+      ['Crumbled Feta Cheese', 4.99, 'tub'],
+      ['Plain Whole Yogurt', 3.49, 'tub'],
+      ['Salted Butter', 4.79, 'pack'],
+      ['Free-Range Eggs', 5.29, 'dozen'],
+      ['Pasture-Raised Brown Eggs', 6.99, 'dozen'],
+    ],
+  },
+  {
+    category: CATEGORIES.bakery,
+    brand: BRANDS.hearthstone,
+    blurb: 'Baked overnight and delivered warm in the morning.',
+    entries: [
+      ['Country Sourdough Bread', 6.49, 'loaf'],
+      ['Whole Wheat Bread', 4.49, 'loaf'],
+      ['Seeded Multigrain Bread', 5.29, 'loaf'],
+      ['Dark Rye Bread', 5.49, 'loaf'],
+      ['Butter Croissant', 2.75, 'pc'],
+      ['Everything Bagel', 1.5, 'pc'],
+      ['Cinnamon Raisin Bagel', 1.5, 'pc'],
+      ['Brioche Buns', 4.99, 'pack'],
+      ['Potato Hamburger Buns', 3.99, 'pack'],
+      ['Cherry Danish Pastry', 3.25, 'pc'],
+    ],
+  },
+  {
+    category: CATEGORIES.juices,
+    brand: BRANDS.cascadeSprings,
+    blurb: 'Cold-pressed, never from concentrate.',
+    entries: [
+      ['Pulp-Free Orange Juice', 4.99, 'bottle'],
+      ['Honeycrisp Apple Juice', 4.49, 'bottle'],
+      ['Cold-Pressed Green Juice', 6.99, 'bottle'],
+      ['Ruby Grapefruit Juice', 4.79, 'bottle'],
+      ['Cranberry Juice', 3.99, 'bottle'],
+      ['Pineapple Juice', 3.79, 'bottle'],
+    ],
+  },
+  {
+    category: CATEGORIES.coffee,
+    brand: BRANDS.roseCity,
+    blurb: 'Roasted in Portland every week.',
+    entries: [
+      ['House Blend Coffee', 11.99, 'bag'],
+      ['Swiss Water Decaf Coffee', 12.99, 'bag'],
+      ['Cold Brew Coffee', 5.49, 'bottle'],
+      ['Earl Grey Tea', 5.99, 'box'],
+      ['Chamomile Tea', 4.99, 'box'],
+      ['Sencha Green Tea', 6.49, 'box'],
+    ],
+  },
+  {
+    category: CATEGORIES.beverages,
+    brand: BRANDS.cascadeSprings,
+    blurb: 'Chilled and ready to drink.',
+    entries: [
+      ['Sparkling Water', 1.29, 'can'],
+      ['Mountain Spring Water', 0.99, 'bottle'],
+      ['Coconut Water', 2.49, 'bottle'],
+      ['Ginger Ale Soda', 1.49, 'can'],
+      ['Craft Cola Soda', 1.79, 'can'],
+    ],
+  },
+  {
+    category: CATEGORIES.pantry,
+    brand: BRANDS.goldenField,
+    blurb: 'A pantry staple that keeps for months.',
+    entries: [
+      ['Basmati Rice', 8.99, 'bag'],
+      ['Jasmine Rice', 7.99, 'bag'],
+      ['Arborio Rice', 5.49, 'bag'],
+      ['Udon Noodles', 3.29, 'pack'],
+      ['Egg Noodles', 2.99, 'pack'],
+      ['Rice Noodles', 2.79, 'pack'],
+    ],
+  },
+];
+
+const UNIT_NAMES: Record<string, string> = { pc: 'piece', gal: 'gallon', ltr: 'liter', pt: 'pint' };
+
+/** Shelf prices differ a little from store to store; all end in 9. */
+const STORE_PRICE_FACTORS = [1, 1.06, 0.97, 1.12, 1.03];
+
+function shelfPrice(base: number, factor: number): number {
+  const tenths = Math.max(1, Math.round(base * factor * 10));
+  return Math.round(tenths * 10 - 1) / 100;
+}
+
+function oneDecimal(value: number): number {
+  return Math.round(value * 10) / 10;
+}
+
+// ---- the catalogue -------------------------------------------------------------
+
+export interface CatalogueOptions {
+  /** The clock the catalogue is built for: the closed weekday and the offer dates follow it. */
+  now?: Date;
+  /** Zones whose module charges become the stores' shipping charges. */
+  zones?: readonly SeedZone[];
+}
+
+export interface Catalogue {
+  stores: JsonObject[];
+  items: JsonObject[];
+}
+
+function dateText(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+function daysFrom(now: Date, days: number): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, 12);
+}
+
+export function buildCatalogue(options: CatalogueOptions = {}): Catalogue {
+  const now = options.now ?? new Date();
+  const zones = options.zones ?? [];
+  const today = now.getDay();
+  // offers started two weeks ago and run for another three months
+  const period = { start_date: dateText(daysFrom(now, -14)), end_date: dateText(daysFrom(now, 90)) };
+
+  /** Shipping terms of the store's zone for its module; the platform's defaults where the zone has none. */
+  const charges = (zoneId: number, moduleId: number) => {
+    const entry = zones.find((zone) => zone.id === zoneId)?.module_charges.find((c) => c.module_id === moduleId);
+    return {
+      minimum_shipping_charge: entry?.minimum_shipping_charge ?? 3.99,
+      per_km_shipping_charge: entry?.per_km_shipping_charge ?? 1.5,
+    };
+  };
+  const store = (seed: StoreSeed): StoreSeed => ({ ...charges(seed.zone_id, seed.module_id), ...seed });
+
+  const grocery = { module_id: GROCERY_MODULE_ID, veg: 1, non_veg: 1, delivery_time: '20-30 min' } as const;
+  const food = { module_id: FOOD_MODULE_ID, schedule_order: true, order_place_to_schedule_interval: 30, tax: 5 } as const;
+  const pharmacy = { module_id: PHARMACY_MODULE_ID, veg: 0, non_veg: 0, delivery_time: '25-35 min' } as const;
+
+  const pearlStreet = store({
+    ...grocery,
+    id: CATALOGUE_IDS.groceryStore,
+    name: 'Pearl Street Grocers',
+    zone_id: 1,
+    latitude: 45.5262,
+    longitude: -122.6826,
+    address: '1120 NW Couch St, Portland, OR 97209',
+    free_delivery: true,
+    featured: 1,
+    avg_rating: 4.7,
+    rating_count: 812,
+    minimum_order: 10,
+    category_ids: [1, 2, 3, 4, 5, 6],
+    schedules: everyDay('07:00', '23:00'),
+  });
+  const eastbank = store({
+    ...grocery,
+    id: CATALOGUE_IDS.amountDiscountStore,
+    name: 'Eastbank Market',
+    zone_id: 2,
+    latitude: 45.517,
+    longitude: -122.654,
+    address: '1405 SE Morrison St, Portland, OR 97214',
+    avg_rating: 4.4,
+    rating_count: 356,
+    category_ids: [1, 2, 3, 4, 5],
+    discount: { ...period, discount: 5, discount_type: 'amount', min_purchase: 40, max_discount: 5 },
+    schedules: everyDay('07:30', '22:00'),
+  });
+  const taborHill = store({
+    ...grocery,
+    id: CATALOGUE_IDS.percentDiscountStore,
+    name: 'Tabor Hill Grocery',
+    zone_id: 3,
+    latitude: 45.5152,
+    longitude: -122.586,
+    address: '6835 SE Belmont St, Portland, OR 97215',
+    avg_rating: 4.5,
+    rating_count: 198,
+    free_delivery: true,
+    category_ids: [1, 2, 3, 4, 5],
+    discount: { ...period, discount: 5, discount_type: 'percent', min_purchase: 25, max_discount: 10 },
+  });
+  const hollowCorner = store({
+    ...grocery,
+    id: CATALOGUE_IDS.closedStore,
+    name: 'Hollow Corner Store',
+    zone_id: 1,
+    latitude: 45.5195,
+    longitude: -122.6905,
+    address: '1831 SW Jefferson St, Portland, OR 97201',
+    // the owner switched the shop off for the day
+    open: 0,
+    avg_rating: 4.1,
+    rating_count: 64,
+    take_away: false,
+    category_ids: [1, 2, 4, 5],
+  });
+  const waterfront = store({
+    ...grocery,
+    id: CATALOGUE_IDS.inactiveStore,
+    name: 'Waterfront Pantry',
+    zone_id: 1,
+    latitude: 45.5005,
+    longitude: -122.6745,
+    address: '3650 S River Pkwy, Portland, OR 97239',
+    // suspended by the platform: listed nowhere an order could start
+    active: false,
+    avg_rating: 3.9,
+    rating_count: 41,
+    category_ids: [1, 2, 3, 4],
+  });
+  const emberAndOak = store({
+    ...food,
+    id: CATALOGUE_IDS.restaurant,
+    name: 'Ember & Oak Kitchen',
+    logo: 'ember-and-oak-logo.png',
+    zone_id: 1,
+    latitude: 45.522,
+    longitude: -122.677,
+    address: '812 SW Washington St, Portland, OR 97205',
+    featured: 1,
+    self_delivery_system: 1,
+    avg_rating: 4.6,
+    rating_count: 1204,
+    minimum_order: 12,
+    delivery_time: '25-35 min',
+    category_ids: [7, 10, 11],
+    schedules: everyDay('11:00', '23:00'),
+  });
+  const nightjar = store({
+    ...food,
+    id: CATALOGUE_IDS.lateNightStore,
+    name: 'Nightjar Noodle Bar',
+    logo: 'nightjar-logo.png',
+    zone_id: 2,
+    latitude: 45.523,
+    longitude: -122.644,
+    address: '2225 E Burnside St, Portland, OR 97214',
+    free_delivery: true,
+    avg_rating: 4.3,
+    rating_count: 487,
+    delivery_time: '30-45 min',
+    category_ids: [10, 11],
+    // a late kitchen: every evening until two at night
+    schedules: everyDay('18:00', '02:00'),
+  });
+  const lotusLeaf = store({
+    ...food,
+    id: CATALOGUE_IDS.closedTodayStore,
+    name: 'Lotus Leaf Curry House',
+    logo: 'lotus-leaf-logo.png',
+    zone_id: 2,
+    latitude: 45.531,
+    longitude: -122.656,
+    address: '1411 NE Broadway, Portland, OR 97232',
+    veg: 1,
+    non_veg: 0,
+    avg_rating: 4.8,
+    rating_count: 932,
+    category_ids: [9, 11],
+    discount: {
+      ...period,
+      discount: 3,
+      discount_type: 'amount',
+      min_purchase: 25,
+      max_discount: 3,
+      // the offer holds at lunch only
+      start_time: '11:30',
+      end_time: '14:30',
+    },
+    // lunch and dinner, with a rest day that is always the day the catalogue is built for
+    schedules: [0, 1, 2, 3, 4, 5, 6]
+      .filter((day) => day !== today)
+      .flatMap((day) => [
+        { day, opening_time: '11:30', closing_time: '14:30' },
+        { day, opening_time: '17:00', closing_time: '21:30' },
+      ]),
+  });
+  const burnsideSlice = store({
+    ...food,
+    id: CATALOGUE_IDS.takeAwayOnlyStore,
+    name: 'Burnside Slice Co.',
+    zone_id: 1,
+    latitude: 45.5229,
+    longitude: -122.675,
+    address: '22 NW 3rd Ave, Portland, OR 97209',
+    delivery: false,
+    take_away: true,
+    avg_rating: 4.2,
+    rating_count: 655,
+    delivery_time: '15-20 min',
+    category_ids: [8, 11],
+    discount: { ...period, discount: 10, discount_type: 'percent', min_purchase: 20, max_discount: 8 },
+    schedules: everyDay('11:00', '22:30'),
+  });
+  const gooseHollowRx = store({
+    ...pharmacy,
+    id: CATALOGUE_IDS.pharmacy,
+    name: 'Goose Hollow Rx',
+    zone_id: 1,
+    latitude: 45.5125,
+    longitude: -122.683,
+    address: '1701 SW Broadway, Portland, OR 97201',
+    featured: 1,
+    avg_rating: 4.6,
+    rating_count: 277,
+    category_ids: [13, 14, 15, 16],
+    schedules: everyDay('00:00', '23:59'),
+  });
+  const montavilla = store({
+    ...pharmacy,
+    id: 11,
+    name: 'Montavilla Apothecary',
+    zone_id: 3,
+    latitude: 45.5195,
+    longitude: -122.579,
+    address: '7921 SE Stark St, Portland, OR 97215',
+    free_delivery: true,
+    avg_rating: 4.4,
+    rating_count: 93,
+    category_ids: [13, 14, 15, 16],
+    schedules: everyDay('09:00', '20:00'),
+  });
+
+  const stores = [
+    ...[pearlStreet, eastbank, taborHill, hollowCorner, waterfront],
+    ...[emberAndOak, nightjar, lotusLeaf, burnsideSlice],
+    ...[gooseHollowRx, montavilla],
+  ];
+  const I = CATALOGUE_IDS;
+  const campaignStart = dateText(daysFrom(now, -3));
+
+  const specials: ItemSeed[] = [
+    {
+      id: I.tieredItem,
+      veg: 1,
+      name: 'Single-Origin Espresso Beans, 5 lb',
+      image: 'espresso-coffee-beans.png',
+      store: pearlStreet,
+      category: CATEGORIES.coffee,
+      brand: BRANDS.roseCity,
+      price: 110,
+      description: 'Whole Ethiopian Guji beans for cafés and offices. Buy six bags and save 10 %, twelve and save 25 %.',
+      discount_range: [
+        { qty: 6, discount: 10 },
+        { qty: 12, discount: 25 },
+      ],
+      stock: 40,
+      unit_type: 'bag',
+      avg_rating: 4.9,
+      rating_count: 58,
+    },
+    {
+      id: I.mildTierItem,
+      veg: 1,
+      name: 'Sparkling Mineral Water, 12 × 500 ml',
+      image: 'sparkling-mineral-water.png',
+      store: pearlStreet,
+      category: CATEGORIES.beverages,
+      brand: BRANDS.cascadeSprings,
+      price: 8.99,
+      description: 'Naturally carbonated spring water from the Cascades. Case discounts from six packs.',
+      discount_range: [
+        { qty: 6, discount: 5 },
+        { qty: 12, discount: 10 },
+      ],
+      stock: 120,
+      unit_type: 'pack',
+      avg_rating: 4.5,
+      rating_count: 140,
+    },
+    {
+      id: I.scarceTierItem,
+      veg: 1,
+      name: 'Heritage Sourdough Loaf',
+      image: 'heritage-sourdough-loaf.png',
+      store: pearlStreet,
+      category: CATEGORIES.bakery,
+      brand: BRANDS.hearthstone,
+      price: 6.5,
+      description: 'Long-fermented sourdough from heritage wheat. Only a few loaves a day.',
+      discount_range: [{ qty: 12, discount: 15 }],
+      stock: 5,
+      unit_type: 'loaf',
+      avg_rating: 4.8,
+      rating_count: 211,
+    },
+    {
+      id: I.threeTierItem,
+      veg: 1,
+      name: 'Organic Whole Milk, 1 gal',
+      image: 'organic-whole-milk.png',
+      store: pearlStreet,
+      category: CATEGORIES.milk,
+      brand: BRANDS.morningDew,
+      price: 5.49,
+      description: 'Organic, pasteurised, not homogenised. Stock up and save up to 7.5 %.',
+      discount_range: [
+        { qty: 3, discount: 2.5 },
+        { qty: 6, discount: 5 },
+        { qty: 12, discount: 7.5 },
+      ],
+      stock: 60,
+      unit_type: 'gal',
+      avg_rating: 4.6,
+      rating_count: 302,
+    },
+    {
+      id: I.untieredItem,
+      veg: 1,
+      name: 'Organic Fuji Apples, 3 lb bag',
+      image: 'organic-fuji-apples.png',
+      store: pearlStreet,
+      category: CATEGORIES.fruit,
+      brand: BRANDS.valleyFarms,
+      price: 5.99,
+      description: 'Crisp and sweet, grown without synthetic sprays in Hood River.',
+      stock: 80,
+      unit_type: 'bag',
+      avg_rating: 4.4,
+      rating_count: 97,
+    },
+    {
+      id: I.choiceItem,
+      name: 'Insulated Lunch Box',
+      image: 'insulated-lunch-box.png',
+      images: ['insulated-lunch-box-open.png'],
+      store: pearlStreet,
+      category: CATEGORIES.household,
+      brand: BRANDS.tidyHome,
+      price: 16.49,
+      description: 'Keeps a meal cold for eight hours. Wipe-clean lining, two sizes, two colours.',
+      choice_options: [
+        { title: 'Colour', options: ['Red', 'Blue'] },
+        { title: 'Size', options: ['X L', 'M'] },
+      ],
+      variations: [
+        { type: 'Red-XL', price: 18.99, stock: 12 },
+        { type: 'Red-M', price: 16.49, stock: 7 },
+        { type: 'Blue-XL', price: 19.49, stock: 3 },
+        { type: 'Blue-M', price: 16.99, stock: 0 },
+      ],
+      stock: 22,
+      unit_type: 'pc',
+      avg_rating: 4.2,
+      rating_count: 36,
+    },
+    {
+      id: I.outOfStockItem,
+      veg: 1,
+      name: 'Wild Mountain Blueberries, 1 pint',
+      image: 'wild-mountain-berries.png',
+      store: pearlStreet,
+      category: CATEGORIES.fruit,
+      brand: BRANDS.valleyFarms,
+      price: 6.99,
+      description: 'Hand-picked on Mount Hood. Sold out until the next harvest.',
+      stock: 0,
+      unit_type: 'pint',
+      avg_rating: 4.7,
+      rating_count: 45,
+    },
+    {
+      id: I.inactiveItem,
+      veg: 1,
+      name: 'Spiced Pumpkin Bread',
+      store: pearlStreet,
+      category: CATEGORIES.bakery,
+      brand: BRANDS.hearthstone,
+      price: 7.25,
+      description: 'An autumn loaf, back when the pumpkins are.',
+      is_inactive: 1,
+      stock: 0,
+      unit_type: 'loaf',
+      avg_rating: 4.5,
+      rating_count: 120,
+    },
+    {
+      id: I.groceryCampaignItem,
+      veg: 1,
+      name: 'Summer Fruit Basket',
+      image: 'summer-fruit-basket.png',
+      store: eastbank,
+      category: CATEGORIES.fruit,
+      brand: BRANDS.valleyFarms,
+      price: 24.99,
+      mrp: 29.99,
+      discount: 15,
+      discount_type: 'percent',
+      description: 'Peaches, cherries, apricots and berries from this week’s harvest, boxed for sharing.',
+      available_date_starts: campaignStart,
+      stock: 30,
+      unit_type: 'box',
+      avg_rating: 4.6,
+      rating_count: 22,
+    },
+    {
+      id: I.amountDiscountItem,
+      veg: 1,
+      name: 'Aged White Cheddar Cheese',
+      store: pearlStreet,
+      category: CATEGORIES.cheese,
+      brand: BRANDS.morningDew,
+      price: 7.99,
+      discount: 1.5,
+      discount_type: 'amount',
+      description: 'Aged eighteen months; crumbly, nutty, sharp.',
+      stock: 45,
+      unit_type: 'block',
+      avg_rating: 4.7,
+      rating_count: 88,
+    },
+    {
+      id: I.percentDiscountItem,
+      veg: 1,
+      name: 'Greek Yogurt, 32 oz',
+      image: 'greek-yogurt.png',
+      store: pearlStreet,
+      category: CATEGORIES.cheese,
+      brand: BRANDS.morningDew,
+      price: 5.99,
+      discount: 15,
+      discount_type: 'percent',
+      description: 'Thick strained yogurt, 10 % milk fat.',
+      stock: 70,
+      unit_type: 'tub',
+      avg_rating: 4.5,
+      rating_count: 163,
+    },
+    {
+      id: I.storeDiscountItem,
+      veg: 1,
+      name: 'Fresh-Squeezed Orange Juice',
+      image: 'fresh-squeezed-orange-juice.png',
+      store: taborHill,
+      category: CATEGORIES.juices,
+      brand: BRANDS.cascadeSprings,
+      price: 6.49,
+      description: 'Squeezed in the store every morning; keeps three days in the fridge.',
+      stock: 25,
+      unit_type: 'bottle',
+      avg_rating: 4.8,
+      rating_count: 71,
+    },
+    {
+      id: I.addOnItem,
+      name: 'Classic Smash Burger',
+      image: 'classic-smash-burger.png',
+      store: emberAndOak,
+      category: CATEGORIES.burgers,
+      price: 11.5,
+      description: 'Two smashed beef patties, American cheese, pickles and house sauce on a potato bun.',
+      add_ons: BURGER_ADD_ONS,
+      veg: 0,
+      avg_rating: 4.8,
+      rating_count: 640,
+    },
+    {
+      id: I.vegItem,
+      name: 'Garden Veggie Burger',
+      image: 'garden-veggie-burger.png',
+      store: emberAndOak,
+      category: CATEGORIES.burgers,
+      price: 10.75,
+      description: 'Black bean and beet patty, smoked gouda, greens and tomato.',
+      add_ons: [ADD_ONS.extraCheese, ADD_ONS.avocado],
+      veg: 1,
+      avg_rating: 4.5,
+      rating_count: 212,
+    },
+    {
+      id: I.lunchItem,
+      name: 'Brisket Lunch Rice Bowl',
+      image: 'brisket-lunch-rice-bowl.png',
+      store: emberAndOak,
+      category: CATEGORIES.noodles,
+      price: 13.25,
+      description: 'Oak-smoked brisket over rice with pickled onions. Weekday lunch only.',
+      available_time_starts: '11:00',
+      available_time_ends: '15:00',
+      add_ons: [ADD_ONS.friedEgg, ADD_ONS.avocado],
+      veg: 0,
+      avg_rating: 4.6,
+      rating_count: 154,
+    },
+    {
+      id: I.lateNightItem,
+      name: 'Midnight Garlic Fried Rice',
+      image: 'midnight-garlic-fried-rice.png',
+      store: nightjar,
+      category: CATEGORIES.noodles,
+      price: 9.5,
+      description: 'Wok-fried rice with crispy garlic and a runny egg, served from ten at night.',
+      available_time_starts: '22:00',
+      available_time_ends: '02:00',
+      add_ons: NOODLE_ADD_ONS,
+      veg: 0,
+      avg_rating: 4.4,
+      rating_count: 98,
+    },
+    {
+      id: I.foodCampaignItem,
+      name: 'Family Pizza Meal Deal',
+      image: 'family-pizza-meal-deal.png',
+      store: burnsideSlice,
+      category: CATEGORIES.pizza,
+      price: 34,
+      mrp: 42,
+      discount: 4,
+      discount_type: 'amount',
+      description: 'Two large pizzas of your choice, garlic knots and a bottle of root beer.',
+      add_ons: PIZZA_ADD_ONS,
+      available_date_starts: campaignStart,
+      veg: 0,
+      avg_rating: 4.3,
+      rating_count: 47,
+    },
+    {
+      id: I.bareItem,
+      name: 'Ibuprofen 200 mg Tablets, 100 ct',
+      image: 'ibuprofen-tablets.png',
+      store: gooseHollowRx,
+      category: CATEGORIES.painRelief,
+      brand: BRANDS.careWell,
+      price: 8.49,
+      description: 'Pain reliever and fever reducer. Read the label before use.',
+      // the platform leaves out what an item never had
+      variations: null,
+      add_ons: null,
+      choice_options: null,
+      discount_range: null,
+      stock: 150,
+      unit_type: 'bottle',
+      avg_rating: 4.7,
+      rating_count: 310,
+    },
+  ];
+
+  // each grocery line is stocked by two of the five grocers, each at its own shelf price
+  const grocers = [pearlStreet, eastbank, taborHill, hollowCorner, waterfront];
+  const groceryBulk: ItemSeed[] = [];
+  let line = 0;
+  for (const aisle of AISLES) {
+    for (const [name, base, unit] of aisle.entries) {
+      for (const offset of [0, 2]) {
+        const at = (line + offset) % grocers.length;
+        const n = groceryBulk.length;
+        const rated = n % 6 !== 5;
+        const price = shelfPrice(base, STORE_PRICE_FACTORS[at]);
+        groceryBulk.push({
+          id: BULK_START.grocery + n,
+          name,
+          store: grocers[at],
+          category: aisle.category,
+          brand: line % 3 === 2 ? null : aisle.brand,
+          price,
+          description: `${name}, sold by the ${UNIT_NAMES[unit] ?? unit}. ${aisle.blurb}`,
+          images: n % 4 === 0 ? [`${slug(name)}-close-up.png`] : [],
+          ...(n % 7 === 3 ? { discount: 10, discount_type: 'percent' as const } : {}),
+          ...(n % 11 === 5 && price > 3 ? { discount: 0.5, discount_type: 'amount' as const } : {}),
+          stock: 10 + ((n * 37 + at * 11) % 140),
+          unit_type: unit,
+          // nothing on the grocery shelves holds meat
+          veg: 1,
+          avg_rating: rated ? oneDecimal(3.6 + ((n * 7 + at) % 14) / 10) : 0,
+          rating_count: rated ? 3 + ((n * 13) % 240) : 0,
+        });
+      }
+      line++;
+    }
+  }
+
+  type MenuEntry = [name: string, price: number, veg: 0 | 1, description: string];
+  const menus: [StoreSeed, CategorySeed, AddOnSeed[], MenuEntry[]][] = [
+    [
+      emberAndOak,
+      CATEGORIES.burgers,
+      BURGER_ADD_ONS,
+      [
+        ['Double Cheese Burger', 13.5, 0, 'Two quarter-pound patties, double cheddar, onion jam.'],
+        ['Crispy Chicken Burger', 12.25, 0, 'Buttermilk-fried thigh, slaw and hot honey.'],
+        ['Mushroom Swiss Burger', 12.75, 1, 'Portobello, Swiss cheese and truffle mayo.'],
+        ['Smoky Jalapeño Burger', 12.95, 0, 'Pepper jack, grilled jalapeños and chipotle aioli.'],
+        ['Sweet Potato Fries', 4.95, 1, 'Hand-cut and twice-fried, with smoked salt.'],
+        ['Iced Cold Brew Coffee', 3.95, 1, 'Steeped for eighteen hours.'],
+        ['Hibiscus Iced Tea', 3.5, 1, 'Brewed in the morning, lightly sweetened.'],
+      ],
+    ],
+    [
+      nightjar,
+      CATEGORIES.noodles,
+      NOODLE_ADD_ONS,
+      [
+        ['Spicy Dan Dan Noodles', 12.5, 0, 'Hand-pulled noodles, pork, chili oil and peanuts.'],
+        ['Chicken Pad Thai Noodles', 13, 0, 'Rice noodles, tamarind, egg and crushed peanuts.'],
+        ['Tofu Shoyu Ramen Noodles', 12, 1, 'Soy broth, crispy tofu, bamboo shoots and nori.'],
+        ['Pork Belly Bao Bun', 4.5, 0, 'Braised pork belly, pickles and hoisin in a steamed bun.'],
+        ['Kimchi Fried Rice', 11.5, 1, 'Wok-fried with aged kimchi and a fried egg on top.'],
+        ['Jasmine Green Tea', 2.75, 1, 'A pot of hot jasmine tea.'],
+        ['Lychee Soda', 3.25, 1, 'Sparkling and not too sweet.'],
+      ],
+    ],
+    [
+      lotusLeaf,
+      CATEGORIES.curries,
+      CURRY_ADD_ONS,
+      [
+        ['Paneer Tikka Masala Curry', 14.5, 1, 'Charred paneer in a tomato and cream sauce.'],
+        ['Chana Masala Curry', 12, 1, 'Chickpeas slow-cooked with onion, ginger and spices.'],
+        ['Dal Makhani Curry', 12.5, 1, 'Black lentils simmered overnight with butter.'],
+        ['Vegetable Dum Biryani', 15, 1, 'Basmati rice and vegetables sealed and steamed with saffron.'],
+        ['Deluxe Veg Thali', 18.5, 1, 'Two curries, dal, rice, raita, naan and a sweet.'],
+        ['Garlic Naan Bread', 3.5, 1, 'From the tandoor, brushed with garlic butter.'],
+        ['Mango Lassi', 4.25, 1, 'Alphonso mango blended with yogurt.'],
+        ['Masala Chai Tea', 3, 1, 'Black tea brewed with milk and whole spices.'],
+      ],
+    ],
+    [
+      burnsideSlice,
+      CATEGORIES.pizza,
+      PIZZA_ADD_ONS,
+      [
+        ['Margherita Pizza', 15, 1, 'San Marzano tomato, fresh mozzarella and basil.'],
+        ['Pepperoni Pizza', 17, 0, 'Cup-and-char pepperoni and Calabrian chili honey.'],
+        ['Four Cheese Pizza', 17.5, 1, 'Mozzarella, fontina, gorgonzola and parmesan.'],
+        ['BBQ Chicken Pizza', 18, 0, 'Smoked chicken, red onion, cilantro and barbecue sauce.'],
+        ['Wild Mushroom Pizza', 17.5, 1, 'Roasted mushrooms, thyme and garlic cream.'],
+        ['Garlic Knot Buns', 5.5, 1, 'Six knots with marinara for dipping.'],
+        ['Cannoli Pastry', 4.5, 1, 'Crisp shell, ricotta and chocolate chips.'],
+        ['Root Beer Soda', 2.75, 1, 'Craft root beer from a Portland brewery.'],
+      ],
+    ],
+  ];
+  const foodBulk: ItemSeed[] = [];
+  for (const [restaurant, category, addOns, entries] of menus) {
+    for (const [name, price, veg, description] of entries) {
+      const n = foodBulk.length;
+      // sides and drinks carry no extras
+      const isSide = price < 6;
+      foodBulk.push({
+        id: BULK_START.food + n,
+        name,
+        store: restaurant,
+        category: isSide ? CATEGORIES.sides : category,
+        price,
+        description,
+        add_ons: isSide ? [] : addOns,
+        veg,
+        ...(n % 5 === 2 ? { discount: 10, discount_type: 'percent' as const } : {}),
+        ...(n % 9 === 4 ? { discount: 1, discount_type: 'amount' as const } : {}),
+        avg_rating: oneDecimal(3.9 + ((n * 3) % 11) / 10),
+        rating_count: 12 + ((n * 29) % 400),
+      });
+    }
+  }
+
+  type ShelfEntry = [name: string, price: number, unit: string, category: CategorySeed, brand: BrandSeed];
+  const shelves: [StoreSeed, ShelfEntry[]][] = [
+    [
+      gooseHollowRx,
+      [
+        ['Acetaminophen 500 mg Tablets', 7.99, 'bottle', CATEGORIES.painRelief, BRANDS.careWell],
+        ['Naproxen Sodium 220 mg Tablets', 9.49, 'bottle', CATEGORIES.painRelief, BRANDS.careWell],
+        ['Vitamin D3 2000 IU Capsules', 11.99, 'bottle', CATEGORIES.vitamins, BRANDS.northwind],
+        ['Vitamin C 1000 mg Tablets', 9.99, 'bottle', CATEGORIES.vitamins, BRANDS.northwind],
+        ['Daily Multivitamin Tablets', 14.99, 'bottle', CATEGORIES.vitamins, BRANDS.northwind],
+        ['Omega-3 Fish Oil Capsules', 16.49, 'bottle', CATEGORIES.vitamins, BRANDS.northwind],
+        ['Honey Lemon Cough Syrup', 8.99, 'bottle', CATEGORIES.coldAndFlu, BRANDS.careWell],
+        ['24-Hour Allergy Relief Tablets', 12.49, 'pack', CATEGORIES.coldAndFlu, BRANDS.careWell],
+        ['Oral Rehydration Drink', 6.49, 'pack', CATEGORIES.coldAndFlu, BRANDS.careWell],
+        ['Chewable Antacid Tablets', 5.99, 'bottle', CATEGORIES.digestive, BRANDS.careWell],
+      ],
+    ],
+    [
+      montavilla,
+      [
+        ["Children's Fever Syrup", 9.99, 'bottle', CATEGORIES.painRelief, BRANDS.careWell],
+        ['Extra Strength Pain Relief Capsules', 10.49, 'bottle', CATEGORIES.painRelief, BRANDS.careWell],
+        ['Melatonin 3 mg Tablets', 7.49, 'bottle', CATEGORIES.vitamins, BRANDS.northwind],
+        ['Magnesium Glycinate Capsules', 15.99, 'bottle', CATEGORIES.vitamins, BRANDS.northwind],
+        ['Iron with Vitamin C Tablets', 8.99, 'bottle', CATEGORIES.vitamins, BRANDS.northwind],
+        ['Elderberry Immune Syrup', 13.49, 'bottle', CATEGORIES.coldAndFlu, BRANDS.northwind],
+        ['Nighttime Cold & Flu Capsules', 9.29, 'pack', CATEGORIES.coldAndFlu, BRANDS.careWell],
+        ['Daily Probiotic Capsules', 19.99, 'bottle', CATEGORIES.digestive, BRANDS.northwind],
+        ['Ginger Digestive Tea', 5.49, 'box', CATEGORIES.digestive, BRANDS.northwind],
+      ],
+    ],
+  ];
+  const pharmacyBulk: ItemSeed[] = [];
+  for (const [shop, entries] of shelves) {
+    for (const [name, price, unit, category, brand] of entries) {
+      const n = pharmacyBulk.length;
+      pharmacyBulk.push({
+        id: BULK_START.pharmacy + n,
+        name,
+        store: shop,
+        category,
+        brand,
+        price,
+        description: `${name}. Keep out of reach of children; ask our pharmacist about interactions.`,
+        ...(n % 4 === 1 ? { discount: 10, discount_type: 'percent' as const } : {}),
+        stock: 20 + ((n * 17) % 90),
+        unit_type: unit,
+        avg_rating: oneDecimal(4 + ((n * 3) % 10) / 10),
+        rating_count: 5 + ((n * 23) % 180),
+      });
+    }
+  }
+
+  return {
+    stores: stores.map(storeJson),
+    items: [...specials, ...groceryBulk, ...foodBulk, ...pharmacyBulk].map(itemJson),
+  };
+}
