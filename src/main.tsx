@@ -11,7 +11,6 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { init } from './helper/get_di';
 import { MyApp } from './my_app';
-import { installMouseDragScroll } from './helper/mouse_drag_scroll';
 import { push, pushDoubleExposed } from './platform/push';
 import { device } from './platform/device';
 import type { NotificationBody } from './data/model/body/notification_body';
@@ -26,7 +25,8 @@ export async function main(): Promise<void> {
   if (device.isNative() || pushDoubleExposed) {
     body = await import('./helper/notification_helper').then((m) => m.startPushNotifications()).catch(() => undefined);
   }
-  installMouseDragScroll();
+  // a desktop nicety, not needed to draw the first screen
+  void import('./helper/mouse_drag_scroll').then((m) => m.installMouseDragScroll());
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(

@@ -1,7 +1,8 @@
-import { addDays, format, isValid, parse, parseISO, subDays } from 'date-fns';
+import { format, isValid, parse, parseISO } from 'date-fns';
 import { SplashController } from '../controller/splash_controller';
 import type { ConfigModel } from '../data/model/response/config_model';
 import { Get } from './registry';
+import { isAvailable } from './availability';
 
 // Read at every call, so a newly fetched configuration applies at once.
 function config(): ConfigModel | undefined {
@@ -32,11 +33,6 @@ function read(text: string, pattern: string): Date {
   return date;
 }
 
-/** The day of `now` at the hour and minute of an "HH:mm" text. */
-function atTimeOf(now: Date, text: string): Date {
-  const time = read(text, 'HH:mm');
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), time.getHours(), time.getMinutes(), 0, 0);
-}
 
 // JS dates carry no UTC flag, so every date-time is written in local time.
 export class DateConverter {
@@ -93,20 +89,8 @@ export class DateConverter {
     return format(read(date, 'yyyy-MM-dd'), 'dd MMM yyyy');
   }
 
-  /**
-   * Whether `time` (default now) lies strictly inside the window from `start` to `end`
-   * ("HH:mm"); a missing bound means the start or end of the day. A closing before the
-   * opening is a window over midnight.
-   */
+  /** Whether `time` (default now) lies strictly inside the daily window from `start` to `end` ("HH:mm"). */
   static isAvailable(start?: string | null, end?: string | null, options: { time?: Date } = {}): boolean {
-    const now = options.time ?? new Date();
-    let opening = start != null ? atTimeOf(now, start) : new Date(now.getFullYear(), now.getMonth(), now.getDate());
-    let closing =
-      end != null ? atTimeOf(now, end) : new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59);
-    if (closing < opening) {
-      if (now < opening && now < closing) opening = subDays(opening, 1);
-      else closing = addDays(closing, 1);
-    }
-    return now > opening && now < closing;
+    return isAvailable(start, end, options);
   }
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, Registry } from './registry';
+import { Get, Registry, ServiceKey } from './registry';
 
 class Store {}
 class Repo {
@@ -89,5 +89,24 @@ describe('Get', () => {
     Get.put(Store, new Store());
     expect(Get).toBeInstanceOf(Registry);
     expect(Get.find(Store)).toBe(Get.find(Store));
+  });
+
+  it('finds a service by a key, built on the first look-up through either name', () => {
+    const registry = new Registry();
+    const key = new ServiceKey<{ readonly store: Store }>('Repo');
+    expect(() => registry.find(key)).toThrow('Repo is not registered');
+    expect(registry.isRegistered(key)).toBe(false);
+
+    registry.lazyPut(Store, () => new Store());
+    registry.lazyPut(Repo, () => new Repo(registry.find(Store)));
+    registry.alias(key, Repo);
+    expect(registry.isBuilt(key)).toBe(false);
+    expect(registry.find(key)).toBe(registry.find(Repo));
+    expect(registry.isBuilt(key)).toBe(true);
+    // keys are no registrations of their own
+    expect(registry.registeredTypes()).toEqual([Store, Repo]);
+
+    registry.reset();
+    expect(registry.isRegistered(key)).toBe(false);
   });
 });

@@ -4,6 +4,15 @@
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ServiceType<T> = abstract new (...args: any[]) => T;
 
+/**
+ * Names a service without its class, for code that must reach a service whose
+ * code loads later (the first screen's code stays free of the shop's).
+ */
+export class ServiceKey<T> {
+  declare private readonly type?: T;
+  constructor(readonly name: string) {}
+}
+
 interface Entry<T> {
   builder: () => T;
   instance?: T;
@@ -13,6 +22,7 @@ interface Entry<T> {
 export class Registry {
   private readonly entries = new Map<ServiceType<unknown>, Entry<unknown>>();
   private readonly order: ServiceType<unknown>[] = [];
+  private readonly aliases = new Map<ServiceKey<unknown>, ServiceType<unknown>>();
 
   /** Records a builder; the service comes into being on its first look-up. */
   lazyPut<T>(type: ServiceType<T>, builder: () => T): void {
@@ -26,7 +36,17 @@ export class Registry {
     this.entries.set(type, { builder: () => instance, instance, building: false });
   }
 
-  find<T>(type: ServiceType<T>): T {
+  /** Lets `key` find the service registered for `type`. */
+  alias<T>(key: ServiceKey<T>, type: ServiceType<T>): void {
+    this.aliases.set(key, type);
+  }
+
+  find<T>(type: ServiceType<T> | ServiceKey<T>): T {
+    if (type instanceof ServiceKey) {
+      const target = this.aliases.get(type) as ServiceType<T> | undefined;
+      if (!target) throw new Error(`${type.name} is not registered`);
+      return this.find(target);
+    }
     const entry = this.entries.get(type) as Entry<T> | undefined;
     if (!entry) throw new Error(`${type.name} is not registered`);
     if (entry.instance !== undefined) return entry.instance;
@@ -40,12 +60,14 @@ export class Registry {
     return entry.instance;
   }
 
-  isRegistered(type: ServiceType<unknown>): boolean {
-    return this.entries.has(type);
+  isRegistered(type: ServiceType<unknown> | ServiceKey<unknown>): boolean {
+    const target = type instanceof ServiceKey ? this.aliases.get(type) : type;
+    return target !== undefined && this.entries.has(target);
   }
 
-  isBuilt(type: ServiceType<unknown>): boolean {
-    return this.entries.get(type)?.instance !== undefined;
+  isBuilt(type: ServiceType<unknown> | ServiceKey<unknown>): boolean {
+    const target = type instanceof ServiceKey ? this.aliases.get(type) : type;
+    return target !== undefined && this.entries.get(target)?.instance !== undefined;
   }
 
   /** The registered types in registration order. */
@@ -57,6 +79,7 @@ export class Registry {
   reset(): void {
     this.entries.clear();
     this.order.length = 0;
+    this.aliases.clear();
   }
 }
 

@@ -40,6 +40,16 @@ describe('CartRepo', () => {
     expect(prefs.getStringList('Telvar_cart_list')).toEqual([]);
   });
 
+  it('stores the recently viewed items oldest first and reads them back as new records', async () => {
+    const { prefs, repo } = await repoWith();
+    const items = [new Item({ id: 3, product: 'Tea', addOns: [] }), new Item({ id: 1 })];
+    repo.addToRecentViewList(items);
+    expect(prefs.getStringList('recent_view_list')).toEqual(items.map((i) => JSON.stringify(i.toJson())));
+    const loaded = repo.getRecentViewList();
+    expect(loaded).toEqual(items);
+    expect(loaded[0]).not.toBe(items[0]);
+  });
+
   it('reads missing keys as empty lists', async () => {
     const { repo } = await repoWith();
     expect(repo.getCartList()).toEqual([]);

@@ -14,6 +14,11 @@ export class CartRepo {
     void this.sharedPreferences.setStringList(AppConstants.cartList, texts);
   }
 
+  addToRecentViewList(items: readonly Item[]): void {
+    const texts = items.map((item) => JSON.stringify(item.toJson()));
+    void this.sharedPreferences.setStringList(AppConstants.recentViewList, texts);
+  }
+
   getCartList(): CartModel[] {
     return readStoredList(this.sharedPreferences, AppConstants.cartList, CartModel.fromJson);
   }
