@@ -1,0 +1,20 @@
+import { Get } from './registry';
+import { ApiClient } from '../data/api/api_client';
+import { ItemRepo } from '../data/repository/item_repo';
+import { ItemController } from '../controller/item_controller';
+import { itemChoiceKey } from '../controller/item_choice';
+
+/**
+ * Registers the shop's repositories, then its controllers, in start-up order;
+ * each is built on its first look-up. It runs when the code of a shop screen
+ * loads (`loadShop`), so none of this weighs on the first screen. A second
+ * call changes nothing.
+ */
+export function registerShop(): void {
+  if (Get.isRegistered(ItemRepo)) return;
+  Get.lazyPut(ItemRepo, () => new ItemRepo(Get.find(ApiClient)));
+
+  Get.lazyPut(ItemController, () => new ItemController(Get.find(ItemRepo)));
+  // the cart reaches the item controller without loading its code
+  Get.alias(itemChoiceKey, ItemController);
+}

@@ -1,0 +1,49 @@
+import { Suspense } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { MemoryPreferenceBackend } from '../platform/preferences';
+import { ItemRepo } from '../data/repository/item_repo';
+import { ItemController } from '../controller/item_controller';
+import { itemChoiceKey } from '../controller/item_choice';
+import { init } from './get_di';
+import { Get } from './registry';
+import { loadShop, shopScreen } from './shop';
+
+beforeEach(async () => {
+  Get.reset();
+  await init({ preferenceBackend: new MemoryPreferenceBackend(), loadLanguage: async () => ({}) });
+});
+
+describe('the shop services', () => {
+  it('are unknown to the first screen, so a look-up before the shop loads fails loudly', () => {
+    expect(Get.isRegistered(ItemController)).toBe(false);
+    expect(() => Get.find(ItemController)).toThrow('ItemController is not registered');
+    expect(Get.isRegistered(itemChoiceKey)).toBe(false);
+  });
+
+  it('register after the start-up services, repositories first, without building any', async () => {
+    const before = [...Get.registeredTypes()];
+    await loadShop();
+    await loadShop();
+    expect(Get.registeredTypes()).toEqual([...before, ItemRepo, ItemController]);
+    expect(Get.isBuilt(ItemController)).toBe(false);
+  });
+
+  it('let the cart reach the very item controller the screens use', async () => {
+    await loadShop();
+    expect(Get.find(itemChoiceKey)).toBe(Get.find(ItemController));
+  });
+
+  it('are registered before a shop screen renders', async () => {
+    function Probe() {
+      return <p>{Get.find(ItemController).quantity} piece</p>;
+    }
+    const Screen = shopScreen(async () => ({ default: Probe }));
+    render(
+      <Suspense fallback={null}>
+        <Screen />
+      </Suspense>,
+    );
+    expect(await screen.findByText('1 piece')).toBeTruthy();
+  });
+});
