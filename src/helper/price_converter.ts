@@ -45,6 +45,16 @@ export class PriceConverter {
     return withSymbol(formatNumber(price), config()?.currencySymbolDirection === 'right');
   }
 
+  /** Amount text without currency symbol: the configured decimals, "," between thousands. */
+  static convertAmount(value: number): string {
+    return formatNumber(value);
+  }
+
+  /** The configured currency symbol; empty when none is configured. */
+  static currencySymbol(): string {
+    return config()?.currencySymbol ?? '';
+  }
+
   /** The buying price behind a price that already holds the discount on top of it. */
   static convertWithDiscount(price: number, discount: number, discountType?: string | null): number {
     if (discountType === 'amount') return price - discount;

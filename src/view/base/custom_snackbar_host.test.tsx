@@ -42,10 +42,10 @@ describe('CustomSnackbarHost', () => {
   it('shows red for errors and green for successes', () => {
     renderWithTheme(<CustomSnackbarHost />);
     act(() => showCustomSnackBar('Saved', { isError: false }));
-    expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: '#4CAF50' });
+    expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: '#2E7D32' });
     act(() => snackbarQueue.clear());
     act(() => showCustomSnackBar('Failed'));
-    expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: '#F44336' });
+    expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: '#D32F2F' });
   });
 
   it('shows nothing for an empty text and leaves the message on screen alone', () => {

@@ -1,4 +1,4 @@
-import { Snackbar, SnackbarContent } from '@mui/material';
+import { Button, Snackbar, SnackbarContent } from '@mui/material';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { ResponsiveHelper } from '../../helper/responsive_helper';
 import { useWindowWidth } from '../../helper/use_window_width';
@@ -39,6 +39,20 @@ export function CustomSnackbarHost() {
           data-testid="snackbar"
           data-error={message.isError ? 'true' : 'false'}
           message={message.text}
+          action={
+            message.action && (
+              <Button
+                size="small"
+                onClick={() => {
+                  dismiss();
+                  message.action?.onPressed();
+                }}
+                sx={{ color: '#fff', fontWeight: 700 }}
+              >
+                {message.action.label}
+              </Button>
+            )
+          }
           sx={{ backgroundColor: message.isError ? snackbarColors.error : snackbarColors.success, color: '#fff', width: '100%', minWidth: 0 }}
         />
       </SwipeAway>

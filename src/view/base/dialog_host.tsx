@@ -57,6 +57,8 @@ export function DialogHost() {
             key={d.id}
             anchor="bottom"
             open
+            // the sheet draws its own card; wide windows keep it centred
+            slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none', alignItems: 'center', maxHeight: '100%' } } }}
             onClose={(_e, reason) => {
               if (reason === 'escapeKeyDown') dialogStack.escape(d.id);
               else if (d.barrierDismissible) dialogStack.close(d.id);

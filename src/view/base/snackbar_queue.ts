@@ -1,9 +1,16 @@
 import { ChangeNotifier } from '../../helper/change_notifier';
 
+export interface SnackAction {
+  /** Already translated. */
+  label: string;
+  onPressed: () => void;
+}
+
 export interface SnackMessage {
   id: number;
   text: string;
   isError: boolean;
+  action?: SnackAction;
 }
 
 /** Messages wait their turn: one on screen at a time, three seconds each. */
@@ -15,8 +22,8 @@ class SnackbarQueue extends ChangeNotifier {
     return this.waiting[0];
   }
 
-  push(text: string, isError: boolean): void {
-    this.waiting.push({ id: this.nextId++, text, isError });
+  push(text: string, isError: boolean, action?: SnackAction): void {
+    this.waiting.push({ id: this.nextId++, text, isError, action });
     this.update();
   }
 
@@ -35,7 +42,8 @@ class SnackbarQueue extends ChangeNotifier {
 
 export const snackbarQueue = new SnackbarQueue();
 
-export const snackbarColors = { error: '#F44336', success: '#4CAF50' } as const;
+// dark enough for white text at 4.5:1
+export const snackbarColors = { error: '#D32F2F', success: '#2E7D32' } as const;
 
 export function showCustomSnackBar(message: string | null | undefined, options: { isError?: boolean } = {}): void {
   if (message == null || message === '') return;

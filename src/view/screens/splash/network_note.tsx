@@ -19,7 +19,7 @@ export function NetworkNote({ note, onClose }: { note: Note | undefined; onClose
     >
       <SnackbarContent
         data-testid="network-note"
-        sx={{ width: '100%', justifyContent: 'center', borderRadius: 0, backgroundColor: note?.online ? '#4CAF50' : '#F44336', color: '#fff' }}
+        sx={{ width: '100%', justifyContent: 'center', borderRadius: 0, backgroundColor: note?.online ? '#2E7D32' : '#D32F2F', color: '#fff' }}
         message={<Box sx={{ textAlign: 'center', width: '100%' }}>{note?.text}</Box>}
       />
     </Snackbar>
