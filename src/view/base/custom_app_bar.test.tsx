@@ -58,6 +58,12 @@ describe('CustomAppBar', () => {
     fireEvent.click(screen.getByRole('button', { name: 'cart' }));
     expect(toNamed).toHaveBeenCalledExactlyOnceWith('/cart');
   });
+
+  it('shows its actions at the end, before the cart button', () => {
+    renderWithTheme(<CustomAppBar title="Items" showCart actions={<button type="button">search</button>} />);
+    const buttons = screen.getAllByRole('button').map((button) => button.textContent || button.getAttribute('aria-label'));
+    expect(buttons).toEqual(['back', 'search', 'cart']);
+  });
 });
 
 describe('appBarHeight', () => {

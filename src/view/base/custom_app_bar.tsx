@@ -1,15 +1,15 @@
 import { Box, IconButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { CartController } from '../../controller/cart_controller';
+import type { ReactNode } from 'react';
 import { Navigation } from '../../helper/navigation';
 import { goBackOrHome } from '../../helper/go_back';
 import { RouteHelper } from '../../helper/route_helper';
 import { tr } from '../../helper/translation';
-import { useController } from '../../helper/use_controller';
 import { device } from '../../platform/device';
 import { Dimensions } from '../../util/dimensions';
 import { assetUrl } from '../../util/images';
 import { robotoRegular } from '../../util/styles';
+import { CartWidget } from './cart_widget';
 
 export interface CustomAppBarProps {
   /** Already translated. */
@@ -20,6 +20,8 @@ export interface CustomAppBarProps {
   showCart?: boolean;
   /** Asset path of a picture in place of the standard back arrow. */
   backIcon?: string;
+  /** Buttons shown at the end, before the cart button. */
+  actions?: ReactNode;
 }
 
 /** 70 on a desktop operating system, 50 on phones and tablets, whatever the window width. */
@@ -33,8 +35,8 @@ export function appBarHeight(userAgent: string = navigator.userAgent, touchPoint
 
 const SLOT = 56;
 
-/** The top bar of ordinary screens: back button, centred title, optional cart. */
-export function CustomAppBar({ title, showBackButton = true, onBackPressed, showCart = false, backIcon }: CustomAppBarProps) {
+/** The top bar of ordinary screens: back button, centred title, optional actions and cart. */
+export function CustomAppBar({ title, showBackButton = true, onBackPressed, showCart = false, backIcon, actions }: CustomAppBarProps) {
   const theme = useTheme();
   const height = appBarHeight();
   return (
@@ -47,13 +49,14 @@ export function CustomAppBar({ title, showBackButton = true, onBackPressed, show
         height,
         flexShrink: 0,
         display: 'grid',
-        gridTemplateColumns: `${SLOT}px minmax(0, 1fr) ${SLOT}px`,
+        // equal sides keep the title centred while it fits; wider actions push it aside and it shortens
+        gridTemplateColumns: 'minmax(max-content, 1fr) minmax(0, max-content) minmax(max-content, 1fr)',
         alignItems: 'center',
         backgroundColor: theme.app.card,
         color: theme.palette.text.primary,
       }}
     >
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'center', width: SLOT }}>
         {showBackButton && (
           <IconButton aria-label={tr('back')} onClick={() => (onBackPressed ? onBackPressed() : goBackOrHome())} sx={{ color: 'inherit' }}>
             {backIcon !== undefined ? <Box component="img" src={assetUrl(backIcon)} alt="" sx={{ width: 24, height: 24 }} /> : <BackArrow />}
@@ -63,11 +66,14 @@ export function CustomAppBar({ title, showBackButton = true, onBackPressed, show
       <Typography component="h1" noWrap sx={{ ...robotoRegular(), fontSize: Dimensions.fontSizeLarge, textAlign: 'center' }}>
         {title}
       </Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', minWidth: SLOT, justifySelf: 'end' }}>
+        {actions}
         {showCart && (
-          <IconButton aria-label={tr('cart')} onClick={() => Navigation.toNamed(RouteHelper.cart)} sx={{ color: 'inherit' }}>
-            <CartIcon color={theme.palette.text.primary} size={25} />
-          </IconButton>
+          <Box sx={{ display: 'flex', justifyContent: 'center', width: SLOT }}>
+            <IconButton aria-label={tr('cart')} onClick={() => Navigation.toNamed(RouteHelper.cart)} sx={{ color: 'inherit' }}>
+              <CartWidget color={theme.palette.text.primary} size={25} />
+            </IconButton>
+          </Box>
         )}
       </Box>
     </Box>
@@ -79,45 +85,5 @@ function BackArrow() {
     <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round">
       <path d="M20 12H5M11 6l-6 6 6 6" />
     </svg>
-  );
-}
-
-// Outlined cart with the number of cart lines in a small circle at its corner.
-function CartIcon({ color, size }: { color: string; size: number }) {
-  const theme = useTheme();
-  const count = useController(CartController).cartList.length;
-  const large = size >= 20;
-  const badge = large ? size / 2 : 10;
-  return (
-    <Box sx={{ position: 'relative', width: size, height: size, color }}>
-      <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden fill="none" stroke="currentColor" strokeWidth={1.6} strokeLinecap="round" strokeLinejoin="round">
-        <path d="M2.5 3.5h2.2l2.4 11.2a1.2 1.2 0 0 0 1.2 1h8.6a1.2 1.2 0 0 0 1.2-.9L20.5 7H5.6" />
-        <circle cx="9" cy="19.5" r="1.5" />
-        <circle cx="17" cy="19.5" r="1.5" />
-      </svg>
-      {count > 0 && (
-        <Box
-          data-testid="cart-count"
-          sx={{
-            position: 'absolute',
-            top: -5,
-            right: -5,
-            width: badge,
-            height: badge,
-            boxSizing: 'border-box',
-            borderRadius: '50%',
-            display: 'grid',
-            placeItems: 'center',
-            backgroundColor: theme.app.primary,
-            border: `${large ? 1 : 0.7}px solid ${theme.app.card}`,
-            color: theme.app.card,
-            fontSize: large ? size / 3.8 : size / 3,
-            lineHeight: 1,
-          }}
-        >
-          {count}
-        </Box>
-      )}
-    </Box>
   );
 }
