@@ -1,4 +1,6 @@
+import { createElement } from 'react';
 import { ChangeNotifier } from '../helper/change_notifier';
+import { dialogStack } from '../helper/dialog_stack';
 import { LatestRequest } from '../helper/latest_request';
 import { moduleSwitch } from '../helper/module_switch';
 import { Navigation } from '../helper/navigation';
@@ -14,6 +16,7 @@ import { ResponseModel } from '../data/model/response/response_model';
 import type { ItemRepo } from '../data/repository/item_repo';
 import { asJsonObject } from '../util/json';
 import { showCustomSnackBar } from '../view/base/custom_snackbar';
+import { ItemBottomSheet } from '../view/base/item_bottom_sheet';
 import { CartController } from './cart_controller';
 import type { ItemChoice } from './item_choice';
 import { SplashController } from './splash_controller';
@@ -242,6 +245,11 @@ export class ItemController extends ChangeNotifier implements ItemChoice {
   toggleSearch(): void {
     Get.find(SplashController).setHomeSearchTrue();
     Navigation.toNamed(RouteHelper.getSearchRoute({ queryText: HOME_SEARCH_QUERY }));
+  }
+
+  /** Opens the add-to-cart sheet for a new choice of `item`, on every layout; back closes it. */
+  navigateToItemPage(item: Item, isCampaign = false): void {
+    dialogStack.show(createElement(ItemBottomSheet, { item, isCampaign }), { kind: 'sheet' });
   }
 
   /** One page of 50 latest items; `offset` counts items. Page 1 replaces the list, later pages append. */

@@ -6,8 +6,11 @@ import type { ConfirmOptions } from './confirmation_dialog';
 // the dialog is on the stack at once.
 const ConfirmationDialog = lazy(() => import('./confirmation_dialog').then((m) => ({ default: m.ConfirmationDialog })));
 
-/** Opens a confirmation dialog; the actions get a function that closes it. */
-export function confirm(options: ConfirmOptions): number {
+/**
+ * Opens a confirmation dialog; the actions get a function that closes it.
+ * With `barrierDismissible` false a tap outside leaves it open.
+ */
+export function confirm({ barrierDismissible, ...options }: ConfirmOptions & { barrierDismissible?: boolean }): number {
   let id = 0;
   const close = () => dialogStack.close(id);
   id = dialogStack.show(
@@ -19,6 +22,7 @@ export function confirm(options: ConfirmOptions): number {
         onNoPressed={options.onNoPressed ? () => options.onNoPressed?.(close) : undefined}
       />
     </Suspense>,
+    { barrierDismissible },
   );
   return id;
 }
