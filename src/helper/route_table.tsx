@@ -1,5 +1,6 @@
 import { isValidElement, type ReactElement } from 'react';
 import { lazyScreen } from './lazy_screen';
+import { shopScreen } from './shop';
 import { RouteHelper } from './route_helper';
 import type { RouteParams } from './route_params';
 import { AccessLocationScreen, NotFound, UpdateScreen } from './route_guard';
@@ -28,6 +29,11 @@ const HtmlViewerScreen = lazyScreen(() => import('../view/screens/html/html_view
 const HomeScreenVideoList = lazyScreen(() => import('../testing/home_screen_video_list'));
 const VideoPlayerScreen = lazyScreen(() => import('../testing/video_player_screen'));
 const WebViewTestScreen = lazyScreen(() => import('../view/screens/web_test/web_view_test_screen'));
+const AllProductsScreenVexa = shopScreen(() => import('../view/screens/home/widget/all_products_screen_vexa'));
+const PopularItemScreen = shopScreen(() => import('../view/screens/item/popular_item_screen'));
+
+// the route builder names this route only through getAllProductsRoute
+const ALL_PRODUCTS = '/all-products';
 
 // Screens join this table as they are built; a route not listed shows the not-found page.
 export const routes: RouteEntry[] = [
@@ -101,6 +107,8 @@ export const routes: RouteEntry[] = [
     },
   },
   { name: RouteHelper.update, guarded: false, page: (p) => <UpdateScreen isUpdate={p.flag('update', 'true')} /> },
+  { name: ALL_PRODUCTS, guarded: true, page: (p) => <AllProductsScreenVexa title={p.text('title') ?? ''} /> },
+  { name: RouteHelper.popularItems, guarded: true, page: (p) => <PopularItemScreen isPopular={p.flag('page', 'popular')} /> },
 ];
 
 export function findRoute(name: string): RouteEntry | undefined {

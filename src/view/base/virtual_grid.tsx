@@ -1,0 +1,218 @@
+import { Box } from '@mui/material';
+import {
+  measureElement as measureRow,
+  observeElementRect,
+  useVirtualizer,
+  useWindowVirtualizer,
+  type Rect,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+
+export interface VirtualGridProps {
+  count: number;
+  columns: number;
+  /** Gap between cells, both ways. */
+  spacing: number;
+  /** Cell width : height. A cell is at least that tall; content that needs more makes its row taller. */
+  ratio: number;
+  renderCell: (index: number) => ReactNode;
+  /** The element the grid scrolls with; the window when null. Left out, the nearest scrolling ancestor. */
+  scrollElement?: HTMLElement | null;
+  /** Rows drawn beyond each edge of the viewport. */
+  overscan?: number;
+  'data-testid'?: string;
+}
+
+const OVERSCAN_ROWS = 3;
+
+/**
+ * A grid of `count` cells in rows of `columns` that draws only the rows near
+ * the viewport of its scroll element. Rows are measured as they are drawn;
+ * rows not drawn yet count at the height the ratio gives them.
+ */
+export function VirtualGrid(props: VirtualGridProps) {
+  const probe = useRef<HTMLDivElement>(null);
+  const [found, setFound] = useState<HTMLElement | null | undefined>(undefined);
+  const given = props.scrollElement;
+
+  useLayoutEffect(() => {
+    if (given === undefined && found === undefined && probe.current) setFound(scrollParentOf(probe.current));
+  }, [given, found]);
+
+  const scroller = given !== undefined ? given : found;
+  if (scroller === undefined) return <div ref={probe} data-testid={props['data-testid']} />;
+  // the two kinds of scroller keep their positions differently; a change of kind starts over
+  return scroller === null ? <WindowGrid key="window" {...props} /> : <ElementGrid key="element" {...props} scroller={scroller} />;
+}
+
+/** The closest ancestor that scrolls vertically; null when the page itself scrolls. */
+export function scrollParentOf(element: HTMLElement): HTMLElement | null {
+  for (let at = element.parentElement; at && at !== document.body; at = at.parentElement) {
+    const { overflowY } = getComputedStyle(at);
+    if (overflowY === 'auto' || overflowY === 'scroll' || overflowY === 'overlay') return at;
+  }
+  return null;
+}
+
+function ElementGrid(props: VirtualGridProps & { scroller: HTMLElement }) {
+  const { scroller } = props;
+  const grid = useRef<HTMLDivElement>(null);
+  const layout = useGridLayout(props, grid, () => {
+    const box = scroller.getBoundingClientRect();
+    return { top: box.top - scroller.scrollTop, width: scroller.clientWidth };
+  });
+  // the virtualizer is a mutable instance read at each render; nothing here is memoized on it
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    ...layout.options,
+    measureElement: keepMeasured<HTMLElement>(layout.estimate),
+    getScrollElement: () => scroller,
+    // a scroller with no size yet (not laid out, or on a covered screen) counts as one window high
+    observeElementRect: (instance, report) => observeElementRect(instance, (rect) => report(sizedRect(rect))),
+  });
+  return <Rows {...props} gridRef={grid} layout={layout} virtualizer={virtualizer} />;
+}
+
+function WindowGrid(props: VirtualGridProps) {
+  const grid = useRef<HTMLDivElement>(null);
+  const layout = useGridLayout(props, grid, () => ({ top: -window.scrollY, width: window.innerWidth }));
+  const virtualizer = useWindowVirtualizer({ ...layout.options, measureElement: keepMeasured<Window>(layout.estimate) });
+  return <Rows {...props} gridRef={grid} layout={layout} virtualizer={virtualizer} />;
+}
+
+function sizedRect(rect: Rect): Rect {
+  if (rect.height > 0) return rect;
+  return { width: rect.width || window.innerWidth, height: window.innerHeight };
+}
+
+/** A row's measured height; a row without layout (covered screen, test document) keeps its last one. */
+function keepMeasured<T extends Element | Window>(estimate: number) {
+  return (element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<T, Element>): number => {
+    const size = measureRow(element, entry, instance);
+    if (size > 0) return size;
+    return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element))) ?? estimate;
+  };
+}
+
+interface GridLayout {
+  scrollMargin: number;
+  /** Height of a row not measured yet. */
+  estimate: number;
+  options: {
+    count: number;
+    estimateSize: () => number;
+    overscan: number;
+    gap: number;
+    scrollMargin: number;
+    getItemKey: (row: number) => string;
+  };
+}
+
+/**
+ * Where the grid starts in its scroller's content and how wide it is, read
+ * after each render; both change with what stands above the grid and the
+ * window width. `origin` gives the scroller's content top in the viewport and
+ * its width.
+ */
+function useGridLayout(props: VirtualGridProps, ref: RefObject<HTMLDivElement | null>, origin: () => { top: number; width: number }): GridLayout {
+  const { count, columns, spacing, ratio } = props;
+  const [place, setPlace] = useState<{ margin: number; width: number }>(() => ({ margin: 0, width: 0 }));
+
+  // after every render: what stands above the grid may have changed with it; it sets state only on a change
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => {
+    const grid = ref.current;
+    // a covered screen has no layout: keep what was read while it showed
+    if (!grid || grid.getClientRects().length === 0) return;
+    const scroller = origin();
+    const margin = Math.round(grid.getBoundingClientRect().top - scroller.top);
+    const width = grid.clientWidth || scroller.width;
+    if (Math.abs(margin - place.margin) >= 1 || Math.abs(width - place.width) >= 1) setPlace({ margin, width });
+  });
+
+  const width = place.width || window.innerWidth;
+  const cellWidth = Math.max(1, (width - spacing * (columns - 1)) / columns);
+  const estimate = Math.ceil(cellWidth / ratio);
+  return {
+    scrollMargin: place.margin,
+    estimate,
+    options: {
+      count: Math.ceil(count / columns),
+      estimateSize: () => estimate,
+      overscan: props.overscan ?? OVERSCAN_ROWS,
+      gap: spacing,
+      scrollMargin: place.margin,
+      // rows change content when the column count does: measure them anew
+      getItemKey: (row) => `${columns}:${row}`,
+    },
+  };
+}
+
+function Rows({
+  count,
+  columns,
+  spacing,
+  ratio,
+  renderCell,
+  gridRef,
+  layout,
+  virtualizer,
+  'data-testid': testId,
+}: VirtualGridProps & { gridRef: RefObject<HTMLDivElement | null>; layout: GridLayout; virtualizer: Pick<Virtualizer<Element | Window, Element>, 'getTotalSize' | 'getVirtualItems' | 'measureElement'> }) {
+  return (
+    <div
+      ref={gridRef}
+      data-testid={testId}
+      data-columns={columns}
+      style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((row) => {
+        const first = row.index * columns;
+        const cells = Math.min(columns, count - first);
+        return (
+          <div
+            key={row.key}
+            ref={virtualizer.measureElement}
+            data-index={row.index}
+            data-testid="grid-row"
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${row.start - layout.scrollMargin}px)`,
+              display: 'grid',
+              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+              columnGap: spacing,
+            }}
+          >
+            {Array.from({ length: cells }, (_, k) => (
+              <GridCell key={first + k} ratio={ratio}>
+                {renderCell(first + k)}
+              </GridCell>
+            ))}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** At least as tall as the ratio makes it; taller when its content needs it, never clipping it. */
+export function GridCell({ ratio, children }: { ratio: number; children: ReactNode }) {
+  return (
+    <Box
+      data-testid="grid-cell"
+      sx={{
+        display: 'flex',
+        minWidth: 0,
+        // a padding in percent counts from the cell's width: this strut holds the height the ratio gives
+        '&::before': { content: '""', width: 0, paddingTop: `${100 / ratio}%` },
+        '& > *': { flex: 1, minWidth: 0 },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

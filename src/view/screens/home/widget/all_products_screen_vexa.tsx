@@ -1,0 +1,102 @@
+import Search from '@mui/icons-material/Search';
+import { Box, CircularProgress, IconButton } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { ItemController } from '../../../../controller/item_controller';
+import { ResponsiveHelper } from '../../../../helper/responsive_helper';
+import { useIsTopScreen } from '../../../../helper/screen_focus';
+import { useScrollController } from '../../../../helper/scroll_controller';
+import { tr } from '../../../../helper/translation';
+import { useController } from '../../../../helper/use_controller';
+import { useWindowWidth } from '../../../../helper/use_window_width';
+import { CustomAppBar } from '../../../base/custom_app_bar';
+import { ItemWidget } from '../../../base/item_widget';
+import { ProductGridShimmer, productGridLayout } from '../../../base/product_grid_shimmer';
+import { VirtualGrid } from '../../../base/virtual_grid';
+
+const PAGE_WIDTH = 1170;
+const PAGE_SIZE = 50;
+
+export interface AllProductsScreenVexaProps {
+  /** Already translated. */
+  title: string;
+}
+
+/** The latest items of the module and zone, a page of 50 more at each end of the scroll. */
+export default function AllProductsScreenVexa({ title }: AllProductsScreenVexaProps) {
+  const theme = useTheme();
+  const controller = useController(ItemController);
+  const width = useWindowWidth();
+  const { columns, spacing, ratio } = productGridLayout(width);
+  const scroll = useScrollController();
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const attach = useCallback(
+    (element: HTMLElement | null) => {
+      scroll.attach(element);
+      setScroller(element);
+    },
+    [scroll],
+  );
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const top = useIsTopScreen();
+  const onTop = useRef(top);
+  useEffect(() => {
+    onTop.current = top;
+  }, [top]);
+
+  // a fresh opening only: the screen stays mounted while others cover it
+  useLayoutEffect(() => {
+    void controller.getLatestItemList(0, false);
+    // the list is back to null without a notification: draw the placeholder before the first paint
+    redraw();
+  }, [controller]);
+
+  useEffect(() => {
+    const onScroll = () => {
+      // a covered screen reads its scroll range as 0, which is "at the end"
+      if (!onTop.current || !scroll.atMaxExtent) return;
+      if (controller.latestItemList === undefined || controller.isLoading) return;
+      if (controller.latestOffset >= (controller.latestTotalSize ?? 0)) return;
+      controller.showBottomLoader();
+      void controller.getLatestItemList(controller.latestOffset + PAGE_SIZE, true);
+    };
+    scroll.addListener(onScroll);
+    return () => scroll.removeListener(onScroll);
+  }, [scroll, controller]);
+
+  const list = controller.latestItemList;
+  const length = list?.length ?? 0;
+  const renderCell = (index: number) => <ItemWidget item={list?.[index]} isStore={false} length={length} inStorePage={false} isCampaign={false} isFeatured={false} />;
+
+  return (
+    <Box data-testid="all-products-screen" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', backgroundColor: theme.app.background }}>
+      <CustomAppBar
+        title={title}
+        showBackButton
+        showCart
+        actions={
+          <IconButton aria-label={tr('search')} onClick={() => controller.toggleSearch()} sx={{ color: 'inherit' }}>
+            <Search />
+          </IconButton>
+        }
+      />
+      <Box ref={attach} data-testid="all-products-scroll" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Box sx={{ width: ResponsiveHelper.isDesktop(width) ? '100%' : PAGE_WIDTH, maxWidth: '100%', mx: 'auto', p: '10px', boxSizing: 'border-box' }}>
+          {list === undefined ? (
+            <ProductGridShimmer isEnabled />
+          ) : (
+            length > 0 &&
+            scroller !== null && (
+              <VirtualGrid data-testid="all-products-grid" count={length} columns={columns} spacing={spacing} ratio={ratio} renderCell={renderCell} scrollElement={scroller} />
+            )
+          )}
+          {controller.isLoading && (
+            <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+              <CircularProgress aria-label={tr('loading')} data-testid="bottom-loader" />
+            </Box>
+          )}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
