@@ -250,12 +250,15 @@ describe('configuration', () => {
     ['noSuchSwitch', true],
     ['maintenance', 'yes'],
     ['minimumVersion', 2.5],
+    ['bulkItems', 1],
+    ['catalogueDelayMs', -5],
+    ['catalogueDelayMs', '500'],
   ])('refuses switch %s = %j in process and over HTTP', async (name, value) => {
     const { control, post } = setup();
     expect(() => control.setSwitch(name as never, value as never)).toThrow();
     const res = await post('/__sandbox/switch', { name, value });
     expect(res.status).toBe(400);
-    expect(control.switches()).toEqual({ maintenance: false, minimumVersion: false, malformedConfig: false });
+    expect(control.switches()).toEqual({ maintenance: false, minimumVersion: false, malformedConfig: false, catalogueDelayMs: 0, bulkItems: false });
   });
 });
 

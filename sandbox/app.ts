@@ -4,7 +4,7 @@
 import { Hono, type Context } from 'hono';
 import { PICTURE_HEADERS, pictureSvg } from './pictures';
 import { registerLocationRoutes } from './location';
-import { registerCatalogueRoutes } from './catalogue_routes';
+import { registerCatalogueRoutes, type CatalogueSwitches } from './catalogue_routes';
 import { registerApplyPages } from './apply_pages';
 import { registerTileRoutes } from './tiles';
 import {
@@ -50,7 +50,7 @@ export interface Override {
   hang?: boolean;
 }
 
-export interface Switches {
+export interface Switches extends CatalogueSwitches {
   maintenance: boolean;
   /** true raises the minimum app versions above the app's own; a number sets them. */
   minimumVersion: boolean | number;
@@ -101,7 +101,7 @@ const ALLOWED_HEADERS = [
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function defaultSwitches(): Switches {
-  return { maintenance: false, minimumVersion: false, malformedConfig: false };
+  return { maintenance: false, minimumVersion: false, malformedConfig: false, catalogueDelayMs: 0, bulkItems: false };
 }
 
 export function errorBody(code: string, message: string): JsonObject {
@@ -143,10 +143,14 @@ export function checkSwitch(name: unknown, value: unknown): [SwitchName, Switche
   switch (name) {
     case 'maintenance':
     case 'malformedConfig':
+    case 'bulkItems':
       if (typeof value !== 'boolean') throw new Error(`${name} takes true or false`);
       return [name, value];
     case 'minimumVersion':
       if (typeof value !== 'boolean' && !isCount(value)) throw new Error('minimumVersion takes true, false or an integer');
+      return [name, value];
+    case 'catalogueDelayMs':
+      if (!(typeof value === 'number' && Number.isFinite(value) && value >= 0)) throw new Error('catalogueDelayMs takes a number of milliseconds, 0 or more');
       return [name, value];
     default:
       throw new Error(`unknown switch ${String(name)}`);
@@ -408,7 +412,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   });
 
   registerLocationRoutes(app, { data: () => data, rootOf, errorBody });
-  registerCatalogueRoutes(app, { data: () => data, errorBody, zoneIdsOf });
+  registerCatalogueRoutes(app, { data: () => data, errorBody, zoneIdsOf, switches: () => switches, hold });
   registerApplyPages(app, { data: () => data, errorBody });
 
   for (const path of INFO_PAGE_PATHS) {

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { ReviewBody } from '../src/data/model/body/review_body';
 import { Item, ItemModel } from '../src/data/model/response/item_model';
 import { createSandbox } from './app';
+import { BULK_FIRST_ID } from './bulk_items';
 import { CATALOGUE_IDS } from './catalogue';
 import { DEMO_TOKEN, type JsonObject } from './seed';
 
@@ -103,6 +104,85 @@ describe('latest items', () => {
     expect(status).toBe(400);
     expect(body.errors.map((error: any) => error.code)).toEqual([field]);
     expect(typeof body.errors[0].message).toBe('string');
+  });
+});
+
+describe('the bulk switch', () => {
+  it('pages the grocery module over a thousand tiered items sold in the asked zone, each page read by the app', async () => {
+    const s = setup();
+    s.control.setSwitch('bulkItems', true);
+    const ids: number[] = [];
+    for (let offset = 0; offset < 1000; offset += 50) {
+      const { body } = await s.get(latest(offset), { moduleId: '1', zoneId: '[2]' });
+      const page = ItemModel.fromJson(body);
+      expect([page.totalSize, page.offset, page.products!.length]).toEqual([1000, offset, 50]);
+      for (const item of page.products!) {
+        expect(item.discountRange!.length).toBeGreaterThan(0);
+        expect(item.price).toBeGreaterThan(0);
+        expect([item.moduleId, item.zoneId]).toEqual([1, 2]);
+      }
+      ids.push(...page.products!.map((item) => item.id!));
+    }
+    expect(new Set(ids).size).toBe(1000);
+    const sellers = s.control.data().stores.filter((store) => store.zone_id === 2 && store.module_id === 1 && store.open === 1);
+    const first = (await s.get(latest(0), { moduleId: '1', zoneId: '[2]' })).body.products[0];
+    expect(sellers.map((store) => store.id)).toContain(first.store_id);
+    expect(new Set((await s.get(latest(0, 500), { moduleId: '1' })).body.products.map((item: JsonObject) => item.product)).size).toBe(500);
+  });
+
+  it.each<[string, Record<string, string>, number]>([
+    ['another module', { moduleId: '2' }, 0],
+    ['the featured shelf', { moduleId: '1' }, 1],
+  ])('leaves %s as seeded', async (_name, headers, type) => {
+    const s = setup();
+    const before = (await s.get(latest(0, 50, type), headers)).body;
+    s.control.setSwitch('bulkItems', true);
+    expect((await s.get(latest(0, 50, type), headers)).body).toEqual(before);
+  });
+
+  it('answers the details of a bulk item only while it is on', async () => {
+    const s = setup();
+    const path = `/api/v1/items/details/${BULK_FIRST_ID + 7}`;
+    expect((await s.get(path)).status).toBe(404);
+    s.control.setSwitch('bulkItems', true);
+    const { status, body } = await s.get(path);
+    expect(status).toBe(200);
+    expect(Item.fromJson(body).id).toBe(BULK_FIRST_ID + 7);
+    s.control.reset();
+    expect((await s.get(path)).status).toBe(404);
+  });
+});
+
+describe('the delay switch', () => {
+  const timed = async (s: ReturnType<typeof setup>, path: string) => {
+    const start = performance.now();
+    const { status } = await s.get(path, { moduleId: '1' });
+    return { status, ms: performance.now() - start };
+  };
+
+  it('holds the catalogue reads and nothing else', async () => {
+    const s = setup();
+    s.control.setSwitch('catalogueDelayMs', 120);
+    const [items, details, config] = await Promise.all([
+      timed(s, latest(0)),
+      timed(s, `/api/v1/items/details/${CATALOGUE_IDS.tieredItem}`),
+      timed(s, '/api/v1/config'),
+    ]);
+    expect([items.status, details.status, config.status]).toEqual([200, 200, 200]);
+    expect(items.ms).toBeGreaterThanOrEqual(110);
+    expect(details.ms).toBeGreaterThanOrEqual(110);
+    expect(config.ms).toBeLessThan(100);
+    s.control.setSwitch('catalogueDelayMs', 0);
+    expect((await timed(s, latest(0))).ms).toBeLessThan(100);
+  });
+
+  it('lets a reset release a held read', async () => {
+    const s = setup();
+    s.control.setSwitch('catalogueDelayMs', 60_000);
+    const held = s.get(latest(0), { moduleId: '1' });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    s.control.reset();
+    expect((await held).status).toBe(503);
   });
 });
 

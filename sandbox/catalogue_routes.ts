@@ -3,14 +3,33 @@
 // headers, as the platform reads them.
 
 import type { Context, Hono } from 'hono';
+import { BULK_FIRST_ID, BULK_ITEM_COUNT, bulkItems } from './bulk_items';
+import { GROCERY_MODULE_ID } from './catalogue';
 import type { JsonObject, SeedData, SeedReview } from './seed';
+
+/** The switches these routes follow. */
+export interface CatalogueSwitches {
+  /** Every catalogue read waits this long first, so the app's placeholders can be seen. */
+  catalogueDelayMs: number;
+  /** The latest items of the grocery module become a thousand generated ones. */
+  bulkItems: boolean;
+}
 
 export interface CatalogueRouteContext {
   data(): SeedData;
   errorBody(code: string, message: string): JsonObject;
   /** Zone ids of the "zoneId" header; null when the request names none. */
   zoneIdsOf(c: Context): number[] | null;
+  switches(): CatalogueSwitches;
+  /** Waits `ms`; ends early when the sandbox releases held requests or the client gives up. */
+  hold(ms: number, signal: AbortSignal): Promise<'elapsed' | 'released' | 'aborted'>;
 }
+
+/** Reads of the shop's catalogue: what the delay switch slows down. */
+const CATALOGUE_PREFIXES = ['/api/v1/items/', '/api/v1/stores', '/api/v1/categories', '/api/v1/brands', '/api/v1/campaigns', '/api/v1/banners'];
+
+export const isCatalogueRead = (method: string, path: string): boolean =>
+  method === 'GET' && CATALOGUE_PREFIXES.some((prefix) => path.startsWith(prefix));
 
 const DECIMAL = /^\d+$/;
 
@@ -55,6 +74,23 @@ export function registerCatalogueRoutes(app: Hono, context: CatalogueRouteContex
       .sort((a, b) => (b.id as number) - (a.id as number));
   };
 
+  /** With the bulk switch on, the grocery module's items are the generated thousand. */
+  const bulkFor = (c: Context): JsonObject[] | undefined => {
+    if (!context.switches().bulkItems) return undefined;
+    const moduleId = moduleIdOf(c);
+    if (moduleId !== null && moduleId !== GROCERY_MODULE_ID) return undefined;
+    return bulkItems(data().stores, context.zoneIdsOf(c));
+  };
+
+  app.use('*', async (c, next) => {
+    const ms = context.switches().catalogueDelayMs;
+    if (ms <= 0 || !isCatalogueRead(c.req.method, c.req.path)) return next();
+    const outcome = await context.hold(ms, c.req.raw.signal);
+    if (outcome === 'released') return c.json(errorBody('sandbox_reset', 'Request released by the sandbox'), 503);
+    if (outcome === 'aborted') return new Response(null, { status: 499 });
+    return next();
+  });
+
   const featuredStoreIds = () => new Set(data().stores.filter((store) => store.featured === 1).map((store) => store.id));
 
   app.get('/api/v1/items/latest', (c) => {
@@ -73,7 +109,8 @@ export function registerCatalogueRoutes(app: Hono, context: CatalogueRouteContex
     if (problems.length === 0 && type !== 0 && type !== 1) problems.push({ code: 'type', message: 'The selected type is invalid.' });
     if (problems.length > 0) return c.json({ errors: problems }, 400);
 
-    let items = itemsFor(c);
+    const bulk = type === 0 ? bulkFor(c) : undefined;
+    let items = bulk ?? itemsFor(c);
     if (type === 1) {
       // the featured shelf: what featured stores currently sell
       const featured = featuredStoreIds();
@@ -90,7 +127,9 @@ export function registerCatalogueRoutes(app: Hono, context: CatalogueRouteContex
 
   app.get('/api/v1/items/details/:id', (c) => {
     const id = c.req.param('id');
-    const item = DECIMAL.test(id) ? data().items.find((entry) => entry.id === Number(id)) : undefined;
+    const wanted = DECIMAL.test(id) ? Number(id) : NaN;
+    const bulk = wanted >= BULK_FIRST_ID && wanted < BULK_FIRST_ID + BULK_ITEM_COUNT ? bulkFor(c) : undefined;
+    const item = (bulk ?? data().items).find((entry) => entry.id === wanted);
     if (!item) return c.json(errorBody('item', 'Item not found!'), 404);
     return c.json(structuredClone(item));
   });
