@@ -1,5 +1,6 @@
 import { Box, Button, CircularProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import { legibleColor } from '../../theme/legible_color';
 import type { CSSProperties, ReactNode } from 'react';
 import { Dimensions } from '../../util/dimensions';
 import { robotoBold } from '../../util/styles';
@@ -31,8 +32,9 @@ export function CustomButton(props: CustomButtonProps) {
   const { height = 50, width = 1170, radius = 0, transparent = false, isLoading = false } = props;
   const theme = useTheme();
   const enabled = props.onPressed !== undefined;
-  const background = !enabled ? theme.app.disabled : transparent ? 'transparent' : (props.color ?? theme.app.primary);
-  const foreground = transparent ? theme.app.primary : theme.app.card;
+  // the light brand blue under white text reads at 2.7:1: filled buttons darken it just enough
+  const background = !enabled ? theme.app.disabled : transparent ? 'transparent' : legibleColor(props.color ?? theme.app.primary, theme.app.card);
+  const foreground = transparent ? legibleColor(theme.app.primary, theme.app.card) : theme.app.card;
   const margin = typeof props.margin === 'number' ? `${props.margin}px` : props.margin;
 
   return (

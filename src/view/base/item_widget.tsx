@@ -122,7 +122,8 @@ function ItemCard({ item, isCampaign }: { item: Item; isCampaign: boolean }) {
       <Box
         data-testid="item-card"
         data-item-id={item.id}
-        sx={{ position: 'relative', px: '10px', py: '10px', bgcolor: theme.app.card, borderBottom: `1.5px solid ${colors.line}`, minWidth: 0 }}
+        // fills its grid cell, so a row's cards line up whatever their text
+        sx={{ position: 'relative', height: '100%', boxSizing: 'border-box', px: '10px', py: '10px', bgcolor: theme.app.card, borderBottom: `1.5px solid ${colors.line}`, minWidth: 0 }}
       >
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '7px', minWidth: 0 }}>
           <Box sx={{ flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px' }}>
@@ -281,7 +282,7 @@ function StoreCard({ store, isFeatured }: { store: Store; isFeatured: boolean })
       <Box
         data-testid="store-card"
         data-store-id={store.id}
-        sx={{ display: 'flex', alignItems: 'flex-start', gap: '7px', px: '10px', py: '10px', bgcolor: theme.app.card, borderBottom: `1.5px solid ${colors.line}`, minWidth: 0 }}
+        sx={{ display: 'flex', alignItems: 'flex-start', gap: '7px', height: '100%', boxSizing: 'border-box', px: '10px', py: '10px', bgcolor: theme.app.card, borderBottom: `1.5px solid ${colors.line}`, minWidth: 0 }}
       >
         <Box sx={{ position: 'relative', flexShrink: 0, bgcolor: colors.picture, borderRadius: '8px', overflow: 'hidden', width: size.pictureWidth, height: size.pictureHeight }}>
           <CustomImage image={pictureUrl('storeImageUrl', store.logo)} width={size.pictureWidth} height={size.pictureHeight} fit="cover" alt={store.name ?? ''} />
