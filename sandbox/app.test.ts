@@ -296,7 +296,8 @@ describe('module list', () => {
   });
 
   it.each([
-    ['no zones known', 'null', ['Grocery', 'Food', 'Pharmacy', 'Parcel']],
+    ['no zones known', 'null', ['Grocery', 'Food', 'Pharmacy', 'Parcel', 'Wholesale']],
+    ['Downtown', '[1]', ['Grocery', 'Food', 'Pharmacy', 'Parcel', 'Wholesale']],
     ['Eastgate Hills', '[3]', ['Grocery', 'Pharmacy', 'Parcel']],
     ['Riverside and Eastgate Hills', '[2,3]', ['Grocery', 'Food', 'Pharmacy', 'Parcel']],
     ['an unknown zone', '[99]', []],

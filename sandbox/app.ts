@@ -5,6 +5,7 @@ import { Hono, type Context } from 'hono';
 import { PICTURE_HEADERS, pictureSvg } from './pictures';
 import { registerLocationRoutes } from './location';
 import { registerCatalogueRoutes, type CatalogueSwitches } from './catalogue_routes';
+import { registerCampaignRoutes } from './campaigns';
 import { registerApplyPages } from './apply_pages';
 import { registerTileRoutes } from './tiles';
 import {
@@ -413,6 +414,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
 
   registerLocationRoutes(app, { data: () => data, rootOf, errorBody });
   registerCatalogueRoutes(app, { data: () => data, errorBody, zoneIdsOf, switches: () => switches, hold });
+  // after the catalogue routes, whose delay switch covers these reads too
+  registerCampaignRoutes(app, { data: () => data, errorBody, zoneIdsOf });
   registerApplyPages(app, { data: () => data, errorBody });
 
   for (const path of INFO_PAGE_PATHS) {

@@ -183,6 +183,38 @@ describe('special items', () => {
   });
 });
 
+describe('campaign items', () => {
+  const campaignItems = seed.campaignItems;
+
+  it('are at least twelve, each with a campaign start, tiers and an id of its own', () => {
+    expect(campaignItems.length).toBeGreaterThanOrEqual(12);
+    const ids = campaignItems.map((item) => item.id as number);
+    expect(new Set(ids).size).toBe(ids.length);
+    const itemIds = new Set(seed.items.map((item) => item.id));
+    expect(ids.filter((id) => itemIds.has(id))).toEqual([]);
+    for (const item of campaignItems) {
+      expect(item.available_date_starts, String(item.product)).toMatch(/^\d{4}-\d\d-\d\d$/);
+      expect((item.discount_range as JsonObject[]).length).toBeGreaterThan(0);
+    }
+  });
+
+  it('read with the app reader and write back to the same JSON, keys in order', () => {
+    for (const json of campaignItems) {
+      const written = Item.fromJson(json).toJson();
+      expect(written, `item ${json.id}`).toEqual({ ...json, brand_id: json.brand_id ?? -1 });
+      expect(Object.keys(written), `item ${json.id}`).toEqual(Object.keys(json));
+    }
+  });
+
+  it('are filed under their stores and drawn as what they show in the campaign folder', () => {
+    for (const item of campaignItems) {
+      const store = storeById(item.store_id as number);
+      expect([item.store_name, item.module_id, item.zone_id]).toEqual([store.name, store.module_id, store.zone_id]);
+      expect(ITEM_KINDS as readonly string[], String(item.image)).toContain(pictureKind(`campaign/${item.image}`));
+    }
+  });
+});
+
 describe('special stores', () => {
   it.each<[keyof typeof CATALOGUE_IDS, (store: JsonObject) => void]>([
     ['lateNightStore', (store) => {

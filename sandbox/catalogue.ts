@@ -452,6 +452,9 @@ export const CATALOGUE_IDS = {
 /** Bulk items are numbered from here on, per module, so the special ids never move. */
 const BULK_START = { grocery: 1001, food: 2001, pharmacy: 3001 } as const;
 
+/** Campaign items are numbered from here on, above every module's bulk list. */
+export const CAMPAIGN_ITEM_START = 4001;
+
 export const GROCERY_MODULE_ID = 1;
 export const FOOD_MODULE_ID = 2;
 export const PHARMACY_MODULE_ID = 3;
@@ -627,6 +630,8 @@ export interface CatalogueOptions {
 export interface Catalogue {
   stores: JsonObject[];
   items: JsonObject[];
+  /** Items sold in campaigns; listed by the campaign route only, never among the latest items. */
+  campaignItems: JsonObject[];
 }
 
 function dateText(date: Date): string {
@@ -1330,8 +1335,55 @@ export function buildCatalogue(options: CatalogueOptions = {}): Catalogue {
     }
   }
 
+  // campaign items: every one with quantity tiers, so its card opens the campaign sheet
+  type CampaignEntry = [name: string, image: string, store: StoreSeed, category: CategorySeed, price: number, mrp: number, startedDaysAgo: number];
+  const campaignEntries: CampaignEntry[] = [
+    ['Harvest Apple Crate, 10 lb', 'harvest-apple-crate.png', pearlStreet, CATEGORIES.fruit, 18.99, 24.99, 3],
+    ['Farmhouse Vegetables Box', 'farmhouse-box-vegetables.png', pearlStreet, CATEGORIES.vegetables, 21.5, 26, 3],
+    ['Breakfast Bakery Bundle', 'breakfast-bakery-bundle.png', pearlStreet, CATEGORIES.bakery, 14.99, 18.5, 5],
+    ['Cheese Board Selection', 'cheese-board-selection.png', pearlStreet, CATEGORIES.cheese, 24.99, 31, 5],
+    ['Cold-Pressed Juice Six-Pack', 'cold-pressed-juice-six-pack.png', pearlStreet, CATEGORIES.juices, 27.99, 33.5, 1],
+    ['Morning Coffee Sampler', 'morning-coffee-sampler.png', pearlStreet, CATEGORIES.coffee, 29.99, 36, 1],
+    ['Citrus Oranges Bag, 4 lb', 'citrus-oranges.png', pearlStreet, CATEGORIES.fruit, 7.49, 9.99, 7],
+    ['Mixed Berries Family Pack', 'mixed-berries-pack.png', pearlStreet, CATEGORIES.fruit, 12.99, 15.99, 7],
+    ['Family Milk Bundle, 2 × 1 gal', 'family-milk-bundle.png', pearlStreet, CATEGORIES.milk, 9.49, 10.98, 2],
+    ['Sparkling Water Case, 24 cans', 'sparkling-water-case.png', pearlStreet, CATEGORIES.beverages, 15.99, 19.99, 2],
+    ['Salad Greens Trio', 'salad-greens-trio.png', pearlStreet, CATEGORIES.vegetables, 10.49, 12.87, 4],
+    ['Artisan Sourdough Pair', 'artisan-sourdough-loaf.png', pearlStreet, CATEGORIES.bakery, 11.5, 13, 4],
+    ['Tropical Mangoes Box of 8', 'tropical-mangoes.png', eastbank, CATEGORIES.fruit, 13.99, 16.99, 3],
+    ['Greek Yogurt Four-Pack', 'greek-yogurt-four-pack.png', eastbank, CATEGORIES.cheese, 17.49, 21, 3],
+    ['Burger Night for Two', 'burger-night-for-two.png', emberAndOak, CATEGORIES.burgers, 24, 29.5, 2],
+    ['Pizza Party Bundle', 'pizza-party-bundle.png', burnsideSlice, CATEGORIES.pizza, 39, 47, 2],
+    ['Late-Night Noodles Feast', 'late-night-noodles-feast.png', nightjar, CATEGORIES.noodles, 28, 34, 6],
+    ['Cold Season Vitamins Kit', 'cold-season-vitamins-kit.png', gooseHollowRx, CATEGORIES.vitamins, 22.99, 27.5, 6],
+  ];
+  const campaignAddOns: Record<number, AddOnSeed[]> = { [emberAndOak.id]: BURGER_ADD_ONS, [burnsideSlice.id]: PIZZA_ADD_ONS, [nightjar.id]: NOODLE_ADD_ONS };
+  const campaignItems: ItemSeed[] = campaignEntries.map(([name, image, shop, category, price, mrp, startedDaysAgo], n) => ({
+    id: CAMPAIGN_ITEM_START + n,
+    name,
+    image,
+    store: shop,
+    category,
+    price,
+    mrp,
+    description: `${name}, at its campaign price while the campaign runs.`,
+    discount_range: [
+      { qty: 3, discount: 5 },
+      { qty: 6, discount: n % 3 === 0 ? 12.5 : 10 },
+    ],
+    ...(n % 4 === 1 ? { discount: 5, discount_type: 'percent' as const } : {}),
+    add_ons: campaignAddOns[shop.id] ?? [],
+    veg: shop.module_id === FOOD_MODULE_ID ? 0 : 1,
+    stock: 20 + ((n * 13) % 60),
+    ...(shop.module_id === FOOD_MODULE_ID ? {} : { unit_type: 'pack' }),
+    available_date_starts: dateText(daysFrom(now, -startedDaysAgo)),
+    avg_rating: oneDecimal(4 + ((n * 3) % 10) / 10),
+    rating_count: 8 + ((n * 17) % 120),
+  }));
+
   return {
     stores: stores.map(storeJson),
     items: [...specials, ...groceryBulk, ...foodBulk, ...pharmacyBulk].map(itemJson),
+    campaignItems: campaignItems.map(itemJson),
   };
 }

@@ -2,6 +2,7 @@
 // createSeedData() hands out a fresh copy so a reset can go back to it.
 
 import { buildCatalogue } from './catalogue';
+import { buildCampaigns, type SeedCampaign } from './campaigns';
 
 // the catalogue's fixture factory, for tests that need a store or an item of their own
 export {
@@ -303,6 +304,20 @@ export const MODULES: SeedModule[] = [
     created_at: '2023-11-21T14:10:00.000000Z',
     updated_at: '2024-02-12T16:20:33.000000Z',
     zone_ids: [1, 2, 3],
+  },
+  {
+    // the cart hands a customer without a module over to this one at checkout
+    id: 5,
+    module_name: 'Wholesale',
+    module_type: 'grocery',
+    thumbnail: 'wholesale-grocery-thumbnail.png',
+    icon: 'wholesale-grocery-icon.png',
+    theme_id: 1,
+    description: 'Cases and bulk packs for shops, cafés and offices.',
+    stores_count: 0,
+    created_at: '2024-03-11T10:00:00.000000Z',
+    updated_at: '2024-03-11T10:00:00.000000Z',
+    zone_ids: [1],
   },
 ];
 
@@ -683,6 +698,10 @@ export interface SeedData {
   // filled in by the store, item and account work
   stores: JsonObject[];
   items: JsonObject[];
+  /** Items sold in campaigns, apart from the latest items. */
+  campaignItems: JsonObject[];
+  /** Basic (store) campaigns. */
+  campaigns: SeedCampaign[];
   customers: JsonObject[];
   /** Bearer token of each signed-in customer to the customer's id. */
   sessions: Record<string, number>;
@@ -719,6 +738,8 @@ export function createSeedData(now: Date = new Date()): SeedData {
     pages: INFO_PAGES,
     stores: catalogue.stores,
     items: catalogue.items,
+    campaignItems: catalogue.campaignItems,
+    campaigns: buildCampaigns(now),
     customers: [DEMO_CUSTOMER],
     sessions: { [DEMO_TOKEN]: DEMO_CUSTOMER_ID },
     places: PLACES,
