@@ -1,7 +1,10 @@
 import { Get } from './registry';
 import { ApiClient } from '../data/api/api_client';
 import { ItemRepo } from '../data/repository/item_repo';
+import { CampaignRepo } from '../data/repository/campaign_repo';
 import { ItemController } from '../controller/item_controller';
+import { CampaignController } from '../controller/campaign_controller';
+import { CouponController } from '../controller/coupon_controller';
 import { itemChoiceKey } from '../controller/item_choice';
 
 /**
@@ -13,8 +16,11 @@ import { itemChoiceKey } from '../controller/item_choice';
 export function registerShop(): void {
   if (Get.isRegistered(ItemRepo)) return;
   Get.lazyPut(ItemRepo, () => new ItemRepo(Get.find(ApiClient)));
+  Get.lazyPut(CampaignRepo, () => new CampaignRepo(Get.find(ApiClient)));
 
   Get.lazyPut(ItemController, () => new ItemController(Get.find(ItemRepo)));
+  Get.lazyPut(CampaignController, () => new CampaignController(Get.find(CampaignRepo)));
+  Get.lazyPut(CouponController, () => new CouponController());
   // the cart reaches the item controller without loading its code
   Get.alias(itemChoiceKey, ItemController);
 }

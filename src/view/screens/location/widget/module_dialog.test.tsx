@@ -103,7 +103,7 @@ describe('ModuleDialog', () => {
   });
 
   it.each<[string, Override, string[]]>([
-    ['a failed request keeps an earlier list choosable', { path: MODULE_PATH, status: 500 }, ['Grocery', 'Food', 'Pharmacy', 'Parcel']],
+    ['a failed request keeps an earlier list choosable', { path: MODULE_PATH, status: 500 }, ['Grocery', 'Food', 'Pharmacy', 'Parcel', 'Wholesale']],
     ['an empty list leaves nothing to choose', { path: MODULE_PATH, body: [] }, []],
   ])('%s', async (_name, answer, expected) => {
     const { splash, load } = await start();
