@@ -7,7 +7,7 @@ import {
   type Rect,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 
 export interface VirtualGridProps {
   count: number;
@@ -58,15 +58,16 @@ export function scrollParentOf(element: HTMLElement): HTMLElement | null {
 function ElementGrid(props: VirtualGridProps & { scroller: HTMLElement }) {
   const { scroller } = props;
   const grid = useRef<HTMLDivElement>(null);
-  const layout = useGridLayout(props, grid, () => {
+  const layout = useGridLayout(props, grid, scroller, () => {
     const box = scroller.getBoundingClientRect();
     return { top: box.top - scroller.scrollTop, width: scroller.clientWidth };
   });
+  const measureElement = useMemo(() => keepMeasured<HTMLElement>(layout.estimate), [layout.estimate]);
   // the virtualizer is a mutable instance read at each render; nothing here is memoized on it
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     ...layout.options,
-    measureElement: keepMeasured<HTMLElement>(layout.estimate),
+    measureElement,
     getScrollElement: () => scroller,
     // a scroller with no size yet (not laid out, or on a covered screen) counts as one window high
     observeElementRect: (instance, report) => observeElementRect(instance, (rect) => report(sizedRect(rect))),
@@ -76,8 +77,9 @@ function ElementGrid(props: VirtualGridProps & { scroller: HTMLElement }) {
 
 function WindowGrid(props: VirtualGridProps) {
   const grid = useRef<HTMLDivElement>(null);
-  const layout = useGridLayout(props, grid, () => ({ top: -window.scrollY, width: window.innerWidth }));
-  const virtualizer = useWindowVirtualizer({ ...layout.options, measureElement: keepMeasured<Window>(layout.estimate) });
+  const layout = useGridLayout(props, grid, null, () => ({ top: -window.scrollY, width: window.innerWidth }));
+  const measureElement = useMemo(() => keepMeasured<Window>(layout.estimate), [layout.estimate]);
+  const virtualizer = useWindowVirtualizer({ ...layout.options, measureElement });
   return <Rows {...props} gridRef={grid} layout={layout} virtualizer={virtualizer} />;
 }
 
@@ -110,44 +112,85 @@ interface GridLayout {
 }
 
 /**
- * Where the grid starts in its scroller's content and how wide it is, read
- * after each render; both change with what stands above the grid and the
- * window width. `origin` gives the scroller's content top in the viewport and
- * its width.
+ * Where the grid starts in its scroller's content and how wide it is. Both
+ * change with what stands above the grid and the window width; they are read
+ * when the grid's shape changes and when the grid, an element holding it or
+ * one before it in the scroller changes size, not after each scroll's render,
+ * where the read forced the browser to lay out from script.
+ * `origin` gives the scroller's content top in the viewport and its width;
+ * `scroller` is the element it scrolls in, null for the window.
  */
-function useGridLayout(props: VirtualGridProps, ref: RefObject<HTMLDivElement | null>, origin: () => { top: number; width: number }): GridLayout {
+function useGridLayout(
+  props: VirtualGridProps,
+  ref: RefObject<HTMLDivElement | null>,
+  scroller: HTMLElement | null,
+  origin: () => { top: number; width: number },
+): GridLayout {
   const { count, columns, spacing, ratio } = props;
   const [place, setPlace] = useState<{ margin: number; width: number }>(() => ({ margin: 0, width: 0 }));
-
-  // after every render: what stands above the grid may have changed with it; it sets state only on a change
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const originRef = useRef(origin);
   useLayoutEffect(() => {
+    originRef.current = origin;
+  });
+
+  const read = useCallback(() => {
     const grid = ref.current;
     // a covered screen has no layout: keep what was read while it showed
     if (!grid || grid.getClientRects().length === 0) return;
-    const scroller = origin();
-    const margin = Math.round(grid.getBoundingClientRect().top - scroller.top);
-    const width = grid.clientWidth || scroller.width;
-    if (Math.abs(margin - place.margin) >= 1 || Math.abs(width - place.width) >= 1) setPlace({ margin, width });
-  });
+    const box = originRef.current();
+    const margin = Math.round(grid.getBoundingClientRect().top - box.top);
+    const width = grid.clientWidth || box.width;
+    setPlace((was) => (Math.abs(margin - was.margin) >= 1 || Math.abs(width - was.width) >= 1 ? { margin, width } : was));
+  }, [ref]);
+
+  useLayoutEffect(read, [read, count, columns, spacing, ratio]);
+
+  // resize observations come after layout: reading then costs no extra layout
+  useLayoutEffect(() => {
+    const grid = ref.current;
+    if (!grid || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(read);
+    for (const element of shiftersOf(grid, scroller)) observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref, scroller, read]);
 
   const width = place.width || window.innerWidth;
   const cellWidth = Math.max(1, (width - spacing * (columns - 1)) / columns);
   const estimate = Math.ceil(cellWidth / ratio);
+  const estimateSize = useCallback(() => estimate, [estimate]);
+  // rows change content when the column count does: measure them anew
+  const getItemKey = useCallback((row: number) => `${columns}:${row}`, [columns]);
   return {
     scrollMargin: place.margin,
     estimate,
     options: {
       count: Math.ceil(count / columns),
-      estimateSize: () => estimate,
+      estimateSize,
       overscan: props.overscan ?? OVERSCAN_ROWS,
       gap: spacing,
       scrollMargin: place.margin,
-      // rows change content when the column count does: measure them anew
-      getItemKey: (row) => `${columns}:${row}`,
+      getItemKey,
     },
   };
 }
+
+/**
+ * The elements whose size changes can move the grid in its scroller or change
+ * its width: the grid, the elements holding it below the scroller, and the
+ * elements before each of them.
+ */
+function shiftersOf(grid: HTMLElement, scroller: HTMLElement | null): HTMLElement[] {
+  const found: HTMLElement[] = [];
+  for (let at: HTMLElement | null = grid; at && at !== scroller; at = at.parentElement) {
+    found.push(at);
+    for (let before = at.previousElementSibling; before; before = before.previousElementSibling) {
+      if (before instanceof HTMLElement) found.push(before);
+    }
+  }
+  return found;
+}
+
+type RowsVirtualizer = Pick<Virtualizer<Element | Window, Element>, 'getTotalSize' | 'getVirtualItems' | 'measureElement'>;
 
 function Rows({
   count,
@@ -159,7 +202,7 @@ function Rows({
   layout,
   virtualizer,
   'data-testid': testId,
-}: VirtualGridProps & { gridRef: RefObject<HTMLDivElement | null>; layout: GridLayout; virtualizer: Pick<Virtualizer<Element | Window, Element>, 'getTotalSize' | 'getVirtualItems' | 'measureElement'> }) {
+}: VirtualGridProps & { gridRef: RefObject<HTMLDivElement | null>; layout: GridLayout; virtualizer: RowsVirtualizer }) {
   return (
     <div
       ref={gridRef}
@@ -167,37 +210,63 @@ function Rows({
       data-columns={columns}
       style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
     >
-      {virtualizer.getVirtualItems().map((row) => {
-        const first = row.index * columns;
-        const cells = Math.min(columns, count - first);
-        return (
-          <div
-            key={row.key}
-            ref={virtualizer.measureElement}
-            data-index={row.index}
-            data-testid="grid-row"
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${row.start - layout.scrollMargin}px)`,
-              display: 'grid',
-              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-              columnGap: spacing,
-            }}
-          >
-            {Array.from({ length: cells }, (_, k) => (
-              <GridCell key={first + k} ratio={ratio}>
-                {renderCell(first + k)}
-              </GridCell>
-            ))}
-          </div>
-        );
-      })}
+      {virtualizer.getVirtualItems().map((row) => (
+        <Row
+          key={row.key}
+          index={row.index}
+          top={row.start - layout.scrollMargin}
+          count={count}
+          columns={columns}
+          spacing={spacing}
+          ratio={ratio}
+          renderCell={renderCell}
+          measure={virtualizer.measureElement}
+        />
+      ))}
     </div>
   );
 }
+
+interface RowProps {
+  index: number;
+  /** From the grid's top. */
+  top: number;
+  count: number;
+  columns: number;
+  spacing: number;
+  ratio: number;
+  renderCell: (index: number) => ReactNode;
+  measure: (element: Element | null) => void;
+}
+
+/** One row of cells; a scroll that leaves its place as it was does not draw it again. */
+const Row = memo(function Row({ index, top, count, columns, spacing, ratio, renderCell, measure }: RowProps) {
+  const first = index * columns;
+  const cells = Math.min(columns, count - first);
+  return (
+    <div
+      ref={measure}
+      data-index={index}
+      data-testid="grid-row"
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        width: '100%',
+        transform: `translateY(${top}px)`,
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        columnGap: spacing,
+      }}
+    >
+      {Array.from({ length: cells }, (_, k) => (
+        <GridCell key={first + k} ratio={ratio}>
+          {renderCell(first + k)}
+        </GridCell>
+      ))}
+    </div>
+  );
+});
 
 /** At least as tall as the ratio makes it; taller when its content needs it, never clipping it. */
 export function GridCell({ ratio, children }: { ratio: number; children: ReactNode }) {

@@ -1,0 +1,72 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VirtualGrid } from './virtual_grid';
+
+// the observers the grid and the virtualizer make; a test reports a resize to those watching an element
+const observers: FakeResizeObserver[] = [];
+class FakeResizeObserver {
+  readonly watched = new Set<Element>();
+  constructor(private readonly callback: ResizeObserverCallback) {
+    observers.push(this);
+  }
+  observe(element: Element) {
+    this.watched.add(element);
+  }
+  unobserve(element: Element) {
+    this.watched.delete(element);
+  }
+  disconnect() {
+    this.watched.clear();
+  }
+}
+const resized = (element: Element) =>
+  act(() => {
+    for (const o of observers.filter((x) => x.watched.has(element))) {
+      o['callback']([{ target: element } as unknown as ResizeObserverEntry], o as unknown as ResizeObserver);
+    }
+  });
+
+// a jsdom element has no layout: the header's height places the grid, the scroller's top is 0
+let headerHeight = 0;
+beforeEach(() => {
+  observers.length = 0;
+  headerHeight = 0;
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+  vi.spyOn(HTMLElement.prototype, 'getClientRects').mockImplementation(() => [new DOMRect()] as unknown as DOMRectList);
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const scroller = this.closest<HTMLElement>('[data-testid="scroller"]');
+    const top = this.dataset.testid === 'grid' && scroller ? headerHeight - scroller.scrollTop : 0;
+    return new DOMRect(0, top, 0, 0);
+  });
+});
+afterEach(() => vi.unstubAllGlobals());
+
+function Screen() {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  return (
+    <div ref={setScroller} data-testid="scroller" style={{ overflowY: 'auto' }}>
+      <div data-testid="header" />
+      {scroller && (
+        // 1024 wide in jsdom: rows of one cell 100 high
+        <VirtualGrid data-testid="grid" count={100} columns={1} spacing={0} ratio={10.24} overscan={0} renderCell={(i) => <span>{i}</span>} scrollElement={scroller} />
+      )}
+    </div>
+  );
+}
+
+const firstRow = () => Number(screen.getAllByTestId('grid-row')[0].dataset.index);
+
+describe('VirtualGrid in a scroller', () => {
+  it('draws the rows at the offset past what stands above it, and follows when that changes size', () => {
+    render(<Screen />);
+    const scroller = screen.getByTestId('scroller');
+    scroller.scrollTop = 2000;
+    fireEvent.scroll(scroller);
+    expect(firstRow()).toBe(20);
+
+    headerHeight = 1000;
+    resized(screen.getByTestId('header'));
+    expect(firstRow()).toBe(10);
+  });
+});
