@@ -6,6 +6,7 @@ import { PICTURE_HEADERS, pictureSvg } from './pictures';
 import { registerLocationRoutes } from './location';
 import { registerCatalogueRoutes, type CatalogueSwitches } from './catalogue_routes';
 import { registerCampaignRoutes } from './campaigns';
+import { registerSearchRoutes } from './search_routes';
 import { registerApplyPages } from './apply_pages';
 import { registerTileRoutes } from './tiles';
 import {
@@ -416,6 +417,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   registerCatalogueRoutes(app, { data: () => data, errorBody, zoneIdsOf, switches: () => switches, hold });
   // after the catalogue routes, whose delay switch covers these reads too
   registerCampaignRoutes(app, { data: () => data, errorBody, zoneIdsOf });
+  registerSearchRoutes(app, { data: () => data, zoneIdsOf });
   registerApplyPages(app, { data: () => data, errorBody });
 
   for (const path of INFO_PAGE_PATHS) {

@@ -447,6 +447,10 @@ export const CATALOGUE_IDS = {
   lateNightItem: 16,
   foodCampaignItem: 17,
   bareItem: 18,
+  // the search filters' edges: one search ("hamper") finds all three
+  freeItem: 19,
+  roundPriceItem: 20,
+  fractionPriceItem: 21,
 } as const;
 
 /** Bulk items are numbered from here on, per module, so the special ids never move. */
@@ -707,6 +711,8 @@ export function buildCatalogue(options: CatalogueOptions = {}): Catalogue {
     free_delivery: true,
     category_ids: [1, 2, 3, 4, 5],
     discount: { ...period, discount: 5, discount_type: 'percent', min_purchase: 25, max_discount: 10 },
+    // a vegetarian grocer
+    non_veg: 0,
   });
   const hollowCorner = store({
     ...grocery,
@@ -1161,6 +1167,54 @@ export function buildCatalogue(options: CatalogueOptions = {}): Catalogue {
       unit_type: 'bottle',
       avg_rating: 4.7,
       rating_count: 310,
+    },
+    {
+      id: I.freeItem,
+      veg: 1,
+      name: 'Welcome Tasting Hamper',
+      image: 'welcome-tasting-hamper-fruit.png',
+      store: pearlStreet,
+      category: CATEGORIES.fruit,
+      brand: BRANDS.valleyFarms,
+      price: 0,
+      description: 'A small box of this week’s fruit to taste, free with a first order.',
+      stock: 25,
+      unit_type: 'box',
+      avg_rating: 2.9,
+      rating_count: 17,
+    },
+    {
+      id: I.roundPriceItem,
+      veg: 0,
+      name: 'Charcuterie Gift Hamper',
+      image: 'charcuterie-gift-hamper-meal.png',
+      store: pearlStreet,
+      category: CATEGORIES.pantry,
+      price: 100,
+      discount: 10,
+      discount_type: 'percent',
+      description: 'Cured salami, prosciutto, crackers and chutney in a wicker basket.',
+      stock: 12,
+      unit_type: 'box',
+      avg_rating: 3,
+      rating_count: 9,
+    },
+    {
+      id: I.fractionPriceItem,
+      veg: 1,
+      name: 'Cheese & Wine Gift Hamper',
+      image: 'cheese-and-wine-gift-hamper.png',
+      store: pearlStreet,
+      category: CATEGORIES.cheese,
+      brand: BRANDS.morningDew,
+      price: 100.5,
+      description: 'Three aged cheeses, quince paste and a Willamette pinot noir. Packed at the gift counter from nine to six.',
+      available_time_starts: '09:00',
+      available_time_ends: '18:00',
+      stock: 8,
+      unit_type: 'box',
+      avg_rating: 4.1,
+      rating_count: 12,
     },
   ];
 

@@ -45,7 +45,7 @@ describe('ItemController item lists', () => {
     for (let offset = 50; offset < items.latestTotalSize!; offset += 50) await items.getLatestItemList(offset, true);
     expect(items.latestItemList).toHaveLength(items.latestTotalSize!);
     expect(new Set(items.latestItemList!.map((i) => i.id)).size).toBe(items.latestTotalSize);
-    expect([items.isLoading, items.latestOffset]).toEqual([false, 100]);
+    expect([items.isLoading, items.latestOffset]).toEqual([false, 150]);
   });
 
   it('keeps only the answer of the latest load', async () => {

@@ -4,9 +4,11 @@ import { render, screen } from '@testing-library/react';
 import { MemoryPreferenceBackend } from '../platform/preferences';
 import { ItemRepo } from '../data/repository/item_repo';
 import { CampaignRepo } from '../data/repository/campaign_repo';
+import { SearchRepo } from '../data/repository/search_repo';
 import { ItemController } from '../controller/item_controller';
 import { CampaignController } from '../controller/campaign_controller';
 import { CouponController } from '../controller/coupon_controller';
+import { SearchController } from '../controller/search_controller';
 import { itemChoiceKey } from '../controller/item_choice';
 import { init } from './get_di';
 import { Get } from './registry';
@@ -28,7 +30,7 @@ describe('the shop services', () => {
     const before = [...Get.registeredTypes()];
     await loadShop();
     await loadShop();
-    expect(Get.registeredTypes()).toEqual([...before, ItemRepo, CampaignRepo, ItemController, CampaignController, CouponController]);
+    expect(Get.registeredTypes()).toEqual([...before, ItemRepo, CampaignRepo, SearchRepo, ItemController, CampaignController, CouponController, SearchController]);
     expect(Get.isBuilt(ItemController)).toBe(false);
   });
 

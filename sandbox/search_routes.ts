@@ -1,0 +1,95 @@
+// Search routes of the sandbox: items and stores of the requested module and
+// zones whose name holds the searched text, in any letter case. Pages are
+// numbered from 1, as the platform's search pages are.
+
+import type { Context, Hono } from 'hono';
+import type { JsonObject, SeedData } from './seed';
+
+export interface SearchRouteContext {
+  data(): SeedData;
+  /** Zone ids of the "zoneId" header; null when the request names none. */
+  zoneIdsOf(c: Context): number[] | null;
+}
+
+export const SearchUris = {
+  items: '/api/v1/items/search',
+  stores: '/api/v1/stores/search',
+} as const;
+
+const DECIMAL = /^\d+$/;
+
+type Problem = { code: string; message: string };
+
+/** Whether `name` holds `text`, letter case aside (also beyond ASCII: "FÊTE" finds "Fête"). */
+export function nameMatches(name: unknown, text: string): boolean {
+  return typeof name === 'string' && name.toLowerCase().includes(text.toLowerCase());
+}
+
+export function registerSearchRoutes(app: Hono, context: SearchRouteContext): void {
+  const { zoneIdsOf } = context;
+  const data = () => context.data();
+
+  const moduleIdOf = (c: Context): number | null => {
+    const header = c.req.header('moduleId')?.trim();
+    return header && DECIMAL.test(header) ? Number(header) : null;
+  };
+
+  /** Keeps records of the request's module and zones; a header left out keeps all. */
+  const inScope = (c: Context) => {
+    const moduleId = moduleIdOf(c);
+    const zoneIds = zoneIdsOf(c);
+    return (record: JsonObject) =>
+      (moduleId === null || record.module_id === moduleId) && (zoneIds === null || zoneIds.includes(record.zone_id as number));
+  };
+
+  /** The searched text and the page asked for, or the platform's validation answer. */
+  function readQuery(c: Context): { problems: Problem[] } | { name: string; offset: number; limit: number } {
+    const problems: Problem[] = [];
+    const name = c.req.query('name') ?? '';
+    if (name.trim() === '') problems.push({ code: 'name', message: 'The name field is required.' });
+    const numberOf = (key: string): number => {
+      const text = c.req.query(key);
+      if (text === undefined || text === '') problems.push({ code: key, message: `The ${key} field is required.` });
+      else if (!DECIMAL.test(text)) problems.push({ code: key, message: `The ${key} must be an integer.` });
+      else if (Number(text) < 1) problems.push({ code: key, message: `The ${key} must be at least 1.` });
+      else return Number(text);
+      return NaN;
+    };
+    const offset = numberOf('offset');
+    const limit = numberOf('limit');
+    return problems.length > 0 ? { problems } : { name, offset, limit };
+  }
+
+  function page(c: Context, key: 'products' | 'stores', records: (query: { name: string }) => JsonObject[]) {
+    const query = readQuery(c);
+    if ('problems' in query) return c.json({ errors: query.problems }, 403);
+    const found = records(query);
+    const from = (query.offset - 1) * query.limit;
+    return c.json({
+      total_size: found.length,
+      // echoed as the query gave them, the way the platform does
+      limit: String(query.limit),
+      offset: String(query.offset),
+      [key]: structuredClone(found.slice(from, from + query.limit)),
+    });
+  }
+
+  // newest first, as the item lists of the platform come
+  app.get(SearchUris.items, (c) =>
+    page(c, 'products', ({ name }) =>
+      data()
+        .items.filter(inScope(c))
+        .filter((item) => nameMatches(item.product, name))
+        .sort((a, b) => (b.id as number) - (a.id as number)),
+    ),
+  );
+
+  // suspended stores are listed nowhere an order could start
+  app.get(SearchUris.stores, (c) =>
+    page(c, 'stores', ({ name }) =>
+      data()
+        .stores.filter(inScope(c))
+        .filter((store) => store.active !== false && nameMatches(store.name, name)),
+    ),
+  );
+}
