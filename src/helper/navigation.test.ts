@@ -126,4 +126,33 @@ describe('one stack of screens and dialogs', () => {
     expect(nav.current?.arguments).toEqual({ password: 'secret' });
     expect(JSON.stringify(history.entries)).not.toContain('secret');
   });
+
+  it('lets the top screen handle back, by the back action and the browser button, after dialogs', async () => {
+    const { history, nav } = setup();
+    nav.push('/search');
+    let inner = true;
+    const handler = vi.fn(() => {
+      const handled = inner;
+      inner = false;
+      return handled;
+    });
+    const remove = nav.addBackHandler(handler);
+    dialogStack.show('filter');
+    nav.back();
+    expect(handler).not.toHaveBeenCalled();
+
+    history.userBack();
+    expect(paths(nav)).toEqual(['/splash?data=null', '/search']);
+    expect(history.currentPath()).toBe('/search');
+    nav.back();
+    await settle();
+    expect(paths(nav)).toEqual(['/splash?data=null']);
+
+    remove();
+    nav.push('/search');
+    inner = true;
+    nav.back();
+    await settle();
+    expect(paths(nav)).toEqual(['/splash?data=null']);
+  });
 });

@@ -62,6 +62,8 @@ export class NavigationService extends ChangeNotifier {
   private flushTimer?: ReturnType<typeof setTimeout>;
   /** Runs when back is pressed on the first screen (the app leaves on Android). */
   onExit?: () => void;
+  /** Screens that handle back themselves before they close; the newest is asked first. */
+  private backHandlers: (() => boolean)[] = [];
 
   /** Starts with one screen; any browser entries from before stay behind the stack. */
   start(history: HistoryPort, initialPath: string): void {
@@ -118,9 +120,26 @@ export class NavigationService extends ChangeNotifier {
     this.update();
   }
 
+  /**
+   * Lets the top screen handle back (answer true) before it is closed, e.g. to leave an
+   * inner view first. Dialogs still close first. Returns the removal.
+   */
+  addBackHandler(handler: () => boolean): () => void {
+    this.backHandlers.push(handler);
+    return () => {
+      this.backHandlers = this.backHandlers.filter((h) => h !== handler);
+    };
+  }
+
+  private backHandled(): boolean {
+    const handler = this.backHandlers[this.backHandlers.length - 1];
+    return handler !== undefined && handler();
+  }
+
   /** Closes the top dialog or sheet, else the top screen; on the first screen asks to leave. */
   back(): void {
     if (dialogStack.closeTop()) return;
+    if (this.backHandled()) return;
     if (this.stack.length <= 1) {
       this.onExit?.();
       return;
@@ -169,14 +188,14 @@ export class NavigationService extends ChangeNotifier {
     const history = this.history;
     if (!history) return;
     const ours = isHistoryState(state) && state.navSession === this.session;
-    if (ours && state.navDepth === top - 1 && !dialogStack.isOpen) {
+    if (ours && state.navDepth === top - 1 && !dialogStack.isOpen && !this.backHandled()) {
       // the browser's back button
       this.stack.pop();
       this.update();
       return;
     }
-    // A dialog open, a forward step, or an entry from before the stack was
-    // replaced: stay where we are (closing the dialog when one is open).
+    // A dialog open, a screen that handled back itself, a forward step, or an entry from
+    // before the stack was replaced: stay where we are (closing the dialog when one is open).
     if (dialogStack.isOpen) dialogStack.closeTop();
     else if (this.stack.length <= 1) this.onExit?.();
     const current = this.current;

@@ -31,6 +31,7 @@ const VideoPlayerScreen = lazyScreen(() => import('../testing/video_player_scree
 const WebViewTestScreen = lazyScreen(() => import('../view/screens/web_test/web_view_test_screen'));
 const AllProductsScreenVexa = shopScreen(() => import('../view/screens/home/widget/all_products_screen_vexa'));
 const PopularItemScreen = shopScreen(() => import('../view/screens/item/popular_item_screen'));
+const SearchScreen = shopScreen(() => import('../view/screens/search/search_screen'));
 const CartScreen = shopScreen(() => import('../view/screens/cart/cart_screen'));
 const ItemCampaignScreen = shopScreen(() => import('../view/screens/item/item_campaign_screen'));
 // reads the campaign from its JSON in its own chunk, so the model stays out of the entry
@@ -113,6 +114,8 @@ export const routes: RouteEntry[] = [
   { name: RouteHelper.update, guarded: false, page: (p) => <UpdateScreen isUpdate={p.flag('update', 'true')} /> },
   { name: ALL_PRODUCTS, guarded: true, page: (p) => <AllProductsScreenVexa title={p.text('title') ?? ''} /> },
   { name: RouteHelper.popularItems, guarded: true, page: (p) => <PopularItemScreen isPopular={p.flag('page', 'popular')} /> },
+  // no query behaves as an empty one
+  { name: RouteHelper.search, guarded: true, page: (p) => <SearchScreen queryText={p.text('query') ?? ''} /> },
   { name: RouteHelper.cart, guarded: true, page: () => <CartScreen fromNav={false} /> },
   { name: RouteHelper.itemCampaign, guarded: true, page: () => <ItemCampaignScreen /> },
   {
