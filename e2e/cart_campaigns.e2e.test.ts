@@ -275,25 +275,17 @@ async function until(check: () => Promise<boolean>, what: string, ms = 10_000): 
 const answered = (prefix: string, status: number) =>
   until(async () => (await requests(prefix)).some((e) => e.status === status), `${prefix} answered ${status}`);
 
-/**
- * The message's "View Cart". A mouse click on it never reaches the button (the message's
- * swipe area captures the pointer and takes the click), so the wide window uses the keyboard;
- * the test below keeps the click.
- */
+/** The message's "View Cart": tapped on the phone, clicked with the mouse on the wide window. */
 async function followViewCart(shop: Shop, layout: Layout): Promise<void> {
   const action = snackbar(shop.page).getByRole('button', { name: 'View Cart' });
-  if (layout.phone) {
-    await shop.press(action);
-  } else {
-    await action.focus();
-    await shop.page.keyboard.press('Enter');
-  }
+  if (layout.phone) await shop.press(action);
+  else await action.click();
 }
 
 describe.each([PHONE, DESKTOP])('the cart, $name ($width px)', (layout) => {
-  // the phone's road below taps it; a mouse click is taken by the message's swipe area (pointer capture)
+  // the phone's road below taps it; the wide window clicks it with the mouse
   if (!layout.phone) {
-    it.fails('a click on "View Cart" of the added-to-cart message opens the cart', async () => {
+    it('a click on "View Cart" of the added-to-cart message opens the cart', async () => {
       await serveItems([TIERED]);
       const shop = await openShop(layout);
       const { page, errors } = shop;

@@ -87,4 +87,82 @@ describe('CustomSnackbarHost', () => {
     fireEvent.pointerUp(handle, { clientX: 200 + distance, pointerId: 1 });
     expect(snackbarQueue.waiting.map((m) => m.text)).toEqual(left);
   });
+
+  describe('presses and drags', () => {
+    const captured = new Set<number>();
+    const capture = vi.fn((id: number) => void captured.add(id));
+    beforeEach(() => {
+      captured.clear();
+      capture.mockClear();
+      Object.assign(HTMLElement.prototype, {
+        setPointerCapture: capture,
+        hasPointerCapture: (id: number) => captured.has(id),
+        releasePointerCapture: (id: number) => void captured.delete(id),
+      });
+    });
+    afterEach(() => {
+      const proto = HTMLElement.prototype as Partial<HTMLElement>;
+      delete proto.setPointerCapture;
+      delete proto.hasPointerCapture;
+      delete proto.releasePointerCapture;
+    });
+
+    function showWithAction() {
+      const onPressed = vi.fn();
+      renderWithTheme(<CustomSnackbarHost />);
+      act(() => snackbarQueue.push('Added', false, { label: 'View Cart', onPressed }));
+      return onPressed;
+    }
+
+    it.each(['mouse', 'touch', 'pen'])('a %s press on the action leaves the pointer to it and runs it', (pointerType) => {
+      const onPressed = showWithAction();
+      const action = screen.getByRole('button', { name: 'View Cart' });
+      fireEvent.pointerDown(action, { clientX: 300, pointerId: 1, pointerType });
+      fireEvent.pointerMove(action, { clientX: 302, pointerId: 1, pointerType });
+      fireEvent.pointerUp(action, { clientX: 302, pointerId: 1, pointerType });
+      fireEvent.click(action);
+      expect(capture).not.toHaveBeenCalled();
+      expect(onPressed).toHaveBeenCalledOnce();
+      expect(snackbarQueue.waiting).toEqual([]);
+    });
+
+    it('a drag that starts on the action does not throw the message away', () => {
+      showWithAction();
+      const action = screen.getByRole('button', { name: 'View Cart' });
+      fireEvent.pointerDown(action, { clientX: 300, pointerId: 1 });
+      fireEvent.pointerMove(action, { clientX: 150, pointerId: 1 });
+      fireEvent.pointerUp(action, { clientX: 150, pointerId: 1 });
+      expect(capture).not.toHaveBeenCalled();
+      expect(snackbarQueue.waiting.map((m) => m.text)).toEqual(['Added']);
+    });
+
+    it('takes the pointer only once the press really moves, and gives it back on release', () => {
+      showWithAction();
+      const handle = screen.getByTestId('snackbar-swipe');
+      const text = screen.getByText('Added');
+      fireEvent.pointerDown(text, { clientX: 100, pointerId: 7 });
+      fireEvent.pointerMove(text, { clientX: 103, pointerId: 7 });
+      expect(capture).not.toHaveBeenCalled();
+      expect(handle.style.transform).toBe('translateX(0px)');
+
+      fireEvent.pointerMove(text, { clientX: 140, pointerId: 7 });
+      expect(capture).toHaveBeenCalledWith(7);
+      expect(handle.style.transform).toBe('translateX(40px)');
+
+      fireEvent.pointerUp(handle, { clientX: 140, pointerId: 7 });
+      expect(captured.size).toBe(0);
+      expect(handle.style.transform).toBe('translateX(0px)');
+      expect(snackbarQueue.waiting.map((m) => m.text)).toEqual(['Added']);
+    });
+
+    it('a cancelled drag springs back even past the throw distance', () => {
+      showWithAction();
+      const handle = screen.getByTestId('snackbar-swipe');
+      fireEvent.pointerDown(handle, { clientX: 100, pointerId: 2 });
+      fireEvent.pointerMove(handle, { clientX: 250, pointerId: 2 });
+      fireEvent.pointerCancel(handle, { pointerId: 2 });
+      expect(handle.style.transform).toBe('translateX(0px)');
+      expect(snackbarQueue.waiting.map((m) => m.text)).toEqual(['Added']);
+    });
+  });
 });

@@ -1,5 +1,5 @@
 import { Button, Snackbar, SnackbarContent } from '@mui/material';
-import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactNode, type Ref } from 'react';
 import { ResponsiveHelper } from '../../helper/responsive_helper';
 import { useWindowWidth } from '../../helper/use_window_width';
 import { snackbarColors, snackbarQueue } from './snackbar_queue';
@@ -68,29 +68,51 @@ interface SwipeAwayProps {
   style?: CSSProperties;
 }
 
+// Movement under this is still a press: a mouse click wobbles a pixel or two.
+const DRAG_SLOP = 6;
+// Presses on these belong to them, not to the swipe.
+const INTERACTIVE = 'button, a, input, select, textarea, [role="button"], [tabindex]:not([tabindex="-1"])';
+
 function SwipeAway({ onSwiped, children, ref, style }: SwipeAwayProps) {
-  const [drag, setDrag] = useState<{ startX: number; dx: number } | undefined>(undefined);
-  const dx = drag?.dx ?? 0;
+  // where the press began; capture waits until it really turns into a drag,
+  // or the click would land on this div instead of the action under it
+  const press = useRef<{ pointerId: number; startX: number; dx?: number } | undefined>(undefined);
+  const [dx, setDx] = useState<number | undefined>(undefined);
+  const offset = dx ?? 0;
+  const end = (e: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
+    const p = press.current;
+    if (p?.pointerId !== e.pointerId) return;
+    press.current = undefined;
+    if (e.currentTarget.hasPointerCapture?.(e.pointerId)) e.currentTarget.releasePointerCapture(e.pointerId);
+    if (!cancelled && p.dx !== undefined && Math.abs(p.dx) >= SWIPE_DISTANCE) onSwiped();
+    else setDx(undefined);
+  };
   return (
     <div ref={ref} style={{ ...style, width: '100%' }}>
       <div
         data-testid="snackbar-swipe"
         onPointerDown={(e) => {
-          e.currentTarget.setPointerCapture?.(e.pointerId);
-          setDrag({ startX: e.clientX, dx: 0 });
+          if (press.current?.dx !== undefined || e.button !== 0) return;
+          const control = (e.target as Element).closest?.(INTERACTIVE);
+          press.current = control && e.currentTarget.contains(control) ? undefined : { pointerId: e.pointerId, startX: e.clientX };
         }}
         onPointerMove={(e) => {
-          if (drag) setDrag({ startX: drag.startX, dx: e.clientX - drag.startX });
+          const p = press.current;
+          if (p?.pointerId !== e.pointerId) return;
+          const moved = e.clientX - p.startX;
+          if (p.dx === undefined) {
+            if (Math.abs(moved) < DRAG_SLOP) return;
+            e.currentTarget.setPointerCapture?.(e.pointerId);
+          }
+          p.dx = moved;
+          setDx(moved);
         }}
-        onPointerUp={() => {
-          if (Math.abs(dx) >= SWIPE_DISTANCE) onSwiped();
-          else setDrag(undefined);
-        }}
-        onPointerCancel={() => setDrag(undefined)}
+        onPointerUp={(e) => end(e, false)}
+        onPointerCancel={(e) => end(e, true)}
         style={{
-          transform: `translateX(${dx}px)`,
-          opacity: 1 - Math.min(Math.abs(dx) / (SWIPE_DISTANCE * 3), 0.6),
-          transition: drag ? 'none' : 'transform 200ms, opacity 200ms',
+          transform: `translateX(${offset}px)`,
+          opacity: 1 - Math.min(Math.abs(offset) / (SWIPE_DISTANCE * 3), 0.6),
+          transition: dx !== undefined ? 'none' : 'transform 200ms, opacity 200ms',
           touchAction: 'pan-y',
         }}
       >
