@@ -217,6 +217,17 @@ describe('the store card', () => {
     renderWithTheme(<ItemWidget store={store(fields)} isStore />);
     expect(screen.queryByTestId('discount-tag')?.textContent ?? null).toBe(tag);
   });
+
+  it.each<[string, Partial<Store>, string]>([
+    ['its cover photo', { coverPhoto: 'terrace.jpg' }, '/terrace.jpg'],
+    ['the logo when it has no cover', {}, '/kitchen.png'],
+  ])('tops the card with %s, the logo still beside the name', (_, fields, coverFile) => {
+    renderWithTheme(<ItemWidget store={store(fields)} isStore />);
+    // the picture itself, not the placeholder shown while it loads
+    const cover = screen.getByTestId('store-card-cover').querySelector('img:not([data-placeholder])');
+    expect(cover?.getAttribute('src')).toMatch(new RegExp(`${coverFile}$`));
+    expect(screen.getByRole('img', { name: 'Burnside Kitchen' }).getAttribute('src')).toMatch(/\/kitchen\.png$/);
+  });
 });
 
 describe.each([

@@ -71,11 +71,11 @@ function mix(color: string, base: string, share: number): string {
   return `#${parts.map((v) => v.toString(16).padStart(2, '0')).join('').toUpperCase()}`;
 }
 
-/** Picture and rating sizes of the three layout classes. */
+/** Picture, logo, tag and rating sizes of the three layout classes. */
 function sizesFor(width: number) {
-  if (ResponsiveHelper.isDesktop(width)) return { pictureWidth: 130, pictureHeight: 110, rating: 15, gap: 20 };
-  if (ResponsiveHelper.isTab(width)) return { pictureWidth: 110, pictureHeight: 90, rating: 12, gap: 10 };
-  return { pictureWidth: 90, pictureHeight: 70, rating: 10, gap: 10 };
+  if (ResponsiveHelper.isDesktop(width)) return { pictureWidth: 130, pictureHeight: 110, rating: 15, gap: 20, logo: 60, tag: 11 };
+  if (ResponsiveHelper.isTab(width)) return { pictureWidth: 110, pictureHeight: 90, rating: 12, gap: 10, logo: 54, tag: 10 };
+  return { pictureWidth: 90, pictureHeight: 70, rating: 10, gap: 10, logo: 48, tag: 10 };
 }
 
 const CARD_SOURCES: ServiceType<ChangeNotifier>[] = [ItemController, CartController, SplashController];
@@ -277,21 +277,47 @@ function StoreCard({ store, isFeatured }: { store: Store; isFeatured: boolean })
     Navigation.toNamed(RouteHelper.getStoreRoute(store.id, isFeatured ? 'module' : 'item'));
   };
 
+  // the cover photo takes the height the cell has to spare; the logo stands in for a store without one
+  const cover = store.coverPhoto
+    ? { image: pictureUrl('storeCoverPhotoUrl', store.coverPhoto), fit: 'cover' as const }
+    : { image: pictureUrl('storeImageUrl', store.logo), fit: 'contain' as const };
+
   return (
     <CustomInkWell onTap={() => void onTap()}>
       <Box
         data-testid="store-card"
         data-store-id={store.id}
-        sx={{ display: 'flex', alignItems: 'flex-start', gap: '7px', height: '100%', boxSizing: 'border-box', px: '10px', py: '10px', bgcolor: theme.app.card, borderBottom: `1.5px solid ${colors.line}`, minWidth: 0 }}
+        sx={{ display: 'flex', flexDirection: 'column', height: '100%', boxSizing: 'border-box', bgcolor: theme.app.card, borderBottom: `1.5px solid ${colors.line}`, minWidth: 0, overflow: 'hidden' }}
       >
-        <Box sx={{ position: 'relative', flexShrink: 0, bgcolor: colors.picture, borderRadius: '8px', overflow: 'hidden', width: size.pictureWidth, height: size.pictureHeight }}>
-          <CustomImage image={pictureUrl('storeImageUrl', store.logo)} width={size.pictureWidth} height={size.pictureHeight} fit="cover" alt={store.name ?? ''} />
-          <DiscountTag discount={discount} discountType={store.discount?.discountType} freeDelivery={discount > 0 ? false : store.freeDelivery === true} />
+        <Box data-testid="store-card-cover" sx={{ position: 'relative', flex: '1 0 auto', height: size.pictureHeight, bgcolor: colors.picture, overflow: 'hidden' }}>
+          <Box sx={{ position: 'absolute', inset: 0 }}>
+            <CustomImage image={cover.image} width="100%" height="100%" fit={cover.fit} alt="" />
+          </Box>
+          <DiscountTag discount={discount} discountType={store.discount?.discountType} freeDelivery={discount > 0 ? false : store.freeDelivery === true} fontSize={size.tag} />
           {!isStoreActive(store) && <NotAvailableWidget isStore />}
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '6px' }}>
-          <Typography sx={{ ...robotoMedium(), fontSize: Dimensions.fontSizeSmall, color: colors.text, ...clampLines(2) }}>{store.name ?? ''}</Typography>
-          <RatingBar rating={store.avgRating ?? 0} ratingCount={store.ratingCount} size={size.rating} color={colors.rating} />
+        <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '8px', px: '10px', pb: '10px', minWidth: 0 }}>
+          {/* the logo rides up over the cover's lower edge */}
+          <Box
+            sx={{
+              position: 'relative',
+              flexShrink: 0,
+              mt: `-${size.logo / 3}px`,
+              width: size.logo,
+              height: size.logo,
+              boxSizing: 'border-box',
+              border: `2px solid ${theme.app.card}`,
+              borderRadius: '8px',
+              overflow: 'hidden',
+              bgcolor: colors.picture,
+            }}
+          >
+            <CustomImage image={pictureUrl('storeImageUrl', store.logo)} width="100%" height="100%" fit="cover" alt={store.name ?? ''} />
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px', pt: '8px' }}>
+            <Typography sx={{ ...robotoMedium(), fontSize: Dimensions.fontSizeSmall, color: colors.text, ...clampLines(2) }}>{store.name ?? ''}</Typography>
+            <RatingBar rating={store.avgRating ?? 0} ratingCount={store.ratingCount} size={size.rating} color={colors.rating} />
+          </Box>
         </Box>
       </Box>
     </CustomInkWell>

@@ -22,14 +22,24 @@ export function MrpAndSaveView({ mrp, savePerPiece, fontSize, saveFontSize }: Mr
   const theme = useTheme();
   const red = legibleText(theme.app.error, theme.app);
   const size = fontSize ?? Dimensions.fontSizeSmall;
-  const saving = savePerPiece === undefined ? '' : ` ${PriceConverter.currencySymbol()} ${PriceConverter.convertAmount(savePerPiece)}`;
   return (
     <Box data-testid="mrp-and-save" sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: '5px', minWidth: 0, ...robotoRegular() }}>
       <Box component="span" sx={{ fontSize: size }}>
         <Box component="span" sx={{ color: theme.app.disabled }}>{`${tr('mrp')}:`}</Box>
-        <Box component="span" sx={{ color: red, textDecoration: 'line-through', marginInlineStart: '3px' }}>{PriceConverter.convertPrice(mrp)}</Box>
+        <Box component="span" sx={{ color: red, textDecoration: 'line-through', marginInlineStart: '3px', whiteSpace: 'nowrap' }}>
+          {PriceConverter.convertPrice(mrp)}
+        </Box>
       </Box>
-      <Box component="span" sx={{ color: red, fontSize: saveFontSize ?? Dimensions.fontSizeSmall }}>{`${tr('save_per_piece')}${saving}`}</Box>
+      {/* a narrow line breaks the label, never a sum between its symbol and its figure */}
+      <Box component="span" sx={{ color: red, fontSize: saveFontSize ?? Dimensions.fontSizeSmall }}>
+        {tr('save_per_piece')}
+        {savePerPiece !== undefined && (
+          <>
+            {' '}
+            <Box component="span" sx={{ whiteSpace: 'nowrap' }}>{`${PriceConverter.currencySymbol()} ${PriceConverter.convertAmount(savePerPiece)}`}</Box>
+          </>
+        )}
+      </Box>
     </Box>
   );
 }

@@ -26,9 +26,13 @@ export function MrpSellingDiffView({ mrp, sellingPrice }: MrpSellingDiffViewProp
     >
       <span>
         <Box component="span" sx={{ color: theme.app.disabled }}>{`${tr('mrp')}:`}</Box>
-        <Box component="span" sx={{ color: red, textDecoration: 'line-through', marginInlineStart: '3px' }}>{`${symbol} ${decimalText(mrp)}`}</Box>
+        <Box component="span" sx={{ color: red, textDecoration: 'line-through', marginInlineStart: '3px', whiteSpace: 'nowrap' }}>{`${symbol} ${decimalText(mrp)}`}</Box>
       </span>
-      <Box component="span" sx={{ color: red }}>{`${tr('save')} ${symbol} ${PriceConverter.convertAmount(mrp - sellingPrice)}`}</Box>
+      {/* a narrow line breaks the label, never a sum between its symbol and its figure */}
+      <Box component="span" sx={{ color: red }}>
+        {`${tr('save')} `}
+        <Box component="span" sx={{ whiteSpace: 'nowrap' }}>{`${symbol} ${PriceConverter.convertAmount(mrp - sellingPrice)}`}</Box>
+      </Box>
     </Box>
   );
 }

@@ -36,8 +36,11 @@ describe('MrpSellingDiffView', () => {
   ])('printed %d, selling %d: the printed price struck through and the saving', (mrp, sellingPrice, printed, saved) => {
     renderWithTheme(<MrpSellingDiffView mrp={mrp} sellingPrice={sellingPrice} />);
     expect(screen.getByText('mrp:')).toBeInTheDocument();
-    expect(screen.getByText(printed)).toHaveStyle({ textDecoration: 'line-through' });
-    expect(screen.getByText(`save ₹ ${PriceConverter.convertAmount(saved)}`)).toBeInTheDocument();
+    expect(screen.getByText(printed)).toHaveStyle({ textDecoration: 'line-through', whiteSpace: 'nowrap' });
+    expect(screen.getByTestId('mrp-selling-diff')).toHaveTextContent(`save ₹ ${PriceConverter.convertAmount(saved)}`);
+    // the label may wrap, the sum may not
+    expect(screen.getByText('save')).not.toHaveStyle({ whiteSpace: 'nowrap' });
+    expect(screen.getByText(`₹ ${PriceConverter.convertAmount(saved)}`)).toHaveStyle({ whiteSpace: 'nowrap' });
   });
 });
 
@@ -47,8 +50,15 @@ describe('MrpAndSaveView', () => {
     ['without one', undefined, 'save_per_piece'],
   ])('the printed price as money, struck through, and the label %s', (_name, savePerPiece, saving) => {
     renderWithTheme(<MrpAndSaveView mrp={1234.5} savePerPiece={savePerPiece} fontSize={12} saveFontSize={14} />);
-    expect(screen.getByText(PriceConverter.convertPrice(1234.5))).toHaveStyle({ textDecoration: 'line-through' });
-    expect(screen.getByText(saving)).toHaveStyle({ fontSize: '14px' });
+    expect(screen.getByText(PriceConverter.convertPrice(1234.5))).toHaveStyle({ textDecoration: 'line-through', whiteSpace: 'nowrap' });
+    expect(screen.getByText('save_per_piece')).toHaveStyle({ fontSize: '14px' });
+    expect(screen.getByTestId('mrp-and-save')).toHaveTextContent(`${PriceConverter.convertPrice(1234.5)}${saving}`);
+  });
+
+  it('keeps the saving on one line and lets its label wrap', () => {
+    renderWithTheme(<MrpAndSaveView mrp={10} savePerPiece={3.09} />);
+    expect(screen.getByText('save_per_piece')).not.toHaveStyle({ whiteSpace: 'nowrap' });
+    expect(screen.getByText(`₹ ${PriceConverter.convertAmount(3.09)}`)).toHaveStyle({ whiteSpace: 'nowrap' });
   });
 });
 

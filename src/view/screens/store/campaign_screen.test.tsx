@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Override } from '../../../../sandbox/app';
 import { CAMPAIGN_IDS } from '../../../../sandbox/campaigns';
@@ -9,6 +10,9 @@ import { navigationService, type HistoryPort } from '../../../helper/navigation'
 import { Get } from '../../../helper/registry';
 import { TopScreenContext } from '../../../helper/screen_focus';
 import { renderWithTheme } from '../../../test/render_with_theme';
+import { contrastRatio } from '../../../theme/contrast';
+import { dark } from '../../../theme/dark_theme';
+import { light } from '../../../theme/light_theme';
 import { snacks, startShopApp, type ShopApp } from '../../../test/shop_app';
 import CampaignRoute, { CampaignScreen } from './campaign_screen';
 
@@ -120,6 +124,22 @@ describe('CampaignScreen on a phone', () => {
       fireEvent.scroll(page);
       expect(getComputedStyle(toolbar).top).toBe(top);
     }
+  });
+
+  it.each([
+    ['light', light()],
+    ['dark', dark()],
+  ])('in the %s theme the title and chevron read at 4.5:1 on the folded head', async (_name, theme) => {
+    render(
+      <ThemeProvider theme={theme}>
+        <CampaignScreen campaign={fromRoute(CAMPAIGN_IDS.scheduled)} />
+      </ThemeProvider>
+    );
+    const background = getComputedStyle(head()).backgroundColor;
+    for (const part of [within(head()).getByRole('heading'), within(head()).getByRole('button', { name: 'back' })]) {
+      expect(contrastRatio(getComputedStyle(part).color, background)).toBeGreaterThanOrEqual(4.5);
+    }
+    await loaded();
   });
 
   it('closes the page with the chevron', () => {

@@ -11,6 +11,7 @@ import { useIsTopScreen } from '../../../helper/screen_focus';
 import { tr } from '../../../helper/translation';
 import { useController } from '../../../helper/use_controller';
 import { useWindowWidth } from '../../../helper/use_window_width';
+import { legibleColor } from '../../../theme/legible_color';
 import type { JsonObject } from '../../../util/json';
 import { Dimensions } from '../../../util/dimensions';
 import { pictureUrl } from '../../../util/picture_url';
@@ -25,6 +26,8 @@ const BAND_COLOR = '#171A29';
 const BAND_PICTURE = { width: 1150, height: 220 };
 const HEADER_EXPANDED = 230;
 const HEADER_COLLAPSED = 50;
+// the head's title and chevron, over the picture and over the folded bar alike
+const ON_HEAD = '#FFFFFF';
 const COLLAPSE_RANGE = HEADER_EXPANDED - HEADER_COLLAPSED;
 
 /** One formatted part of a line; a part that is missing or unreadable is left out. */
@@ -126,7 +129,8 @@ function CollapsingHeader({ campaign, page }: { campaign: BasicCampaignModel; pa
         height: HEADER_EXPANDED,
         zIndex: theme.zIndex.appBar,
         overflow: 'hidden',
-        backgroundColor: theme.app.primary,
+        // folded, the white title and chevron sit on this alone: the brand colour deepened until they read
+        backgroundColor: legibleColor(theme.app.primary, ON_HEAD),
       }}
     >
       <Box sx={{ position: 'absolute', inset: 0, opacity: 1 - collapse / COLLAPSE_RANGE }}>
@@ -138,10 +142,10 @@ function CollapsingHeader({ campaign, page }: { campaign: BasicCampaignModel; pa
         data-testid="campaign-toolbar"
         sx={{ position: 'absolute', left: 0, right: 0, top: collapse, height: HEADER_COLLAPSED, display: 'flex', alignItems: 'center', gap: '4px', pr: '10px', minWidth: 0 }}
       >
-        <IconButton aria-label={tr('back')} onClick={goBackOrHome} sx={{ color: '#FFFFFF', flexShrink: 0 }}>
+        <IconButton aria-label={tr('back')} onClick={goBackOrHome} sx={{ color: ON_HEAD, flexShrink: 0 }}>
           <ChevronLeft />
         </IconButton>
-        <Typography component="h1" noWrap sx={{ ...robotoMedium(), fontSize: Dimensions.fontSizeLarge, color: '#FFFFFF', minWidth: 0 }}>
+        <Typography component="h1" noWrap sx={{ ...robotoMedium(), fontSize: Dimensions.fontSizeLarge, color: ON_HEAD, minWidth: 0 }}>
           {campaign.title ?? ''}
         </Typography>
       </Box>
