@@ -253,12 +253,21 @@ describe('configuration', () => {
     ['bulkItems', 1],
     ['catalogueDelayMs', -5],
     ['catalogueDelayMs', '500'],
+    ['runningOrders', 'two'],
+    ['runningOrders', 3],
+    ['primeMember', 2],
+    ['primeMember', true],
+    ['refundPolicy', 3],
+    ['loyaltyPointStatus', '1'],
+    ['toString', 1],
   ])('refuses switch %s = %j in process and over HTTP', async (name, value) => {
     const { control, post } = setup();
+    const before = control.switches();
     expect(() => control.setSwitch(name as never, value as never)).toThrow();
     const res = await post('/__sandbox/switch', { name, value });
     expect(res.status).toBe(400);
-    expect(control.switches()).toEqual({ maintenance: false, minimumVersion: false, malformedConfig: false, catalogueDelayMs: 0, bulkItems: false });
+    expect(control.switches()).toEqual(before);
+    expect(before).toMatchObject({ maintenance: false, minimumVersion: false, malformedConfig: false, catalogueDelayMs: 0, bulkItems: false });
   });
 });
 
@@ -589,5 +598,39 @@ describe('reset', () => {
     expect(control.switches().minimumVersion).toBe(false);
     expect(control.log()).toEqual([]);
     expect((await json('/api/v1/config')).app_minimum_version_ios).toBeLessThan(APP_VERSION);
+  });
+});
+
+describe('menu switches', () => {
+  const MENU_KEYS = ['refund_policy', 'cancelation_policy', 'shipping_policy', 'ref_earning_status', 'customer_wallet_status', 'loyalty_point_status'];
+  const NAMES = ['refundPolicy', 'cancelationPolicy', 'shippingPolicy', 'refEarningStatus', 'customerWalletStatus', 'loyaltyPointStatus'] as const;
+
+  it('start at the seed, every menu entry shown', async () => {
+    const config = await setup().json('/api/v1/config');
+    expect(MENU_KEYS.map((key) => config[key])).toEqual([1, 1, 1, 1, 1, 1]);
+  });
+
+  it.each(NAMES.map((name, index) => [name, MENU_KEYS[index]] as const))('%s sets "%s" alone, and null leaves it out', async (name, key) => {
+    const { control, json } = setup();
+    for (const value of [0, 2] as const) {
+      control.setSwitch(name, value);
+      const config = await json('/api/v1/config');
+      expect(MENU_KEYS.map((k) => config[k])).toEqual(MENU_KEYS.map((k) => (k === key ? value : 1)));
+    }
+    control.setSwitch(name, null);
+    const config = await json('/api/v1/config');
+    expect(key in config).toBe(false);
+    // the config still reads in order around the gap
+    expect(mistypedMembers(config)).toEqual([key]);
+  });
+
+  it('primeMember sets the membership of the customer record', async () => {
+    const { control, json } = setup();
+    const info = () => json('/api/v1/customer/info', { headers: { Authorization: 'Bearer demo-token' } });
+    expect((await info()).prime_member).toBe(0);
+    control.setSwitch('primeMember', 1);
+    expect((await info()).prime_member).toBe(1);
+    control.reset();
+    expect((await info()).prime_member).toBe(0);
   });
 });

@@ -8,6 +8,7 @@ import { registerCatalogueRoutes, type CatalogueSwitches } from './catalogue_rou
 import { registerCampaignRoutes } from './campaigns';
 import { registerSearchRoutes } from './search_routes';
 import { registerApplyPages } from './apply_pages';
+import { RUNNING_ORDERS_SWITCH_VALUES, registerOrderRoutes, type RunningOrdersSwitch } from './orders';
 import { registerTileRoutes } from './tiles';
 import {
   INFO_PAGE_PATHS,
@@ -52,11 +53,31 @@ export interface Override {
   hang?: boolean;
 }
 
-export interface Switches extends CatalogueSwitches {
+/** A menu entry's configuration value: only 1 shows the entry; null leaves the member out. */
+export type MenuFlag = 0 | 1 | 2 | null;
+
+/** The switch of each configuration member that shows or hides a menu entry. */
+export const MENU_FLAG_SWITCHES = {
+  refundPolicy: 'refund_policy',
+  cancelationPolicy: 'cancelation_policy',
+  shippingPolicy: 'shipping_policy',
+  refEarningStatus: 'ref_earning_status',
+  customerWalletStatus: 'customer_wallet_status',
+  loyaltyPointStatus: 'loyalty_point_status',
+} as const;
+export type MenuFlagSwitch = keyof typeof MENU_FLAG_SWITCHES;
+
+const isMenuFlagSwitch = (name: unknown): name is MenuFlagSwitch => typeof name === 'string' && Object.hasOwn(MENU_FLAG_SWITCHES, name);
+
+export interface Switches extends CatalogueSwitches, Record<MenuFlagSwitch, MenuFlag> {
   maintenance: boolean;
   /** true raises the minimum app versions above the app's own; a number sets them. */
   minimumVersion: boolean | number;
   malformedConfig: boolean;
+  /** How many of the seeded running orders the signed-in customer has. */
+  runningOrders: RunningOrdersSwitch;
+  /** The customer's record: 1 for a member. */
+  primeMember: 0 | 1;
 }
 export type SwitchName = keyof Switches;
 
@@ -103,7 +124,22 @@ const ALLOWED_HEADERS = [
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function defaultSwitches(): Switches {
-  return { maintenance: false, minimumVersion: false, malformedConfig: false, catalogueDelayMs: 0, bulkItems: false };
+  return {
+    maintenance: false,
+    minimumVersion: false,
+    malformedConfig: false,
+    catalogueDelayMs: 0,
+    bulkItems: false,
+    runningOrders: 'three',
+    primeMember: 0,
+    // the seed's values: every menu entry shown
+    refundPolicy: 1,
+    cancelationPolicy: 1,
+    shippingPolicy: 1,
+    refEarningStatus: 1,
+    customerWalletStatus: 1,
+    loyaltyPointStatus: 1,
+  };
 }
 
 export function errorBody(code: string, message: string): JsonObject {
@@ -142,6 +178,10 @@ export function checkOverride(input: unknown): Override {
 }
 
 export function checkSwitch(name: unknown, value: unknown): [SwitchName, Switches[SwitchName]] {
+  if (isMenuFlagSwitch(name)) {
+    if (value !== 0 && value !== 1 && value !== 2 && value !== null) throw new Error(`${name} takes 0, 1, 2 or null`);
+    return [name, value];
+  }
   switch (name) {
     case 'maintenance':
     case 'malformedConfig':
@@ -150,6 +190,14 @@ export function checkSwitch(name: unknown, value: unknown): [SwitchName, Switche
       return [name, value];
     case 'minimumVersion':
       if (typeof value !== 'boolean' && !isCount(value)) throw new Error('minimumVersion takes true, false or an integer');
+      return [name, value];
+    case 'runningOrders':
+      if (!RUNNING_ORDERS_SWITCH_VALUES.includes(value as RunningOrdersSwitch)) {
+        throw new Error(`runningOrders takes ${RUNNING_ORDERS_SWITCH_VALUES.map((v) => `"${v}"`).join(', ')}`);
+      }
+      return [name, value as RunningOrdersSwitch];
+    case 'primeMember':
+      if (value !== 0 && value !== 1) throw new Error('primeMember takes 0 or 1');
       return [name, value];
     case 'catalogueDelayMs':
       if (!(typeof value === 'number' && Number.isFinite(value) && value >= 0)) throw new Error('catalogueDelayMs takes a number of milliseconds, 0 or more');
@@ -270,6 +318,11 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     if (minimum !== undefined) {
       config.app_minimum_version_android = minimum;
       config.app_minimum_version_ios = minimum;
+    }
+    for (const [name, key] of Object.entries(MENU_FLAG_SWITCHES) as [MenuFlagSwitch, string][]) {
+      const flag = switches[name];
+      if (flag === null) delete config[key];
+      else config[key] = flag;
     }
     // a number where the app requires text: the whole reading must fail
     if (switches.malformedConfig) config.currency_symbol = 36;
@@ -418,7 +471,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   // after the catalogue routes, whose delay switch covers these reads too
   registerCampaignRoutes(app, { data: () => data, errorBody, zoneIdsOf });
   registerSearchRoutes(app, { data: () => data, zoneIdsOf });
-  registerApplyPages(app, { data: () => data, errorBody });
+  registerApplyPages(app, { data: () => data, errorBody, primeMember: () => switches.primeMember });
+  registerOrderRoutes(app, { data: () => data, errorBody, runningOrders: () => switches.runningOrders });
 
   for (const path of INFO_PAGE_PATHS) {
     app.get(path, (c) => c.html(data.pages[path]));

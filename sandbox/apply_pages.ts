@@ -7,6 +7,8 @@ import type { JsonObject, SeedData } from './seed';
 export interface ApplyPagesContext {
   data(): SeedData;
   errorBody(code: string, message: string): JsonObject;
+  /** The membership every customer's record shows; the stored record's own when left out. */
+  primeMember?(): 0 | 1;
 }
 
 const FIELDS: Record<'store' | 'deliveryman', [name: string, label: string, type: string][]> = {
@@ -55,7 +57,7 @@ ${inputs}
 }
 
 /** What the server adds to the stored customer data when it sends the record. */
-function customerRecord(customer: JsonObject): JsonObject {
+function customerRecord(customer: JsonObject, primeMember: 0 | 1 | undefined): JsonObject {
   return {
     image: null,
     order_count: 0,
@@ -83,6 +85,7 @@ function customerRecord(customer: JsonObject): JsonObject {
     upi_screen_shot: null,
     app_sharable: 'false',
     ...customer,
+    ...(primeMember === undefined ? {} : { prime_member: primeMember }),
     userinfo: {
       id: Number(customer.id) + 100,
       f_name: customer.f_name ?? null,
@@ -114,7 +117,7 @@ export function registerApplyPages(app: Hono, context: ApplyPagesContext): void 
 
   app.get('/api/v1/customer/info', (c: Context) => {
     const customer = customerOf(c);
-    return customer ? c.json(customerRecord(customer)) : unauthorized(c);
+    return customer ? c.json(customerRecord(customer, context.primeMember?.())) : unauthorized(c);
   });
 
   // every signed-in start sends these; the demo customer has wished for nothing yet

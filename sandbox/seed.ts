@@ -3,6 +3,7 @@
 
 import { buildCatalogue } from './catalogue';
 import { buildCampaigns, type SeedCampaign } from './campaigns';
+import { buildRunningOrders } from './orders';
 
 // the catalogue's fixture factory, for tests that need a store or an item of their own
 export {
@@ -713,6 +714,8 @@ export interface SeedData {
   newsletter: string[];
   /** Item and delivery-man reviews accepted since the last reset. */
   reviews: SeedReview[];
+  /** Orders not yet delivered, newest first. */
+  runningOrders: JsonObject[];
 }
 
 /** A review as the server keeps it; exactly one of item_id and delivery_man_id is set. */
@@ -747,6 +750,7 @@ export function createSeedData(now: Date = new Date()): SeedData {
     nextAddressId: Math.max(...ADDRESSES.map((address) => address.id)) + 1,
     newsletter: [],
     reviews: [],
+    runningOrders: buildRunningOrders(now, catalogue.stores, ADDRESSES),
   });
 }
 

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../helper/change_notifier';
 import { ApiChecker } from '../data/api/api_checker';
 import type { AuthRepo } from '../data/repository/auth_repo';
+import { socialAuth } from '../platform/social_auth';
 
 export class AuthController extends ChangeNotifier {
   constructor(readonly authRepo: AuthRepo) {
@@ -30,5 +31,15 @@ export class AuthController extends ChangeNotifier {
 
   clearSharedAddress(): boolean {
     return this.authRepo.clearSharedAddress();
+  }
+
+  /** Leaves the social sign-in services; a service that refuses does not hold up the sign-out. */
+  async socialLogout(): Promise<void> {
+    socialAuth.disconnectGoogle().catch((e: unknown) => console.warn('google sign-out failed', e));
+    try {
+      await socialAuth.signOutFacebook();
+    } catch (e) {
+      console.warn('facebook sign-out failed', e);
+    }
   }
 }

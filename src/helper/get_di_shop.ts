@@ -4,10 +4,12 @@ import { SharedPreferences } from '../platform/preferences';
 import { ItemRepo } from '../data/repository/item_repo';
 import { CampaignRepo } from '../data/repository/campaign_repo';
 import { SearchRepo } from '../data/repository/search_repo';
+import { OrderRepo } from '../data/repository/order_repo';
 import { ItemController } from '../controller/item_controller';
 import { CampaignController } from '../controller/campaign_controller';
 import { CouponController } from '../controller/coupon_controller';
 import { SearchController } from '../controller/search_controller';
+import { OrderController } from '../controller/order_controller';
 import { itemChoiceKey } from '../controller/item_choice';
 
 /**
@@ -21,11 +23,13 @@ export function registerShop(): void {
   Get.lazyPut(ItemRepo, () => new ItemRepo(Get.find(ApiClient)));
   Get.lazyPut(CampaignRepo, () => new CampaignRepo(Get.find(ApiClient)));
   Get.lazyPut(SearchRepo, () => new SearchRepo(Get.find(ApiClient), Get.find(SharedPreferences)));
+  Get.lazyPut(OrderRepo, () => new OrderRepo(Get.find(ApiClient)));
 
   Get.lazyPut(ItemController, () => new ItemController(Get.find(ItemRepo)));
   Get.lazyPut(CampaignController, () => new CampaignController(Get.find(CampaignRepo)));
   Get.lazyPut(CouponController, () => new CouponController());
   Get.lazyPut(SearchController, () => new SearchController(Get.find(SearchRepo)));
+  Get.lazyPut(OrderController, () => new OrderController(Get.find(OrderRepo)));
   // the cart reaches the item controller without loading its code
   Get.alias(itemChoiceKey, ItemController);
 }

@@ -5,10 +5,12 @@ import { MemoryPreferenceBackend } from '../platform/preferences';
 import { ItemRepo } from '../data/repository/item_repo';
 import { CampaignRepo } from '../data/repository/campaign_repo';
 import { SearchRepo } from '../data/repository/search_repo';
+import { OrderRepo } from '../data/repository/order_repo';
 import { ItemController } from '../controller/item_controller';
 import { CampaignController } from '../controller/campaign_controller';
 import { CouponController } from '../controller/coupon_controller';
 import { SearchController } from '../controller/search_controller';
+import { OrderController } from '../controller/order_controller';
 import { itemChoiceKey } from '../controller/item_choice';
 import { init } from './get_di';
 import { Get } from './registry';
@@ -30,7 +32,10 @@ describe('the shop services', () => {
     const before = [...Get.registeredTypes()];
     await loadShop();
     await loadShop();
-    expect(Get.registeredTypes()).toEqual([...before, ItemRepo, CampaignRepo, SearchRepo, ItemController, CampaignController, CouponController, SearchController]);
+    expect(Get.registeredTypes()).toEqual([
+      ...before, ItemRepo, CampaignRepo, SearchRepo, OrderRepo,
+      ItemController, CampaignController, CouponController, SearchController, OrderController,
+    ]);
     expect(Get.isBuilt(ItemController)).toBe(false);
   });
 

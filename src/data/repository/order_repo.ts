@@ -1,0 +1,22 @@
+import type { ApiClient } from '../api/api_client';
+import { withQuery } from '../api/query';
+import type { Response } from '../api/response';
+
+export const OrderUris = {
+  runningOrders: '/api/v1/customer/order/running-orders',
+} as const;
+
+/** The dashboard's sheet shows more running orders at once than a page of the order list. */
+export const DASHBOARD_PAGE_SIZE = 20;
+export const ORDER_PAGE_SIZE = 10;
+
+/** The order requests; answers are handed back unchanged. */
+export class OrderRepo {
+  constructor(readonly apiClient: ApiClient) {}
+
+  /** `offset` is the page number, counted from 1. */
+  getRunningOrderList(offset: number, fromDashBoard: boolean): Promise<Response> {
+    const limit = fromDashBoard ? DASHBOARD_PAGE_SIZE : ORDER_PAGE_SIZE;
+    return this.apiClient.getData(withQuery(OrderUris.runningOrders, [['offset', offset], ['limit', limit]]));
+  }
+}
