@@ -1,0 +1,18 @@
+import { createElement } from 'react';
+import { dialogStack } from '../../../helper/dialog_stack';
+
+let opening = false;
+
+/** Shows the menu sheet; its code loads at the first opening. A tap while it loads opens no second one. */
+export async function openMenuSheet(): Promise<void> {
+  if (opening) return;
+  opening = true;
+  try {
+    const { MenuScreen } = await import('./menu_screen');
+    let id = 0;
+    const onClose = () => dialogStack.close(id);
+    id = dialogStack.show(createElement(MenuScreen, { onClose }), { kind: 'sheet' });
+  } finally {
+    opening = false;
+  }
+}
