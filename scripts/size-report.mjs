@@ -1,7 +1,9 @@
 // Prints the gzip size of the JavaScript the first screen needs (the entry
-// chunk, its static imports, and the chunks of the splash route) and of what
+// chunk, its static imports, and the chunks of the splash route), of what
 // the home route needs on top of it (the shop's services and the home's own
-// screen chunks). The first-screen line has a budget; the build fails over it.
+// screen chunks), and of the "/" route's own code (the dashboard chunk with
+// its static imports beyond the first screen). The first-screen line has a
+// budget; the build fails over it.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -48,5 +50,14 @@ const homeRoute = withStaticImports([...firstScreen, ...homeChunks]);
 const found = HOME_ROUTE.filter((name) => homeChunks.some((f) => f.startsWith(`assets/${name}-`)));
 console.log(
   `home-route JavaScript: ${kb(gzipTotal(homeRoute))} KB gzip in ${homeRoute.size} files (first screen + ${found.length ? found.join(', ') : 'nothing yet'})`,
+);
+
+// the "/" route's own code: the dashboard chunk and what it imports statically that the first screen does not carry
+const dashboardChunks = chunksNamed(['dashboard_screen']);
+const dashboardOwn = [...withStaticImports(dashboardChunks)].filter((f) => !firstScreen.has(f));
+console.log(
+  dashboardChunks.length
+    ? `"/" route JavaScript: ${kb(gzipTotal(dashboardOwn))} KB gzip in ${dashboardOwn.length} files (the dashboard chunk and its static imports beyond the first screen)`
+    : '"/" route JavaScript: no dashboard chunk yet',
 );
 if (!ok) process.exit(1);

@@ -36,9 +36,14 @@ const CartScreen = shopScreen(() => import('../view/screens/cart/cart_screen'));
 const ItemCampaignScreen = shopScreen(() => import('../view/screens/item/item_campaign_screen'));
 // reads the campaign from its JSON in its own chunk, so the model stays out of the entry
 const CampaignRoute = shopScreen(() => import('../view/screens/store/campaign_screen'));
+const DashboardScreen = shopScreen(() => import('../view/screens/dashboard/dashboard_screen'));
 
 // the route builder names this route only through getAllProductsRoute
 const ALL_PRODUCTS = '/all-products';
+
+// "/main?page=": the dashboard's pages by name; any other name (and "order": the dashboard has no order page) is the home
+const MAIN_PAGES: Readonly<Record<string, number>> = { home: 0, favourite: 2, cart: 3, menu: 4 };
+const mainPage = (name: string | undefined): number => (name !== undefined && Object.hasOwn(MAIN_PAGES, name) ? MAIN_PAGES[name] : 0);
 
 // Screens join this table as they are built; a route not listed shows the not-found page.
 export const routes: RouteEntry[] = [
@@ -126,6 +131,8 @@ export const routes: RouteEntry[] = [
       return json ? <CampaignRoute json={json} /> : <NotFound />;
     },
   },
+  { name: RouteHelper.initial, guarded: true, page: () => <DashboardScreen pageIndex={0} /> },
+  { name: RouteHelper.main, guarded: true, page: (p) => <DashboardScreen pageIndex={mainPage(p.text('page'))} /> },
 ];
 
 export function findRoute(name: string): RouteEntry | undefined {

@@ -1,0 +1,188 @@
+import AccountCircle from '@mui/icons-material/AccountCircle';
+import AccountCircleOutlined from '@mui/icons-material/AccountCircleOutlined';
+import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import Menu from '@mui/icons-material/Menu';
+import { Box } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { Suspense, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { AuthController } from '../../../controller/auth_controller';
+import { OrderController } from '../../../controller/order_controller';
+import { SplashController } from '../../../controller/splash_controller';
+import { lazyScreen } from '../../../helper/lazy_screen';
+import { navigationService } from '../../../helper/navigation';
+import { Get } from '../../../helper/registry';
+import { ResponsiveHelper } from '../../../helper/responsive_helper';
+import { useIsTopScreen } from '../../../helper/screen_focus';
+import { tr } from '../../../helper/translation';
+import { useController } from '../../../helper/use_controller';
+import { useWindowWidth } from '../../../helper/use_window_width';
+import { launchScreen } from '../../../platform/launch_screen';
+import { legibleColor } from '../../../theme/legible_color';
+import { CartWidget } from '../../base/cart_widget';
+import { showCustomSnackBar } from '../../base/custom_snackbar';
+import NotFound from '../../base/not_found';
+import { snackbarQueue } from '../../base/snackbar_queue';
+import { openMenuSheet } from '../menu/open_menu';
+import { BottomNavItem, navColors } from './widget/bottom_nav_item';
+import { CONTRACTED_HEIGHT, ExpandableSheet } from './widget/expandable_sheet';
+import { RunningOrderViewWidget } from './widget/running_order_view_widget';
+
+// the cart's code loads when its page is first shown
+const CartScreen = lazyScreen(() => import('../cart/cart_screen'));
+
+/** The pages, in bar order. */
+export const DashboardPage = { home: 0, account: 1, favourite: 2, cart: 3, menu: 4 } as const;
+const PAGE_COUNT = 5;
+export const BAR_HEIGHT = 80;
+/** A second back within this time leaves; the message shows as long. */
+export const EXIT_WINDOW_MS = 2000;
+/** The frame draws once more after this, for what loaded meanwhile. */
+export const LATE_REBUILD_MS = 1000;
+
+// The home, account and wish-list pages are not built yet: each shows the not-found page until it is.
+function buildPages(): ReactElement[] {
+  return [<NotFound />, <NotFound />, <NotFound />, <CartScreen fromNav />, <Box data-testid="menu-page" />];
+}
+
+function showExitMessage(): void {
+  showCustomSnackBar(tr('back_press_again_to_exit'), { isError: false });
+  const shown = snackbarQueue.waiting[snackbarQueue.waiting.length - 1];
+  if (shown) setTimeout(() => snackbarQueue.dismiss(shown.id), EXIT_WINDOW_MS);
+}
+
+function AccountPicture({ signedIn, onItsPage }: { signedIn: boolean; onItsPage: boolean }) {
+  const theme = useTheme();
+  // the pictures keep their colours on every page: only the title shows the choice
+  if (!signedIn) {
+    return <AccountCircleOutlined data-testid="account-picture" data-picture="logout_user" sx={{ fontSize: 30, color: navColors(theme).unselected }} />;
+  }
+  const size = onItsPage ? 30 : 25;
+  return (
+    <AccountCircle data-testid="account-picture" data-picture="login_user" data-size={size} sx={{ fontSize: size, color: legibleColor(theme.app.primary, theme.app.card, 3) }} />
+  );
+}
+
+export interface DashboardScreenProps {
+  /** The page it opens on, 0 to 4. */
+  pageIndex: number;
+}
+
+/** The frame of the main pages: the bottom bar on phones and tablets, the running-order sheet, and the root's back rules. */
+export default function DashboardScreen({ pageIndex }: DashboardScreenProps) {
+  const theme = useTheme();
+  const orders = useController(OrderController);
+  const width = useWindowWidth();
+  const desktop = ResponsiveHelper.isDesktop(width);
+  const top = useIsTopScreen();
+  const [page, setPageIndex] = useState(() => (Number.isInteger(pageIndex) && pageIndex >= 0 && pageIndex < PAGE_COUNT ? pageIndex : 0));
+  // a customer who signs in later gets no sheet in this frame
+  const [signedInAtOpening] = useState(() => Get.find(AuthController).isLoggedIn());
+  const [pages] = useState(buildPages);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const opened = useRef(false);
+  const canExit = useRef(false);
+  const pageNow = useRef(page);
+  useLayoutEffect(() => {
+    pageNow.current = page;
+  }, [page]);
+
+  useEffect(() => {
+    if (!opened.current) {
+      opened.current = true;
+      void launchScreen.hide();
+      if (signedInAtOpening) void orders.getRunningOrders(1, { fromDashBoard: true });
+    }
+    const timer = setTimeout(rebuild, LATE_REBUILD_MS);
+    return () => clearTimeout(timer);
+  }, [orders, signedInAtOpening]);
+
+  // true keeps the frame; false lets it close (at the root the application leaves)
+  useEffect(() => {
+    if (!top) return undefined;
+    return navigationService.addBackHandler(() => {
+      if (pageNow.current !== DashboardPage.home) {
+        setPageIndex(DashboardPage.home);
+        return true;
+      }
+      const splash = Get.find(SplashController);
+      if (!ResponsiveHelper.isDesktop() && splash.module && !splash.configModel?.module) {
+        // the cart stays as it is
+        void splash.setModule(undefined);
+        return true;
+      }
+      if (canExit.current) return false;
+      showExitMessage();
+      canExit.current = true;
+      setTimeout(() => (canExit.current = false), EXIT_WINDOW_MS);
+      return true;
+    });
+  }, [top]);
+
+  const running = [...(orders.runningOrderModel?.orders ?? [])].reverse();
+  const sheetShown = !desktop && signedInAtOpening && running.length > 0 && orders.showBottomSheet;
+  const signedIn = Get.find(AuthController).isLoggedIn();
+  const colors = navColors(theme);
+  const entryColor = (index: number) => (page === index ? colors.selected : colors.unselected);
+  const minWidth = width / 5;
+
+  return (
+    <Box data-testid="dashboard-screen" data-page={page} sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: theme.app.background }}>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+        <Box
+          key={page}
+          data-testid="dashboard-page"
+          sx={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', pb: sheetShown ? `${CONTRACTED_HEIGHT}px` : 0 }}
+        >
+          <Suspense fallback={null}>{pages[page]}</Suspense>
+        </Box>
+        {sheetShown && (
+          <ExpandableSheet
+            onSettled={(expanded) => {
+              // one order shows while contracted, all of them once expanded
+              if (expanded === orders.showOneOrder) orders.toggleShowOneOrder();
+            }}
+            onDismissed={() => {
+              if (orders.showBottomSheet) orders.showRunningOrders();
+            }}
+          >
+            {(expanded, toggle) => <RunningOrderViewWidget orders={running} expanded={expanded} onToggle={toggle} />}
+          </ExpandableSheet>
+        )}
+      </Box>
+      {!desktop && !sheetShown && (
+        <Box
+          component="nav"
+          data-testid="dashboard-bar"
+          sx={{
+            height: BAR_HEIGHT,
+            flexShrink: 0,
+            display: 'flex',
+            backgroundColor: theme.app.card,
+            boxShadow: '0 -2px 5px rgba(0, 0, 0, 0.12)',
+            position: 'relative',
+          }}
+        >
+          <BottomNavItem icon={<HomeOutlined />} title={tr('home')} isSelected={page === 0} onTap={() => setPageIndex(0)} minWidth={minWidth} />
+          <BottomNavItem
+            icon={<AccountPicture signedIn={signedIn} onItsPage={page === 1} />}
+            title={tr('account')}
+            isSelected={page === 1}
+            onTap={() => setPageIndex(1)}
+            minWidth={minWidth}
+            tintIcon={false}
+          />
+          <BottomNavItem icon={<FavoriteBorder />} title={tr('wish_list')} isSelected={page === 2} onTap={() => setPageIndex(2)} minWidth={minWidth} />
+          <BottomNavItem
+            icon={<CartWidget color={entryColor(3)} size={30} />}
+            title={tr('cart')}
+            isSelected={page === 3}
+            onTap={() => setPageIndex(3)}
+            minWidth={minWidth}
+          />
+          <BottomNavItem icon={<Menu />} title={tr('menu')} isSelected={page === 4} onTap={() => void openMenuSheet()} minWidth={minWidth} />
+        </Box>
+      )}
+    </Box>
+  );
+}
