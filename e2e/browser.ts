@@ -3,8 +3,10 @@ import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 
-export const appUrl = () => inject('appUrl');
-export const sandboxUrl = () => inject('sandboxUrl');
+// the worker's own pair of app and sandbox (pool ids count from 1)
+const slot = (urls: string[]) => urls[(Number(process.env.VITEST_POOL_ID ?? '1') - 1) % urls.length];
+export const appUrl = () => slot(inject('appUrls'));
+export const sandboxUrl = () => slot(inject('sandboxUrls'));
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
-import { inject } from 'vitest';
-import { appUrl, openPage, sandbox, screenshot, sharedBrowser, seedPrefs } from './browser';
+import { appUrl, openPage, sandbox, sandboxUrl, screenshot, sharedBrowser, seedPrefs } from './browser';
 
 const getBrowser = sharedBrowser();
 
@@ -88,7 +87,7 @@ describe('start decision and routes', () => {
   });
 
   it('shows the maintenance screen when the platform is under maintenance', async () => {
-    await fetch(`${inject('sandboxUrl')}/__sandbox/switch`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ name: 'maintenance', value: true }) });
+    await fetch(`${sandboxUrl()}/__sandbox/switch`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ name: 'maintenance', value: true }) });
     const { page } = await openPage(getBrowser(), 1400);
     await page.goto(appUrl());
     await page.getByText('We are under maintenance').waitFor();
@@ -99,7 +98,7 @@ describe('start decision and routes', () => {
   });
 
   it('asks for the update when the app is older than the Android minimum', async () => {
-    await fetch(`${inject('sandboxUrl')}/__sandbox/switch`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ name: 'minimumVersion', value: 3 }) });
+    await fetch(`${sandboxUrl()}/__sandbox/switch`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ name: 'minimumVersion', value: 3 }) });
     const { page } = await openPage(getBrowser(), 360);
     await page.context().addInitScript(() => localStorage.setItem('e2e:platform', 'android'));
     await page.goto(appUrl());

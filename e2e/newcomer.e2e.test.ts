@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
-import { inject } from 'vitest';
 import { contrastRatio } from '../src/theme/contrast';
-import { appUrl, openPage, sandbox, screenshot, sharedBrowser, seedPrefs } from './browser';
+import { appUrl, openPage, sandbox, sandboxUrl, screenshot, sharedBrowser, seedPrefs } from './browser';
 
 // Every built screen as a newcomer meets it: no sideways scrolling at 320 px in
 // either language, readable body text in both themes, and pictures to look at.
@@ -16,7 +15,7 @@ const base64 = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('
 const base64Url = (value: unknown) => base64(value).replace(/\+/g, '-').replace(/\//g, '_');
 
 async function sandboxSwitch(name: string, value: unknown): Promise<void> {
-  await fetch(`${inject('sandboxUrl')}/__sandbox/switch`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ name, value }) });
+  await fetch(`${sandboxUrl()}/__sandbox/switch`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ name, value }) });
 }
 
 type Language = 'en' | 'hi';
