@@ -46,6 +46,7 @@ function NetworkPicture({ image, height, width, fit = 'cover', isNotification, i
       {status !== 'loaded' && (
         <Box
           component="img"
+          draggable={false}
           src={assetUrl(status === 'failed' ? placeholders.failed : placeholders.loading)}
           alt={status === 'failed' ? alt : ''}
           data-placeholder={status}
@@ -55,6 +56,8 @@ function NetworkPicture({ image, height, width, fit = 'cover', isNotification, i
       {status !== 'failed' && (
         <Box
           component="img"
+          // the browser's own picture drag would cancel the swipes of the lists around it
+          draggable={false}
           src={image}
           alt={alt}
           loading="lazy"

@@ -62,6 +62,16 @@ describe('the filter dialog over the results', () => {
     expect(screen.queryByTestId('filter-widget')).toBeNull();
   });
 
+  it('shows no upper bound as the thumb at the top, and the top as no bound', async () => {
+    await openFromResults(['b', 'A'], [40, 100.5]);
+    const thumbs = () => within(screen.getByTestId('price-slider')).getAllByRole('slider') as HTMLInputElement[];
+    expect(thumbs().map((t) => t.value)).toEqual(['0', '100']);
+    fireEvent.change(thumbs()[1], { target: { value: '50' } });
+    expect(search.upperValue).toBe(50);
+    fireEvent.change(thumbs()[1], { target: { value: '100' } });
+    expect(search.upperValue).toBe(0);
+  });
+
   it('fills the stars up to the one tapped, and keeps them on a second tap', async () => {
     await openFromResults();
     const star = (n: number) => within(dialog()).getByLabelText(`rating ${n}`);

@@ -122,7 +122,8 @@ export function FilterWidget({ maxValue, isStore, onClose }: FilterWidgetProps) 
           <Box sx={{ px: '24px', pt: '36px' }}>
             <Slider
               data-testid="price-slider"
-              value={[search.lowerValue, search.upperValue]}
+              // an upper bound of 0 means no bound: its thumb stands at the top, and brought back there it means none again
+              value={[search.lowerValue, search.upperValue === 0 ? max : search.upperValue]}
               min={0}
               max={max}
               step={1}
@@ -131,7 +132,7 @@ export function FilterWidget({ maxValue, isStore, onClose }: FilterWidgetProps) 
               valueLabelFormat={(value) => value.toFixed(1)}
               getAriaLabel={(index) => tr(index === 0 ? 'lowest_price' : 'highest_price')}
               onChange={(_event, value) => {
-                if (Array.isArray(value)) search.setLowerAndUpperValue(value[0], value[1]);
+                if (Array.isArray(value)) search.setLowerAndUpperValue(value[0], value[1] >= max ? 0 : value[1]);
               }}
               sx={{
                 color: graphic,
