@@ -6,8 +6,8 @@ export interface OpenDialog {
   content: ReactNode;
   /** A tap outside closes it. */
   barrierDismissible: boolean;
-  /** 'dialog' is centred; 'sheet' rises from the bottom. */
-  kind: 'dialog' | 'sheet' | 'animated';
+  /** 'dialog' is centred; 'sheet' rises from the bottom; 'drawer' slides in from the end side. */
+  kind: 'dialog' | 'sheet' | 'animated' | 'drawer';
   /** Colour of the barrier behind a dialog; the host's default when not given. */
   barrierColor?: string;
   onClose?: () => void;

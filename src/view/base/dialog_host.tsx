@@ -44,6 +44,7 @@ class ShownDialogs extends ChangeNotifier {
 }
 
 const shownDialogs = new ShownDialogs();
+const reducedMotion = () => typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 const paper = { sx: { borderRadius: '10px', m: 2 } };
 
 /** Renders the open dialogs and sheets, bottom of the stack first. */
@@ -52,7 +53,22 @@ export function DialogHost() {
   return (
     <>
       {shownDialogs.list.map(({ dialog: d, open }) =>
-        d.kind === 'sheet' ? (
+        d.kind === 'drawer' ? (
+          <Drawer
+            key={d.id}
+            anchor="right"
+            open
+            transitionDuration={reducedMotion() ? 0 : undefined}
+            // the drawer draws its own panel, as tall as its content
+            slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none', height: 'auto', maxHeight: '100%' } } }}
+            onClose={(_e, reason) => {
+              if (reason === 'escapeKeyDown') dialogStack.escape(d.id);
+              else if (d.barrierDismissible) dialogStack.close(d.id);
+            }}
+          >
+            {d.content}
+          </Drawer>
+        ) : d.kind === 'sheet' ? (
           <Drawer
             key={d.id}
             anchor="bottom"
