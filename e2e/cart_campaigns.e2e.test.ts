@@ -175,6 +175,11 @@ const cartLines = (page: Page) => top(page).getByTestId('cart-item');
 const redCircle = (line: Locator) => line.getByRole('button', { name: 'Delete' }).first();
 const checkoutButton = (page: Page) => top(page).getByRole('button', { name: 'Proceed to Checkout' });
 const nav = (page: Page, route: string) => page.evaluate((r) => window.__nav?.toNamed(r), route);
+/** The bar's back arrow on the phone; the desktop menu bar has none, the browser's back goes there. */
+const back = async (page: Page, layout: Layout) => {
+  if (layout.phone) await top(page).getByRole('button', { name: 'Back' }).tap();
+  else await page.goBack();
+};
 const pathOf = (page: Page) => {
   const url = new URL(page.url());
   return url.pathname + url.search;
@@ -313,8 +318,14 @@ describe.each([PHONE, DESKTOP])('the cart, $name ($width px)', (layout) => {
     await followViewCart(shop, layout);
     await top(page).getByTestId('cart-screen').waitFor();
     expect(pathOf(page)).toBe('/cart');
-    await top(page).getByRole('heading', { name: 'My Cart' }).waitFor();
-    expect(await top(page).getByRole('button', { name: 'Cart' }).count()).toBe(0);
+    if (layout.phone) {
+      await top(page).getByRole('heading', { name: 'My Cart' }).waitFor();
+      expect(await top(page).getByRole('button', { name: 'Cart' }).count()).toBe(0);
+    } else {
+      // the desktop menu bar stands in for the titled bar; its cart counts the two lines
+      expect(await top(page).getByTestId('web-menu-bar').getByTestId('cart-count').innerText()).toBe('2');
+      expect(await top(page).getByRole('heading', { name: 'My Cart' }).count()).toBe(0);
+    }
 
     expect(await cartLines(page).count()).toBe(2);
     expect(await cartLines(page).getByTestId('cart-item-quantity').allInnerTexts()).toEqual(['6', '6']);
@@ -433,7 +444,7 @@ describe.each([PHONE, DESKTOP])('the cart, $name ($width px)', (layout) => {
     await nav(page, '/language?page=menu');
     await press(top(page).getByTestId('language-en'));
     await answered('/api/v1/module', 200);
-    await press(top(page).getByRole('button', { name: 'Back' }));
+    await back(page, layout);
     await top(page).getByTestId('cart-screen').waitFor();
     expect(await page.evaluate(() => localStorage.getItem('prefs:moduleId'))).toBeNull();
 
@@ -455,10 +466,11 @@ describe.each([PHONE, DESKTOP])('campaigns, $name ($width px)', (layout) => {
     await openCart(page);
     await nav(page, '/item-campaign');
     await top(page).getByTestId('item-campaign-screen').waitFor();
-    await top(page).getByRole('heading', { name: 'Campaigns' }).waitFor();
+    if (layout.phone) await top(page).getByRole('heading', { name: 'Campaigns' }).waitFor();
+    else await top(page).getByTestId('web-menu-bar').waitFor();
     const first = top(page).getByTestId('item-card').first();
     await first.waitFor();
-    await press(top(page).getByRole('button', { name: 'Back' }));
+    await back(page, layout);
     await top(page).getByTestId('cart-screen').waitFor();
     await nav(page, '/item-campaign');
     await top(page).getByTestId('item-campaign-screen').waitFor();

@@ -314,7 +314,9 @@ describe('popular items', () => {
     await page.goto(`${appUrl()}/popular-items?page=popular`);
     await top(page).getByTestId('popular-item-screen').waitFor();
     await top(page).getByText('No item available').waitFor();
-    expect(await top(page).getByRole('heading', { name: 'Popular Items Nearby' }).count()).toBe(1);
+    // the desktop menu bar stands in for the titled bar
+    expect(await top(page).getByRole('heading', { name: 'Popular Items Nearby' }).count()).toBe(layout.phone ? 1 : 0);
+    expect(await top(page).getByTestId('web-menu-bar').count()).toBe(layout.phone ? 0 : 1);
     expect(await top(page).getByTestId('item-card').count()).toBe(0);
     expect(errors).toEqual([]);
     await page.context().close();

@@ -66,6 +66,22 @@ describe('CustomAppBar', () => {
   });
 });
 
+describe('CustomAppBar by window width', () => {
+  const initialWidth = window.innerWidth;
+  const setWidth = (width: number) => Object.defineProperty(window, 'innerWidth', { value: width, configurable: true, writable: true });
+  afterEach(() => setWidth(initialWidth));
+
+  it.each([
+    [1299, false],
+    [1300, true],
+  ])('at %i px is the desktop menu bar: %s', (width, desktop) => {
+    setWidth(width);
+    renderWithTheme(<CustomAppBar title="Orders" />);
+    expect(screen.queryByTestId('web-menu-bar') !== null).toBe(desktop);
+    expect(screen.queryByRole('heading', { name: 'Orders' }) === null).toBe(desktop);
+  });
+});
+
 describe('appBarHeight', () => {
   afterEach(() => device.use(fakeDevice('web')));
 

@@ -3,13 +3,16 @@ import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { Navigation } from '../../helper/navigation';
 import { goBackOrHome } from '../../helper/go_back';
+import { ResponsiveHelper } from '../../helper/responsive_helper';
 import { RouteHelper } from '../../helper/route_helper';
 import { tr } from '../../helper/translation';
+import { useWindowWidth } from '../../helper/use_window_width';
 import { device } from '../../platform/device';
 import { Dimensions } from '../../util/dimensions';
 import { assetUrl } from '../../util/images';
 import { robotoRegular } from '../../util/styles';
 import { CartWidget } from './cart_widget';
+import { WebMenuBar } from './web_menu_bar';
 
 export interface CustomAppBarProps {
   /** Already translated. */
@@ -35,9 +38,11 @@ export function appBarHeight(userAgent: string = navigator.userAgent, touchPoint
 
 const SLOT = 56;
 
-/** The top bar of ordinary screens: back button, centred title, optional actions and cart. */
+/** The top bar of ordinary screens: back button, centred title, optional actions and cart; the menu bar on the desktop layout. */
 export function CustomAppBar({ title, showBackButton = true, onBackPressed, showCart = false, backIcon, actions }: CustomAppBarProps) {
   const theme = useTheme();
+  const desktop = ResponsiveHelper.isDesktop(useWindowWidth());
+  if (desktop) return <WebMenuBar />;
   const height = appBarHeight();
   return (
     <Box

@@ -115,6 +115,8 @@ describe('HtmlViewerScreen title', () => {
     expect(within(page).getByRole('heading', { level: 2 })).toHaveTextContent('Terms and Conditions');
     fireEvent.click(screen.getByRole('button', { name: 'back' }));
     expect(back.mock.calls.length + offAll.mock.calls.length).toBe(1);
+    // the menu bar tops the page on desktop
+    expect(screen.queryByTestId('web-menu-bar') !== null).toBe(at >= 1300);
   });
 
   it('on desktop a failed page keeps its title and the way back', async () => {

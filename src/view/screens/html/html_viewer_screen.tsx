@@ -68,11 +68,11 @@ export default function HtmlViewerScreen({ htmlType }: { htmlType: HtmlType }) {
 
   const title = tr(htmlTypeTitle[htmlType]);
   const desktop = ResponsiveHelper.isDesktop(width);
-  // on desktop the header bar names the page; a title in a bar above it would say it again
+  // on desktop the header bar names the page; the app bar is the menu bar there, without a title
   const header = desktop && <DesktopHeader title={title} />;
   return (
     <Box data-testid="html-viewer" sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
-      {!desktop && <CustomAppBar title={title} showBackButton showCart={false} />}
+      <CustomAppBar title={title} showBackButton showCart={false} />
       {!current ? (
         <>
           {header}

@@ -206,6 +206,17 @@ describe('the cart bar', () => {
   });
 });
 
+describe('the desktop menu bar', () => {
+  it.each([
+    [360, false],
+    [1400, true],
+  ])('at %i px: shown %s', (width, shown) => {
+    setWidth(width);
+    renderWithTheme(<SearchScreen queryText="milk" />);
+    expect(screen.queryByTestId('web-menu-bar') !== null).toBe(shown);
+  });
+});
+
 describe('voice input', () => {
   const mic = () => screen.getByRole('button', { name: 'voice_search' });
   const listening = () => mic().getAttribute('aria-pressed') === 'true';

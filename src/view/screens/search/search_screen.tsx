@@ -20,6 +20,7 @@ import type { SpeechRecognizer } from '../../../platform/speech';
 import { legibleColor } from '../../../theme/legible_color';
 import { Dimensions } from '../../../util/dimensions';
 import { CustomButton } from '../../base/custom_button';
+import { WebMenuBar } from '../../base/web_menu_bar';
 import { BottomCartWidget } from '../store/widget/bottom_cart_widget';
 import { SearchField } from './widget/search_field';
 import { SearchHistoryView } from './widget/search_history_view';
@@ -156,6 +157,7 @@ export default function SearchScreen({ queryText }: SearchScreenProps) {
       data-testid="search-screen"
       sx={{ height: '100vh', display: 'flex', flexDirection: 'column', backgroundColor: theme.app.background, overflowX: 'hidden' }}
     >
+      {desktop && <WebMenuBar />}
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', py: desktop ? 0 : '10px', boxSizing: 'border-box' }}>
         {query === '' && (
           <Box
