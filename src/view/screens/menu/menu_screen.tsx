@@ -77,7 +77,8 @@ export function MenuScreen({ onClose }: { onClose: () => void }) {
         sx={{ mt: '5px', mb: '10px', alignSelf: 'stretch', display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: '5px' }}
       >
         {entries.map((menu, index) => (
-          <Box key={index} sx={{ aspectRatio: `1 / ${ratio}`, minWidth: 0 }}>
+          // at least as tall as the ratio makes it; a title on two lines makes its row taller rather than spill over
+          <Box key={index} sx={{ display: 'flex', minWidth: 0, '&::before': { content: '""', width: 0, paddingTop: `${ratio * 100}%` }, '& > *': { flex: 1, minWidth: 0 } }}>
             <MenuButton menu={menu} isProfile={index === 0} isLogout={index === entries.length - 1} onCloseSheet={onClose} />
           </Box>
         ))}
