@@ -4,6 +4,10 @@ import { ResponsiveHelper } from '../../helper/responsive_helper';
 import { useWindowWidth } from '../../helper/use_window_width';
 import { snackbarColors, snackbarQueue } from './snackbar_queue';
 
+/** A screen with a bar at the bottom sets this CSS variable to the bar's height while the bar shows. */
+export const BOTTOM_BAR_VAR = '--bottom-bar-height';
+const SNACKBAR_GAP = 10;
+
 export const SNACKBAR_MS = 3000;
 // A sideways drag this long throws the message away.
 const SWIPE_DISTANCE = 80;
@@ -31,8 +35,8 @@ export function CustomSnackbarHost() {
         if (reason === 'escapeKeyDown') dismiss();
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
-      // keeps the message in the left part of a wide window; 7 / 10 keeps 1300 at exactly 910
-      style={ResponsiveHelper.isDesktop(width) ? { right: (width * 7) / 10 } : undefined}
+      // keeps the message in the left part of a wide window (7 / 10 keeps 1300 at exactly 910), above a bottom bar
+      style={{ bottom: `calc(${SNACKBAR_GAP}px + var(${BOTTOM_BAR_VAR}, 0px))`, ...(ResponsiveHelper.isDesktop(width) ? { right: (width * 7) / 10 } : {}) }}
     >
       <SwipeAway onSwiped={dismiss}>
         <SnackbarContent

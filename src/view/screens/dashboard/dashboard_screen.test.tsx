@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { BOTTOM_BAR_VAR } from '../../base/custom_snackbar_host';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { DEMO_TOKEN } from '../../../../sandbox/seed';
 import { RUNNING_ORDER_IDS, RUNNING_ORDERS_PATH } from '../../../../sandbox/orders';
@@ -153,6 +154,15 @@ describe('DashboardScreen bottom bar', () => {
   it('is not drawn on the desktop layout', async () => {
     await open({ width: 1400 });
     expect(screen.queryByTestId('dashboard-bar')).toBeNull();
+  });
+
+  it.each<[string, { signedIn?: boolean; width?: number }, string]>([
+    ['the bar shows', {}, '80px'],
+    ['the order sheet takes its place', { signedIn: true }, ''],
+    ['the desktop has no bar', { width: 1400 }, ''],
+  ])('lifts snack bars above itself only while it shows: %s', async (_case, options, lift) => {
+    await open(options);
+    expect(document.documentElement.style.getPropertyValue(BOTTOM_BAR_VAR)).toBe(lift);
   });
 
   it('draws once more after a second, so a sign-in that notified nothing still shows', async () => {

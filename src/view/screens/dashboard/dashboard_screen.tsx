@@ -14,6 +14,7 @@ import { navigationService } from '../../../helper/navigation';
 import { Get } from '../../../helper/registry';
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
 import { useIsTopScreen } from '../../../helper/screen_focus';
+import { BOTTOM_BAR_VAR } from '../../base/custom_snackbar_host';
 import { tr } from '../../../helper/translation';
 import { useController } from '../../../helper/use_controller';
 import { useWindowWidth } from '../../../helper/use_window_width';
@@ -121,6 +122,15 @@ export default function DashboardScreen({ pageIndex }: DashboardScreenProps) {
 
   const running = [...(orders.runningOrderModel?.orders ?? [])].reverse();
   const sheetShown = !desktop && signedInAtOpening && running.length > 0 && orders.showBottomSheet;
+  const barShown = !desktop && !sheetShown;
+  // snack bars float above the bottom bar while it shows, as they would over any page
+  useLayoutEffect(() => {
+    if (!barShown || !top) return undefined;
+    document.documentElement.style.setProperty(BOTTOM_BAR_VAR, `${BAR_HEIGHT}px`);
+    return () => {
+      document.documentElement.style.removeProperty(BOTTOM_BAR_VAR);
+    };
+  }, [barShown, top]);
   const signedIn = Get.find(AuthController).isLoggedIn();
   const colors = navColors(theme);
   const entryColor = (index: number) => (page === index ? colors.selected : colors.unselected);
@@ -150,7 +160,7 @@ export default function DashboardScreen({ pageIndex }: DashboardScreenProps) {
           </ExpandableSheet>
         )}
       </Box>
-      {!desktop && !sheetShown && (
+      {barShown && (
         <Box
           component="nav"
           data-testid="dashboard-bar"
