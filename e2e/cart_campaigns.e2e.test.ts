@@ -1,24 +1,19 @@
 import type { Locator, Page } from 'playwright-core';
-import { appUrl, sandbox, sandboxUrl, screenshot, seedPrefs, sharedBrowser } from './browser';
+import { appUrl, sandbox, screenshot, sharedBrowser } from './browser';
+import {
+  addTier, answered, checkoutButton, DESKTOP, drawn, nav, openAllProducts, openLayout, pathOf, PHONE, picturesLoaded, requests, sandboxJson, serveLatest,
+  setSwitch, settled, sheet, sheetButton, snackbar, storedCartText, storedLine, tierRow, top, visitorPrefs, type Json, type Layout, type Shop,
+  themeCases, layoutAt,
+} from './shop';
 
 // The cart screen and its hand-over to the checkout, the item campaigns and the
 // campaign page, on a phone and on a wide window.
 
 const getBrowser = sharedBrowser();
 
-type LogEntry = Awaited<ReturnType<typeof sandbox.log>>[number];
-type Json = Record<string, unknown>;
 type ItemJson = Json & { id: number; store_id: number; price: number; add_ons: { id: number; name: string; price: number }[] };
 type ModuleJson = Json & { id: number; module_name: string };
 type CampaignJson = Json & { id: number; title: string; stores: { name: string }[] };
-
-const PHONE_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
-
-// zone 1, where Pearl Street Grocers (store 1) and Ember & Oak Kitchen (store 6) sell
-const storedAddress = JSON.stringify({
-  id: null, address_type: 'others', contact_person_number: null, address: 'Pioneer Square, Portland', additional_address: null,
-  latitude: '45.5189', longitude: '-122.6793', zone_id: 1, zone_ids: [1], _method: null, contact_person_name: null, road: null, house: null, floor: null,
-});
 
 // sandbox/catalogue.ts CATALOGUE_IDS
 const TIERED = 1; // 110, tiers 6 at 10 %, 12 at 25 %
@@ -44,17 +39,6 @@ interface Fixtures {
 }
 let fixtures: Fixtures;
 
-async function sandboxJson(path: string, headers: Record<string, string> = {}): Promise<unknown> {
-  const res = await fetch(`${sandboxUrl()}${path}`, { headers });
-  if (!res.ok) throw new Error(`${path}: ${res.status}`);
-  return res.json();
-}
-
-async function setSwitch(name: string, value: unknown): Promise<void> {
-  const res = await fetch(`${sandboxUrl()}/__sandbox/switch`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ name, value }) });
-  if (!res.ok) throw new Error(`switch ${name} refused: ${await res.text()}`);
-}
-
 beforeAll(async () => {
   const list = (await sandboxJson('/api/v1/module', { zoneId: '[1]' })) as ModuleJson[];
   const named = (name: string) => {
@@ -74,60 +58,12 @@ beforeAll(async () => {
   expect(campaigns[SCHEDULED].start_time).not.toBeNull();
 });
 
-/** The latest-items answer becomes exactly these items, one page. */
-async function serveItems(ids: number[]): Promise<void> {
-  const products = ids.map((id) => fixtures.items[id]);
-  await sandbox.override({ method: 'GET', path: '/api/v1/items/latest', body: { total_size: products.length, limit: '50', offset: '0', products } });
-}
-
-interface LineOptions {
-  quantity?: number;
-  /** Chosen add-ons as [id, count]. */
-  addOns?: [number, number][];
-  /** The applied percentage, priced the way the sheet prices it; none when absent. */
-  percent?: number;
-}
-
-/** A stored cart line as the cart writes it. */
-function storedLine(item: ItemJson, options: LineOptions = {}): string {
-  const chosen = options.addOns ?? [];
-  const percent = options.percent ?? 0;
-  const discounted = (item.price * 100) / (100 + percent);
-  return JSON.stringify({
-    price: item.price,
-    discounted_price: discounted,
-    discounted_price_mask: item.price - (item.price * percent) / 100,
-    discounted_mask: percent,
-    variation: [],
-    discount_amount: item.price - discounted,
-    quantity: options.quantity ?? 1,
-    add_on_ids: chosen.map(([id, quantity]) => ({ id, quantity })),
-    add_ons: chosen.map(([id]) => item.add_ons.find((a) => a.id === id)),
-    is_campaign: false,
-    stock: 100,
-    item,
-  });
-}
+const serveItems = (ids: number[]) => serveLatest(ids.map((id) => fixtures.items[id]));
 
 /** The campaign as the route carries it: standard base64 of its UTF-8 JSON, put in the address as it is. */
 function campaignRoute(campaign: CampaignJson): string {
   const json = Object.fromEntries(CAMPAIGN_KEYS.map((key) => [key, campaign[key]]));
   return `/basic-campaign?data=${Buffer.from(JSON.stringify(json), 'utf8').toString('base64')}`;
-}
-
-interface Layout {
-  name: string;
-  width: number;
-  phone: boolean;
-}
-const PHONE: Layout = { name: 'phone', width: 360, phone: true };
-const DESKTOP: Layout = { name: 'desktop', width: 1400, phone: false };
-
-interface Shop {
-  page: Page;
-  errors: string[];
-  /** Tap on a phone, click on the wide window. */
-  press(target: Locator): Promise<void>;
 }
 
 interface OpenOptions {
@@ -143,46 +79,20 @@ interface OpenOptions {
 }
 
 async function openShop(layout: Layout, options: OpenOptions = {}): Promise<Shop> {
-  const viewport = { width: layout.width, height: 800 };
-  const context = await getBrowser().newContext({
-    viewport,
-    timezoneId: 'UTC',
-    ...(layout.phone ? { isMobile: true, hasTouch: true, userAgent: PHONE_UA } : {}),
-  });
   if (options.configModule) await sandbox.override({ method: 'GET', path: '/api/v1/config', body: { ...fixtures.config, module: fixtures.modules[options.configModule] } });
-  await seedPrefs(context, {
-    Telvar_intro: false,
-    Telvar_user_address: storedAddress,
-    ...(options.noStoredModule ? {} : { moduleId: JSON.stringify(fixtures.modules.Grocery) }),
-    Telvar_theme: options.dark ?? false,
-    ...(options.cart ? { Telvar_cart_list: options.cart } : {}),
-  });
-  const page = await context.newPage();
-  if (options.clock) await page.clock.install({ time: options.clock });
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  return { page, errors, press: (target) => (layout.phone ? target.tap() : target.click()) };
+  const prefs = visitorPrefs(options.noStoredModule ? undefined : fixtures.modules.Grocery, options);
+  const shop = await openLayout(getBrowser(), layout, prefs, { context: { timezoneId: 'UTC' } });
+  if (options.clock) await shop.page.clock.install({ time: options.clock });
+  return shop;
 }
 
-const top = (page: Page) => page.locator('[data-top="true"]');
-const card = (page: Page, id: number) => top(page).locator(`[data-testid="item-card"][data-item-id="${id}"]`);
-const snackbar = (page: Page) => page.getByTestId('snackbar');
-const sheet = (page: Page) => page.getByTestId('item-sheet');
-const tierRow = (page: Page, qty: number) => sheet(page).getByTestId('tier-row').filter({ hasText: new RegExp(`^${qty} - `) });
-const sheetButton = (page: Page) => sheet(page).getByTestId('sheet-button').getByRole('button');
 const cartLines = (page: Page) => top(page).getByTestId('cart-item');
 // the wide window's trash can comes after it and removes without a message
 const redCircle = (line: Locator) => line.getByRole('button', { name: 'Delete' }).first();
-const checkoutButton = (page: Page) => top(page).getByRole('button', { name: 'Proceed to Checkout' });
-const nav = (page: Page, route: string) => page.evaluate((r) => window.__nav?.toNamed(r), route);
 /** The bar's back arrow on the phone; the desktop menu bar has none, the browser's back goes there. */
 const back = async (page: Page, layout: Layout) => {
   if (layout.phone) await top(page).getByRole('button', { name: 'Back' }).tap();
   else await page.goBack();
-};
-const pathOf = (page: Page) => {
-  const url = new URL(page.url());
-  return url.pathname + url.search;
 };
 
 async function openCart(page: Page): Promise<void> {
@@ -190,42 +100,12 @@ async function openCart(page: Page): Promise<void> {
   await top(page).getByTestId('cart-screen').waitFor();
 }
 
-async function openAllProducts(page: Page): Promise<void> {
-  await page.goto(`${appUrl()}/all-products?title=All`);
-  await top(page).getByTestId('all-products-screen').waitFor();
-}
-
-/** Until every animation with an end (screen zoom, sheet slide, ripple) is over; spinners and shimmers go on. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
-  );
-}
-
-/** Until every picture on the top screen has loaded (or failed). */
-async function picturesLoaded(page: Page): Promise<void> {
-  await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('[data-top="true"] img')].every((img) => img.complete));
-}
-
-/** Two frames: whatever a change would have drawn is on the page. */
-const drawn = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
-
 /** Sends the waiting messages away (Escape closes the one on screen), so a new one can be told apart. */
 async function clearSnackbars(page: Page): Promise<void> {
   while ((await snackbar(page).count()) > 0) {
     await page.keyboard.press('Escape');
     await drawn(page);
   }
-}
-
-/** Opens the card's sheet, picks the tier and adds it; the sheet closes. */
-async function addTier(shop: Shop, id: number, qty: number): Promise<void> {
-  const { page, press } = shop;
-  await press(card(page, id));
-  await press(tierRow(page, qty));
-  await sheet(page).getByTestId('sheet-qty-label').getByText(`${qty} Selected`).waitFor();
-  await press(sheetButton(page));
-  await sheet(page).waitFor({ state: 'detached' });
 }
 
 /** A sideways drag over 60 % of the line: touch events on the phone, the mouse on the wide window. */
@@ -261,24 +141,9 @@ async function storedCart(page: Page): Promise<StoredLine[]> {
   const lines = (JSON.parse((await storedCartText(page)) ?? '[]') as string[]).map((line) => JSON.parse(line) as { quantity: number; discounted_price: number; item: { id: number } });
   return lines.map((json) => ({ id: json.item.id, quantity: json.quantity }));
 }
-const storedCartText = (page: Page) => page.evaluate(() => localStorage.getItem('prefs:Telvar_cart_list'));
 
 /** The money text of the app: "$ 1,056.00". */
 const money = (value: number) => `$ ${value.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
-
-const requests = async (prefix: string): Promise<LogEntry[]> => (await sandbox.log()).filter((e) => e.method === 'GET' && e.path.startsWith(prefix));
-
-async function until(check: () => Promise<boolean>, what: string, ms = 10_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
-
-/** Until the sandbox has answered a request of the path with this status. */
-const answered = (prefix: string, status: number) =>
-  until(async () => (await requests(prefix)).some((e) => e.status === status), `${prefix} answered ${status}`);
 
 /** The message's "View Cart": tapped on the phone, clicked with the mouse on the wide window. */
 async function followViewCart(shop: Shop, layout: Layout): Promise<void> {
@@ -440,7 +305,7 @@ describe.each([PHONE, DESKTOP])('the cart, $name ($width px)', (layout) => {
     await cartLines(page).first().waitFor();
     expect(await page.evaluate(() => localStorage.getItem('prefs:moduleId'))).toBeNull();
     // nothing on the way to the cart loads the module list; a language choice reloads the home data, the list with it
-    expect(await requests('/api/v1/module')).toEqual([]);
+    expect(await requests('GET', '/api/v1/module')).toEqual([]);
     await nav(page, '/language?page=menu');
     await press(top(page).getByTestId('language-en'));
     await answered('/api/v1/module', 200);
@@ -475,7 +340,7 @@ describe.each([PHONE, DESKTOP])('campaigns, $name ($width px)', (layout) => {
     await nav(page, '/item-campaign');
     await top(page).getByTestId('item-campaign-screen').waitFor();
     await first.waitFor();
-    expect((await requests('/api/v1/campaigns/item')).length).toBe(1);
+    expect((await requests('GET', '/api/v1/campaigns/item')).length).toBe(1);
 
     const storedBefore = await storedCartText(page);
     await press(first);
@@ -574,9 +439,9 @@ it('a campaign title with letters beyond ASCII, whose route text holds a "+", re
 });
 
 describe('as they look', () => {
-  const cases = [320, 360, 1400].flatMap((width) => [false, true].map((dark) => ({ width, dark, theme: dark ? 'dark' : 'light' })));
+  const cases = themeCases([320, 360, 1400]);
   it.each(cases)('$width px, $theme theme', async ({ width, dark, theme }) => {
-    const layout = { name: '', width, phone: width < 1000 };
+    const layout = layoutAt(width);
     const cart = [
       storedLine(fixtures.items[ADD_ON], { quantity: 2, addOns: [[1, 2], [2, 1], [4, 1]] }),
       storedLine(fixtures.items[VEG]),

@@ -1,21 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
-import { appUrl, sandbox, sandboxUrl, screenshot, seedPrefs, sharedBrowser } from './browser';
+import { appUrl, sandbox, screenshot, sharedBrowser } from './browser';
+import {
+  answered, checkoutButton, DEMO_TOKEN, DESKTOP, drawn, nav, openLayout, pathOf, PHONE, picturesLoaded, question, requests, sandboxJson, setSwitch, settled,
+  snackbar, storedLine, top, visitorPrefs, type Json, type Layout, type Shop,
+  themeCases,
+} from './shop';
 
 // The dashboard frame: its pages and bottom bar, the back-press rules of the root,
 // the running-order sheet, the phone menu sheet and the sign-out from it.
 
 const getBrowser = sharedBrowser();
-
-type Json = Record<string, unknown>;
-type LogEntry = Awaited<ReturnType<typeof sandbox.log>>[number];
-
-const PHONE_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
-const DEMO_TOKEN = 'demo-token';
-// zone 1, where Pearl Street Grocers (store 1) sells
-const storedAddress = JSON.stringify({
-  id: null, address_type: 'others', contact_person_number: null, address: 'Pioneer Square, Portland', additional_address: null,
-  latitude: '45.5189', longitude: '-122.6793', zone_id: 1, zone_ids: [1], _method: null, contact_person_name: null, road: null, house: null, floor: null,
-});
 
 // sandbox/orders.ts RUNNING_ORDER_IDS; the answer lists the newest (highest id) first
 const PICKED_UP = 100041;
@@ -41,21 +35,10 @@ const GREEN = 'rgb(76, 175, 80)';
 
 interface Fixtures {
   grocery: Json;
-  items: Json[];
+  items: (Json & { price: number })[];
   orders: Json[];
 }
 let fixtures: Fixtures;
-
-async function sandboxJson(path: string, headers: Record<string, string> = {}): Promise<unknown> {
-  const res = await fetch(`${sandboxUrl()}${path}`, { headers });
-  if (!res.ok) throw new Error(`${path}: ${res.status}`);
-  return res.json();
-}
-
-async function setSwitch(name: string, value: unknown): Promise<void> {
-  const res = await fetch(`${sandboxUrl()}/__sandbox/switch`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ name, value }) });
-  if (!res.ok) throw new Error(`switch ${name} refused: ${await res.text()}`);
-}
 
 const setMenuFlags = async (value: 0 | 1 | 2 | null) => {
   for (const flag of MENU_FLAGS) await setSwitch(flag, value);
@@ -63,28 +46,14 @@ const setMenuFlags = async (value: 0 | 1 | 2 | null) => {
 
 beforeAll(async () => {
   const modules = (await sandboxJson('/api/v1/module', { zoneId: '[1]' })) as Json[];
-  const items: Json[] = [];
+  const items: Fixtures['items'] = [];
   // an untiered grocery item and a tiered one
-  for (const id of [5, 1]) items.push((await sandboxJson(`/api/v1/items/details/${id}`)) as Json);
+  for (const id of [5, 1]) items.push((await sandboxJson(`/api/v1/items/details/${id}`)) as Fixtures['items'][number]);
   const running = (await sandboxJson(`${RUNNING_ORDERS}?offset=1&limit=20`, { Authorization: `Bearer ${DEMO_TOKEN}` })) as { orders: Json[] };
   fixtures = { grocery: modules.find((m) => m.module_name === 'Grocery')!, items, orders: running.orders };
   expect(fixtures.grocery).toBeDefined();
   expect(running.orders.map((o) => o.id)).toEqual([PENDING, PROCESSING, PICKED_UP]);
 });
-
-/** A stored cart line of one piece at the item's price. */
-const storedLine = (item: Json) =>
-  JSON.stringify({
-    price: item.price, discounted_price: item.price, discounted_price_mask: item.price, discounted_mask: 0, variation: [], discount_amount: 0,
-    quantity: 1, add_on_ids: [], add_ons: [], is_campaign: false, stock: 100, item,
-  });
-
-interface Layout {
-  width: number;
-  phone: boolean;
-}
-const PHONE: Layout = { width: 360, phone: true };
-const DESKTOP: Layout = { width: 1400, phone: false };
 
 interface Options {
   signedIn?: boolean;
@@ -92,31 +61,9 @@ interface Options {
   cart?: string[];
 }
 
-interface App {
-  page: Page;
-  errors: string[];
-  /** Tap on a phone, click on a wide window. */
-  press(target: Locator): Promise<void>;
-}
+const openApp = (layout: Pick<Layout, 'width' | 'phone'>, { signedIn = false, dark = false, cart }: Options = {}): Promise<Shop> =>
+  openLayout(getBrowser(), layout, visitorPrefs(fixtures.grocery, { signedIn, dark, cart }));
 
-async function openApp(layout: Layout, { signedIn = false, dark = false, cart }: Options = {}): Promise<App> {
-  const viewport = { width: layout.width, height: 800 };
-  const context = await getBrowser().newContext(layout.phone ? { viewport, isMobile: true, hasTouch: true, userAgent: PHONE_UA } : { viewport });
-  await seedPrefs(context, {
-    Telvar_intro: false,
-    Telvar_user_address: storedAddress,
-    moduleId: JSON.stringify(fixtures.grocery),
-    Telvar_theme: dark,
-    ...(signedIn ? { Telvar_token: DEMO_TOKEN } : {}),
-    ...(cart ? { Telvar_cart_list: cart } : {}),
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  return { page, errors, press: (target) => (layout.phone ? target.tap() : target.click()) };
-}
-
-const top = (page: Page) => page.locator('[data-top="true"]');
 const frame = (page: Page) => top(page).getByTestId('dashboard-screen');
 const bar = (page: Page) => top(page).getByTestId('dashboard-bar');
 // home, account, wish list, cart, menu
@@ -125,14 +72,6 @@ const sheet = (page: Page) => top(page).getByTestId('expandable-sheet');
 const rows = (page: Page) => top(page).getByTestId('running-order-row');
 const menuSheet = (page: Page) => page.getByTestId('menu-sheet');
 const tiles = (page: Page) => menuSheet(page).getByTestId('menu-tile');
-const snackbar = (page: Page) => page.getByTestId('snackbar');
-const question = (page: Page) => page.getByTestId('confirmation-dialog');
-const checkoutButton = (page: Page) => top(page).getByRole('button', { name: 'Proceed to Checkout' });
-const pathOf = (page: Page) => {
-  const url = new URL(page.url());
-  return url.pathname + url.search;
-};
-const nav = (page: Page, route: string) => page.evaluate((r) => window.__nav?.toNamed(r), route);
 /** The app's own back (the browser's back on the first screen would leave the site); gives the page's clock. */
 const appBack = (page: Page) =>
   page.evaluate(() => {
@@ -180,23 +119,7 @@ const shown = (page: Page) =>
     };
   });
 
-/** Until every animation with an end (screen zoom, sheet slide, ripple) is over; the status pictures go on. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
-  );
-}
-
-/** Two frames: whatever a change would have drawn is on the page. */
-const drawn = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
-
-const requests = async (method: string, prefix: string, since = 0): Promise<LogEntry[]> =>
-  (await sandbox.log()).slice(since).filter((e) => e.method === method && e.path.startsWith(prefix));
 const logLength = async () => (await sandbox.log()).length;
-
-async function answered(prefix: string, status: number): Promise<void> {
-  await expect.poll(async () => (await requests('GET', prefix)).some((e) => e.status === status), { timeout: 10_000 }).toBe(true);
-}
 
 /** A finger drag by (dx, dy) over the visible part of the element, held still before lifting so it does not fling. */
 async function drag(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
@@ -214,7 +137,7 @@ async function drag(page: Page, target: Locator, dx: number, dy: number): Promis
 }
 
 /** Opens the menu sheet from the bar and waits for its tiles. */
-async function openMenu(app: App): Promise<void> {
+async function openMenu(app: Shop): Promise<void> {
   await app.press(entry(app.page, 4));
   await tiles(app.page).first().waitFor();
 }
@@ -223,7 +146,7 @@ const tileTitles = (page: Page) => tiles(page).allInnerTexts();
 const tileColour = (tile: Locator) => tile.getByTestId('menu-tile-box').evaluate((e) => getComputedStyle(e).backgroundColor);
 
 /** Makes Wholesale the current module the way the app does: the module list loads, then the cart's checkout picks it. */
-async function chooseModuleThroughCheckout(app: App): Promise<void> {
+async function chooseModuleThroughCheckout(app: Shop): Promise<void> {
   const { page, press } = app;
   await nav(page, '/language?page=menu');
   await press(top(page).getByTestId('language-en'));
@@ -240,7 +163,7 @@ async function chooseModuleThroughCheckout(app: App): Promise<void> {
 }
 
 describe('pages and bar (360 px)', () => {
-  let app: App;
+  let app: Shop;
   beforeAll(async () => {
     app = await openApp(PHONE);
     await openDashboard(app.page, '/');
@@ -437,10 +360,10 @@ describe('running-order sheet (360 px)', () => {
   });
 
   it.each([
-    { name: 'a sideways swipe', away: async (app: App) => drag(app.page, sheet(app.page), 220, 0) },
+    { name: 'a sideways swipe', away: async (app: Shop) => drag(app.page, sheet(app.page), 220, 0) },
     {
       name: 'a return from the order tapped',
-      away: async ({ page, press }: App) => {
+      away: async ({ page, press }: Shop) => {
         await press(rows(page).first().getByTestId('running-order-open'));
         await top(page).getByTestId('not-found').waitFor();
         expect(pathOf(page)).toBe(`/order-details?id=${PICKED_UP}&from=null`);
@@ -487,7 +410,7 @@ describe('running-order sheet (360 px)', () => {
 
 describe('menu sheet', () => {
   /** Signed in, with the customer's record loaded by the address form, then on the dashboard. */
-  async function openAsCustomer(): Promise<App> {
+  async function openAsCustomer(): Promise<Shop> {
     await setSwitch('runningOrders', 'none');
     const app = await openApp(PHONE, { signedIn: true });
     await app.page.goto(`${appUrl()}/add-address?page=address&zone_id=1`);
@@ -568,7 +491,7 @@ describe('menu sheet', () => {
 });
 
 describe('sign-out from the menu (360 px)', () => {
-  async function askToSignOut(app: App): Promise<void> {
+  async function askToSignOut(app: Shop): Promise<void> {
     await openMenu(app);
     const last = tiles(app.page).last();
     expect(await last.innerText()).toBe('Logout');
@@ -653,13 +576,13 @@ describe('sign-out from the menu (360 px)', () => {
 });
 
 describe('as it looks', () => {
-  const cases = [320, 360].flatMap((width) => [false, true].map((dark) => ({ width, dark, theme: dark ? 'dark' : 'light' })));
+  const cases = themeCases([320, 360]);
   it.each(cases)('$width px, $theme theme: the cart page and the home page', async ({ width, dark, theme }) => {
-    const app = await openApp({ width, phone: true }, { dark, cart: fixtures.items.map(storedLine) });
+    const app = await openApp({ width, phone: true }, { dark, cart: fixtures.items.map((item) => storedLine(item)) });
     const { page, errors, press } = app;
     await openDashboard(page, '/main?page=cart');
     await top(page).getByTestId('cart-item').nth(1).waitFor();
-    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('[data-top="true"] img')].every((img) => img.complete));
+    await picturesLoaded(page);
     await settled(page);
     const overflow = await frame(page).evaluate((e) => e.scrollWidth - e.clientWidth);
     expect(overflow).toBe(0);

@@ -1,5 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
-import { appUrl, sandbox, sandboxUrl, screenshot, seedPrefs, sharedBrowser } from './browser';
+import { appUrl, sandbox, screenshot, sharedBrowser } from './browser';
+import {
+  DESKTOP, nav, openLayout, pathOf, PHONE, picturesLoaded, sandboxJson, settled, top, visitorPrefs, type Layout, type LogEntry as SandboxEntry, type Shop,
+  themeCases, layoutAt,
+} from './shop';
 
 // The search page: its openings, the live search and its timer, voice input,
 // the history, the two swiped result pages and the filter dialog, on a phone
@@ -8,15 +12,7 @@ import { appUrl, sandbox, sandboxUrl, screenshot, seedPrefs, sharedBrowser } fro
 const getBrowser = sharedBrowser();
 
 // the sandbox stamps each entry with its arrival time, which the shared helper does not declare
-type LogEntry = Awaited<ReturnType<typeof sandbox.log>>[number] & { time: string };
-
-const PHONE_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
-
-// zone 1, where Pearl Street Grocers (store 1) sells
-const storedAddress = JSON.stringify({
-  id: null, address_type: 'others', contact_person_number: null, address: 'Pioneer Square, Portland', additional_address: null,
-  latitude: '45.5189', longitude: '-122.6793', zone_id: 1, zone_ids: [1], _method: null, contact_person_name: null, road: null, house: null, floor: null,
-});
+type LogEntry = SandboxEntry & { time: string };
 
 // sandbox/catalogue.ts CATALOGUE_IDS: the three "hamper" items, newest first as the search answers them
 const CHEESE_AND_WINE = 21; // 100.5, rating 4.1
@@ -32,12 +28,6 @@ interface Fixtures {
   found: Record<string, { items: number; stores: number }>;
 }
 let fixtures: Fixtures;
-
-async function sandboxJson(path: string, headers: Record<string, string> = {}): Promise<unknown> {
-  const res = await fetch(`${sandboxUrl()}${path}`, { headers });
-  if (!res.ok) throw new Error(`${path}: ${res.status}`);
-  return res.json();
-}
 
 beforeAll(async () => {
   const modules = (await sandboxJson('/api/v1/module', { zoneId: '[1]' })) as { module_name: string }[];
@@ -57,38 +47,12 @@ beforeAll(async () => {
   expect(found.hamper.items).toBe(3);
 });
 
-interface Layout {
-  name: string;
-  width: number;
-  phone: boolean;
-}
-const PHONE: Layout = { name: 'phone', width: 360, phone: true };
-const DESKTOP: Layout = { name: 'desktop', width: 1400, phone: false };
-
-interface Shop {
-  page: Page;
-  errors: string[];
-  /** Tap on a phone, click on the wide window. */
-  press(target: Locator): Promise<void>;
-}
-
-async function openShop(layout: Layout, options: { dark?: boolean; history?: string[] } = {}): Promise<Shop> {
-  const viewport = { width: layout.width, height: 800 };
-  const context = await getBrowser().newContext(layout.phone ? { viewport, isMobile: true, hasTouch: true, userAgent: PHONE_UA } : { viewport });
-  await seedPrefs(context, {
-    Telvar_intro: false,
-    Telvar_user_address: storedAddress,
-    moduleId: JSON.stringify(fixtures.grocery),
-    Telvar_theme: options.dark ?? false,
+const openShop = (layout: Layout, options: { dark?: boolean; history?: string[] } = {}): Promise<Shop> =>
+  openLayout(getBrowser(), layout, {
+    ...visitorPrefs(fixtures.grocery, options),
     ...(options.history ? { Telvar_search_history: options.history } : {}),
   });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  return { page, errors, press: (target) => (layout.phone ? target.tap() : target.click()) };
-}
 
-const top = (page: Page) => page.locator('[data-top="true"]');
 const header = (page: Page) => top(page).getByTestId('search-header');
 // the page's own field and microphone; the wide window's menu bar has a search field too
 const field = (page: Page) => header(page).getByTestId('search-field');
@@ -108,14 +72,9 @@ const stars = (page: Page) => dialog(page).locator('[data-star]');
 async function openSearch(page: Page, query: string): Promise<void> {
   await page.goto(`${appUrl()}${FIRST_SCREEN}`);
   await top(page).getByTestId('all-products-screen').waitFor();
-  await page.evaluate((path) => window.__nav?.toNamed(path), `/search?query=${encodeURIComponent(query)}`);
+  await nav(page, `/search?query=${encodeURIComponent(query)}`);
   await top(page).getByTestId('search-screen').waitFor();
 }
-
-const pathOf = (page: Page) => {
-  const url = new URL(page.url());
-  return url.pathname + url.search;
-};
 
 interface SearchRequest {
   name: string | null;
@@ -135,18 +94,6 @@ const counted = (page: Page, n: number) => count(page).filter({ hasText: new Reg
 
 const cardIds = (page: Page) => itemCards(page).evaluateAll((cards) => cards.map((c) => Number((c as HTMLElement).dataset.itemId)));
 const starStates = (page: Page) => stars(page).evaluateAll((list) => list.map((s) => s.getAttribute('data-star')));
-
-/** Until every animation with an end (screen zoom, dialog, ripple) is over; spinners and shimmers go on. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
-  );
-}
-
-/** Until every picture on the top screen has loaded (or failed). */
-async function picturesLoaded(page: Page): Promise<void> {
-  await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('[data-top="true"] img')].every((img) => img.complete));
-}
 
 /**
  * A sideways drag of 60 % of the pager's width, leftwards (to page 2) or rightwards, that starts
@@ -395,9 +342,9 @@ it('a failed search is not retried by itself: one request, still one 5 s later; 
 });
 
 describe('search page as it looks', () => {
-  const cases = [320, 360, 1400].flatMap((width) => [false, true].map((dark) => ({ width, dark, theme: dark ? 'dark' : 'light' })));
+  const cases = themeCases([320, 360, 1400]);
   it.each(cases)('$width px, $theme theme: history, then results', async ({ width, dark, theme }) => {
-    const layout = { name: '', width, phone: width < 1000 };
+    const layout = layoutAt(width);
     const { page, errors, press } = await openShop(layout, {
       dark,
       history: ['hamper', 'organic whole milk', 'a very long search text that cannot fit on one line of a narrow phone screen'],

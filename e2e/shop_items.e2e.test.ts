@@ -1,21 +1,17 @@
-import type { Locator, Page } from 'playwright-core';
-import { appUrl, sandbox, sandboxUrl, screenshot, seedPrefs, sharedBrowser } from './browser';
+import type { Page } from 'playwright-core';
+import { appUrl, sandbox, screenshot, sharedBrowser } from './browser';
+import {
+  addTier, card, DESKTOP, openAllProducts, openLayout, PHONE, picturesLoaded, qtyLabel, question, requests, sandboxJson, serveLatest, setSwitch, settled, sheet,
+  sheetButton, snackbar, storedCartText, tierRow, top, visitorPrefs, type Layout, type Shop,
+  themeCases, layoutAt,
+} from './shop';
 
 // The item cards of the all-products screen, the add-to-cart sheet they open and
 // the cart badge that follows it, on a phone and on a wide window.
 
 const getBrowser = sharedBrowser();
 
-type LogEntry = Awaited<ReturnType<typeof sandbox.log>>[number];
 type ItemJson = Record<string, unknown> & { id: number; store_id: number };
-
-const PHONE_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
-
-// zone 1, where Pearl Street Grocers (store 1) sells
-const storedAddress = JSON.stringify({
-  id: null, address_type: 'others', contact_person_number: null, address: 'Pioneer Square, Portland', additional_address: null,
-  latitude: '45.5189', longitude: '-122.6793', zone_id: 1, zone_ids: [1], _method: null, contact_person_name: null, road: null, house: null, floor: null,
-});
 
 // sandbox/catalogue.ts CATALOGUE_IDS
 const TIERED = 1; // 110, tiers 6 at 10 %, 12 at 25 %
@@ -32,17 +28,6 @@ interface Fixtures {
 }
 let fixtures: Fixtures;
 
-async function sandboxJson(path: string, headers: Record<string, string> = {}): Promise<unknown> {
-  const res = await fetch(`${sandboxUrl()}${path}`, { headers });
-  if (!res.ok) throw new Error(`${path}: ${res.status}`);
-  return res.json();
-}
-
-async function setSwitch(name: string, value: unknown): Promise<void> {
-  const res = await fetch(`${sandboxUrl()}/__sandbox/switch`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ name, value }) });
-  if (!res.ok) throw new Error(`switch ${name} refused: ${await res.text()}`);
-}
-
 beforeAll(async () => {
   const modules = (await sandboxJson('/api/v1/module', { zoneId: '[1]' })) as { module_name: string }[];
   const items: Record<number, ItemJson> = {};
@@ -57,82 +42,16 @@ beforeAll(async () => {
   expect(items[OTHER_STORE].store_id).not.toBe(items[TIERED].store_id);
 });
 
-/** The latest-items answer becomes exactly these items, one page. */
-async function serveItems(ids: number[]): Promise<void> {
-  const products = ids.map((id) => fixtures.items[id]);
-  await sandbox.override({ method: 'GET', path: '/api/v1/items/latest', body: { total_size: products.length, limit: '50', offset: '0', products } });
-}
+const serveItems = (ids: number[]) => serveLatest(ids.map((id) => fixtures.items[id]));
 
-interface Layout {
-  name: string;
-  width: number;
-  phone: boolean;
-}
-const PHONE: Layout = { name: 'phone', width: 360, phone: true };
-const DESKTOP: Layout = { name: 'desktop', width: 1400, phone: false };
+const openShop = (layout: Layout, options: { dark?: boolean; height?: number } = {}): Promise<Shop> =>
+  openLayout(getBrowser(), layout, visitorPrefs(fixtures.grocery, options), { height: options.height });
 
-interface Shop {
-  page: Page;
-  errors: string[];
-  /** Tap on a phone, click on the wide window. */
-  press(target: Locator): Promise<void>;
-}
-
-async function openShop(layout: Layout, options: { dark?: boolean; height?: number } = {}): Promise<Shop> {
-  const viewport = { width: layout.width, height: options.height ?? 800 };
-  const context = await getBrowser().newContext(layout.phone ? { viewport, isMobile: true, hasTouch: true, userAgent: PHONE_UA } : { viewport });
-  await seedPrefs(context, {
-    Telvar_intro: false,
-    Telvar_user_address: storedAddress,
-    moduleId: JSON.stringify(fixtures.grocery),
-    Telvar_theme: options.dark ?? false,
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  return { page, errors, press: (target) => (layout.phone ? target.tap() : target.click()) };
-}
-
-const top = (page: Page) => page.locator('[data-top="true"]');
-const card = (page: Page, id: number) => top(page).locator(`[data-testid="item-card"][data-item-id="${id}"]`);
 const badge = (page: Page) => top(page).getByTestId('cart-count');
-const snackbar = (page: Page) => page.getByTestId('snackbar');
-const sheet = (page: Page) => page.getByTestId('item-sheet');
-const tierRow = (page: Page, qty: number) => sheet(page).getByTestId('tier-row').filter({ hasText: new RegExp(`^${qty} - `) });
-const qtyLabel = (page: Page) => sheet(page).getByTestId('sheet-qty-label');
-const sheetButton = (page: Page) => sheet(page).getByTestId('sheet-button').getByRole('button');
-const question = (page: Page) => page.getByTestId('confirmation-dialog');
-
-async function openAllProducts(page: Page): Promise<void> {
-  await page.goto(`${appUrl()}/all-products?title=All`);
-  await top(page).getByTestId('all-products-screen').waitFor();
-}
-
-/** Until every animation with an end (screen zoom, sheet slide, ripple) is over; spinners and shimmers go on. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
-  );
-}
-
-/** Until every picture on the top screen has loaded (or failed). */
-async function picturesLoaded(page: Page): Promise<void> {
-  await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('[data-top="true"] img')].every((img) => img.complete));
-}
-
-/** Opens the card's sheet, picks the tier and adds it; the sheet closes. */
-async function addTier(shop: Shop, id: number, qty: number): Promise<void> {
-  const { page, press } = shop;
-  await press(card(page, id));
-  await press(tierRow(page, qty));
-  await qtyLabel(page).getByText(`${qty} Selected`).waitFor();
-  await press(sheetButton(page));
-  await sheet(page).waitFor({ state: 'detached' });
-}
 
 /** The stored cart lines as item id, store id and quantity. */
 async function storedCart(page: Page): Promise<{ id: number; store: number; quantity: number }[]> {
-  const text = await page.evaluate(() => localStorage.getItem('prefs:Telvar_cart_list'));
+  const text = await storedCartText(page);
   const lines = (text ? JSON.parse(text) : []) as string[];
   return lines.map((line) => {
     const json = JSON.parse(line) as { quantity: number; item: { id: number; store_id: number } };
@@ -141,9 +60,7 @@ async function storedCart(page: Page): Promise<{ id: number; store: number; quan
 }
 
 const latestRequests = async (): Promise<URLSearchParams[]> =>
-  (await sandbox.log())
-    .filter((e: LogEntry) => e.method === 'GET' && e.path.startsWith('/api/v1/items/latest?'))
-    .map((e) => new URL(e.path, 'http://x').searchParams);
+  (await requests('GET', '/api/v1/items/latest?')).map((e) => new URL(e.path, 'http://x').searchParams);
 
 describe.each([PHONE, DESKTOP])('all products, $name ($width px)', (layout) => {
   it('shows the placeholder while page 1 loads, then cards; the end of the scroll asks for offset 50 once', async () => {
@@ -324,10 +241,10 @@ describe('popular items', () => {
 });
 
 describe('all products as they look', () => {
-  const cases = [320, 360, 1400].flatMap((width) => [false, true].map((dark) => ({ width, dark, theme: dark ? 'dark' : 'light' })));
+  const cases = themeCases([320, 360, 1400]);
   it.each(cases)('$width px, $theme theme', async ({ width, dark }) => {
     await serveItems([TIERED, 2, SCARCE, 4, UNTIERED, OUT_OF_STOCK]);
-    const { page, errors } = await openShop({ name: '', width, phone: width < 1000 }, { dark });
+    const { page, errors } = await openShop(layoutAt(width), { dark });
     await openAllProducts(page);
     await card(page, OUT_OF_STOCK).waitFor();
     await picturesLoaded(page);

@@ -1,46 +1,24 @@
 import type { Page } from 'playwright-core';
-import { appUrl, sandbox, sandboxUrl, screenshot, seedPrefs, sharedBrowser } from './browser';
+import { appUrl, sandbox, screenshot, sharedBrowser } from './browser';
+import { DEMO_TOKEN, openLayout, pathOf, sandboxJson, setSwitch, snackbar, storedAddress, storedLine, top, type Json } from './shop';
 
 // The desktop frame: the menu bar on the screens built so far, its links, address,
 // search field and cart count, and the drawer with its entries and its share entry.
 
 const getBrowser = sharedBrowser();
 
-const DEMO_TOKEN = 'demo-token';
 // zone 1, a house
-const storedAddress = JSON.stringify({
-  id: null, address_type: 'home', contact_person_number: null, address: 'Pioneer Square, Portland', additional_address: null,
-  latitude: '45.5189', longitude: '-122.6793', zone_id: 1, zone_ids: [1], _method: null, contact_person_name: null, road: null, house: null, floor: null,
-});
+const houseAddress = storedAddress('home');
 
-type Json = Record<string, unknown>;
 let grocery: Json;
-let items: Json[];
-
-async function sandboxJson(path: string, headers: Record<string, string> = {}): Promise<unknown> {
-  const res = await fetch(`${sandboxUrl()}${path}`, { headers });
-  if (!res.ok) throw new Error(`${path}: ${res.status}`);
-  return res.json();
-}
-
-async function setSwitch(name: string, value: unknown): Promise<void> {
-  const res = await fetch(`${sandboxUrl()}/__sandbox/switch`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ name, value }) });
-  if (!res.ok) throw new Error(`switch ${name} refused: ${await res.text()}`);
-}
+let items: (Json & { price: number })[];
 
 beforeAll(async () => {
   const modules = (await sandboxJson('/api/v1/module', { zoneId: '[1]' })) as Json[];
   grocery = modules.find((m) => m.module_name === 'Grocery')!;
   items = [];
-  for (const id of [1, 2, 5]) items.push((await sandboxJson(`/api/v1/items/details/${id}`)) as Json);
+  for (const id of [1, 2, 5]) items.push((await sandboxJson(`/api/v1/items/details/${id}`)) as Json & { price: number });
 });
-
-/** A stored cart line of one piece at the item's price. */
-const storedLine = (item: Json) =>
-  JSON.stringify({
-    price: item.price, discounted_price: item.price, discounted_price_mask: item.price, discounted_mask: 0, variation: [], discount_amount: 0,
-    quantity: 1, add_on_ids: [], add_ons: [], is_campaign: false, stock: 100, item,
-  });
 
 interface Options {
   address?: boolean;
@@ -50,19 +28,15 @@ interface Options {
 }
 
 async function open(route: string, { address = true, signedIn = false, cart, width = 1400 }: Options = {}) {
-  const context = await getBrowser().newContext({ viewport: { width, height: 800 } });
-  await seedPrefs(context, {
+  const { page, errors } = await openLayout(getBrowser(), { width, phone: false }, {
     Telvar_intro: false,
     moduleId: JSON.stringify(grocery),
-    ...(address ? { Telvar_user_address: storedAddress } : {}),
+    ...(address ? { Telvar_user_address: houseAddress } : {}),
     ...(signedIn ? { Telvar_token: DEMO_TOKEN } : {}),
     ...(cart ? { Telvar_cart_list: cart } : {}),
   });
   // the share double records what the drawer shares
-  await context.addInitScript(() => localStorage.setItem('e2e:share', '1'));
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  await page.context().addInitScript(() => localStorage.setItem('e2e:share', '1'));
   const drawerCode: string[] = [];
   page.on('request', (request) => {
     if (/web_menu_drawer-[\w-]+\.js$/.test(request.url())) drawerCode.push(request.url());
@@ -72,16 +46,10 @@ async function open(route: string, { address = true, signedIn = false, cart, wid
   return { page, errors, drawerCode };
 }
 
-const top = (page: Page) => page.locator('[data-top="true"]');
 const bar = (page: Page) => top(page).getByTestId('web-menu-bar');
 const barField = (page: Page) => bar(page).getByRole('searchbox');
 const drawer = (page: Page) => page.getByTestId('web-menu-drawer');
 const entries = (page: Page) => drawer(page).getByTestId('web-menu-entry');
-const snackbar = (page: Page) => page.getByTestId('snackbar');
-const pathOf = (page: Page) => {
-  const url = new URL(page.url());
-  return url.pathname + url.search;
-};
 
 describe('desktop menu bar (1400 px)', () => {
   it('shows the three links without an address, and on an information page', async () => {
@@ -126,7 +94,7 @@ describe('desktop menu bar (1400 px)', () => {
   });
 
   it('counts three cart lines on its cart button', async () => {
-    const { page, errors } = await open('/all-products?title=All', { cart: items.map(storedLine) });
+    const { page, errors } = await open('/all-products?title=All', { cart: items.map((item) => storedLine(item)) });
     await expect.poll(() => bar(page).getByTestId('cart-count').innerText()).toBe('3');
     expect(errors).toEqual([]);
     await page.context().close();
