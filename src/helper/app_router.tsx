@@ -91,7 +91,7 @@ class StackScreen extends Component<StackScreenProps> {
       element.scrollTop = top;
       element.scrollLeft = left;
     }
-    scrollWindow(kept.x, kept.y);
+    restoreWindow(kept.x, kept.y);
   }
 
   override render(): ReactNode {
@@ -112,6 +112,32 @@ class StackScreen extends Component<StackScreenProps> {
 
 function scrollWindow(x: number, y: number): void {
   if (window.scrollX !== x || window.scrollY !== y) window.scrollTo(x, y);
+}
+
+const RESTORE_FRAMES = 60;
+const USER_SCROLLS = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+
+/**
+ * Puts the window back where the screen left it. A page that is still growing back
+ * (pictures, a bar whose code loads) clamps the first try, so it tries again for about
+ * a second, until the customer scrolls or touches first.
+ */
+function restoreWindow(x: number, y: number): void {
+  scrollWindow(x, y);
+  if (window.scrollX === x && window.scrollY === y) return;
+  let frames = RESTORE_FRAMES;
+  let frame = 0;
+  const stop = () => {
+    cancelAnimationFrame(frame);
+    for (const name of USER_SCROLLS) window.removeEventListener(name, stop, true);
+  };
+  const again = () => {
+    scrollWindow(x, y);
+    if ((window.scrollX === x && window.scrollY === y) || --frames <= 0) stop();
+    else frame = requestAnimationFrame(again);
+  };
+  for (const name of USER_SCROLLS) window.addEventListener(name, stop, { capture: true, passive: true });
+  frame = requestAnimationFrame(again);
 }
 
 export interface ScreenStackProps {
