@@ -180,4 +180,47 @@ describe('coming back to a list', () => {
     expect(scrollTo).toHaveBeenLastCalledWith(0, 900);
     expect(listLoads).toBe(1);
   });
+  it('keeps trying the window offset while the page grows back, and stops when the customer scrolls', () => {
+    let y = 0;
+    let height = 2000;
+    vi.spyOn(window, 'scrollY', 'get').mockImplementation(() => y);
+    // the page clamps the offset to what it can scroll now
+    const scrollTo = vi.spyOn(window, 'scrollTo').mockImplementation(((_x: number, to: number) => {
+      y = Math.min(to, height);
+    }) as typeof window.scrollTo);
+    let frames: { id: number; callback: FrameRequestCallback }[] = [];
+    let nextId = 0;
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push({ id: ++nextId, callback });
+      return nextId;
+    });
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => {
+      frames = frames.filter((f) => f.id !== id);
+    });
+    const runFrame = () => frames.shift()?.callback(0);
+
+    start('/list');
+    y = 900;
+    push('/b');
+    height = 300;
+    back();
+    expect(y).toBe(300);
+    runFrame();
+    expect(y).toBe(300);
+    height = 2000;
+    runFrame();
+    expect(y).toBe(900);
+    expect(frames).toHaveLength(0);
+
+    // a second return whose page stays short gives way to the customer's own scroll
+    push('/b');
+    height = 300;
+    back();
+    fireEvent.wheel(window);
+    const calls = scrollTo.mock.calls.length;
+    runFrame();
+    height = 2000;
+    runFrame();
+    expect(scrollTo.mock.calls.length).toBe(calls);
+  });
 });
