@@ -2,6 +2,7 @@
 // running orders of the dashboard sheet: one waiting for the store, one being
 // prepared and one on its way.
 
+import { pageNumber, type Problem } from './query';
 import type { Context, Hono } from 'hono';
 import { CATALOGUE_IDS } from './catalogue';
 import type { Json, JsonObject, SeedAddress, SeedData } from './seed';
@@ -127,7 +128,6 @@ export function buildRunningOrders(now: Date, stores: readonly JsonObject[], add
   return SEEDS.map((seed) => orderJson(seed, now, stores.find((store) => store.id === seed.storeId), home));
 }
 
-const DECIMAL = /^\d+$/;
 
 export function registerOrderRoutes(app: Hono, context: OrderRouteContext): void {
   const { errorBody } = context;
@@ -140,17 +140,9 @@ export function registerOrderRoutes(app: Hono, context: OrderRouteContext): void
   app.get(RUNNING_ORDERS_PATH, (c) => {
     const customer = customerOf(c);
     if (customer === undefined) return c.json(errorBody('auth-001', 'Unauthorized.'), 401);
-    const problems: { code: string; message: string }[] = [];
-    const numberOf = (key: string): number => {
-      const text = c.req.query(key);
-      if (text === undefined || text === '') problems.push({ code: key, message: `The ${key} field is required.` });
-      else if (!DECIMAL.test(text)) problems.push({ code: key, message: `The ${key} must be an integer.` });
-      else if (Number(text) < 1) problems.push({ code: key, message: `The ${key} must be at least 1.` });
-      else return Number(text);
-      return NaN;
-    };
-    const offset = numberOf('offset');
-    const limit = numberOf('limit');
+    const problems: Problem[] = [];
+    const offset = pageNumber(c, 'offset', problems);
+    const limit = pageNumber(c, 'limit', problems);
     if (problems.length > 0) return c.json({ errors: problems }, 400);
 
     const mine = context.data().runningOrders.filter((order) => order.user_id === customer);

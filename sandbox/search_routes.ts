@@ -2,6 +2,7 @@
 // zones whose name holds the searched text, in any letter case. Pages are
 // numbered from 1, as the platform's search pages are.
 
+import { pageNumber, type Problem } from './query';
 import type { Context, Hono } from 'hono';
 import type { JsonObject, SeedData } from './seed';
 
@@ -18,7 +19,6 @@ export const SearchUris = {
 
 const DECIMAL = /^\d+$/;
 
-type Problem = { code: string; message: string };
 
 /** Whether `name` holds `text`, letter case aside (also beyond ASCII: "FÊTE" finds "Fête"). */
 export function nameMatches(name: unknown, text: string): boolean {
@@ -47,16 +47,8 @@ export function registerSearchRoutes(app: Hono, context: SearchRouteContext): vo
     const problems: Problem[] = [];
     const name = c.req.query('name') ?? '';
     if (name.trim() === '') problems.push({ code: 'name', message: 'The name field is required.' });
-    const numberOf = (key: string): number => {
-      const text = c.req.query(key);
-      if (text === undefined || text === '') problems.push({ code: key, message: `The ${key} field is required.` });
-      else if (!DECIMAL.test(text)) problems.push({ code: key, message: `The ${key} must be an integer.` });
-      else if (Number(text) < 1) problems.push({ code: key, message: `The ${key} must be at least 1.` });
-      else return Number(text);
-      return NaN;
-    };
-    const offset = numberOf('offset');
-    const limit = numberOf('limit');
+    const offset = pageNumber(c, 'offset', problems);
+    const limit = pageNumber(c, 'limit', problems);
     return problems.length > 0 ? { problems } : { name, offset, limit };
   }
 
