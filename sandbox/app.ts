@@ -6,6 +6,8 @@ import { PICTURE_HEADERS, pictureSvg } from './pictures';
 import { registerLocationRoutes } from './location';
 import { registerCatalogueRoutes, type CatalogueSwitches } from './catalogue_routes';
 import { registerCampaignRoutes } from './campaigns';
+import { registerCategoryRoutes } from './category_routes';
+import { registerCustomerRoutes } from './customer_routes';
 import { registerSearchRoutes } from './search_routes';
 import { registerApplyPages } from './apply_pages';
 import { RUNNING_ORDERS_SWITCH_VALUES, registerOrderRoutes, type RunningOrdersSwitch } from './orders';
@@ -470,8 +472,10 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   registerCatalogueRoutes(app, { data: () => data, errorBody, zoneIdsOf, switches: () => switches, hold });
   // after the catalogue routes, whose delay switch covers these reads too
   registerCampaignRoutes(app, { data: () => data, errorBody, zoneIdsOf });
+  registerCategoryRoutes(app, { data: () => data, errorBody, zoneIdsOf, rootOf });
   registerSearchRoutes(app, { data: () => data, zoneIdsOf });
   registerApplyPages(app, { data: () => data, errorBody, primeMember: () => switches.primeMember });
+  registerCustomerRoutes(app, { data: () => data, errorBody });
   registerOrderRoutes(app, { data: () => data, errorBody, runningOrders: () => switches.runningOrders });
 
   for (const path of INFO_PAGE_PATHS) {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createSandbox } from './app';
-import { DEMO_TOKEN } from './seed';
+import { DEMO_TOKEN, DEMO_WISHED_ITEM_IDS } from './seed';
 
 const ROOT = 'http://sandbox.test';
 
@@ -50,10 +50,11 @@ describe('signed-in start requests', () => {
       body: method === 'POST' ? JSON.stringify({ _method: 'put', cm_firebase_token: '@' }) : undefined,
     });
 
-  it('lists an empty wish list and takes the device token of the demo customer', async () => {
+  it('lists the wished items and takes the device token of the demo customer', async () => {
     const wishes = await call('GET', '/api/v1/customer/wish-list', DEMO_TOKEN);
     expect(wishes.status).toBe(200);
-    expect(await wishes.json()).toEqual({ item: [], store: [] });
+    const body = (await wishes.json()) as { item: { id: number }[]; store: unknown[] };
+    expect([body.item.map((item) => item.id), body.store]).toEqual([DEMO_WISHED_ITEM_IDS, []]);
     expect((await call('POST', '/api/v1/customer/cm-firebase-token', DEMO_TOKEN)).status).toBe(200);
   });
 

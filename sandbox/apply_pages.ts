@@ -1,5 +1,5 @@
 // The platform's web pages for store and delivery-man applications, and the
-// signed-in customer's own record, wish list and device token.
+// signed-in customer's own record and device token.
 
 import type { Context, Hono } from 'hono';
 import type { JsonObject, SeedData } from './seed';
@@ -120,8 +120,7 @@ export function registerApplyPages(app: Hono, context: ApplyPagesContext): void 
     return customer ? c.json(customerRecord(customer, context.primeMember?.())) : unauthorized(c);
   });
 
-  // every signed-in start sends these; the demo customer has wished for nothing yet
-  app.get('/api/v1/customer/wish-list', (c: Context) => (customerOf(c) ? c.json({ item: [], store: [] }) : unauthorized(c)));
+  // every signed-in start sends the device token
   app.post('/api/v1/customer/cm-firebase-token', (c: Context) =>
     customerOf(c) ? c.json({ message: 'Token updated successfully' }) : unauthorized(c),
   );

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { CategoryModel } from '../src/data/model/response/category_model';
 import { Item } from '../src/data/model/response/item_model';
 import { Store } from '../src/data/model/response/store_model';
 import {
@@ -154,7 +155,7 @@ describe('special items', () => {
     ['storeDiscountItem', (item) => {
       expect(item.store_discount).toBe((storeById(item.store_id as number).discount as JsonObject).discount);
       expect(item.store_discount).not.toBe(0);
-      expect(item.category_ids).toEqual([{ id: '4' }, { id: '55' }]);
+      expect(item.category_ids).toEqual([{ id: '4' }, { id: '57' }]);
       expect(item.brand_id).toBe(BRANDS.cascadeSprings.id);
     }],
     ['addOnItem', (item) => {
@@ -212,6 +213,67 @@ describe('campaign items', () => {
       expect([item.store_name, item.module_id, item.zone_id]).toEqual([store.name, store.module_id, store.zone_id]);
       expect(ITEM_KINDS as readonly string[], String(item.image)).toContain(pictureKind(`campaign/${item.image}`));
     }
+  });
+});
+
+describe('categories and brands', () => {
+  const categoryById = new Map(seed.categories.map((category) => [category.id, category]));
+  const itemsOf = (keep: (item: JsonObject) => boolean) => seed.items.filter(keep).map((item) => item.id);
+  const inCategory = (id: number) => (item: JsonObject) => (item.category_ids as JsonObject[]).some((entry) => entry.id === String(id));
+
+  it('writes each category in the platform keys and order, read back alike by the app', () => {
+    for (const { module_id: _module, ...json } of seed.categories) {
+      expect(Object.keys(json)).toEqual(['id', 'name', 'parent_id', 'position', 'created_at', 'updated_at', 'image']);
+      expect(CategoryModel.fromJson(json).toJson(), String(json.name)).toEqual(json);
+      expect(json.created_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{6}Z$/);
+    }
+  });
+
+  it('files every item under a chain of its own module, each link the parent of the next', () => {
+    for (const item of seed.items) {
+      const chain = (item.category_ids as JsonObject[]).map((entry) => categoryById.get(Number(entry.id))!);
+      expect(chain.every(Boolean), `item ${item.id}`).toBe(true);
+      expect(chain.map((category) => category.parent_id)).toEqual([0, ...chain.slice(0, -1).map((category) => category.id)]);
+      expect(chain.map((category) => category.position)).toEqual(chain.map((_, depth) => depth));
+      expect(new Set(chain.map((category) => category.module_id))).toEqual(new Set([item.module_id]));
+      expect(chain.at(-1)!.id).toBe(item.category_id);
+    }
+  });
+
+  it('gives the grocery module more than twenty categories, 55 its dairy shelf', () => {
+    const grocery = seed.categories.filter((category) => category.module_id === 1);
+    expect(grocery.length).toBeGreaterThan(20);
+    expect(categoryById.get(I.dairyCategory)).toMatchObject({ name: 'Dairy', parent_id: 2, module_id: 1 });
+    const dairy = seed.items.filter(inCategory(I.dairyCategory));
+    expect(dairy.length).toBeGreaterThan(5);
+    expect(dairy.every((item) => item.module_id === 1)).toBe(true);
+  });
+
+  it.each<[string, (item: JsonObject) => boolean, number]>([
+    ['the full category', inCategory(I.fullCategory), 25],
+    ['the empty category', inCategory(I.emptyCategory), 0],
+    ['the full brand', (item) => item.brand_id === I.fullBrand, 100],
+    ['the empty brand', (item) => item.brand_id === I.emptyBrand, 0],
+  ])('fills %s with exactly as many grocery items, all sold downtown', (_what, keep, size) => {
+    const found = seed.items.filter(keep);
+    expect(found).toHaveLength(size);
+    expect(found.every((item) => item.module_id === 1 && item.zone_id === 1)).toBe(true);
+  });
+
+  it('writes each brand in the platform keys and order, twelve featured and eight others', () => {
+    for (const brand of seed.brands) {
+      expect(Object.keys(brand)).toEqual(['id', 'business_id', 'name', 'description', 'image', 'brand_type', 'created_by', 'deleted_at', 'created_at', 'updated_at']);
+    }
+    expect(seed.brands.map((brand) => brand.id)).toEqual(Object.values(BRANDS).map((brand) => brand.id).sort((a, b) => a - b));
+    expect([1, 0].map((type) => seed.brands.filter((brand) => brand.brand_type === type).length)).toEqual([12, 8]);
+  });
+
+  it('sells something of every brand but the empty one, the accented one by its own name', () => {
+    const empty = seed.brands.filter((brand) => itemsOf((item) => item.brand_id === brand.id).length === 0).map((brand) => brand.id);
+    expect(empty).toEqual([I.emptyBrand]);
+    const accented = seed.items.filter((item) => item.brand_id === I.accentedBrand);
+    expect(new Set(accented.map((item) => item.brand))).toEqual(new Set(['Café São Paulo']));
+    expect(accented.length).toBeGreaterThan(1);
   });
 });
 

@@ -13,11 +13,20 @@ export interface CategorySeed {
   name: string;
   /** Sub-categories name their main category; an item lists the whole chain. */
   parent?: CategorySeed;
+  /** The module whose items it files; a sub-category's is its parent's. */
+  module_id?: number;
+  /** Drawn from the category folder; by default "<name>.png". */
+  image?: string;
 }
 
 export interface BrandSeed {
   id: number;
   name: string;
+  /** 1 for the home's featured brands, 0 for the rest. */
+  brand_type?: 0 | 1;
+  /** Drawn from what its name says it sells; by default "<name>.png". */
+  image?: string;
+  description?: string;
 }
 
 /** A weekly opening period; times as "HH:mm" or "HH:mm:ss". day 0 = Sunday ... 6 = Saturday. */
@@ -348,50 +357,132 @@ export function itemJson(seed: ItemSeed): JsonObject {
   return json;
 }
 
+/** A fixed moment of early 2024 for seeded records that never change, varied by id. */
+function stamp(month: number, id: number): string {
+  const day = String(1 + (id % 28)).padStart(2, '0');
+  return `2024-0${month}-${day}T10:00:00.000000Z`;
+}
+
+/** The module a category files items of: its own, or that of the main category above it. */
+export function categoryModule(seed: CategorySeed): number {
+  for (let at: CategorySeed | undefined = seed; at; at = at.parent) if (at.module_id !== undefined) return at.module_id;
+  throw new Error(`category ${seed.id} belongs to no module`);
+}
+
+export function categoryJson(seed: CategorySeed): JsonObject {
+  const chain = categoryChain(seed);
+  return {
+    id: int(seed.id, 'id'),
+    name: seed.name,
+    parent_id: seed.parent ? int(seed.parent.id, 'parent_id') : 0,
+    // the platform's position is the depth: 0 for a main category, 1 below it
+    position: chain.length - 1,
+    created_at: stamp(1, seed.id),
+    updated_at: stamp(3, seed.id),
+    image: seed.image ?? `${slug(seed.name)}.png`,
+  };
+}
+
+/** A brand as the platform lists it, but for image_url, which names the server it is asked of. */
+export function brandJson(seed: BrandSeed): JsonObject {
+  return {
+    id: int(seed.id, 'id'),
+    business_id: 1,
+    name: seed.name,
+    description: seed.description ?? null,
+    image: seed.image ?? `${slug(seed.name)}.png`,
+    brand_type: seed.brand_type ?? 0,
+    created_by: 1,
+    deleted_at: null,
+    created_at: stamp(1, seed.id),
+    updated_at: stamp(2, seed.id),
+  };
+}
+
 // ---- reference data ------------------------------------------------------------
 
-const main = (id: number, name: string): CategorySeed => ({ id, name });
-const sub = (id: number, name: string, parent: CategorySeed): CategorySeed => ({ id, name, parent });
+const main = (id: number, name: string, module_id: number, image: string): CategorySeed => ({ id, name, module_id, image });
+const sub = (id: number, name: string, parent: CategorySeed, image: string): CategorySeed => ({ id, name, parent, image });
 
-const produce = main(1, 'Fruits & Vegetables');
-const dairy = main(2, 'Dairy & Eggs');
-const beverages = main(4, 'Beverages');
+// category pictures are named after what they show
+const produce = main(1, 'Fruits & Vegetables', 1, 'fruits-and-vegetables.png');
+const dairyAndEggs = main(2, 'Dairy & Eggs', 1, 'dairy-and-eggs.png');
+const dairy = sub(55, 'Dairy', dairyAndEggs, 'dairy.png');
+const beverages = main(4, 'Beverages', 1, 'beverages.png');
+const pantry = main(5, 'Pantry', 1, 'pantry-rice.png');
+const snacks = main(17, 'Snacks', 1, 'snack-food.png');
 
 export const CATEGORIES = {
   produce,
-  fruit: sub(51, 'Fresh Fruit', produce),
-  vegetables: sub(52, 'Fresh Vegetables', produce),
+  fruit: sub(51, 'Fresh Fruit', produce, 'fresh-fruit.png'),
+  vegetables: sub(52, 'Fresh Vegetables', produce, 'fresh-vegetables.png'),
+  dairyAndEggs,
+  // the home's dairy section lists this one: milk, cream, cheese and yogurt
   dairy,
-  milk: sub(53, 'Milk & Cream', dairy),
-  cheese: sub(54, 'Cheese & Yogurt', dairy),
-  bakery: main(3, 'Bakery'),
+  milk: sub(53, 'Milk & Cream', dairy, 'milk-and-cream.png'),
+  cheese: sub(54, 'Cheese & Yogurt', dairy, 'cheese-and-yogurt.png'),
+  eggs: sub(58, 'Eggs', dairyAndEggs, 'eggs.png'),
+  bakery: main(3, 'Bakery', 1, 'bakery.png'),
   beverages,
-  juices: sub(55, 'Juices', beverages),
-  coffee: sub(56, 'Coffee & Tea', beverages),
-  pantry: main(5, 'Pantry'),
-  household: main(6, 'Household'),
-  burgers: main(7, 'Burgers'),
-  pizza: main(8, 'Pizza'),
-  curries: main(9, 'Curries'),
-  noodles: main(10, 'Noodles & Rice'),
-  sides: main(11, 'Sides & Drinks'),
-  painRelief: main(13, 'Pain Relief'),
-  vitamins: main(14, 'Vitamins & Supplements'),
-  coldAndFlu: main(15, 'Cold & Flu'),
-  digestive: main(16, 'Digestive Health'),
+  juices: sub(57, 'Juices', beverages, 'juices.png'),
+  coffee: sub(56, 'Coffee & Tea', beverages, 'coffee-and-tea.png'),
+  pantry,
+  rice: sub(59, 'Rice & Grains', pantry, 'rice-and-grains.png'),
+  pasta: sub(60, 'Noodles & Pasta', pantry, 'noodles-and-pasta.png'),
+  household: main(6, 'Household', 1, 'household-supplies-box.png'),
+  snacks,
+  chips: sub(61, 'Chips & Crisps', snacks, 'chips-and-crisps-potato.png'),
+  nuts: sub(62, 'Nuts & Dried Fruit', snacks, 'nuts-and-dried-fruit.png'),
+  cookies: sub(63, 'Cookies & Crackers', snacks, 'cookies-and-crackers-bakery.png'),
+  frozen: main(18, 'Frozen Foods', 1, 'frozen-meals.png'),
+  // listed, but nothing is filed under it yet
+  babyCare: main(19, 'Baby Care', 1, 'baby-care-box.png'),
+  burgers: main(7, 'Burgers', 2, 'burger.png'),
+  pizza: main(8, 'Pizza', 2, 'pizza.png'),
+  curries: main(9, 'Curries', 2, 'curry.png'),
+  noodles: main(10, 'Noodles & Rice', 2, 'noodles-and-rice.png'),
+  sides: main(11, 'Sides & Drinks', 2, 'sides-and-drinks.png'),
+  painRelief: main(13, 'Pain Relief', 3, 'pain-relief-tablets.png'),
+  vitamins: main(14, 'Vitamins & Supplements', 3, 'vitamins.png'),
+  coldAndFlu: main(15, 'Cold & Flu', 3, 'cold-and-flu-syrup.png'),
+  digestive: main(16, 'Digestive Health', 3, 'digestive-health-capsules.png'),
 } satisfies Record<string, CategorySeed>;
 
+// picture names say what the brand sells, so each is drawn as such
+const brand = (id: number, name: string, brand_type: 0 | 1, image: string, description: string): BrandSeed => ({ id, name, brand_type, image, description });
+
 export const BRANDS = {
-  valleyFarms: { id: 1, name: 'Valley Farms' },
-  morningDew: { id: 2, name: 'Morning Dew Dairy' },
-  hearthstone: { id: 3, name: 'Hearthstone Bakery' },
-  cascadeSprings: { id: 4, name: 'Cascade Springs' },
-  roseCity: { id: 5, name: 'Rose City Roasters' },
-  goldenField: { id: 6, name: 'Golden Field' },
-  careWell: { id: 7, name: 'CareWell' },
-  northwind: { id: 8, name: 'Northwind Health' },
-  tidyHome: { id: 9, name: 'Tidy Home' },
+  valleyFarms: brand(1, 'Valley Farms', 1, 'valley-farms-vegetables.png',
+    'Fruit and vegetables from family farms in the Willamette Valley.'),
+  morningDew: brand(2, 'Morning Dew Dairy', 1, 'morning-dew-dairy.png', 'Milk, cheese and butter from grass-fed herds.'),
+  hearthstone: brand(3, 'Hearthstone Bakery', 1, 'hearthstone-bakery.png', 'Breads and pastries baked overnight.'),
+  cascadeSprings: brand(4, 'Cascade Springs', 1, 'cascade-springs-water.png', 'Spring water and cold-pressed juices.'),
+  roseCity: brand(5, 'Rose City Roasters', 1, 'rose-city-roasters-coffee.png', 'Coffee roasted in Portland every week.'),
+  goldenField: brand(6, 'Golden Field', 1, 'golden-field-rice.png', 'Rice and grains for the pantry.'),
+  careWell: brand(7, 'CareWell', 0, 'carewell-medicine.png', 'Everyday medicine at fair prices.'),
+  northwind: brand(8, 'Northwind Health', 0, 'northwind-health-vitamins.png', 'Vitamins and supplements.'),
+  tidyHome: brand(9, 'Tidy Home', 0, 'tidy-home-box.png', 'Household goods that last.'),
+  // the downtown grocers' shared label: snacks, frozen food and much of their shelves
+  harvestCoop: brand(10, 'Harvest Co-op', 1, 'harvest-coop-food.png', 'The label of Portland’s neighbourhood grocers.'),
+  cafeSaoPaulo: brand(11, 'Café São Paulo', 1, 'cafe-sao-paulo-coffee.png', 'Brazilian coffee, roasted dark.'),
+  // a new brand with nothing on the shelves yet
+  alpineCreamery: brand(12, 'Alpine Creamery', 1, 'alpine-creamery-cheese.png', 'Mountain cheeses, coming soon.'),
+  hoodRiver: brand(13, 'Hood River Orchards', 1, 'hood-river-orchards-apples.png',
+    'Apples and pears from the Hood River valley.'),
+  pacificNoodle: brand(14, 'Pacific Noodle Co.', 1, 'pacific-noodle-co-noodles.png', 'Fresh and dried noodles.'),
+  emeraldLeaf: brand(15, 'Emerald Leaf Tea', 1, 'emerald-leaf-tea.png', 'Loose-leaf and bagged teas.'),
+  lotusSpice: brand(16, 'Lotus Spice Co.', 0, 'lotus-spice-co-chai-tea.png', 'Chai and lassi from the curry house.'),
+  evergreen: brand(17, 'Evergreen Botanicals', 0, 'evergreen-botanicals-syrup.png', 'Herbal remedies and teas.'),
+  clearday: brand(18, 'Clearday', 0, 'clearday-tablets.png', 'Allergy and rehydration care.'),
+  bridgetown: brand(19, 'Bridgetown Soda Works', 0, 'bridgetown-soda-works.png', 'Craft sodas brewed in Portland.'),
+  burnsideBakehouse: brand(20, 'Burnside Bakehouse', 0, 'burnside-bakehouse-bread.png',
+    'Knots, buns and pastries from the pizzeria oven.'),
 } satisfies Record<string, BrandSeed>;
+
+/** The seeded categories in id order. */
+export const CATEGORY_LIST: CategorySeed[] = Object.values(CATEGORIES).sort((a, b) => a.id - b.id);
+/** The seeded brands in id order. */
+export const BRAND_LIST: BrandSeed[] = Object.values(BRANDS).sort((a, b) => a.id - b.id);
 
 export const ADD_ONS = {
   extraCheese: { id: 1, name: 'Extra cheddar', price: 1.25 },
@@ -451,10 +542,21 @@ export const CATALOGUE_IDS = {
   freeItem: 19,
   roundPriceItem: 20,
   fractionPriceItem: 21,
+  // categories of the grocery module: 25 items, none, and the home's dairy section
+  fullCategory: CATEGORIES.snacks.id,
+  emptyCategory: CATEGORIES.babyCare.id,
+  dairyCategory: CATEGORIES.dairy.id,
+  // brands: a hundred items, none, and a name beyond ASCII
+  fullBrand: BRANDS.harvestCoop.id,
+  emptyBrand: BRANDS.alpineCreamery.id,
+  accentedBrand: BRANDS.cafeSaoPaulo.id,
 } as const;
 
 /** Bulk items are numbered from here on, per module, so the special ids never move. */
-const BULK_START = { grocery: 1001, food: 2001, pharmacy: 3001 } as const;
+const BULK_START = { grocery: 1001, pearlShelf: 1201, food: 2001, pharmacy: 3001 } as const;
+
+/** Harvest Co-op's items: its own shelf at Pearl Street and as many downtown aisle lines as make this up. */
+export const COOP_ITEM_COUNT = 100;
 
 /** Campaign items are numbered from here on, above every module's bulk list. */
 export const CAMPAIGN_ITEM_START = 4001;
@@ -465,7 +567,8 @@ export const PHARMACY_MODULE_ID = 3;
 
 // ---- bulk lists ----------------------------------------------------------------
 
-type BulkEntry = [name: string, price: number, unit: string];
+/** A line's own brand wins over its aisle's. */
+type BulkEntry = [name: string, price: number, unit: string, brand?: BrandSeed];
 
 interface Aisle {
   category: CategorySeed;
@@ -481,7 +584,7 @@ const AISLES: Aisle[] = [
     blurb: 'Picked ripe and packed the morning it ships.',
     entries: [
       ['Gala Apples', 3.49, 'kg'],
-      ['Honeycrisp Apples', 4.99, 'kg'],
+      ['Honeycrisp Apples', 4.99, 'kg', BRANDS.hoodRiver],
       ['Bananas', 1.29, 'kg'],
       ['Navel Oranges', 2.99, 'kg'],
       ['Blood Oranges', 3.99, 'kg'],
@@ -489,7 +592,7 @@ const AISLES: Aisle[] = [
       ['Red Seedless Grapes', 4.49, 'kg'],
       ['Cotton Candy Grapes', 5.99, 'kg'],
       ['Mixed Berries', 5.99, 'pack'],
-      ['Bartlett Pears', 3.29, 'kg'],
+      ['Bartlett Pears', 3.29, 'kg', BRANDS.hoodRiver],
     ],
   },
   {
@@ -534,6 +637,13 @@ const AISLES: Aisle[] = [
       ['Crumbled Feta Cheese', 4.99, 'tub'],
       ['Plain Whole Yogurt', 3.49, 'tub'],
       ['Salted Butter', 4.79, 'pack'],
+    ],
+  },
+  {
+    category: CATEGORIES.eggs,
+    brand: BRANDS.morningDew,
+    blurb: 'Laid on open pasture and packed the same week.',
+    entries: [
       ['Free-Range Eggs', 5.29, 'dozen'],
       ['Pasture-Raised Brown Eggs', 6.99, 'dozen'],
     ],
@@ -576,6 +686,13 @@ const AISLES: Aisle[] = [
       ['House Blend Coffee', 11.99, 'bag'],
       ['Swiss Water Decaf Coffee', 12.99, 'bag'],
       ['Cold Brew Coffee', 5.49, 'bottle'],
+    ],
+  },
+  {
+    category: CATEGORIES.coffee,
+    brand: BRANDS.emeraldLeaf,
+    blurb: 'Blended and packed in small lots.',
+    entries: [
       ['Earl Grey Tea', 5.99, 'box'],
       ['Chamomile Tea', 4.99, 'box'],
       ['Sencha Green Tea', 6.49, 'box'],
@@ -589,21 +706,114 @@ const AISLES: Aisle[] = [
       ['Sparkling Water', 1.29, 'can'],
       ['Mountain Spring Water', 0.99, 'bottle'],
       ['Coconut Water', 2.49, 'bottle'],
-      ['Ginger Ale Soda', 1.49, 'can'],
-      ['Craft Cola Soda', 1.79, 'can'],
+      ['Ginger Ale Soda', 1.49, 'can', BRANDS.bridgetown],
+      ['Craft Cola Soda', 1.79, 'can', BRANDS.bridgetown],
     ],
   },
   {
-    category: CATEGORIES.pantry,
+    category: CATEGORIES.rice,
     brand: BRANDS.goldenField,
     blurb: 'A pantry staple that keeps for months.',
     entries: [
       ['Basmati Rice', 8.99, 'bag'],
       ['Jasmine Rice', 7.99, 'bag'],
       ['Arborio Rice', 5.49, 'bag'],
+    ],
+  },
+  {
+    category: CATEGORIES.pasta,
+    brand: BRANDS.pacificNoodle,
+    blurb: 'A pantry staple that keeps for months.',
+    entries: [
       ['Udon Noodles', 3.29, 'pack'],
       ['Egg Noodles', 2.99, 'pack'],
       ['Rice Noodles', 2.79, 'pack'],
+    ],
+  },
+];
+
+/** Pearl Street's own shelves; each picture ends in a word the sandbox draws as the shelf's kind. */
+interface PearlShelf {
+  category: CategorySeed;
+  brand: BrandSeed;
+  picture: string;
+  blurb: string;
+  entries: BulkEntry[];
+}
+
+const PEARL_SHELVES: PearlShelf[] = [
+  {
+    category: CATEGORIES.chips,
+    brand: BRANDS.harvestCoop,
+    picture: 'snack-food',
+    blurb: 'Kettle-cooked in small batches.',
+    entries: [
+      ['Sea Salt Kettle Potato Chips', 3.49, 'bag'],
+      ['Salt & Vinegar Potato Chips', 3.49, 'bag'],
+      ['Sour Cream & Onion Potato Chips', 3.49, 'bag'],
+      ['Blue Corn Tortilla Chips', 3.99, 'bag'],
+      ['Cheddar Cheese Puffs', 2.99, 'bag'],
+      ['Sweet Potato Crisps', 3.79, 'bag'],
+      ['Garden Veggie Straws', 3.29, 'bag'],
+      ['Lightly Salted Popcorn', 2.99, 'bag'],
+      ['White Cheddar Popcorn', 3.29, 'bag'],
+    ],
+  },
+  {
+    category: CATEGORIES.nuts,
+    brand: BRANDS.harvestCoop,
+    picture: 'dried-fruit',
+    blurb: 'Roasted and packed in Portland.',
+    entries: [
+      ['Roasted Salted Almonds', 6.99, 'bag'],
+      ['Honey Roasted Peanuts', 4.49, 'bag'],
+      ['Cashew Halves', 7.99, 'bag'],
+      ['Mountain Trail Mix', 5.99, 'bag'],
+      ['Dried Mango Slices', 4.99, 'bag'],
+      ['Medjool Dates', 8.49, 'box'],
+      ['Dried Cranberries', 3.99, 'bag'],
+      ['Pistachios in Shell', 8.99, 'bag'],
+    ],
+  },
+  {
+    category: CATEGORIES.cookies,
+    brand: BRANDS.harvestCoop,
+    picture: 'bakery',
+    blurb: 'Baked without palm oil.',
+    entries: [
+      ['Sea Salt Table Crackers', 3.29, 'box'],
+      ['Whole Wheat Crackers', 3.49, 'box'],
+      ['Chocolate Chip Cookies', 4.29, 'pack'],
+      ['Oatmeal Raisin Cookies', 4.29, 'pack'],
+      ['Shortbread Butter Cookies', 4.99, 'tin'],
+      ['Sourdough Pretzel Twists', 3.79, 'bag'],
+      ['Cheddar Cheese Crackers', 3.49, 'box'],
+      ['Ginger Snap Cookies', 3.99, 'pack'],
+    ],
+  },
+  {
+    category: CATEGORIES.frozen,
+    brand: BRANDS.harvestCoop,
+    picture: 'frozen-meals',
+    blurb: 'Frozen within hours of picking or cooking.',
+    entries: [
+      ['Frozen Garden Peas', 2.99, 'bag'],
+      ['Frozen Mixed Berries', 5.49, 'bag'],
+      ['Vanilla Bean Ice Cream', 6.49, 'tub'],
+      ['Frozen Margherita Pizza', 7.99, 'box'],
+      ['Frozen Vegetable Dumplings', 6.99, 'bag'],
+      ['Frozen Mango Chunks', 4.99, 'bag'],
+    ],
+  },
+  {
+    category: CATEGORIES.coffee,
+    brand: BRANDS.cafeSaoPaulo,
+    picture: 'coffee',
+    blurb: 'Grown in the hills of Minas Gerais.',
+    entries: [
+      ['Café São Paulo Dark Roast', 13.49, 'bag'],
+      ['Café São Paulo Espresso Blend', 14.99, 'bag'],
+      ['Café São Paulo Cold Brew', 5.99, 'bottle'],
     ],
   },
 ];
@@ -636,6 +846,10 @@ export interface Catalogue {
   items: JsonObject[];
   /** Items sold in campaigns; listed by the campaign route only, never among the latest items. */
   campaignItems: JsonObject[];
+  /** Every module's categories in id order, each as answered plus the module_id it is kept under, last. */
+  categories: JsonObject[];
+  /** Brands in id order, as answered but for image_url. */
+  brands: JsonObject[];
 }
 
 function dateText(date: Date): string {
@@ -681,7 +895,7 @@ export function buildCatalogue(options: CatalogueOptions = {}): Catalogue {
     avg_rating: 4.7,
     rating_count: 812,
     minimum_order: 10,
-    category_ids: [1, 2, 3, 4, 5, 6],
+    category_ids: [1, 2, 3, 4, 5, 6, 17, 18],
     schedules: everyDay('07:00', '23:00'),
   });
   const eastbank = store({
@@ -1221,20 +1435,23 @@ export function buildCatalogue(options: CatalogueOptions = {}): Catalogue {
   // each grocery line is stocked by two of the five grocers, each at its own shelf price
   const grocers = [pearlStreet, eastbank, taborHill, hollowCorner, waterfront];
   const groceryBulk: ItemSeed[] = [];
+  /** Ids of the items whose line carries its own brand. */
+  const lineBrands = new Set<number>();
   let line = 0;
   for (const aisle of AISLES) {
-    for (const [name, base, unit] of aisle.entries) {
+    for (const [name, base, unit, ownBrand] of aisle.entries) {
       for (const offset of [0, 2]) {
         const at = (line + offset) % grocers.length;
         const n = groceryBulk.length;
         const rated = n % 6 !== 5;
         const price = shelfPrice(base, STORE_PRICE_FACTORS[at]);
+        if (ownBrand) lineBrands.add(BULK_START.grocery + n);
         groceryBulk.push({
           id: BULK_START.grocery + n,
           name,
           store: grocers[at],
           category: aisle.category,
-          brand: line % 3 === 2 ? null : aisle.brand,
+          brand: ownBrand ?? (line % 3 === 2 ? null : aisle.brand),
           price,
           description: `${name}, sold by the ${UNIT_NAMES[unit] ?? unit}. ${aisle.blurb}`,
           images: n % 4 === 0 ? [`${slug(name)}-close-up.png`] : [],
@@ -1252,7 +1469,36 @@ export function buildCatalogue(options: CatalogueOptions = {}): Catalogue {
     }
   }
 
-  type MenuEntry = [name: string, price: number, veg: 0 | 1, description: string];
+  const pearlShelf: ItemSeed[] = [];
+  for (const shelf of PEARL_SHELVES) {
+    for (const [name, price, unit] of shelf.entries) {
+      const n = pearlShelf.length;
+      const rated = n % 5 !== 4;
+      pearlShelf.push({
+        id: BULK_START.pearlShelf + n,
+        name,
+        image: `${slug(name)}-${shelf.picture}.png`,
+        store: pearlStreet,
+        category: shelf.category,
+        brand: shelf.brand,
+        price,
+        description: `${name}. ${shelf.blurb}`,
+        ...(n % 6 === 2 ? { discount: 10, discount_type: 'percent' as const } : {}),
+        stock: 15 + ((n * 29) % 120),
+        unit_type: unit,
+        veg: 1,
+        avg_rating: rated ? oneDecimal(3.8 + ((n * 3) % 12) / 10) : 0,
+        rating_count: rated ? 4 + ((n * 19) % 200) : 0,
+      });
+    }
+  }
+  // the co-op label also goes on downtown aisle lines without a brand of their own, from the last aisle back
+  const coopLines = groceryBulk.filter((seed) => seed.store.zone_id === 1 && !lineBrands.has(seed.id)).reverse();
+  const coopWanted = COOP_ITEM_COUNT - pearlShelf.filter((seed) => seed.brand === BRANDS.harvestCoop).length;
+  if (coopLines.length < coopWanted) throw new Error(`only ${coopLines.length} downtown lines for the co-op label`);
+  for (const seed of coopLines.slice(0, coopWanted)) seed.brand = BRANDS.harvestCoop;
+
+  type MenuEntry = [name: string, price: number, veg: 0 | 1, description: string, brand?: BrandSeed];
   const menus: [StoreSeed, CategorySeed, AddOnSeed[], MenuEntry[]][] = [
     [
       emberAndOak,
@@ -1279,7 +1525,7 @@ export function buildCatalogue(options: CatalogueOptions = {}): Catalogue {
         ['Pork Belly Bao Bun', 4.5, 0, 'Braised pork belly, pickles and hoisin in a steamed bun.'],
         ['Kimchi Fried Rice', 11.5, 1, 'Wok-fried with aged kimchi and a fried egg on top.'],
         ['Jasmine Green Tea', 2.75, 1, 'A pot of hot jasmine tea.'],
-        ['Lychee Soda', 3.25, 1, 'Sparkling and not too sweet.'],
+        ['Lychee Soda', 3.25, 1, 'Sparkling and not too sweet.', BRANDS.bridgetown],
       ],
     ],
     [
@@ -1293,8 +1539,8 @@ export function buildCatalogue(options: CatalogueOptions = {}): Catalogue {
         ['Vegetable Dum Biryani', 15, 1, 'Basmati rice and vegetables sealed and steamed with saffron.'],
         ['Deluxe Veg Thali', 18.5, 1, 'Two curries, dal, rice, raita, naan and a sweet.'],
         ['Garlic Naan Bread', 3.5, 1, 'From the tandoor, brushed with garlic butter.'],
-        ['Mango Lassi', 4.25, 1, 'Alphonso mango blended with yogurt.'],
-        ['Masala Chai Tea', 3, 1, 'Black tea brewed with milk and whole spices.'],
+        ['Mango Lassi', 4.25, 1, 'Alphonso mango blended with yogurt.', BRANDS.lotusSpice],
+        ['Masala Chai Tea', 3, 1, 'Black tea brewed with milk and whole spices.', BRANDS.lotusSpice],
       ],
     ],
     [
@@ -1307,15 +1553,15 @@ export function buildCatalogue(options: CatalogueOptions = {}): Catalogue {
         ['Four Cheese Pizza', 17.5, 1, 'Mozzarella, fontina, gorgonzola and parmesan.'],
         ['BBQ Chicken Pizza', 18, 0, 'Smoked chicken, red onion, cilantro and barbecue sauce.'],
         ['Wild Mushroom Pizza', 17.5, 1, 'Roasted mushrooms, thyme and garlic cream.'],
-        ['Garlic Knot Buns', 5.5, 1, 'Six knots with marinara for dipping.'],
-        ['Cannoli Pastry', 4.5, 1, 'Crisp shell, ricotta and chocolate chips.'],
-        ['Root Beer Soda', 2.75, 1, 'Craft root beer from a Portland brewery.'],
+        ['Garlic Knot Buns', 5.5, 1, 'Six knots with marinara for dipping.', BRANDS.burnsideBakehouse],
+        ['Cannoli Pastry', 4.5, 1, 'Crisp shell, ricotta and chocolate chips.', BRANDS.burnsideBakehouse],
+        ['Root Beer Soda', 2.75, 1, 'Craft root beer from a Portland brewery.', BRANDS.bridgetown],
       ],
     ],
   ];
   const foodBulk: ItemSeed[] = [];
   for (const [restaurant, category, addOns, entries] of menus) {
-    for (const [name, price, veg, description] of entries) {
+    for (const [name, price, veg, description, brand] of entries) {
       const n = foodBulk.length;
       // sides and drinks carry no extras
       const isSide = price < 6;
@@ -1324,6 +1570,7 @@ export function buildCatalogue(options: CatalogueOptions = {}): Catalogue {
         name,
         store: restaurant,
         category: isSide ? CATEGORIES.sides : category,
+        brand: brand ?? null,
         price,
         description,
         add_ons: isSide ? [] : addOns,
@@ -1348,8 +1595,8 @@ export function buildCatalogue(options: CatalogueOptions = {}): Catalogue {
         ['Daily Multivitamin Tablets', 14.99, 'bottle', CATEGORIES.vitamins, BRANDS.northwind],
         ['Omega-3 Fish Oil Capsules', 16.49, 'bottle', CATEGORIES.vitamins, BRANDS.northwind],
         ['Honey Lemon Cough Syrup', 8.99, 'bottle', CATEGORIES.coldAndFlu, BRANDS.careWell],
-        ['24-Hour Allergy Relief Tablets', 12.49, 'pack', CATEGORIES.coldAndFlu, BRANDS.careWell],
-        ['Oral Rehydration Drink', 6.49, 'pack', CATEGORIES.coldAndFlu, BRANDS.careWell],
+        ['24-Hour Allergy Relief Tablets', 12.49, 'pack', CATEGORIES.coldAndFlu, BRANDS.clearday],
+        ['Oral Rehydration Drink', 6.49, 'pack', CATEGORIES.coldAndFlu, BRANDS.clearday],
         ['Chewable Antacid Tablets', 5.99, 'bottle', CATEGORIES.digestive, BRANDS.careWell],
       ],
     ],
@@ -1361,10 +1608,10 @@ export function buildCatalogue(options: CatalogueOptions = {}): Catalogue {
         ['Melatonin 3 mg Tablets', 7.49, 'bottle', CATEGORIES.vitamins, BRANDS.northwind],
         ['Magnesium Glycinate Capsules', 15.99, 'bottle', CATEGORIES.vitamins, BRANDS.northwind],
         ['Iron with Vitamin C Tablets', 8.99, 'bottle', CATEGORIES.vitamins, BRANDS.northwind],
-        ['Elderberry Immune Syrup', 13.49, 'bottle', CATEGORIES.coldAndFlu, BRANDS.northwind],
+        ['Elderberry Immune Syrup', 13.49, 'bottle', CATEGORIES.coldAndFlu, BRANDS.evergreen],
         ['Nighttime Cold & Flu Capsules', 9.29, 'pack', CATEGORIES.coldAndFlu, BRANDS.careWell],
         ['Daily Probiotic Capsules', 19.99, 'bottle', CATEGORIES.digestive, BRANDS.northwind],
-        ['Ginger Digestive Tea', 5.49, 'box', CATEGORIES.digestive, BRANDS.northwind],
+        ['Ginger Digestive Tea', 5.49, 'box', CATEGORIES.digestive, BRANDS.evergreen],
       ],
     ],
   ];
@@ -1437,7 +1684,9 @@ export function buildCatalogue(options: CatalogueOptions = {}): Catalogue {
 
   return {
     stores: stores.map(storeJson),
-    items: [...specials, ...groceryBulk, ...foodBulk, ...pharmacyBulk].map(itemJson),
+    items: [...specials, ...groceryBulk, ...pearlShelf, ...foodBulk, ...pharmacyBulk].map(itemJson),
     campaignItems: campaignItems.map(itemJson),
+    categories: CATEGORY_LIST.map((category) => ({ ...categoryJson(category), module_id: categoryModule(category) })),
+    brands: BRAND_LIST.map(brandJson),
   };
 }

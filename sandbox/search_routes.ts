@@ -1,7 +1,9 @@
 // Search routes of the sandbox: items and stores of the requested module and
-// zones whose name holds the searched text, in any letter case. Pages are
-// numbered from 1, as the platform's search pages are.
+// zones whose name holds the searched text, in any letter case, optionally
+// inside one category or brand. Pages are numbered from 1, as the platform's
+// search pages are.
 
+import { itemInCategory, storesSelling } from './category_routes';
 import { pageNumber, type Problem } from './query';
 import type { Context, Hono } from 'hono';
 import type { JsonObject, SeedData } from './seed';
@@ -19,6 +21,13 @@ export const SearchUris = {
 
 const DECIMAL = /^\d+$/;
 
+interface SearchQuery {
+  name: string;
+  offset: number;
+  limit: number;
+  categoryId: number | null;
+  brandId: number | null;
+}
 
 /** Whether `name` holds `text`, letter case aside (also beyond ASCII: "FÊTE" finds "Fête"). */
 export function nameMatches(name: unknown, text: string): boolean {
@@ -42,17 +51,33 @@ export function registerSearchRoutes(app: Hono, context: SearchRouteContext): vo
       (moduleId === null || record.module_id === moduleId) && (zoneIds === null || zoneIds.includes(record.zone_id as number));
   };
 
-  /** The searched text and the page asked for, or the platform's validation answer. */
-  function readQuery(c: Context): { problems: Problem[] } | { name: string; offset: number; limit: number } {
+  /** An optional id of the query; null when left out. */
+  const optionalId = (c: Context, key: string, problems: Problem[]): number | null => {
+    const text = c.req.query(key);
+    if (text === undefined || text === '') return null;
+    if (DECIMAL.test(text)) return Number(text);
+    problems.push({ code: key, message: `The ${key} must be an integer.` });
+    return null;
+  };
+
+  /** The searched text, where to search and the page asked for, or the platform's validation answer. */
+  function readQuery(c: Context): { problems: Problem[] } | SearchQuery {
     const problems: Problem[] = [];
     const name = c.req.query('name') ?? '';
     if (name.trim() === '') problems.push({ code: 'name', message: 'The name field is required.' });
     const offset = pageNumber(c, 'offset', problems);
     const limit = pageNumber(c, 'limit', problems);
-    return problems.length > 0 ? { problems } : { name, offset, limit };
+    // parent_child may come along; a category search covers what is below the category either way
+    const categoryId = optionalId(c, 'category_id', problems);
+    const brandId = optionalId(c, 'brand_id', problems);
+    return problems.length > 0 ? { problems } : { name, offset, limit, categoryId, brandId };
   }
 
-  function page(c: Context, key: 'products' | 'stores', records: (query: { name: string }) => JsonObject[]) {
+  /** Whether the item is one the query searches among. */
+  const searchedAmong = (query: SearchQuery) => (item: JsonObject) =>
+    (query.categoryId === null || itemInCategory(item, query.categoryId)) && (query.brandId === null || item.brand_id === query.brandId);
+
+  function page(c: Context, key: 'products' | 'stores', records: (query: SearchQuery) => JsonObject[]) {
     const query = readQuery(c);
     if ('problems' in query) return c.json({ errors: query.problems }, 403);
     const found = records(query);
@@ -68,20 +93,24 @@ export function registerSearchRoutes(app: Hono, context: SearchRouteContext): vo
 
   // newest first, as the item lists of the platform come
   app.get(SearchUris.items, (c) =>
-    page(c, 'products', ({ name }) =>
+    page(c, 'products', (query) =>
       data()
         .items.filter(inScope(c))
-        .filter((item) => nameMatches(item.product, name))
+        .filter(searchedAmong(query))
+        .filter((item) => nameMatches(item.product, query.name))
         .sort((a, b) => (b.id as number) - (a.id as number)),
     ),
   );
 
   // suspended stores are listed nowhere an order could start
   app.get(SearchUris.stores, (c) =>
-    page(c, 'stores', ({ name }) =>
-      data()
+    page(c, 'stores', (query) => {
+      let stores = data()
         .stores.filter(inScope(c))
-        .filter((store) => store.active !== false && nameMatches(store.name, name)),
-    ),
+        .filter((store) => store.active !== false && nameMatches(store.name, query.name));
+      // within a category: the stores selling something filed under it
+      if (query.categoryId !== null) stores = storesSelling(stores, data().items.filter(inScope(c)).filter(searchedAmong(query)));
+      return stores;
+    }),
   );
 }

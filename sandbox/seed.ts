@@ -1,7 +1,7 @@
 // Demo data of the sandbox server. Everything the sandbox answers starts here;
 // createSeedData() hands out a fresh copy so a reset can go back to it.
 
-import { buildCatalogue } from './catalogue';
+import { CATALOGUE_IDS, buildCatalogue } from './catalogue';
 import { buildCampaigns, type SeedCampaign } from './campaigns';
 import { buildRunningOrders } from './orders';
 
@@ -701,6 +701,10 @@ export interface SeedData {
   items: JsonObject[];
   /** Items sold in campaigns, apart from the latest items. */
   campaignItems: JsonObject[];
+  /** Category records as answered, plus the module_id they belong to as a last key that answers leave out. */
+  categories: JsonObject[];
+  /** Brand records without image_url, which names the server a request came to. */
+  brands: JsonObject[];
   /** Basic (store) campaigns. */
   campaigns: SeedCampaign[];
   customers: JsonObject[];
@@ -716,7 +720,17 @@ export interface SeedData {
   reviews: SeedReview[];
   /** Orders not yet delivered, newest first. */
   runningOrders: JsonObject[];
+  /** Each customer's wishes by customer id, oldest first. */
+  wishLists: Record<number, SeedWishList>;
 }
+
+export interface SeedWishList {
+  item: number[];
+  store: number[];
+}
+
+/** What the demo customer starts with on the favourites page: grocery items of Pearl Street. */
+export const DEMO_WISHED_ITEM_IDS: readonly number[] = [CATALOGUE_IDS.scarceTierItem, CATALOGUE_IDS.threeTierItem, CATALOGUE_IDS.untieredItem];
 
 /** A review as the server keeps it; exactly one of item_id and delivery_man_id is set. */
 export interface SeedReview {
@@ -742,6 +756,8 @@ export function createSeedData(now: Date = new Date()): SeedData {
     stores: catalogue.stores,
     items: catalogue.items,
     campaignItems: catalogue.campaignItems,
+    categories: catalogue.categories,
+    brands: catalogue.brands,
     campaigns: buildCampaigns(now),
     customers: [DEMO_CUSTOMER],
     sessions: { [DEMO_TOKEN]: DEMO_CUSTOMER_ID },
@@ -751,6 +767,7 @@ export function createSeedData(now: Date = new Date()): SeedData {
     newsletter: [],
     reviews: [],
     runningOrders: buildRunningOrders(now, catalogue.stores, ADDRESSES),
+    wishLists: { [DEMO_CUSTOMER_ID]: { item: [...DEMO_WISHED_ITEM_IDS], store: [] } },
   });
 }
 
