@@ -1,26 +1,10 @@
 import { ChangeNotifier } from '../helper/change_notifier';
 import { LatestRequest } from '../helper/latest_request';
 import { ApiChecker } from '../data/api/api_checker';
-import type { Response } from '../data/api/response';
+import { readAnswer, readListAnswer } from '../data/api/read_answer';
 import { BasicCampaignModel } from '../data/model/response/basic_campaign_model';
 import { Item } from '../data/model/response/item_model';
 import type { CampaignRepo } from '../data/repository/campaign_repo';
-import { asJsonObject, itemReaders, JsonKindError } from '../util/json';
-
-/** Reads a 200 answer with `read`; a malformed one is traced and read as nothing, so no partial record is kept. */
-function readAnswer<T>(response: Response, what: string, read: (body: Response['body']) => T): T | undefined {
-  try {
-    return read(response.body);
-  } catch (e) {
-    console.warn(`${what}: the answer cannot be read`, e);
-    return undefined;
-  }
-}
-
-function readItemList(body: Response['body']): Item[] {
-  if (!Array.isArray(body)) throw new JsonKindError('item campaigns', 'list', body);
-  return body.map(itemReaders.obj(Item.fromJson));
-}
 
 /** The item campaigns and the basic campaign on display. */
 export class CampaignController extends ChangeNotifier {
@@ -50,7 +34,7 @@ export class CampaignController extends ChangeNotifier {
 
   private async loadItemCampaigns(): Promise<void> {
     const response = await this.campaignRepo.getItemCampaignList();
-    const list = response.statusCode === 200 ? readAnswer(response, 'item campaigns', readItemList) : undefined;
+    const list = response.statusCode === 200 ? readListAnswer(response, 'item campaigns', Item.fromJson) : undefined;
     if (list) this.itemCampaignList = list;
     else ApiChecker.checkApi(response);
     this.update();
@@ -69,7 +53,7 @@ export class CampaignController extends ChangeNotifier {
     const response = await this.campaignRepo.getCampaignDetails(String(id));
     if (!this.detailLoads.isLatest(ticket)) return;
     const campaign =
-      response.statusCode === 200 ? readAnswer(response, 'campaign details', (body) => BasicCampaignModel.fromJson(asJsonObject(body, 'campaign'))) : undefined;
+      response.statusCode === 200 ? readAnswer(response, 'campaign details', BasicCampaignModel.fromJson) : undefined;
     if (campaign) this.campaign = campaign;
     else ApiChecker.checkApi(response);
     this.update();

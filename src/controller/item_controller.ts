@@ -8,13 +8,12 @@ import { Get } from '../helper/registry';
 import { RouteHelper } from '../helper/route_helper';
 import { tr } from '../helper/translation';
 import { ApiChecker, messageOf } from '../data/api/api_checker';
-import type { Response } from '../data/api/response';
+import { readAnswer } from '../data/api/read_answer';
 import type { ReviewBody } from '../data/model/body/review_body';
 import type { CartModel } from '../data/model/response/cart_model';
 import { Item, ItemModel } from '../data/model/response/item_model';
 import { ResponseModel } from '../data/model/response/response_model';
 import type { ItemRepo } from '../data/repository/item_repo';
-import { asJsonObject } from '../util/json';
 import { showCustomSnackBar } from '../view/base/custom_snackbar';
 import { ItemBottomSheet } from '../view/base/item_bottom_sheet';
 import { CartController } from './cart_controller';
@@ -41,15 +40,6 @@ export function variationKey(item: Item, variationIndex: readonly number[]): str
 }
 
 /** Reads an answer with `read`; a malformed one is traced and read as nothing, so no partial record is kept. */
-function readAnswer<T>(response: Response, what: string, read: (json: ReturnType<typeof asJsonObject>) => T): T | undefined {
-  try {
-    return read(asJsonObject(response.body, what));
-  } catch (e) {
-    console.warn(`${what}: the answer cannot be read`, e);
-    return undefined;
-  }
-}
-
 /**
  * The item being chosen (options, add-ons, quantity and its cart line), the
  * latest and featured item lists, the item of the details page, its picture

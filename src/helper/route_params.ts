@@ -25,7 +25,9 @@ export class RouteParams {
   int(key: string): number | undefined {
     const value = this.query.get(key);
     if (value === null || !/^[+-]?\d+$/.test(value.trim())) return undefined;
-    return Number.parseInt(value, 10);
+    const number = Number.parseInt(value, 10);
+    // beyond this the digits would not survive the trip into a request
+    return Number.isSafeInteger(number) ? number : undefined;
   }
 
   /** A base64 JSON object; "null" or anything unreadable gives undefined. */

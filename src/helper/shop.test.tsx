@@ -2,15 +2,19 @@ import { Suspense } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { MemoryPreferenceBackend } from '../platform/preferences';
+import { CategoryRepo } from '../data/repository/category_repo';
 import { ItemRepo } from '../data/repository/item_repo';
 import { CampaignRepo } from '../data/repository/campaign_repo';
 import { SearchRepo } from '../data/repository/search_repo';
 import { OrderRepo } from '../data/repository/order_repo';
+import { BrandsRepo } from '../data/repository/brands_repo';
+import { CategoryController } from '../controller/category_controller';
 import { ItemController } from '../controller/item_controller';
 import { CampaignController } from '../controller/campaign_controller';
 import { CouponController } from '../controller/coupon_controller';
 import { SearchController } from '../controller/search_controller';
 import { OrderController } from '../controller/order_controller';
+import { BrandController } from '../controller/brand_controller';
 import { itemChoiceKey } from '../controller/item_choice';
 import { init } from './get_di';
 import { Get } from './registry';
@@ -33,8 +37,8 @@ describe('the shop services', () => {
     await loadShop();
     await loadShop();
     expect(Get.registeredTypes()).toEqual([
-      ...before, ItemRepo, CampaignRepo, SearchRepo, OrderRepo,
-      ItemController, CampaignController, CouponController, SearchController, OrderController,
+      ...before, CategoryRepo, ItemRepo, CampaignRepo, SearchRepo, OrderRepo, BrandsRepo,
+      CategoryController, ItemController, CampaignController, CouponController, SearchController, OrderController, BrandController,
     ]);
     expect(Get.isBuilt(ItemController)).toBe(false);
   });

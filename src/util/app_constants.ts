@@ -17,6 +17,8 @@ export const AppConstants = {
   subscriptionUri: '/api/v1/newsletter/subscribe',
   tokenUri: '/api/v1/customer/cm-firebase-token',
   wishListGetUri: '/api/v1/customer/wish-list',
+  addWishListUri: '/api/v1/customer/wish-list/add',
+  removeWishListUri: '/api/v1/customer/wish-list/remove',
 
   topic: 'all_zone_customer',
 
