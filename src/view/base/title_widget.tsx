@@ -1,5 +1,6 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import { legibleText } from '../../theme/legible_color';
 import { tr } from '../../helper/translation';
 import { Dimensions } from '../../util/dimensions';
 import { robotoMedium } from '../../util/styles';
@@ -9,20 +10,21 @@ export interface TitleWidgetProps {
   title: string;
   /** Shows "view all" at the end when given. */
   onTap?: () => void;
+  /** The theme's text colour when left out. */
   textColor?: string;
 }
 
 /** The heading of a section, with "view all" at the far end. */
-export function TitleWidget({ title, onTap, textColor = '#000000' }: TitleWidgetProps) {
+export function TitleWidget({ title, onTap, textColor }: TitleWidgetProps) {
   const theme = useTheme();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-      <Typography component="h2" sx={{ ...robotoMedium(), fontSize: Dimensions.fontSizeLarge, color: textColor }}>
+      <Typography component="h2" sx={{ ...robotoMedium(), fontSize: Dimensions.fontSizeLarge, color: textColor ?? theme.palette.text.primary }}>
         {title}
       </Typography>
       {onTap && (
         <ButtonBase onClick={onTap} sx={{ borderRadius: '4px', px: 0.5 }}>
-          <Typography component="span" sx={{ ...robotoMedium(), fontSize: Dimensions.fontSizeSmall, color: theme.app.primary }}>
+          <Typography component="span" sx={{ ...robotoMedium(), fontSize: Dimensions.fontSizeSmall, color: legibleText(theme.app.primary, theme.app) }}>
             {tr('view_all')}
           </Typography>
         </ButtonBase>
