@@ -1,7 +1,7 @@
 import { Box, Button, CircularProgress, Fab, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type TouchEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { LocationController } from '../../../controller/location_controller';
 import type { AddressModel } from '../../../data/model/response/address_model';
@@ -23,6 +23,7 @@ import { showCustomSnackBar, snackbarQueue } from '../../base/custom_snackbar';
 import { FooterView } from '../../base/footer_view';
 import { NoDataScreen } from '../../base/no_data_screen';
 import { NotLoggedInScreen } from '../../base/not_logged_in_screen';
+import { PullToRefresh } from '../../base/pull_to_refresh';
 import { AddressWidget } from './widget/address_widget';
 
 const PAGE_WIDTH = 1170;
@@ -121,59 +122,6 @@ export default function AddressScreen() {
           </Fab>
         )}
       </Box>
-    </Box>
-  );
-}
-
-const PULL_TRIGGER = 70;
-
-/** A scrolling page that can always be pulled down from its top to reload. */
-function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const start = useRef<number | undefined>(undefined);
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const onTouchStart = (event: TouchEvent) => {
-    start.current = !refreshing && (scroller.current?.scrollTop ?? 0) <= 0 ? event.touches[0]?.clientY : undefined;
-  };
-  const onTouchMove = (event: TouchEvent) => {
-    if (start.current === undefined) return;
-    const y = event.touches[0]?.clientY ?? start.current;
-    setPull(Math.max(0, Math.min(PULL_TRIGGER * 1.5, y - start.current)));
-  };
-  const onTouchEnd = () => {
-    const pulled = start.current !== undefined && pull >= PULL_TRIGGER;
-    start.current = undefined;
-    setPull(0);
-    if (!pulled) return;
-    setRefreshing(true);
-    void onRefresh().finally(() => setRefreshing(false));
-  };
-
-  const shown = refreshing || pull > 0;
-  return (
-    <Box
-      ref={scroller}
-      data-testid="pull-to-refresh"
-      onTouchStart={onTouchStart}
-      onTouchMove={onTouchMove}
-      onTouchEnd={onTouchEnd}
-      onTouchCancel={onTouchEnd}
-      // overscroll stays ours, so the page can be pulled even when it does not scroll
-      sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-    >
-      {shown && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', height: refreshing ? 48 : pull * 0.7, alignItems: 'center', overflow: 'hidden' }}>
-          <CircularProgress
-            aria-label={tr('loading')}
-            size={28}
-            variant={refreshing ? 'indeterminate' : 'determinate'}
-            value={refreshing ? undefined : Math.min(100, (pull / PULL_TRIGGER) * 100)}
-          />
-        </Box>
-      )}
-      {children}
     </Box>
   );
 }

@@ -86,7 +86,7 @@ describe('DashboardScreen pages', () => {
   it.each([
     [0, 'not-found', ['home']],
     [1, 'not-found', ['account']],
-    [2, 'not-found', ['wish_list']],
+    [2, 'favourite-screen', ['wish_list']],
     [3, 'cart-screen', ['cart']],
     [4, 'menu-page', ['menu']],
   ])('opened on page %d shows %s with its entry lit', async (page, shown, lit) => {
@@ -109,6 +109,14 @@ describe('DashboardScreen pages', () => {
     expect(screen.getAllByTestId('not-found')).toHaveLength(1);
     expect(home.isConnected).toBe(false);
     expect(litEntries()).toEqual(['home']);
+  });
+
+  it('shows a signed-in customer the wish list, without loading it again', async () => {
+    await open({ signedIn: true, page: 2 });
+    const page = await screen.findByTestId('favourite-screen');
+    expect(within(page).getByText('no_wish_data_found')).toBeInTheDocument();
+    expect(within(page).queryByRole('button', { name: 'back' })).toBeNull();
+    expect(app.requests().filter((path) => path.startsWith('/api/v1/customer/wish-list'))).toEqual([]);
   });
 
   it('opens the menu as a sheet from its entry, without changing the page', async () => {

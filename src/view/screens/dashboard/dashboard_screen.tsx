@@ -29,8 +29,9 @@ import { BottomNavItem, navColors } from './widget/bottom_nav_item';
 import { CONTRACTED_HEIGHT, ExpandableSheet } from './widget/expandable_sheet';
 import { RunningOrderViewWidget } from './widget/running_order_view_widget';
 
-// the cart's code loads when its page is first shown
+// the cart's and the wish list's code load when their page is first shown
 const CartScreen = lazyScreen(() => import('../cart/cart_screen'));
+const FavouriteScreen = lazyScreen(() => import('../favourite/favourite_screen'));
 
 /** The pages, in bar order. */
 export const DashboardPage = { home: 0, account: 1, favourite: 2, cart: 3, menu: 4 } as const;
@@ -41,9 +42,9 @@ export const EXIT_WINDOW_MS = 2000;
 /** The frame draws once more after this, for what loaded meanwhile. */
 export const LATE_REBUILD_MS = 1000;
 
-// The home, account and wish-list pages are not built yet: each shows the not-found page until it is.
+// The home and account pages are not built yet: each shows the not-found page until it is.
 function buildPages(): ReactElement[] {
-  return [<NotFound />, <NotFound />, <NotFound />, <CartScreen fromNav />, <Box data-testid="menu-page" />];
+  return [<NotFound />, <NotFound />, <FavouriteScreen />, <CartScreen fromNav />, <Box data-testid="menu-page" />];
 }
 
 function showExitMessage(): void {
