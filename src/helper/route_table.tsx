@@ -36,6 +36,10 @@ const CartScreen = shopScreen(() => import('../view/screens/cart/cart_screen'));
 const ItemCampaignScreen = shopScreen(() => import('../view/screens/item/item_campaign_screen'));
 // reads the campaign from its JSON in its own chunk, so the model stays out of the entry
 const CampaignRoute = shopScreen(() => import('../view/screens/store/campaign_screen'));
+const CategoryScreen = shopScreen(() => import('../view/screens/category/category_screen'));
+const CategoryItemScreen = shopScreen(() => import('../view/screens/category/category_item_screen'));
+const AllBrandScreenVexa = shopScreen(() => import('../view/screens/home/widget/all_brands_screen_vexa'));
+const BrandItemScreen = shopScreen(() => import('../view/screens/home/widget/brand_item_screen'));
 const DashboardScreen = shopScreen(() => import('../view/screens/dashboard/dashboard_screen'));
 
 // the route builder names this route only through getAllProductsRoute
@@ -131,6 +135,26 @@ export const routes: RouteEntry[] = [
       return json ? <CampaignRoute json={json} /> : <NotFound />;
     },
   },
+  { name: RouteHelper.categories, guarded: true, page: () => <CategoryScreen /> },
+  {
+    name: RouteHelper.categoryItem,
+    guarded: true,
+    page: (p) => {
+      // the id goes into request paths: only a whole number opens the page
+      const id = p.int('id');
+      return id === undefined ? <NotFound /> : <CategoryItemScreen id={id} parentId={p.text('parentId')} name={p.text('name') ?? ''} />;
+    },
+  },
+  {
+    name: RouteHelper.brandItem,
+    guarded: true,
+    page: (p) => {
+      const id = p.int('id');
+      // a name that is not base64 gives an empty title
+      return id === undefined ? <NotFound /> : <BrandItemScreen id={id} name={p.encodedText('name') ?? ''} />;
+    },
+  },
+  { name: RouteHelper.allBrands, guarded: true, page: (p) => <AllBrandScreenVexa title={p.text('title') ?? ''} /> },
   { name: RouteHelper.initial, guarded: true, page: () => <DashboardScreen pageIndex={0} /> },
   { name: RouteHelper.main, guarded: true, page: (p) => <DashboardScreen pageIndex={mainPage(p.text('page'))} /> },
 ];

@@ -1,4 +1,4 @@
-import { Box, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { tr } from '../../helper/translation';
 import { assetUrl } from '../../util/images';
@@ -11,10 +11,12 @@ export interface NoDataScreenProps {
   showFooter?: boolean;
   /** Already-translated message. */
   text?: string;
+  /** After a failed load: offers "try again" under the message. */
+  onRetry?: () => void;
 }
 
 /** Stands in for a list that came back empty. */
-export function NoDataScreen({ isCart = false, showFooter = false, text = '' }: NoDataScreenProps) {
+export function NoDataScreen({ isCart = false, showFooter = false, text = '', onRetry }: NoDataScreenProps) {
   const theme = useTheme();
   return (
     <Box data-testid="no-data-screen" sx={{ overflowY: 'auto', height: '100%' }}>
@@ -27,6 +29,11 @@ export function NoDataScreen({ isCart = false, showFooter = false, text = '' }: 
             sx={{ height: 150, maxWidth: '100%', objectFit: 'contain' }}
           />
           <Typography sx={{ ...robotoMedium(), textAlign: 'center', color: theme.app.disabled }}>{isCart ? tr('cart_is_empty') : text}</Typography>
+          {onRetry && (
+            <Button variant="outlined" onClick={onRetry} sx={{ alignSelf: 'center' }}>
+              {tr('try_again')}
+            </Button>
+          )}
         </Box>
       </FooterView>
     </Box>

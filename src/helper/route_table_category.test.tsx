@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { RouteHelper } from './route_helper';
+import { NotFound } from './route_guard';
+import { RouteParams } from './route_params';
+import { findRoute } from './route_table';
+
+const pageOf = (route: string) => {
+  const at = route.indexOf('?');
+  const name = at < 0 ? route : route.slice(0, at);
+  return findRoute(name)!.page(new RouteParams(at < 0 ? '' : route.slice(at)));
+};
+
+describe('the category and brand routes', () => {
+  it.each<[string, string]>([
+    ['a letter after the digits', '/category-item?id=5x&parentId=0&name=Fruit'],
+    ['no id', '/category-item?parentId=0&name=Fruit'],
+    ['a fraction', '/category-item?id=1.5&name=Fruit'],
+    ['more digits than a number keeps', '/category-item?id=99999999999999999999&name=Fruit'],
+    ['a slash, escaped', '/brand-item?id=1%2F2&name=QQ=='],
+    ['the text null', '/brand-item?id=null&name=QQ=='],
+  ])('shows the not-found page for an id with %s', (_name, route) => {
+    expect(pageOf(route).type).toBe(NotFound);
+  });
+
+  it('hands over a category name with "&" as it was sent, and the parent id as text', () => {
+    const page = pageOf(RouteHelper.getCategoryItemRoute(12, 0, 'Fruits & Vegetables'));
+    expect(page.type).not.toBe(NotFound);
+    expect(page.props).toEqual({ id: 12, parentId: '0', name: 'Fruits & Vegetables' });
+  });
+
+  it.each<[string, (route: string) => string]>([
+    ['as built', (route) => route],
+    // a link typed or shared by hand turns "+" into a blank
+    ['with "+" read as blanks', (route) => route.replace(/\+/g, ' ')],
+  ])('decodes a brand name beyond ASCII %s', (_name, change) => {
+    const name = 'Crème Fraîche Laiterie — ☕ ~~>?';
+    const route = RouteHelper.getBrandItemRoute(3, name);
+    expect(route).toContain('+');
+    expect(pageOf(change(route)).props).toEqual({ id: 3, name });
+  });
+
+  it('gives a brand name that is not base64 an empty title', () => {
+    expect(pageOf('/brand-item?id=3&name=%%%').props).toEqual({ id: 3, name: '' });
+  });
+});
