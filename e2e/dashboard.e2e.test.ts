@@ -175,7 +175,7 @@ describe('pages and bar (360 px)', () => {
   it.each([
     ['/', 0, 'not-found'],
     ['/main?page=home', 0, 'not-found'],
-    ['/main?page=favourite', 2, 'not-found'],
+    ['/main?page=favourite', 2, 'favourite-screen'],
     ['/main?page=cart', 3, 'cart-screen'],
     ['/main?page=menu', 4, 'menu-page'],
     // decided: the dashboard has no order page
@@ -204,7 +204,7 @@ describe('dashboard on a phone (360 px)', () => {
     expect(await bar(page).getByTestId('cart-count').innerText()).toBe('1');
     expect(await bar(page).getByTestId('account-picture').getAttribute('data-picture')).toBe('logout_user');
 
-    for (const [index, content] of [[0, 'not-found'], [1, 'not-found'], [2, 'not-found'], [3, 'cart-screen']] as const) {
+    for (const [index, content] of [[0, 'not-found'], [1, 'not-found'], [2, 'favourite-screen'], [3, 'cart-screen']] as const) {
       await press(entry(page, index));
       await expect.poll(() => shown(page)).toEqual({ page: index, lit: index, content });
     }
