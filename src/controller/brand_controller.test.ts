@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiClient } from '../data/api/api_client';
 import { Response } from '../data/api/response';
 import type { Brands } from '../data/model/response/brand_model';
 import type { Item } from '../data/model/response/item_model';
@@ -8,30 +7,8 @@ import { BrandsRepo } from '../data/repository/brands_repo';
 import type { Json, JsonObject } from '../util/json';
 import { snackbarQueue } from '../view/base/snackbar_queue';
 import { ALL_BRAND_TYPE, BrandController, FEATURED_BRAND_TYPE } from './brand_controller';
+import { heldApi, type Held } from '../testing/held_api';
 
-interface Held {
-  path: string;
-  /** Hands the answer over and lets the caller finish. */
-  answer(response: Response): Promise<void>;
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-/** Every request waits until the test answers it. */
-function heldApi() {
-  const sent: Held[] = [];
-  const getData = (path: string) =>
-    new Promise<Response>((resolve) => {
-      sent.push({
-        path,
-        answer: async (response) => {
-          resolve(response);
-          await settle();
-        },
-      });
-    });
-  return { api: { getData } as unknown as ApiClient, sent };
-}
 
 const brand = (id: number): JsonObject => ({ id, name: `Brand ${id}`, image: `${id}.png`, brand_type: 1 });
 const brands = (...list: number[]) => new Response(200, 'OK', { brands: list.map(brand) });
@@ -236,6 +213,22 @@ describe('BrandController.getBrandItemList', () => {
   it('marks a failed first page and keeps the list null', async () => {
     await loadPage(3, 0, failure);
     expect([controller.brandItemList, controller.brandItemsFailed, controller.hasMoreBrandItems]).toEqual([null, true, false]);
+  });
+});
+
+describe('BrandController.resumeBrand', () => {
+  it('gives a page uncovered by back its own loaded pages again, and loads one never loaded', async () => {
+    await loadPage(3, 0, itemPage(range(1, 30), 100));
+    await loadPage(3, 30, itemPage(range(31, 30), 100));
+    await loadPage(4, 0, itemPage([900], 1));
+    const sent = api.sent.length;
+    controller.resumeBrand(3);
+    expect([ids(controller.brandItemList)?.length, controller.nextBrandOffset, controller.hasMoreBrandItems, controller.isSearching]).toEqual([60, 60, true, false]);
+    expect(api.sent.length).toBe(sent);
+    controller.resumeBrand(3);
+    expect(api.sent.length).toBe(sent);
+    controller.resumeBrand(5);
+    expect([api.sent.length, controller.brandItemList]).toEqual([sent + 1, null]);
   });
 });
 

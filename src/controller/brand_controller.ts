@@ -1,10 +1,18 @@
 import { ChangeNotifier } from '../helper/change_notifier';
 import { LatestRequest } from '../helper/latest_request';
+import { PageMemory } from '../helper/page_memory';
 import { ApiChecker } from '../data/api/api_checker';
 import { readAnswer } from '../data/api/read_answer';
 import { BrandModel, type Brands } from '../data/model/response/brand_model';
 import { ItemModel, type Item } from '../data/model/response/item_model';
 import { BRAND_PAGE_SIZE, type BrandsRepo } from '../data/repository/brands_repo';
+
+interface BrandPages {
+  items: Item[];
+  pageSize?: number;
+  offset: number;
+  nextOffset: number;
+}
 
 export const FEATURED_BRAND_TYPE = 1;
 export const ALL_BRAND_TYPE = 0;
@@ -39,6 +47,8 @@ export class BrandController extends ChangeNotifier {
   private searchBrandId?: number;
   // the offset of the next page to append: an answer for any other is a repeat or stale
   private nextOffset = 0;
+  // the pages each brand page loaded, so a page uncovered by back shows its own again
+  private readonly pagesOf = new PageMemory<BrandPages>();
   private readonly featuredLoads = new LatestRequest();
   private readonly allLoads = new LatestRequest();
   private readonly pageLoads = new LatestRequest();
@@ -96,12 +106,40 @@ export class BrandController extends ChangeNotifier {
       this.pageSize = answer.totalSize;
       this.nextOffset = offset + BRAND_PAGE_SIZE;
       this.isLoading = false;
+      this.pagesOf.keep(String(brandId), { items: this.brandItemList, pageSize: this.pageSize, offset, nextOffset: this.nextOffset });
     } else {
       // isLoading stays set, so nothing asks on by itself: only "try again" or a new first page
       if (first) this.brandItemsFailed = true;
       else this.brandPageFailed = true;
       ApiChecker.checkApi(response);
     }
+    this.update();
+  }
+
+  /** A brand page back on top after another one covered it: its own pages come back, or load afresh. */
+  resumeBrand(brandId: number): void {
+    if (this.openBrandId === brandId) return;
+    const kept = this.pagesOf.get(String(brandId));
+    if (!kept) {
+      void this.getBrandItemList(brandId, 0);
+      this.update();
+      return;
+    }
+    this.pageLoads.cancel();
+    this.searchLoads.cancel();
+    this.openBrandId = brandId;
+    this.brandItemList = kept.items;
+    this.pageSize = kept.pageSize;
+    this.offset = kept.offset;
+    this.nextOffset = kept.nextOffset;
+    this.isLoading = false;
+    this.brandItemsFailed = false;
+    this.brandPageFailed = false;
+    this.isSearching = false;
+    this.searchFailed = false;
+    this.searchItemList = [...kept.items];
+    this.searchText = '';
+    this.searchBrandId = undefined;
     this.update();
   }
 

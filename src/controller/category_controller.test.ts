@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiClient } from '../data/api/api_client';
 import { Response } from '../data/api/response';
 import type { Item } from '../data/model/response/item_model';
 import type { CategoryModel } from '../data/model/response/category_model';
@@ -8,39 +7,8 @@ import { CategoryRepo, type ParentChild } from '../data/repository/category_repo
 import type { Json, JsonObject } from '../util/json';
 import { snackbarQueue } from '../view/base/snackbar_queue';
 import { CategoryController } from './category_controller';
+import { heldApi, type Held } from '../testing/held_api';
 
-interface Held {
-  method: string;
-  path: string;
-  body?: unknown;
-  /** Hands the answer over and lets the caller finish. */
-  answer(response: Response): Promise<void>;
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-/** Every request waits until the test answers it. */
-function heldApi() {
-  const sent: Held[] = [];
-  const take = (method: string, path: string, body?: unknown) =>
-    new Promise<Response>((resolve) => {
-      sent.push({
-        method,
-        path,
-        body,
-        answer: async (response) => {
-          resolve(response);
-          await settle();
-        },
-      });
-    });
-  const api = {
-    getData: (path: string) => take('GET', path),
-    postData: (path: string, body: unknown) => take('POST', path, body),
-    deleteData: (path: string) => take('DELETE', path),
-  } as unknown as ApiClient;
-  return { api, sent };
-}
 
 const category = (id: number): JsonObject => ({
   id,
@@ -296,6 +264,33 @@ describe('CategoryController.getCategoryItemList_Vexa', () => {
     await oldRequest.answer(itemPage([43], 25));
     await Promise.all([old, opening]);
     expect([ids(controller.categoryItemList), controller.type, controller.totalSize, controller.isLoading]).toEqual([[90], 'child', 1, false]);
+  });
+});
+
+describe('CategoryController.resumeCategory', () => {
+  it('gives a page uncovered by back its own loaded pages again, without a request', async () => {
+    await loadPage(8, 1, itemPage(range(1, 10), 25), 'parent');
+    await loadPage(8, 2, itemPage(range(11, 10), 25), 'parent');
+    await loadPage(9, 1, itemPage([90], 1), 'child');
+    const sent = api.sent.length;
+    controller.resumeCategory(8, 'parent');
+    expect([ids(controller.categoryItemList), controller.offset, controller.totalSize, controller.type, controller.hasMoreCategoryItems]).toEqual([
+      range(1, 20), 2, 25, 'parent', true,
+    ]);
+    expect(api.sent.length).toBe(sent);
+    // the next page goes on from where that page was
+    await loadPage(8, 3, itemPage(range(21, 5), 25), 'parent');
+    expect(ids(controller.categoryItemList)).toEqual(range(1, 25));
+  });
+
+  it('changes nothing for the page already shown, and loads a page never loaded', async () => {
+    await loadPage(8, 1, itemPage([1], 1), 'parent');
+    const sent = api.sent.length;
+    controller.resumeCategory(8, 'parent');
+    expect(api.sent.length).toBe(sent);
+    controller.resumeCategory(8, 'child');
+    expect(api.sent.length).toBe(sent + 1);
+    expect(query(last()).get('parent_child')).toBe('child');
   });
 });
 

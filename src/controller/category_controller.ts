@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../helper/change_notifier';
 import { LatestRequest } from '../helper/latest_request';
+import { PageMemory } from '../helper/page_memory';
 import { ApiChecker } from '../data/api/api_checker';
 import { readAnswer, readListAnswer } from '../data/api/read_answer';
 import type { Response } from '../data/api/response';
@@ -13,6 +14,15 @@ export const CATEGORY_PAGE_SIZE = 10;
 export const FIRST_CATEGORY_PAGE = 1;
 /** The home's dairy section is this one category. */
 export const DAIRY_CATEGORY_ID = 55;
+
+interface CategoryPages {
+  items: Item[];
+  totalSize?: number;
+  offset: number;
+  type: ParentChild;
+}
+
+const pageKey = (categoryId: number, type: ParentChild) => `${categoryId}:${type}`;
 
 const page = (response: Response, what: string) => (response.statusCode === 200 ? readAnswer(response, what, ItemModel.fromJson) : undefined);
 
@@ -59,6 +69,9 @@ export class CategoryController extends ChangeNotifier {
   // where the last searches' texts were searched: the same text in another category is a new search
   private lastItemQueryScope = '';
   private lastStoreQueryScope = '';
+  // the pages each category page loaded, so a page uncovered by back shows its own again
+  private readonly pagesOf = new PageMemory<CategoryPages>();
+  private openKey?: string;
   private readonly listLoads = new LatestRequest();
   private readonly featuredLoads = new LatestRequest();
   private readonly dairyLoads = new LatestRequest();
@@ -122,6 +135,7 @@ export class CategoryController extends ChangeNotifier {
     const first = offset <= FIRST_CATEGORY_PAGE;
     const ticket = this.pageLoads.next();
     if (first) {
+      this.openKey = pageKey(categoryId, type);
       this.categoryItemList = null;
       this.categoryItemsFailed = false;
       // a search started in the category left behind is no longer wanted
@@ -147,6 +161,7 @@ export class CategoryController extends ChangeNotifier {
       this.categoryItemList = [...(this.categoryItemList ?? []), ...(answer.products ?? [])];
       this.totalSize = answer.totalSize;
       this.isLoading = false;
+      this.pagesOf.keep(pageKey(categoryId, type), { items: this.categoryItemList, totalSize: this.totalSize, offset, type });
     } else {
       // isLoading stays set, so nothing asks on by itself: only "try again" or a new first page
       if (first) this.categoryItemsFailed = true;
@@ -161,6 +176,36 @@ export class CategoryController extends ChangeNotifier {
     // no total means no further page; an empty page short of the total ends the paging too
     if (this.categoryItemList === null || this.totalSize === undefined) return false;
     return this.categoryItemList.length < this.totalSize && this.offset < Math.ceil(this.totalSize / CATEGORY_PAGE_SIZE);
+  }
+
+  /**
+   * A category page back on top after another one covered it: its own pages
+   * come back as they were, or load afresh when they were never loaded.
+   */
+  resumeCategory(categoryId: number, type: ParentChild): void {
+    const key = pageKey(categoryId, type);
+    if (this.openKey === key) return;
+    const kept = this.pagesOf.get(key);
+    if (!kept) {
+      void this.getCategoryItemList_Vexa(categoryId, FIRST_CATEGORY_PAGE, type, true);
+      return;
+    }
+    this.pageLoads.cancel();
+    this.searchLoads.cancel();
+    this.openKey = key;
+    this.categoryItemList = kept.items;
+    this.totalSize = kept.totalSize;
+    this.offset = kept.offset;
+    this.type = kept.type;
+    this.isLoading = false;
+    this.categoryItemsFailed = false;
+    this.categoryPageFailed = false;
+    this.isSearching = false;
+    this.searchFailed = false;
+    this.searchItemList = [...kept.items];
+    this.lastItemQuery = '';
+    this.lastItemQueryScope = '';
+    this.update();
   }
 
   showBottomLoader(): void {
@@ -224,6 +269,7 @@ export class CategoryController extends ChangeNotifier {
     if (notify) this.update();
     const ticket = this.pageLoads.next();
     this.categoryItemList = null;
+    this.openKey = pageKey(categoryId, 'all');
     const response = await this.categoryRepo.getCategoryItemList(categoryId, FIRST_CATEGORY_PAGE, 'all');
     if (!this.pageLoads.isLatest(ticket)) return;
     const answer = page(response, 'category items');

@@ -1,6 +1,7 @@
-import { useLayoutEffect, useReducer } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { CategoryController, FIRST_CATEGORY_PAGE } from '../../../controller/category_controller';
 import type { ParentChild } from '../../../data/repository/category_repo';
+import { useIsTopScreen } from '../../../helper/screen_focus';
 import { tr } from '../../../helper/translation';
 import { useController } from '../../../helper/use_controller';
 import { PagedItemsView, shownItems } from '../../base/paged_items_view';
@@ -25,6 +26,14 @@ export default function CategoryItemScreen({ id, parentId, name }: CategoryItemS
   const type = parentChildOf(parentId);
   const mode = useSearchMode(controller, (text) => void controller.searchData(text, id));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  // another page of the kind may have replaced the shared list while this one was covered
+  const top = useIsTopScreen();
+  const wasTop = useRef(top);
+  useEffect(() => {
+    if (top && !wasTop.current) controller.resumeCategory(id, type);
+    wasTop.current = top;
+  }, [top, controller, id, type]);
 
   // a fresh opening only: the screen stays mounted while others cover it
   useLayoutEffect(() => {

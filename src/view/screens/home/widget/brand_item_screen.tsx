@@ -1,5 +1,6 @@
-import { useCallback, useLayoutEffect, useReducer } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { BrandController } from '../../../../controller/brand_controller';
+import { useIsTopScreen } from '../../../../helper/screen_focus';
 import { tr } from '../../../../helper/translation';
 import { useController } from '../../../../helper/use_controller';
 import { PagedItemsView, shownItems } from '../../../base/paged_items_view';
@@ -24,6 +25,14 @@ export default function BrandItemScreen({ id, name }: BrandItemScreenProps) {
     // the list is back to null without a notification: draw the placeholder at once
     redraw();
   }, [brand, id]);
+
+  // another page of the kind may have replaced the shared list while this one was covered
+  const top = useIsTopScreen();
+  const wasTop = useRef(top);
+  useEffect(() => {
+    if (top && !wasTop.current) brand.resumeBrand(id);
+    wasTop.current = top;
+  }, [top, brand, id]);
 
   // a fresh opening only: the screen stays mounted while others cover it
   useLayoutEffect(openBrand, [openBrand]);

@@ -1,0 +1,37 @@
+// A stand-in REST client for controller tests: every request waits until the
+// test answers it, so the tests decide the order in which answers arrive.
+import type { ApiClient } from '../data/api/api_client';
+import type { Response } from '../data/api/response';
+
+export interface Held {
+  method: string;
+  path: string;
+  body?: unknown;
+  /** Hands the answer over and lets the caller finish. */
+  answer(response: Response): Promise<void>;
+}
+
+/** Lets pending continuations run. */
+export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+export function heldApi() {
+  const sent: Held[] = [];
+  const take = (method: string, path: string, body?: unknown) =>
+    new Promise<Response>((resolve) => {
+      sent.push({
+        method,
+        path,
+        body,
+        answer: async (response) => {
+          resolve(response);
+          await settle();
+        },
+      });
+    });
+  const api = {
+    getData: (path: string) => take('GET', path),
+    postData: (path: string, body: unknown) => take('POST', path, body),
+    deleteData: (path: string) => take('DELETE', path),
+  } as unknown as ApiClient;
+  return { api, sent };
+}
