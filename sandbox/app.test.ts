@@ -251,6 +251,7 @@ describe('configuration', () => {
     ['maintenance', 'yes'],
     ['minimumVersion', 2.5],
     ['bulkItems', 1],
+    ['distanceFails', 'yes'],
     ['catalogueDelayMs', -5],
     ['catalogueDelayMs', '500'],
     ['runningOrders', 'two'],

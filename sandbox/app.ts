@@ -9,6 +9,7 @@ import { registerCampaignRoutes } from './campaigns';
 import { registerCategoryRoutes } from './category_routes';
 import { registerCustomerRoutes } from './customer_routes';
 import { registerSearchRoutes } from './search_routes';
+import { registerStoreRoutes } from './store_routes';
 import { registerApplyPages } from './apply_pages';
 import { RUNNING_ORDERS_SWITCH_VALUES, registerOrderRoutes, type RunningOrdersSwitch } from './orders';
 import { registerTileRoutes } from './tiles';
@@ -80,6 +81,8 @@ export interface Switches extends CatalogueSwitches, Record<MenuFlagSwitch, Menu
   runningOrders: RunningOrdersSwitch;
   /** The customer's record: 1 for a member. */
   primeMember: 0 | 1;
+  /** The distance service refuses every request, as it does when its key is not allowed. */
+  distanceFails: boolean;
 }
 export type SwitchName = keyof Switches;
 
@@ -134,6 +137,7 @@ function defaultSwitches(): Switches {
     bulkItems: false,
     runningOrders: 'three',
     primeMember: 0,
+    distanceFails: false,
     // the seed's values: every menu entry shown
     refundPolicy: 1,
     cancelationPolicy: 1,
@@ -188,6 +192,7 @@ export function checkSwitch(name: unknown, value: unknown): [SwitchName, Switche
     case 'maintenance':
     case 'malformedConfig':
     case 'bulkItems':
+    case 'distanceFails':
       if (typeof value !== 'boolean') throw new Error(`${name} takes true or false`);
       return [name, value];
     case 'minimumVersion':
@@ -474,6 +479,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   registerCampaignRoutes(app, { data: () => data, errorBody, zoneIdsOf });
   registerCategoryRoutes(app, { data: () => data, errorBody, zoneIdsOf, rootOf });
   registerSearchRoutes(app, { data: () => data, zoneIdsOf });
+  registerStoreRoutes(app, { data: () => data, errorBody, zoneIdsOf, distanceFails: () => switches.distanceFails });
   registerApplyPages(app, { data: () => data, errorBody, primeMember: () => switches.primeMember });
   registerCustomerRoutes(app, { data: () => data, errorBody });
   registerOrderRoutes(app, { data: () => data, errorBody, runningOrders: () => switches.runningOrders });

@@ -290,7 +290,22 @@ describe('special stores', () => {
     ['amountDiscountStore', (store) => expect(store.discount).toMatchObject({ discount_type: 'amount', discount: 5, min_purchase: 40 })],
     ['freeDeliveryStore', (store) => expect(store.free_delivery).toBe(true)],
     ['takeAwayOnlyStore', (store) => expect([store.delivery, store.take_away]).toEqual([false, true])],
+    ['freeTakeAwayStore', (store) => expect([store.free_delivery, store.delivery, store.take_away]).toEqual([true, false, true])],
+    ['deliveryOnlyStore', (store) => expect([store.delivery, store.take_away]).toEqual([true, false])],
+    ['openOfferStore', (store) => expect(store.discount).toMatchObject({ discount_type: 'percent', min_purchase: 0, max_discount: 0 })],
+    ['groceryAmountDiscountStore', (store) => expect(store.discount).toMatchObject({ discount_type: 'amount', discount: 4 })],
+    ['unscheduledStore', (store) => expect(store.schedules).toEqual([])],
+    ['lateNightGroceryStore', (store) => {
+      const periods = store.schedules as JsonObject[];
+      expect(periods).toHaveLength(7);
+      expect(periods.every((p) => p.opening_time === '16:00:00' && p.closing_time === '02:00:00')).toBe(true);
+    }],
   ])('%s', (key, check) => check(storeById(I[key])));
+
+  it('puts one of each kind among the downtown grocers', () => {
+    const kinds = [I.openOfferStore, I.freeTakeAwayStore, I.lateNightGroceryStore, I.groceryAmountDiscountStore, I.groceryClosedTodayStore, I.unscheduledStore, I.deliveryOnlyStore];
+    for (const id of kinds) expect([storeById(id).module_id, storeById(id).zone_id], `store ${id}`).toEqual([1, 1]);
+  });
 
   it('has free delivery on and off, and category ids as integers', () => {
     expect(new Set(seed.stores.map((store) => store.free_delivery))).toEqual(new Set([true, false]));
@@ -300,10 +315,13 @@ describe('special stores', () => {
   // 2024-06-02 was a Sunday
   it.each([0, 1, 2, 3, 4, 5, 6])('rests on the weekday of the clock it is built for (day %i)', (day) => {
     const now = new Date(2024, 5, 2 + day, 12);
-    const store = buildCatalogue({ now, zones: ZONES }).stores.find((entry) => entry.id === I.closedTodayStore)!;
-    const days = new Set((store.schedules as JsonObject[]).map((period) => period.day));
-    expect(days.has(day)).toBe(false);
-    expect(days.size).toBe(6);
+    const stores = buildCatalogue({ now, zones: ZONES }).stores;
+    for (const id of [I.closedTodayStore, I.groceryClosedTodayStore]) {
+      const store = stores.find((entry) => entry.id === id)!;
+      const days = new Set((store.schedules as JsonObject[]).map((period) => period.day));
+      expect(days.has(day), `store ${id}`).toBe(false);
+      expect(days.size).toBe(6);
+    }
   });
 
   it('keeps its offers running around the clock it is built for', () => {

@@ -228,6 +228,14 @@ export function everyDay(opening_time: string, closing_time: string): ScheduleSe
   return [0, 1, 2, 3, 4, 5, 6].map((day) => ({ day, opening_time, closing_time }));
 }
 
+/** Weekday hours Monday to Friday, weekend hours Saturday and Sunday. */
+export function weekHours(weekdays: [opening: string, closing: string], weekend: [opening: string, closing: string]): ScheduleSeed[] {
+  return [0, 1, 2, 3, 4, 5, 6].map((day) => {
+    const [opening_time, closing_time] = day === 0 || day === 6 ? weekend : weekdays;
+    return { day, opening_time, closing_time };
+  });
+}
+
 // cover photos are named after what they show, by the store's module
 const COVER_SUBJECTS: Record<number, string> = { 1: 'fruit-stand', 2: 'open-kitchen', 3: 'pharmacy-counter' };
 
@@ -519,6 +527,16 @@ export const CATALOGUE_IDS = {
   closedTodayStore: 8,
   takeAwayOnlyStore: 9,
   pharmacy: 10,
+  /** Nightjar: thirty items of its own, a page and a half of twelve. */
+  fullMenuStore: 7,
+  // downtown grocers, one of each kind the store list has to show
+  openOfferStore: 14,
+  freeTakeAwayStore: 17,
+  lateNightGroceryStore: 19,
+  groceryAmountDiscountStore: 20,
+  groceryClosedTodayStore: 21,
+  unscheduledStore: 22,
+  deliveryOnlyStore: 25,
   // items
   tieredItem: 1,
   mildTierItem: 2,
@@ -557,6 +575,9 @@ const BULK_START = { grocery: 1001, pearlShelf: 1201, food: 2001, pharmacy: 3001
 
 /** Harvest Co-op's items: its own shelf at Pearl Street and as many downtown aisle lines as make this up. */
 export const COOP_ITEM_COUNT = 100;
+
+/** Nightjar's late menu is numbered from here on, clear of the food bulk list. */
+const LATE_MENU_START = 2101;
 
 /** Campaign items are numbered from here on, above every module's bulk list. */
 export const CAMPAIGN_ITEM_START = 4001;
@@ -820,6 +841,12 @@ const PEARL_SHELVES: PearlShelf[] = [
 
 const UNIT_NAMES: Record<string, string> = { pc: 'piece', gal: 'gallon', ltr: 'liter', pt: 'pint' };
 
+/** Case prices for the everyday shelves: most lines save a little by the half dozen and more by the dozen. */
+function shelfTiers(n: number): TierSeed[] {
+  const small = [3, 5, 2.5, 4][n % 4];
+  return n % 5 === 4 ? [{ qty: 12, discount: small * 2 }] : [{ qty: 6, discount: small }, { qty: 12, discount: small * 2 }];
+}
+
 /** Shelf prices differ a little from store to store; all end in 9. */
 const STORE_PRICE_FACTORS = [1, 1.06, 0.97, 1.12, 1.03];
 
@@ -1070,10 +1097,302 @@ export function buildCatalogue(options: CatalogueOptions = {}): Catalogue {
     schedules: everyDay('09:00', '20:00'),
   });
 
+  // downtown's neighbourhood grocers: with Pearl Street and Hollow Corner, three pages of the store list
+  const downtown = (seed: Omit<StoreSeed, 'module_id' | 'zone_id'>): StoreSeed => store({ ...grocery, zone_id: 1, ...seed });
+  const neighbourhoodGrocers: StoreSeed[] = [
+    downtown({
+      id: 12,
+      name: 'Everett Street Market',
+      latitude: 45.5252,
+      longitude: -122.6752,
+      address: '425 NW Everett St, Portland, OR 97209',
+      avg_rating: 4.3,
+      rating_count: 211,
+      category_ids: [1, 2, 3, 4, 5],
+      schedules: everyDay('07:00', '22:00'),
+    }),
+    downtown({
+      id: 13,
+      name: 'Irving Street Pantry',
+      latitude: 45.5277,
+      longitude: -122.6846,
+      address: '1315 NW Irving St, Portland, OR 97209',
+      avg_rating: 4,
+      rating_count: 88,
+      minimum_order: 15,
+      category_ids: [1, 2, 4, 5, 6],
+      schedules: weekHours(['07:30', '21:00'], ['09:00', '20:00']),
+    }),
+    downtown({
+      id: CATALOGUE_IDS.openOfferStore,
+      name: 'Kearney Fresh Market',
+      latitude: 45.5292,
+      longitude: -122.6818,
+      address: '1105 NW Kearney St, Portland, OR 97209',
+      featured: 1,
+      avg_rating: 4.6,
+      rating_count: 403,
+      category_ids: [1, 2, 3, 4, 5, 18],
+      // ten percent off any basket: no minimum and no cap
+      discount: { ...period, discount: 10, discount_type: 'percent', min_purchase: 0, max_discount: 0 },
+      schedules: everyDay('07:00', '23:00'),
+    }),
+    downtown({
+      id: 15,
+      name: 'Marshall Street Market',
+      latitude: 45.5312,
+      longitude: -122.6805,
+      address: '1010 NW Marshall St, Portland, OR 97209',
+      avg_rating: 4.2,
+      rating_count: 97,
+      category_ids: [1, 3, 4, 5],
+      schedules: weekHours(['08:00', '21:00'], ['08:00', '18:00']),
+    }),
+    downtown({
+      id: 16,
+      name: 'Raleigh Larder',
+      latitude: 45.5322,
+      longitude: -122.6842,
+      address: '1235 NW Raleigh St, Portland, OR 97209',
+      avg_rating: 4.7,
+      rating_count: 156,
+      minimum_order: 20,
+      // a vegetarian grocer
+      non_veg: 0,
+      category_ids: [1, 2, 3, 5],
+      schedules: everyDay('08:00', '20:00'),
+    }),
+    downtown({
+      id: CATALOGUE_IDS.freeTakeAwayStore,
+      name: 'Quimby Pantry',
+      latitude: 45.533,
+      longitude: -122.6858,
+      address: '1401 NW Quimby St, Portland, OR 97209',
+      // a pick-up counter whose free delivery flag was never switched off
+      free_delivery: true,
+      delivery: false,
+      take_away: true,
+      avg_rating: 4.5,
+      rating_count: 72,
+      delivery_time: '10-15 min',
+      category_ids: [1],
+      schedules: everyDay('08:00', '19:00'),
+    }),
+    downtown({
+      id: 18,
+      name: 'Flanders Pantry',
+      latitude: 45.5262,
+      longitude: -122.6947,
+      address: '2125 NW Flanders St, Portland, OR 97210',
+      avg_rating: 4.1,
+      rating_count: 133,
+      category_ids: [2, 3, 4, 5, 6],
+      schedules: everyDay('07:00', '22:00'),
+    }),
+    downtown({
+      id: CATALOGUE_IDS.lateNightGroceryStore,
+      name: 'Burnside Night Market',
+      latitude: 45.5231,
+      longitude: -122.6885,
+      address: '1603 W Burnside St, Portland, OR 97209',
+      avg_rating: 3.8,
+      rating_count: 264,
+      delivery_time: '25-35 min',
+      category_ids: [2, 4, 5, 6, 18],
+      // open from the afternoon until two at night
+      schedules: everyDay('16:00', '02:00'),
+    }),
+    downtown({
+      id: CATALOGUE_IDS.groceryAmountDiscountStore,
+      name: 'Alder Street Market',
+      latitude: 45.5207,
+      longitude: -122.6815,
+      address: '915 SW Alder St, Portland, OR 97205',
+      avg_rating: 4.4,
+      rating_count: 318,
+      category_ids: [1, 2, 3, 4, 5, 6],
+      discount: { ...period, discount: 4, discount_type: 'amount', min_purchase: 30, max_discount: 4 },
+      schedules: everyDay('07:00', '22:00'),
+    }),
+    downtown({
+      id: CATALOGUE_IDS.groceryClosedTodayStore,
+      name: 'Yamhill Market Hall',
+      latitude: 45.517,
+      longitude: -122.6755,
+      address: '110 SW Yamhill St, Portland, OR 97204',
+      avg_rating: 4.6,
+      rating_count: 521,
+      category_ids: [1, 2, 3, 5],
+      // the market hall rests one day a week: always the day the catalogue is built for
+      schedules: everyDay('09:00', '19:00').filter((period) => period.day !== today),
+    }),
+    downtown({
+      id: CATALOGUE_IDS.unscheduledStore,
+      name: 'Park Avenue Market',
+      latitude: 45.513,
+      longitude: -122.6843,
+      address: '1510 SW Park Ave, Portland, OR 97201',
+      avg_rating: 0,
+      rating_count: 0,
+      category_ids: [1, 4, 5],
+      // just joined: no opening hours entered yet
+      schedules: [],
+    }),
+    downtown({
+      id: 23,
+      name: 'Lair Hill Market',
+      latitude: 45.503,
+      longitude: -122.679,
+      address: '2636 SW 1st Ave, Portland, OR 97201',
+      avg_rating: 4.3,
+      rating_count: 58,
+      category_ids: [1, 2, 3, 4],
+      schedules: weekHours(['07:00', '20:00'], ['08:00', '20:00']),
+    }),
+    downtown({
+      id: 24,
+      name: 'Macadam Avenue Market',
+      latitude: 45.499,
+      longitude: -122.6745,
+      address: '3212 SW Macadam Ave, Portland, OR 97239',
+      avg_rating: 3.9,
+      rating_count: 45,
+      category_ids: [1, 2, 4, 5, 6],
+      schedules: everyDay('08:00', '21:00'),
+    }),
+    downtown({
+      id: CATALOGUE_IDS.deliveryOnlyStore,
+      name: 'Meriwether Market',
+      latitude: 45.5005,
+      longitude: -122.6722,
+      address: '3720 SW Bond Ave, Portland, OR 97239',
+      // a dark store: no counter to pick up from
+      take_away: false,
+      avg_rating: 4.2,
+      rating_count: 190,
+      delivery_time: '15-25 min',
+      category_ids: [1, 2, 3, 4, 5, 6, 18],
+      schedules: everyDay('06:00', '23:59'),
+    }),
+    downtown({
+      id: 26,
+      name: 'RiverPlace Market',
+      latitude: 45.5107,
+      longitude: -122.6748,
+      address: '1510 SW Harbor Way, Portland, OR 97201',
+      avg_rating: 4.4,
+      rating_count: 122,
+      category_ids: [1, 2, 3, 4, 5],
+      schedules: everyDay('07:00', '22:00'),
+    }),
+    downtown({
+      id: 27,
+      name: 'Kings Hill Market',
+      latitude: 45.5185,
+      longitude: -122.6935,
+      address: '2030 SW Salmon St, Portland, OR 97205',
+      avg_rating: 4,
+      rating_count: 67,
+      category_ids: [1, 2, 4, 5],
+      schedules: weekHours(['08:00', '21:00'], ['10:00', '18:00']),
+    }),
+    downtown({
+      id: 28,
+      name: 'Chapman Square Market',
+      latitude: 45.515,
+      longitude: -122.6785,
+      address: '1030 SW 3rd Ave, Portland, OR 97204',
+      avg_rating: 4.1,
+      rating_count: 84,
+      category_ids: [2, 3, 4, 5],
+      schedules: weekHours(['07:00', '19:00'], ['09:00', '17:00']),
+    }),
+    downtown({
+      id: 29,
+      name: 'Main Street Deli & Market',
+      latitude: 45.5165,
+      longitude: -122.682,
+      address: '815 SW Main St, Portland, OR 97205',
+      avg_rating: 4.5,
+      rating_count: 276,
+      category_ids: [1, 2, 3, 4, 5],
+      schedules: everyDay('07:00', '21:00'),
+    }),
+    downtown({
+      id: 30,
+      name: 'Savier Mercantile',
+      latitude: 45.5335,
+      longitude: -122.6905,
+      address: '1904 NW Savier St, Portland, OR 97209',
+      featured: 1,
+      avg_rating: 4.8,
+      rating_count: 349,
+      minimum_order: 25,
+      category_ids: [2, 3, 5],
+      schedules: everyDay('08:00', '20:00'),
+    }),
+    downtown({
+      id: 31,
+      name: 'Glisan Fresh Market',
+      latitude: 45.5265,
+      longitude: -122.6925,
+      address: '1950 NW Glisan St, Portland, OR 97209',
+      avg_rating: 4.2,
+      rating_count: 101,
+      category_ids: [1, 2, 4, 5, 6],
+      schedules: everyDay('07:00', '22:00'),
+    }),
+    downtown({
+      id: 32,
+      name: 'Sixth Avenue Market',
+      latitude: 45.5238,
+      longitude: -122.6768,
+      address: '120 NW 6th Ave, Portland, OR 97209',
+      avg_rating: 3.7,
+      rating_count: 152,
+      category_ids: [4, 5, 6],
+      schedules: everyDay('05:30', '23:00'),
+    }),
+    downtown({
+      id: 33,
+      name: 'Ankeny Square Market',
+      latitude: 45.5222,
+      longitude: -122.6735,
+      address: '120 SW Ankeny St, Portland, OR 97204',
+      avg_rating: 4.4,
+      rating_count: 207,
+      category_ids: [1, 2, 4, 5],
+      schedules: everyDay('08:00', '21:30'),
+    }),
+    downtown({
+      id: 34,
+      name: 'Halprin Market',
+      latitude: 45.5098,
+      longitude: -122.6805,
+      address: '220 SW Harrison St, Portland, OR 97201',
+      avg_rating: 4.1,
+      rating_count: 93,
+      category_ids: [1, 2, 3, 4, 5, 6],
+      schedules: everyDay('07:00', '22:00'),
+    }),
+    downtown({
+      id: 35,
+      name: 'Terwilliger Market',
+      latitude: 45.5045,
+      longitude: -122.685,
+      address: '2255 SW Terwilliger Blvd, Portland, OR 97201',
+      avg_rating: 4.3,
+      rating_count: 39,
+      category_ids: [1, 2, 5],
+      schedules: weekHours(['08:00', '20:00'], ['09:00', '18:00']),
+    }),
+  ];
+
   const stores = [
     ...[pearlStreet, eastbank, taborHill, hollowCorner, waterfront],
     ...[emberAndOak, nightjar, lotusLeaf, burnsideSlice],
     ...[gooseHollowRx, montavilla],
+    ...neighbourhoodGrocers,
   ];
   const I = CATALOGUE_IDS;
   const campaignStart = dateText(daysFrom(now, -3));
@@ -1458,6 +1777,7 @@ export function buildCatalogue(options: CatalogueOptions = {}): Catalogue {
           ...(n % 7 === 3 ? { discount: 10, discount_type: 'percent' as const } : {}),
           ...(n % 11 === 5 && price > 3 ? { discount: 0.5, discount_type: 'amount' as const } : {}),
           stock: 10 + ((n * 37 + at * 11) % 140),
+          discount_range: shelfTiers(n),
           unit_type: unit,
           // nothing on the grocery shelves holds meat
           veg: 1,
@@ -1485,6 +1805,7 @@ export function buildCatalogue(options: CatalogueOptions = {}): Catalogue {
         description: `${name}. ${shelf.blurb}`,
         ...(n % 6 === 2 ? { discount: 10, discount_type: 'percent' as const } : {}),
         stock: 15 + ((n * 29) % 120),
+        discount_range: shelfTiers(n),
         unit_type: unit,
         veg: 1,
         avg_rating: rated ? oneDecimal(3.8 + ((n * 3) % 12) / 10) : 0,
@@ -1582,6 +1903,49 @@ export function buildCatalogue(options: CatalogueOptions = {}): Catalogue {
       });
     }
   }
+
+  // Nightjar's late menu: with its noodles above, thirty items of the one store
+  type LateEntry = [name: string, price: number, veg: 0 | 1, category: CategorySeed, image?: string, brand?: BrandSeed];
+  const lateMenu: LateEntry[] = [
+    ['Tonkotsu Ramen Noodles', 14.5, 0, CATEGORIES.noodles],
+    ['Spicy Miso Ramen Noodles', 14, 0, CATEGORIES.noodles],
+    ['Black Garlic Ramen Noodles', 14.75, 0, CATEGORIES.noodles],
+    ['Vegan Tantanmen Noodles', 13.5, 1, CATEGORIES.noodles],
+    ['Beef Chow Fun Noodles', 14.25, 0, CATEGORIES.noodles],
+    ['Singapore Curry Noodles', 13.75, 0, CATEGORIES.noodles],
+    ['Cold Sesame Noodles', 11, 1, CATEGORIES.noodles],
+    ['Drunken Basil Noodles', 13.5, 0, CATEGORIES.noodles],
+    ['Yaki Udon Noodles', 12.75, 0, CATEGORIES.noodles],
+    ['Chicken Katsu Curry Rice', 14, 0, CATEGORIES.noodles],
+    ['Korean Bibimbap Rice Bowl', 14.5, 0, CATEGORIES.noodles, 'korean-bibimbap-rice.png'],
+    ['Crispy Tofu Rice Bowl', 12.5, 1, CATEGORIES.noodles, 'crispy-tofu-rice.png'],
+    ['Pork and Chive Dumplings', 8.5, 0, CATEGORIES.sides, 'pork-and-chive-dumplings-meal.png'],
+    ['Vegetable Gyoza Dumplings', 7.5, 1, CATEGORIES.sides, 'vegetable-gyoza-dumplings-meal.png'],
+    ['Shrimp Har Gow Dumplings', 9, 0, CATEGORIES.sides, 'shrimp-har-gow-dumplings-meal.png'],
+    ['Scallion Pancake', 6.5, 1, CATEGORIES.sides, 'scallion-pancake-dish.png'],
+    ['Smashed Cucumber Salad', 5.5, 1, CATEGORIES.sides, 'smashed-cucumber-salad-vegetables.png'],
+    ['Edamame with Sea Salt', 4.5, 1, CATEGORIES.sides, 'edamame-with-sea-salt-vegetables.png'],
+    ['Crispy Chicken Wings', 9.5, 0, CATEGORIES.sides, 'crispy-chicken-wings-meal.png'],
+    ['Thai Iced Tea', 4, 1, CATEGORIES.sides],
+    ['Yuzu Lemonade Soda', 3.75, 1, CATEGORIES.sides, undefined, BRANDS.bridgetown],
+    ['Black Sesame Ice Cream', 5, 1, CATEGORIES.sides],
+  ];
+  const lateMenuItems: ItemSeed[] = lateMenu.map(([name, price, veg, category, image, brand], n) => ({
+    id: LATE_MENU_START + n,
+    name,
+    ...(image ? { image } : {}),
+    store: nightjar,
+    category,
+    brand: brand ?? null,
+    price,
+    description: `${name}, cooked to order until two at night.`,
+    add_ons: category === CATEGORIES.noodles ? NOODLE_ADD_ONS : [],
+    veg,
+    ...(n % 6 === 1 ? { discount: 10, discount_type: 'percent' as const } : {}),
+    ...(n % 7 === 4 ? { discount: 1.5, discount_type: 'amount' as const } : {}),
+    avg_rating: n % 8 === 7 ? 0 : oneDecimal(3.8 + ((n * 5) % 12) / 10),
+    rating_count: n % 8 === 7 ? 0 : 6 + ((n * 31) % 300),
+  }));
 
   type ShelfEntry = [name: string, price: number, unit: string, category: CategorySeed, brand: BrandSeed];
   const shelves: [StoreSeed, ShelfEntry[]][] = [
@@ -1684,7 +2048,7 @@ export function buildCatalogue(options: CatalogueOptions = {}): Catalogue {
 
   return {
     stores: stores.map(storeJson),
-    items: [...specials, ...groceryBulk, ...pearlShelf, ...foodBulk, ...pharmacyBulk].map(itemJson),
+    items: [...specials, ...groceryBulk, ...pearlShelf, ...foodBulk, ...lateMenuItems, ...pharmacyBulk].map(itemJson),
     campaignItems: campaignItems.map(itemJson),
     categories: CATEGORY_LIST.map((category) => ({ ...categoryJson(category), module_id: categoryModule(category) })),
     brands: BRAND_LIST.map(brandJson),

@@ -1,5 +1,5 @@
-// Catalogue routes of the sandbox: the latest-items pages, item details and the
-// item and delivery-man reviews. Zone and module come only from the request
+// Catalogue routes of the sandbox: the latest-items pages (of one store too),
+// item details and the item and delivery-man reviews. Zone and module come only from the request
 // headers, as the platform reads them.
 
 import type { Context, Hono } from 'hono';
@@ -105,7 +105,10 @@ export function registerCatalogueRoutes(app: Hono, context: CatalogueRouteContex
     };
     const offset = numberOf('offset', 0);
     const limit = numberOf('limit', 1);
-    const type = numberOf('type', 0);
+    const given = (key: string) => (c.req.query(key) ?? '') !== '';
+    // a store's page lists all of the store's items and names no type
+    const storeId = given('store_id') ? numberOf('store_id', 1) : null;
+    const type = storeId !== null && !given('type') ? 0 : numberOf('type', 0);
     if (problems.length === 0 && type !== 0 && type !== 1) problems.push({ code: 'type', message: 'The selected type is invalid.' });
     if (problems.length > 0) return c.json({ errors: problems }, 400);
 
@@ -116,6 +119,7 @@ export function registerCatalogueRoutes(app: Hono, context: CatalogueRouteContex
       const featured = featuredStoreIds();
       items = items.filter((item) => featured.has(item.store_id) && item.is_inactive !== 1);
     }
+    if (storeId !== null) items = items.filter((item) => item.store_id === storeId);
     return c.json({
       total_size: items.length,
       // echoed as the query gave them, the way the platform does

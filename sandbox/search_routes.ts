@@ -1,7 +1,7 @@
 // Search routes of the sandbox: items and stores of the requested module and
 // zones whose name holds the searched text, in any letter case, optionally
-// inside one category or brand. Pages are numbered from 1, as the platform's
-// search pages are.
+// inside one category or brand, items also inside one store. Pages are
+// numbered from 1, as the platform's search pages are.
 
 import { itemInCategory, storesSelling } from './category_routes';
 import { pageNumber, type Problem } from './query';
@@ -27,6 +27,8 @@ interface SearchQuery {
   limit: number;
   categoryId: number | null;
   brandId: number | null;
+  /** Items of this store only; stores are searched whatever it is. */
+  storeId: number | null;
 }
 
 /** Whether `name` holds `text`, letter case aside (also beyond ASCII: "FÊTE" finds "Fête"). */
@@ -70,7 +72,8 @@ export function registerSearchRoutes(app: Hono, context: SearchRouteContext): vo
     // parent_child may come along; a category search covers what is below the category either way
     const categoryId = optionalId(c, 'category_id', problems);
     const brandId = optionalId(c, 'brand_id', problems);
-    return problems.length > 0 ? { problems } : { name, offset, limit, categoryId, brandId };
+    const storeId = optionalId(c, 'store_id', problems);
+    return problems.length > 0 ? { problems } : { name, offset, limit, categoryId, brandId, storeId };
   }
 
   /** Whether the item is one the query searches among. */
@@ -97,6 +100,7 @@ export function registerSearchRoutes(app: Hono, context: SearchRouteContext): vo
       data()
         .items.filter(inScope(c))
         .filter(searchedAmong(query))
+        .filter((item) => query.storeId === null || item.store_id === query.storeId)
         .filter((item) => nameMatches(item.product, query.name))
         .sort((a, b) => (b.id as number) - (a.id as number)),
     ),

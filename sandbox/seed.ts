@@ -262,7 +262,7 @@ export const MODULES: SeedModule[] = [
     icon: 'grocery-icon.png',
     theme_id: 1,
     description: 'Everyday groceries from shops near you.',
-    stores_count: 5,
+    stores_count: 29,
     created_at: '2023-09-04T08:30:00.000000Z',
     updated_at: '2024-02-27T11:42:19.000000Z',
     zone_ids: [1, 2, 3],
