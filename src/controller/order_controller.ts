@@ -1,5 +1,15 @@
 import { ChangeNotifier } from '../helper/change_notifier';
+import { LatestRequest } from '../helper/latest_request';
+import { moduleSwitch } from '../helper/module_switch';
+import { Get } from '../helper/registry';
 import { ApiChecker } from '../data/api/api_checker';
+import { readAnswer } from '../data/api/read_answer';
+import { DistanceModel } from '../data/model/response/distance_model';
+import type { Store } from '../data/model/response/store_model';
+import { TimeSlotModel } from '../data/model/response/time_slot_model';
+import type { LatLng } from '../util/lat_lng';
+import { LocationController } from './location_controller';
+import { SplashController } from './splash_controller';
 import type { Response } from '../data/api/response';
 import { PaginatedOrderModel } from '../data/model/response/order_model';
 import type { OrderRepo } from '../data/repository/order_repo';
@@ -22,7 +32,38 @@ function readPage(response: Response, what: string): PaginatedOrderModel | undef
   }
 }
 
-/** The order side's state: so far the running orders and the dashboard sheet's two switches. */
+export type OrderType = 'delivery' | 'take_away';
+
+/** The payment ways by index: cash on delivery, digital payment, wallet. */
+export const PaymentMethod = { cash: 0, digital: 1, wallet: 2 } as const;
+
+const EARTH_RADIUS_M = 6378137;
+const MINUTE_MS = 60_000;
+const DAY_MS = 24 * 60 * MINUTE_MS;
+
+/** Great-circle metres between two positions. */
+export function haversineMeters(a: LatLng, b: LatLng): number {
+  const rad = (deg: number) => (deg * Math.PI) / 180;
+  const dLat = rad(b.latitude - a.latitude);
+  const dLng = rad(b.longitude - a.longitude);
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+/** Today at the hour and minute of an "HH:mm" text; undefined when the text is no time of day. */
+function todayAt(now: Date, text: string): Date | undefined {
+  const match = /^(\d{1,2}):(\d{1,2})/.exec(text);
+  if (!match || Number(match[1]) > 23 || Number(match[2]) > 59) return undefined;
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), Number(match[1]), Number(match[2]));
+}
+
+/** The distance in metres of a distance answer; undefined unless the service found one. */
+function serviceMeters(body: DistanceModel): number | undefined {
+  if (body.status !== 'OK') return undefined;
+  return body.rows?.[0]?.elements?.[0]?.distance?.value;
+}
+
+/** The order side's state: the running orders, the dashboard sheet's two switches and the checkout's store data. */
 export class OrderController extends ChangeNotifier {
   /** Running orders loaded so far; absent until page 1 has loaded, and again while page 1 is asked for anew. */
   runningOrderModel?: PaginatedOrderModel;
@@ -31,8 +72,25 @@ export class OrderController extends ChangeNotifier {
   /** That sheet is contracted, showing one order. */
   showOneOrder = true;
 
+  /** How the order reaches the customer. */
+  orderType: OrderType = 'delivery';
+  /** 0 cash on delivery, 1 digital payment, 2 wallet. */
+  paymentMethodIndex: number = PaymentMethod.cash;
+  /** -1 is the stored delivery address; 0 and up index the address book. */
+  addressIndex = -1;
+  /** The store's slots of every weekday. */
+  allTimeSlots?: TimeSlotModel[];
+  /** The slots offered for the chosen day. */
+  timeSlots?: TimeSlotModel[];
+  /** 0 today, 1 tomorrow. */
+  selectedDateSlot = 0;
+  selectedTimeSlot = 0;
+  /** Kilometres from the delivery position to the store; -1 while asked, absent when unknown. */
+  distance?: number;
+
   // page 1 starts a new list: pages still under way for the old one are dropped
   private runningList = 0;
+  private readonly distanceLoads = new LatestRequest();
 
   constructor(readonly orderRepo: OrderRepo) {
     super();
@@ -86,4 +144,89 @@ export class OrderController extends ChangeNotifier {
     this.showOneOrder = !this.showOneOrder;
     this.update();
   }
+
+  setOrderType(type: OrderType, notify = true): void {
+    this.orderType = type;
+    if (notify) this.update();
+  }
+
+  /**
+   * The checkout's fresh start for a zone: the stored address, the zone's
+   * default payment way, today's first slot and no distance. No notify.
+   */
+  clearPrevData(zoneId?: number): void {
+    this.addressIndex = -1;
+    this.paymentMethodIndex = defaultPaymentWay(zoneId);
+    this.selectedDateSlot = 0;
+    this.selectedTimeSlot = 0;
+    this.distance = undefined;
+    // an answer still under way belongs to the checkout just reset
+    this.distanceLoads.cancel();
+  }
+
+  /** Kilometres between the two positions, by the road when the service knows it, else in a straight line. */
+  async getDistanceInKM(origin: LatLng, destination: LatLng): Promise<number> {
+    const ticket = this.distanceLoads.next();
+    this.distance = -1;
+    const response = await this.orderRepo.getDistanceInMeter(origin, destination);
+    const meters = response.statusCode === 200 ? readAnswer(response, 'distance', (json) => serviceMeters(DistanceModel.fromJson(json))) : undefined;
+    const km = (meters ?? haversineMeters(origin, destination)) / 1000;
+    if (!this.distanceLoads.isLatest(ticket)) return km;
+    this.distance = km;
+    this.update();
+    return km;
+  }
+
+  /** The store's slots of the week from its schedule, then today's still open. No notify. */
+  async initializeTimeSlot(store: Store): Promise<void> {
+    const now = new Date();
+    const duration = Get.find(SplashController).configModel?.scheduleOrderSlotDuration ?? 30;
+    const timeSlots: TimeSlotModel[] = [];
+    const allTimeSlots: TimeSlotModel[] = [];
+    const add = (day: number, start: Date, end: Date) => {
+      timeSlots.push(new TimeSlotModel(day, start, end));
+      allTimeSlots.push(new TimeSlotModel(day, start, end));
+    };
+    for (const schedule of store.schedules ?? []) {
+      if (schedule.day === undefined) continue;
+      const open = todayAt(now, schedule.openingTime);
+      const close = todayAt(now, schedule.closingTime);
+      // a period that is no time of day offers no slot; the others still do
+      if (!open || !close) continue;
+      const span = Math.floor(Math.abs(close.getTime() - open.getTime()) / MINUTE_MS);
+      if (span <= duration) {
+        add(schedule.day, open, close);
+        continue;
+      }
+      for (let start = open; start < close; start = new Date(start.getTime() + duration * MINUTE_MS)) {
+        const end = new Date(Math.min(start.getTime() + duration * MINUTE_MS, close.getTime()));
+        add(schedule.day, start, end);
+      }
+    }
+    this.timeSlots = timeSlots;
+    this.allTimeSlots = allTimeSlots;
+    this.validateSlot(allTimeSlots, 0, store.orderPlaceToScheduleInterval, false);
+  }
+
+  /** The slots of today (0) or tomorrow (1); today only those that end after now, plus the store's notice when it asks one. */
+  validateSlot(slots: readonly TimeSlotModel[], dateIndex: number, interval: number | undefined, notify = true): void {
+    let now = Date.now();
+    if (moduleSwitch('orderPlaceToScheduleInterval')) now += (interval ?? 0) * MINUTE_MS;
+    const weekday = new Date(dateIndex === 0 ? Date.now() : Date.now() + DAY_MS).getDay();
+    this.timeSlots = slots.filter((slot) => slot.day === weekday && (dateIndex !== 0 || slot.endTime.getTime() > now));
+    if (notify) this.update();
+  }
+}
+
+/** The zone's first allowed way, else the configuration's; the wallet only when it is on. */
+function defaultPaymentWay(zoneId: number | undefined): number {
+  const config = Get.find(SplashController).configModel;
+  const pick = (cash: unknown, digital: unknown): number | undefined => {
+    if (typeof cash !== 'boolean' || typeof digital !== 'boolean') return undefined;
+    if (cash) return PaymentMethod.cash;
+    if (digital) return PaymentMethod.digital;
+    return config?.customerWalletStatus === 1 ? PaymentMethod.wallet : PaymentMethod.cash;
+  };
+  const zone = Get.isRegistered(LocationController) ? Get.find(LocationController).getUserAddress()?.zoneData?.find((z) => z.id === zoneId) : undefined;
+  return pick(zone?.cashOnDelivery, zone?.digitalPayment) ?? pick(config?.cashOnDelivery, config?.digitalPayment) ?? PaymentMethod.cash;
 }

@@ -3,12 +3,14 @@ import { ApiClient } from '../data/api/api_client';
 import { SharedPreferences } from '../platform/preferences';
 import { CategoryRepo } from '../data/repository/category_repo';
 import { BrandsRepo } from '../data/repository/brands_repo';
+import { StoreRepo } from '../data/repository/store_repo';
 import { ItemRepo } from '../data/repository/item_repo';
 import { CampaignRepo } from '../data/repository/campaign_repo';
 import { SearchRepo } from '../data/repository/search_repo';
 import { OrderRepo } from '../data/repository/order_repo';
 import { CategoryController } from '../controller/category_controller';
 import { BrandController } from '../controller/brand_controller';
+import { StoreController } from '../controller/store_controller';
 import { ItemController } from '../controller/item_controller';
 import { CampaignController } from '../controller/campaign_controller';
 import { CouponController } from '../controller/coupon_controller';
@@ -25,18 +27,20 @@ import { itemChoiceKey } from '../controller/item_choice';
 export function registerShop(): void {
   if (Get.isRegistered(ItemRepo)) return;
   Get.lazyPut(CategoryRepo, () => new CategoryRepo(Get.find(ApiClient)));
+  Get.lazyPut(StoreRepo, () => new StoreRepo(Get.find(ApiClient)));
   Get.lazyPut(ItemRepo, () => new ItemRepo(Get.find(ApiClient)));
-  Get.lazyPut(CampaignRepo, () => new CampaignRepo(Get.find(ApiClient)));
   Get.lazyPut(SearchRepo, () => new SearchRepo(Get.find(ApiClient), Get.find(SharedPreferences)));
   Get.lazyPut(OrderRepo, () => new OrderRepo(Get.find(ApiClient)));
+  Get.lazyPut(CampaignRepo, () => new CampaignRepo(Get.find(ApiClient)));
   Get.lazyPut(BrandsRepo, () => new BrandsRepo(Get.find(ApiClient)));
 
   Get.lazyPut(CategoryController, () => new CategoryController(Get.find(CategoryRepo)));
   Get.lazyPut(ItemController, () => new ItemController(Get.find(ItemRepo)));
-  Get.lazyPut(CampaignController, () => new CampaignController(Get.find(CampaignRepo)));
-  Get.lazyPut(CouponController, () => new CouponController());
+  Get.lazyPut(StoreController, () => new StoreController(Get.find(StoreRepo)));
   Get.lazyPut(SearchController, () => new SearchController(Get.find(SearchRepo)));
+  Get.lazyPut(CouponController, () => new CouponController());
   Get.lazyPut(OrderController, () => new OrderController(Get.find(OrderRepo)));
+  Get.lazyPut(CampaignController, () => new CampaignController(Get.find(CampaignRepo)));
   Get.lazyPut(BrandController, () => new BrandController(Get.find(BrandsRepo)));
   // the cart reaches the item controller without loading its code
   Get.alias(itemChoiceKey, ItemController);

@@ -3,12 +3,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { MemoryPreferenceBackend } from '../platform/preferences';
 import { CategoryRepo } from '../data/repository/category_repo';
+import { StoreRepo } from '../data/repository/store_repo';
 import { ItemRepo } from '../data/repository/item_repo';
 import { CampaignRepo } from '../data/repository/campaign_repo';
 import { SearchRepo } from '../data/repository/search_repo';
 import { OrderRepo } from '../data/repository/order_repo';
 import { BrandsRepo } from '../data/repository/brands_repo';
 import { CategoryController } from '../controller/category_controller';
+import { StoreController } from '../controller/store_controller';
 import { ItemController } from '../controller/item_controller';
 import { CampaignController } from '../controller/campaign_controller';
 import { CouponController } from '../controller/coupon_controller';
@@ -37,8 +39,8 @@ describe('the shop services', () => {
     await loadShop();
     await loadShop();
     expect(Get.registeredTypes()).toEqual([
-      ...before, CategoryRepo, ItemRepo, CampaignRepo, SearchRepo, OrderRepo, BrandsRepo,
-      CategoryController, ItemController, CampaignController, CouponController, SearchController, OrderController, BrandController,
+      ...before, CategoryRepo, StoreRepo, ItemRepo, SearchRepo, OrderRepo, CampaignRepo, BrandsRepo,
+      CategoryController, ItemController, StoreController, SearchController, CouponController, OrderController, CampaignController, BrandController,
     ]);
     expect(Get.isBuilt(ItemController)).toBe(false);
   });

@@ -1,9 +1,12 @@
 import type { ApiClient } from '../api/api_client';
 import { withQuery } from '../api/query';
 import type { Response } from '../api/response';
+import type { LatLng } from '../../util/lat_lng';
+import { decimalText } from '../../util/decimal_text';
 
 export const OrderUris = {
   runningOrders: '/api/v1/customer/order/running-orders',
+  distance: '/api/v1/config/distance-api',
 } as const;
 
 /** The dashboard's sheet shows more running orders at once than a page of the order list. */
@@ -18,5 +21,17 @@ export class OrderRepo {
   getRunningOrderList(offset: number, fromDashBoard: boolean): Promise<Response> {
     const limit = fromDashBoard ? DASHBOARD_PAGE_SIZE : ORDER_PAGE_SIZE;
     return this.apiClient.getData(withQuery(OrderUris.runningOrders, [['offset', offset], ['limit', limit]]));
+  }
+
+  /** The road distance between two positions, each coordinate as its shortest exact decimal text. */
+  getDistanceInMeter(origin: LatLng, destination: LatLng): Promise<Response> {
+    return this.apiClient.getData(
+      withQuery(OrderUris.distance, [
+        ['origin_lat', decimalText(origin.latitude)],
+        ['origin_lng', decimalText(origin.longitude)],
+        ['destination_lat', decimalText(destination.latitude)],
+        ['destination_lng', decimalText(destination.longitude)],
+      ]),
+    );
   }
 }
