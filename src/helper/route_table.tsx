@@ -40,6 +40,11 @@ const CategoryScreen = shopScreen(() => import('../view/screens/category/categor
 const CategoryItemScreen = shopScreen(() => import('../view/screens/category/category_item_screen'));
 const AllBrandScreenVexa = shopScreen(() => import('../view/screens/home/widget/all_brands_screen_vexa'));
 const BrandItemScreen = shopScreen(() => import('../view/screens/home/widget/brand_item_screen'));
+// builds the store record in its own chunk, so the model stays out of the entry
+const StoreRoute = shopScreen(() => import('../view/screens/store/store_route'));
+const StoreItemSearchScreen = shopScreen(() => import('../view/screens/store/store_item_search_screen'));
+const ReviewScreen = shopScreen(() => import('../view/screens/store/review_screen'));
+const AllStoreScreen = shopScreen(() => import('../view/screens/store/all_store_screen'));
 const DashboardScreen = shopScreen(() => import('../view/screens/dashboard/dashboard_screen'));
 
 // the route builder names this route only through getAllProductsRoute
@@ -155,6 +160,34 @@ export const routes: RouteEntry[] = [
     },
   },
   { name: RouteHelper.allBrands, guarded: true, page: (p) => <AllBrandScreenVexa title={p.text('title') ?? ''} /> },
+  {
+    name: RouteHelper.store,
+    guarded: true,
+    page: (p) => {
+      // a caller hands over its ready screen; an address names the store by its id alone
+      const ready = p.ready((v): v is ReactElement => isValidElement(v));
+      if (ready) return ready;
+      const id = p.int('id');
+      return id === undefined ? <NotFound /> : <StoreRoute id={id} fromModule={p.flag('page', 'module')} />;
+    },
+  },
+  {
+    name: RouteHelper.searchStoreItem,
+    guarded: true,
+    page: (p) => {
+      const id = p.int('id');
+      return id === undefined ? <NotFound /> : <StoreItemSearchScreen storeId={id} />;
+    },
+  },
+  {
+    name: RouteHelper.storeReview,
+    guarded: true,
+    page: (p) => {
+      const id = p.int('id');
+      return id === undefined ? <NotFound /> : <ReviewScreen storeId={id} />;
+    },
+  },
+  { name: RouteHelper.allStores, guarded: true, page: (p) => <AllStoreScreen isPopular={p.flag('page', 'popular')} isFeatured={p.flag('page', 'featured')} /> },
   { name: RouteHelper.initial, guarded: true, page: () => <DashboardScreen pageIndex={0} /> },
   { name: RouteHelper.main, guarded: true, page: (p) => <DashboardScreen pageIndex={mainPage(p.text('page'))} /> },
 ];

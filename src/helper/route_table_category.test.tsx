@@ -43,3 +43,23 @@ describe('the category and brand routes', () => {
     expect(pageOf('/brand-item?id=3&name=%%%').props).toEqual({ id: 3, name: '' });
   });
 });
+
+describe('the store routes', () => {
+  it.each<[string]>([['/store?id=7x&page=item'], ['/search-store-item?id=1.5'], ['/store-review?id=abc'], ['/store-review']])(
+    'shows the not-found page for %s',
+    (route) => {
+      expect(pageOf(route).type).toBe(NotFound);
+    },
+  );
+
+  it.each<[string, object]>([
+    ['/store?id=7&page=module', { id: 7, fromModule: true }],
+    ['/store?id=7&page=item', { id: 7, fromModule: false }],
+    ['/search-store-item?id=7', { storeId: 7 }],
+    ['/store-review?id=7', { storeId: 7 }],
+    ['/stores?page=popular', { isPopular: true, isFeatured: false }],
+    ['/stores?page=latest', { isPopular: false, isFeatured: false }],
+  ])('reads %s', (route, props) => {
+    expect(pageOf(route).props).toEqual(props);
+  });
+});

@@ -16,6 +16,16 @@ describe('nextPageToLoad', () => {
   ])('total $totalSize, offset $offset, asked $asked → $next', ({ totalSize, offset, asked, next }) => {
     expect(nextPageToLoad(totalSize, offset, asked)).toBe(next);
   });
+
+  it.each([
+    { totalSize: 30, offset: 2, next: 3 },
+    { totalSize: 24, offset: 2, next: undefined },
+    { totalSize: 13, offset: 1, next: 2 },
+    { totalSize: 12, offset: 1, next: undefined },
+  ])('in pages of 12: total $totalSize after page $offset → $next', ({ totalSize, offset, next }) => {
+    const asked = Array.from({ length: offset }, (_, i) => i + 1);
+    expect(nextPageToLoad(totalSize, offset, asked, 12)).toBe(next);
+  });
 });
 
 function setWidth(width: number) {
@@ -96,6 +106,15 @@ describe('PaginatedListView on a phone', () => {
     const { onPaginate, scrollToEnd } = setup(props);
     scrollToEnd();
     expect(onPaginate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { pageSize: 12, asks: [] },
+    { pageSize: undefined, asks: [[3]] },
+  ])('after page 2 of 24 entries, in pages of $pageSize, asks $asks', ({ pageSize, asks }) => {
+    const { onPaginate, scrollToEnd } = setup({ totalSize: 24, offset: 2, pageSize });
+    scrollToEnd();
+    expect(onPaginate.mock.calls).toEqual(asks);
   });
 
   it('puts the progress indicator above the entries when reversed', () => {

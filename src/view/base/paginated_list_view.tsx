@@ -5,17 +5,17 @@ import type { ScrollController } from '../../helper/scroll_controller';
 import { tr } from '../../helper/translation';
 import { useWindowWidth } from '../../helper/use_window_width';
 
-// Pages are counted at 10 entries whatever the request asked for.
+// Pages are counted at 10 entries unless the list says how many its pages hold.
 export const PAGE_SIZE = 10;
 
-export function pageCount(totalSize: number): number {
-  return Math.ceil(totalSize / PAGE_SIZE);
+export function pageCount(totalSize: number, pageSize = PAGE_SIZE): number {
+  return Math.ceil(totalSize / pageSize);
 }
 
 /** The page to ask for after `offset`, or undefined when the last page is reached or that page was asked for already. */
-export function nextPageToLoad(totalSize: number | undefined, offset: number, offsetList: readonly number[]): number | undefined {
+export function nextPageToLoad(totalSize: number | undefined, offset: number, offsetList: readonly number[], pageSize = PAGE_SIZE): number | undefined {
   if (totalSize === undefined) return undefined;
-  if (offset >= pageCount(totalSize) || offsetList.includes(offset + 1)) return undefined;
+  if (offset >= pageCount(totalSize, pageSize) || offsetList.includes(offset + 1)) return undefined;
   return offset + 1;
 }
 
@@ -37,6 +37,8 @@ export interface PaginatedListViewProps {
   enabledPagination?: boolean;
   /** Puts the loading area above the entries (the chat). */
   reverse?: boolean;
+  /** Entries a page holds, for counting the pages of `totalSize`. */
+  pageSize?: number;
 }
 
 /**
@@ -44,7 +46,7 @@ export interface PaginatedListViewProps {
  * for the next page on phones and tablets, a "view_more" button does on desktop.
  */
 export function PaginatedListView(props: PaginatedListViewProps) {
-  const { totalSize, enabledPagination = true, reverse = false } = props;
+  const { totalSize, enabledPagination = true, reverse = false, pageSize = PAGE_SIZE } = props;
   const [own, setOwn] = useState<{ offset: number; offsetList: number[] }>({ offset: 1, offsetList: [1] });
   const [isLoading, setIsLoading] = useState(false);
   // state updates land on the next render; two scroll events in a row must not both start a load
@@ -56,7 +58,7 @@ export function PaginatedListView(props: PaginatedListViewProps) {
   // reload of page 1 starts the counting again and a failed load is asked again
   const offset = props.offset ?? own.offset;
   const offsetList = props.offset !== undefined ? pagesUpTo(props.offset) : own.offsetList;
-  const nextPage = nextPageToLoad(totalSize, offset, offsetList);
+  const nextPage = nextPageToLoad(totalSize, offset, offsetList, pageSize);
 
   const paginate = async () => {
     if (loading.current) return;

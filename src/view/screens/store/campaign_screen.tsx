@@ -20,15 +20,9 @@ import { CustomImage } from '../../base/custom_image';
 import { FooterView } from '../../base/footer_view';
 import { ItemsView } from '../../base/items_view';
 import NotFound from '../../base/not_found';
+import { CollapsingHeader, HeadBand, ON_HEAD, PAGE_WIDTH } from './widget/page_head';
 
-const PAGE_WIDTH = 1170;
-const BAND_COLOR = '#171A29';
 const BAND_PICTURE = { width: 1150, height: 220 };
-const HEADER_EXPANDED = 230;
-const HEADER_COLLAPSED = 50;
-// the head's title and chevron, over the picture and over the folded bar alike
-const ON_HEAD = '#FFFFFF';
-const COLLAPSE_RANGE = HEADER_EXPANDED - HEADER_COLLAPSED;
 
 /** One formatted part of a line; a part that is missing or unreadable is left out. */
 function formatted(text: string | undefined, format: (text: string) => string): string | undefined {
@@ -78,7 +72,7 @@ export function CampaignScreen({ campaign }: CampaignScreenProps) {
 
   return (
     <Box ref={setPage} data-testid="campaign-screen" sx={{ height: '100vh', overflowY: 'scroll', overflowX: 'hidden', backgroundColor: theme.app.card }}>
-      {desktop ? <DesktopBand campaign={campaign} /> : <CollapsingHeader campaign={campaign} page={page} />}
+      {desktop ? <DesktopBand campaign={campaign} /> : <CampaignHeader campaign={campaign} page={page} />}
       <FooterView minHeightFactor={0.65}>
         <Box sx={{ width: PAGE_WIDTH, maxWidth: '100%', mx: 'auto', boxSizing: 'border-box' }}>
           <CampaignBlock campaign={loaded} />
@@ -93,63 +87,33 @@ export function CampaignScreen({ campaign }: CampaignScreenProps) {
 
 function DesktopBand({ campaign }: { campaign: BasicCampaignModel }) {
   return (
-    <Box data-testid="campaign-head" data-layout="band" sx={{ backgroundColor: BAND_COLOR, py: '20px', px: '10px', display: 'flex', justifyContent: 'center' }}>
+    <HeadBand testId="campaign-head">
       <Box sx={{ width: BAND_PICTURE.width, maxWidth: '100%', height: BAND_PICTURE.height, borderRadius: '10px', overflow: 'hidden' }}>
         <CustomImage image={pictureUrl('campaignImageUrl', campaign.image)} width="100%" height={BAND_PICTURE.height} fit="cover" alt={campaign.title ?? ''} />
       </Box>
-    </Box>
+    </HeadBand>
   );
 }
 
-/** How far the page has scrolled, up to the header's fold; only the header follows it. */
-function useCollapse(page: HTMLElement | null): number {
-  const [collapse, setCollapse] = useState(0);
-  useEffect(() => {
-    if (!page) return;
-    const onScroll = () => setCollapse(Math.min(Math.max(page.scrollTop, 0), COLLAPSE_RANGE));
-    page.addEventListener('scroll', onScroll, { passive: true });
-    return () => page.removeEventListener('scroll', onScroll);
-  }, [page]);
-  return collapse;
-}
-
-/** 230 high at the top of the page, pinned at 50 once scrolled. */
-function CollapsingHeader({ campaign, page }: { campaign: BasicCampaignModel; page: HTMLElement | null }) {
+function CampaignHeader({ campaign, page }: { campaign: BasicCampaignModel; page: HTMLElement | null }) {
   const theme = useTheme();
-  const collapse = useCollapse(page);
   return (
-    <Box
-      component="header"
-      data-testid="campaign-head"
-      data-layout="collapsing"
-      sx={{
-        // sticks with its lower 50 pixels showing; the page keeps its length while it folds
-        position: 'sticky',
-        top: -COLLAPSE_RANGE,
-        height: HEADER_EXPANDED,
-        zIndex: theme.zIndex.appBar,
-        overflow: 'hidden',
-        // folded, the white title and chevron sit on this alone: the brand colour deepened until they read
-        backgroundColor: legibleColor(theme.app.primary, ON_HEAD),
-      }}
+    <CollapsingHeader
+      testId="campaign-head"
+      toolbarTestId="campaign-toolbar"
+      page={page}
+      picture={pictureUrl('campaignImageUrl', campaign.image)}
+      // folded, the white title and chevron sit on this alone: the brand colour deepened until they read
+      backgroundColor={legibleColor(theme.app.primary, ON_HEAD)}
+      toolbarSx={{ gap: '4px', pr: '10px' }}
     >
-      <Box sx={{ position: 'absolute', inset: 0, opacity: 1 - collapse / COLLAPSE_RANGE }}>
-        <CustomImage image={pictureUrl('campaignImageUrl', campaign.image)} width="100%" height="100%" fit="cover" alt="" />
-        {/* keeps the white title readable over a light picture */}
-        <Box sx={{ position: 'absolute', inset: 0, background: 'linear-gradient(rgba(0, 0, 0, 0.45), rgba(0, 0, 0, 0) 90px)' }} />
-      </Box>
-      <Box
-        data-testid="campaign-toolbar"
-        sx={{ position: 'absolute', left: 0, right: 0, top: collapse, height: HEADER_COLLAPSED, display: 'flex', alignItems: 'center', gap: '4px', pr: '10px', minWidth: 0 }}
-      >
-        <IconButton aria-label={tr('back')} onClick={goBackOrHome} sx={{ color: ON_HEAD, flexShrink: 0 }}>
-          <ChevronLeft />
-        </IconButton>
-        <Typography component="h1" noWrap sx={{ ...robotoMedium(), fontSize: Dimensions.fontSizeLarge, color: ON_HEAD, minWidth: 0 }}>
-          {campaign.title ?? ''}
-        </Typography>
-      </Box>
-    </Box>
+      <IconButton aria-label={tr('back')} onClick={goBackOrHome} sx={{ color: ON_HEAD, flexShrink: 0 }}>
+        <ChevronLeft />
+      </IconButton>
+      <Typography component="h1" noWrap sx={{ ...robotoMedium(), fontSize: Dimensions.fontSizeLarge, color: ON_HEAD, minWidth: 0 }}>
+        {campaign.title ?? ''}
+      </Typography>
+    </CollapsingHeader>
   );
 }
 
