@@ -119,7 +119,13 @@ export function registerCatalogueRoutes(app: Hono, context: CatalogueRouteContex
       const featured = featuredStoreIds();
       items = items.filter((item) => featured.has(item.store_id) && item.is_inactive !== 1);
     }
-    if (storeId !== null) items = items.filter((item) => item.store_id === storeId);
+    if (storeId !== null) {
+      // a store's own items in the request's zones, whatever module the headers name: the app always sends module 1
+      const zoneIds = context.zoneIdsOf(c);
+      items = data()
+        .items.filter((item) => item.store_id === storeId && (zoneIds === null || zoneIds.includes(item.zone_id as number)))
+        .sort((a, b) => (b.id as number) - (a.id as number));
+    }
     return c.json({
       total_size: items.length,
       // echoed as the query gave them, the way the platform does

@@ -53,6 +53,12 @@ export function registerSearchRoutes(app: Hono, context: SearchRouteContext): vo
       (moduleId === null || record.module_id === moduleId) && (zoneIds === null || zoneIds.includes(record.zone_id as number));
   };
 
+  /** Keeps records of the request's zones only. */
+  const inZones = (c: Context) => {
+    const zoneIds = zoneIdsOf(c);
+    return (record: JsonObject) => zoneIds === null || zoneIds.includes(record.zone_id as number);
+  };
+
   /** An optional id of the query; null when left out. */
   const optionalId = (c: Context, key: string, problems: Problem[]): number | null => {
     const text = c.req.query(key);
@@ -98,9 +104,9 @@ export function registerSearchRoutes(app: Hono, context: SearchRouteContext): vo
   app.get(SearchUris.items, (c) =>
     page(c, 'products', (query) =>
       data()
-        .items.filter(inScope(c))
+        // a store's search looks in that store, whatever module the headers name
+        .items.filter(query.storeId === null ? inScope(c) : (item) => item.store_id === query.storeId && inZones(c)(item))
         .filter(searchedAmong(query))
-        .filter((item) => query.storeId === null || item.store_id === query.storeId)
         .filter((item) => nameMatches(item.product, query.name))
         .sort((a, b) => (b.id as number) - (a.id as number)),
     ),

@@ -163,6 +163,15 @@ describe('a store’s items', () => {
     expect([body.total_size, body.products]).toEqual([0, []]);
   });
 
+  it('lists a store’s own items and finds among them whatever module the headers name, as the app always sends module 1', async () => {
+    const s = setup();
+    const page = await s.get(latest(I.fullMenuStore, 0), { moduleId: '1', zoneId: '[2]' });
+    expect(page.body.total_size).toBe(30);
+    const found = await s.get(`/api/v1/items/search?name=a&store_id=${I.fullMenuStore}&offset=1&limit=50`, { moduleId: '1', zoneId: '[2]' });
+    expect(found.body.products.length).toBeGreaterThan(0);
+    expect(found.body.products.every((item: { store_id: number }) => item.store_id === I.fullMenuStore)).toBe(true);
+  });
+
   it('leaves the latest items as they were without a store', async () => {
     const s = setup();
     const { body } = await s.get('/api/v1/items/latest?offset=0&limit=500&type=0', {});

@@ -7,7 +7,8 @@ function config(): ConfigModel | undefined {
   return Get.isRegistered(SplashController) ? Get.find(SplashController).configModel : undefined;
 }
 
-const isPercentType = (type?: string | null): boolean => type === 'percentage' || type === 'percent';
+/** The server writes a percentage discount either way. */
+export const isPercentType = (type?: string | null): boolean => type === 'percentage' || type === 'percent';
 
 /** The configured digits after the point; toFixed throws outside 0..100, so bad values are clamped. */
 function digits(): number {

@@ -48,6 +48,7 @@ describe('StoreDiscountBanner', () => {
       {},
       { title: '15.0% OFF', subtitle: 'enjoy 15.0% off_on_all_categories', gap: false, conditions: ['[ Daily time: 09:00 AM - 09:30 PM ]'] },
     ],
+    ['a percentage written "percent"', { discountType: 'percent', discount: 10 }, { title: '10.0% OFF', subtitle: 'enjoy 10.0% off_on_all_categories', gap: false, conditions: ['[ Daily time: 09:00 AM - 09:30 PM ]'] }],
     ['a percentage with its own decimals', { discount: 12.5, startTime: undefined }, { title: '12.5% OFF', subtitle: 'enjoy 12.5% off_on_all_categories', gap: false, conditions: [] }],
     [
       'an amount as money, with a minimum purchase only',

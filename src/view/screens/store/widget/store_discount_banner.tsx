@@ -2,7 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { Discount } from '../../../../data/model/response/store_model';
 import { DateConverter } from '../../../../helper/date_converter';
-import { PriceConverter } from '../../../../helper/price_converter';
+import { isPercentType, PriceConverter } from '../../../../helper/price_converter';
 import { tr } from '../../../../helper/translation';
 import { legibleColor } from '../../../../theme/legible_color';
 import { Dimensions } from '../../../../util/dimensions';
@@ -15,7 +15,7 @@ function percentText(value: number): string {
 
 /** "15.0% " for a percentage, else the amount as money and a blank. */
 function amountText(discount: Discount): string {
-  return discount.discountType === 'percentage' ? `${percentText(discount.discount)}% ` : `${PriceConverter.convertPrice(discount.discount)} `;
+  return isPercentType(discount.discountType) ? `${percentText(discount.discount)}% ` : `${PriceConverter.convertPrice(discount.discount)} `;
 }
 
 // a time the server wrote oddly leaves its line out rather than the page
