@@ -5,6 +5,8 @@ import { CategoryRepo } from '../data/repository/category_repo';
 import { BrandsRepo } from '../data/repository/brands_repo';
 import { StoreRepo } from '../data/repository/store_repo';
 import { ItemRepo } from '../data/repository/item_repo';
+import { NotificationRepo } from '../data/repository/notification_repo';
+import { ParcelRepo } from '../data/repository/parcel_repo';
 import { CampaignRepo } from '../data/repository/campaign_repo';
 import { SearchRepo } from '../data/repository/search_repo';
 import { OrderRepo } from '../data/repository/order_repo';
@@ -12,6 +14,8 @@ import { CategoryController } from '../controller/category_controller';
 import { BrandController } from '../controller/brand_controller';
 import { StoreController } from '../controller/store_controller';
 import { ItemController } from '../controller/item_controller';
+import { NotificationController } from '../controller/notification_controller';
+import { ParcelController } from '../controller/parcel_controller';
 import { CampaignController } from '../controller/campaign_controller';
 import { CouponController } from '../controller/coupon_controller';
 import { SearchController } from '../controller/search_controller';
@@ -31,7 +35,9 @@ export function registerShop(): void {
   Get.lazyPut(ItemRepo, () => new ItemRepo(Get.find(ApiClient)));
   Get.lazyPut(SearchRepo, () => new SearchRepo(Get.find(ApiClient), Get.find(SharedPreferences)));
   Get.lazyPut(OrderRepo, () => new OrderRepo(Get.find(ApiClient)));
+  Get.lazyPut(NotificationRepo, () => new NotificationRepo(Get.find(ApiClient)));
   Get.lazyPut(CampaignRepo, () => new CampaignRepo(Get.find(ApiClient)));
+  Get.lazyPut(ParcelRepo, () => new ParcelRepo(Get.find(ApiClient)));
   Get.lazyPut(BrandsRepo, () => new BrandsRepo(Get.find(ApiClient)));
 
   Get.lazyPut(CategoryController, () => new CategoryController(Get.find(CategoryRepo)));
@@ -40,7 +46,9 @@ export function registerShop(): void {
   Get.lazyPut(SearchController, () => new SearchController(Get.find(SearchRepo)));
   Get.lazyPut(CouponController, () => new CouponController());
   Get.lazyPut(OrderController, () => new OrderController(Get.find(OrderRepo)));
+  Get.lazyPut(NotificationController, () => new NotificationController(Get.find(NotificationRepo)));
   Get.lazyPut(CampaignController, () => new CampaignController(Get.find(CampaignRepo)));
+  Get.lazyPut(ParcelController, () => new ParcelController(Get.find(ParcelRepo)));
   Get.lazyPut(BrandController, () => new BrandController(Get.find(BrandsRepo)));
   // the cart reaches the item controller without loading its code
   Get.alias(itemChoiceKey, ItemController);

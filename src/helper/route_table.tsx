@@ -45,6 +45,7 @@ const StoreRoute = shopScreen(() => import('../view/screens/store/store_route'))
 const StoreItemSearchScreen = shopScreen(() => import('../view/screens/store/store_item_search_screen'));
 const ReviewScreen = shopScreen(() => import('../view/screens/store/review_screen'));
 const AllStoreScreen = shopScreen(() => import('../view/screens/store/all_store_screen'));
+const ParcelCategoryScreen = shopScreen(() => import('../view/screens/parcel/parcel_category_screen'));
 const DashboardScreen = shopScreen(() => import('../view/screens/dashboard/dashboard_screen'));
 
 // the route builder names this route only through getAllProductsRoute
@@ -188,6 +189,7 @@ export const routes: RouteEntry[] = [
     },
   },
   { name: RouteHelper.allStores, guarded: true, page: (p) => <AllStoreScreen isPopular={p.flag('page', 'popular')} isFeatured={p.flag('page', 'featured')} /> },
+  { name: RouteHelper.parcelCategory, guarded: true, page: () => <ParcelCategoryScreen /> },
   { name: RouteHelper.initial, guarded: true, page: () => <DashboardScreen pageIndex={0} /> },
   { name: RouteHelper.main, guarded: true, page: (p) => <DashboardScreen pageIndex={mainPage(p.text('page'))} /> },
 ];

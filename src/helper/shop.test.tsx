@@ -6,6 +6,8 @@ import { CategoryRepo } from '../data/repository/category_repo';
 import { StoreRepo } from '../data/repository/store_repo';
 import { ItemRepo } from '../data/repository/item_repo';
 import { CampaignRepo } from '../data/repository/campaign_repo';
+import { NotificationRepo } from '../data/repository/notification_repo';
+import { ParcelRepo } from '../data/repository/parcel_repo';
 import { SearchRepo } from '../data/repository/search_repo';
 import { OrderRepo } from '../data/repository/order_repo';
 import { BrandsRepo } from '../data/repository/brands_repo';
@@ -13,6 +15,8 @@ import { CategoryController } from '../controller/category_controller';
 import { StoreController } from '../controller/store_controller';
 import { ItemController } from '../controller/item_controller';
 import { CampaignController } from '../controller/campaign_controller';
+import { NotificationController } from '../controller/notification_controller';
+import { ParcelController } from '../controller/parcel_controller';
 import { CouponController } from '../controller/coupon_controller';
 import { SearchController } from '../controller/search_controller';
 import { OrderController } from '../controller/order_controller';
@@ -39,8 +43,8 @@ describe('the shop services', () => {
     await loadShop();
     await loadShop();
     expect(Get.registeredTypes()).toEqual([
-      ...before, CategoryRepo, StoreRepo, ItemRepo, SearchRepo, OrderRepo, CampaignRepo, BrandsRepo,
-      CategoryController, ItemController, StoreController, SearchController, CouponController, OrderController, CampaignController, BrandController,
+      ...before, CategoryRepo, StoreRepo, ItemRepo, SearchRepo, OrderRepo, NotificationRepo, CampaignRepo, ParcelRepo, BrandsRepo,
+      CategoryController, ItemController, StoreController, SearchController, CouponController, OrderController, NotificationController, CampaignController, ParcelController, BrandController,
     ]);
     expect(Get.isBuilt(ItemController)).toBe(false);
   });

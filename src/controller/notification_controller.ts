@@ -1,0 +1,70 @@
+import { ChangeNotifier } from '../helper/change_notifier';
+import { DateConverter } from '../helper/date_converter';
+import { LatestRequest } from '../helper/latest_request';
+import { ApiChecker } from '../data/api/api_checker';
+import { readListAnswer } from '../data/api/read_answer';
+import { NotificationModel } from '../data/model/response/notification_model';
+import type { NotificationRepo } from '../data/repository/notification_repo';
+
+// An update time that does not read sorts as the oldest: such entries end the list.
+function updateTime(notification: NotificationModel): number {
+  if (notification.updatedAt === undefined) return Number.NEGATIVE_INFINITY;
+  try {
+    return DateConverter.isoStringToLocalDate(notification.updatedAt).getTime();
+  } catch {
+    return Number.NEGATIVE_INFINITY;
+  }
+}
+
+/** Newest update first; equal times come in the reverse of the answer's order. */
+function newestFirst(list: NotificationModel[]): NotificationModel[] {
+  const keyed = list.map((notification) => ({ notification, time: updateTime(notification) }));
+  // the sort is stable, so reversing it turns equal times around as well
+  keyed.sort((a, b) => (a.time < b.time ? -1 : a.time > b.time ? 1 : 0));
+  return keyed.reverse().map((entry) => entry.notification);
+}
+
+/** The signed-in customer's notification list. */
+export class NotificationController extends ChangeNotifier {
+  /** Newest update first; null until the first successful load. */
+  notificationList: NotificationModel[] | null = null;
+
+  private readonly loads = new LatestRequest();
+  // the load whose answer will count; later callers of a first load wait for it
+  private running?: Promise<number>;
+
+  constructor(readonly notificationRepo: NotificationRepo) {
+    super();
+  }
+
+  /**
+   * Loads the list unless it is there and `reload` is false; answers how many
+   * notifications the list holds once it is settled (0 while none ever loaded).
+   * A failure keeps the list as it was. Of overlapping loads only the latest
+   * answer is kept, and every caller waits for it.
+   */
+  getNotificationList(reload: boolean): Promise<number> {
+    if (this.notificationList !== null && !reload) return Promise.resolve(this.notificationList.length);
+    if (!reload && this.running) return this.running;
+    const load = this.load(this.loads.next());
+    this.running = load;
+    void load.finally(() => {
+      if (this.running === load) this.running = undefined;
+    });
+    return load;
+  }
+
+  private async load(ticket: number): Promise<number> {
+    const response = await this.notificationRepo.getNotificationList();
+    if (!this.loads.isLatest(ticket)) return this.running ?? this.count;
+    const list = response.statusCode === 200 ? readListAnswer(response, 'notifications', NotificationModel.fromJson) : undefined;
+    if (list) this.notificationList = newestFirst(list);
+    else ApiChecker.checkApi(response);
+    this.update();
+    return this.count;
+  }
+
+  private get count(): number {
+    return this.notificationList?.length ?? 0;
+  }
+}

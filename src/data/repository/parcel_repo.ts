@@ -1,0 +1,15 @@
+import type { ApiClient } from '../api/api_client';
+import type { Response } from '../api/response';
+
+export const ParcelUris = {
+  categories: '/api/v1/parcel-category',
+} as const;
+
+/** The parcel requests. Answers are handed back unchanged. */
+export class ParcelRepo {
+  constructor(readonly apiClient: ApiClient) {}
+
+  getParcelCategory(): Promise<Response> {
+    return this.apiClient.getData(ParcelUris.categories);
+  }
+}
