@@ -10,12 +10,14 @@ import { registerCategoryRoutes } from './category_routes';
 import { registerCustomerRoutes } from './customer_routes';
 import { registerSearchRoutes } from './search_routes';
 import { registerStoreRoutes } from './store_routes';
-import { registerApplyPages } from './apply_pages';
+import { PRIME_MEMBER_STATES, registerApplyPages, type PrimeMemberState } from './apply_pages';
+import { registerHomeRoutes } from './home_routes';
 import { RUNNING_ORDERS_SWITCH_VALUES, registerOrderRoutes, type RunningOrdersSwitch } from './orders';
 import { registerTileRoutes } from './tiles';
 import {
   INFO_PAGE_PATHS,
   STORAGE_PATH,
+  storageUrl,
   UPDATE_REQUIRED_VERSION,
   buildConfig,
   createSeedData,
@@ -79,8 +81,15 @@ export interface Switches extends CatalogueSwitches, Record<MenuFlagSwitch, Menu
   malformedConfig: boolean;
   /** How many of the seeded running orders the signed-in customer has. */
   runningOrders: RunningOrdersSwitch;
-  /** The customer's record: 1 for a member. */
-  primeMember: 0 | 1;
+  /** The customer's membership: 0, 1 or a named state (see PRIME_MEMBER_STATES). */
+  primeMember: PrimeMemberState;
+  /** Id of the module the configuration names as the app's module; null names none. */
+  configModule: number | null;
+  /**
+   * Delays in ms by request prefix, matched against the path with its query: the longest
+   * matching prefix applies, to every method, on top of catalogueDelayMs.
+   */
+  routeDelays: Record<string, number>;
   /** The distance service refuses every request, as it does when its key is not allowed. */
   distanceFails: boolean;
 }
@@ -137,6 +146,8 @@ function defaultSwitches(): Switches {
     bulkItems: false,
     runningOrders: 'three',
     primeMember: 0,
+    configModule: null,
+    routeDelays: {},
     distanceFails: false,
     // the seed's values: every menu entry shown
     refundPolicy: 1,
@@ -204,8 +215,21 @@ export function checkSwitch(name: unknown, value: unknown): [SwitchName, Switche
       }
       return [name, value as RunningOrdersSwitch];
     case 'primeMember':
-      if (value !== 0 && value !== 1) throw new Error('primeMember takes 0 or 1');
+      if (!PRIME_MEMBER_STATES.includes(value as PrimeMemberState)) {
+        throw new Error(`primeMember takes ${PRIME_MEMBER_STATES.map((state) => JSON.stringify(state)).join(', ')}`);
+      }
+      return [name, value as PrimeMemberState];
+    case 'configModule':
+      if (value !== null && !(isCount(value) && value > 0)) throw new Error('configModule takes a module id or null');
       return [name, value];
+    case 'routeDelays': {
+      if (!isRecord(value)) throw new Error('routeDelays takes an object of path prefixes to milliseconds');
+      for (const [prefix, ms] of Object.entries(value)) {
+        if (!prefix.startsWith('/')) throw new Error(`routeDelays: ${prefix} must start with /`);
+        if (!(typeof ms === 'number' && Number.isFinite(ms) && ms >= 0)) throw new Error(`routeDelays: ${prefix} takes milliseconds, 0 or more`);
+      }
+      return [name, { ...(value as Record<string, number>) }];
+    }
     case 'catalogueDelayMs':
       if (!(typeof value === 'number' && Number.isFinite(value) && value >= 0)) throw new Error('catalogueDelayMs takes a number of milliseconds, 0 or more');
       return [name, value];
@@ -259,6 +283,9 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     },
     setSwitch: (name, value) => {
       const [checkedName, checkedValue] = checkSwitch(name, value);
+      if (checkedName === 'configModule' && checkedValue !== null && !data.modules.some((module) => module.id === checkedValue)) {
+        throw new Error(`configModule: no module ${String(checkedValue)}`);
+      }
       switches = { ...switches, [checkedName]: checkedValue };
     },
     switches: () => ({ ...switches }),
@@ -326,6 +353,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       config.app_minimum_version_android = minimum;
       config.app_minimum_version_ios = minimum;
     }
+    const named = data.modules.find((module) => module.id === switches.configModule);
+    if (named) config.module = moduleJson(named, data.zones);
     for (const [name, key] of Object.entries(MENU_FLAG_SWITCHES) as [MenuFlagSwitch, string][]) {
       const flag = switches[name];
       if (flag === null) delete config[key];
@@ -436,6 +465,26 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     entry.status = c.res.status;
   });
 
+  /** The delay of the longest prefix of `path` in the routeDelays switch; 0 when none matches. */
+  function routeDelay(path: string): number {
+    let best: [prefix: string, ms: number] | undefined;
+    for (const entry of Object.entries(switches.routeDelays)) {
+      if (path.startsWith(entry[0]) && (!best || entry[0].length > best[0].length)) best = entry;
+    }
+    return best?.[1] ?? 0;
+  }
+
+  // ahead of the overrides, so a bent answer can be slowed down too
+  app.use('*', async (c, next) => {
+    const url = new URL(c.req.url);
+    const ms = routeDelay(url.pathname + url.search);
+    if (ms <= 0) return next();
+    const outcome = await hold(ms, c.req.raw.signal);
+    if (outcome === 'released') return c.json(errorBody('sandbox_reset', 'Request released by the sandbox'), 503);
+    if (outcome === 'aborted') return new Response(null, { status: 499 });
+    return next();
+  });
+
   app.use('*', async (c, next) => {
     const override = takeOverride(c.req.method, c.req.path);
     if (!override) return next();
@@ -477,6 +526,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   registerCatalogueRoutes(app, { data: () => data, errorBody, zoneIdsOf, switches: () => switches, hold });
   // after the catalogue routes, whose delay switch covers these reads too
   registerCampaignRoutes(app, { data: () => data, errorBody, zoneIdsOf });
+  registerHomeRoutes(app, { data: () => data, errorBody, zoneIdsOf, storageUrl: (c, folder) => storageUrl(rootOf(c), folder) });
   registerCategoryRoutes(app, { data: () => data, errorBody, zoneIdsOf, rootOf });
   registerSearchRoutes(app, { data: () => data, zoneIdsOf });
   registerStoreRoutes(app, { data: () => data, errorBody, zoneIdsOf, distanceFails: () => switches.distanceFails });

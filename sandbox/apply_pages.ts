@@ -2,13 +2,22 @@
 // signed-in customer's own record and device token.
 
 import type { Context, Hono } from 'hono';
-import type { JsonObject, SeedData } from './seed';
+import type { Json, JsonObject, SeedData } from './seed';
+
+/**
+ * The membership state every customer's record shows: 0 not a member, 1 a member with
+ * card details, a wallet balance and counters, "processing" a finished application whose
+ * payment is pending, "memberWithoutCounters" a member without balance or counters, and
+ * "noPrimeFields" a record without any membership member.
+ */
+export const PRIME_MEMBER_STATES = [0, 1, 'processing', 'memberWithoutCounters', 'noPrimeFields'] as const;
+export type PrimeMemberState = (typeof PRIME_MEMBER_STATES)[number];
 
 export interface ApplyPagesContext {
   data(): SeedData;
   errorBody(code: string, message: string): JsonObject;
   /** The membership every customer's record shows; the stored record's own when left out. */
-  primeMember?(): 0 | 1;
+  primeMember?(): PrimeMemberState;
 }
 
 const FIELDS: Record<'store' | 'deliveryman', [name: string, label: string, type: string][]> = {
@@ -56,9 +65,47 @@ ${inputs}
   );
 }
 
+const MEMBER_CARD: JsonObject = {
+  prime_member_account: 'TLV-PRIME-000187',
+  prime_valid_from: '05-01-2025',
+  prime_valid_to: '04-01-2026',
+  prime_aadhar: '4821 7730 1945',
+  prime_pan: 'AKLPL4821Q',
+};
+
+const MEMBER_FIGURES: JsonObject = { wallet_balance: 125.5, family_members_count: 2, prime_members_count: 5, total_shared_links: 7 };
+
+// the members "noPrimeFields" leaves out
+const PRIME_KEYS = [
+  'prime_member',
+  'prime_remaining_days',
+  'prime_count',
+  'family_members_count',
+  'prime_members_count',
+  'payment_status',
+  'is_form_completed',
+  'upi_screen_shot',
+];
+
+/** Members each state sets over the stored record; an undefined one is left out of it. */
+const PRIME_MEMBER_FIELDS: Record<PrimeMemberState, Record<string, Json | undefined>> = {
+  0: { prime_member: 0 },
+  1: { prime_member: 1, is_form_completed: 'true', payment_status: 'paid', ...MEMBER_CARD, ...MEMBER_FIGURES },
+  // no payment screenshot: the app reminds only of transfers it can show
+  processing: { prime_member: 0, is_form_completed: 'true', payment_status: 'pending' },
+  memberWithoutCounters: {
+    prime_member: 1,
+    is_form_completed: 'true',
+    payment_status: 'paid',
+    ...MEMBER_CARD,
+    ...Object.fromEntries(Object.keys(MEMBER_FIGURES).map((key) => [key, undefined])),
+  },
+  noPrimeFields: Object.fromEntries(PRIME_KEYS.map((key) => [key, undefined])),
+};
+
 /** What the server adds to the stored customer data when it sends the record. */
-function customerRecord(customer: JsonObject, primeMember: 0 | 1 | undefined): JsonObject {
-  return {
+function customerRecord(customer: JsonObject, primeMember: PrimeMemberState | undefined): JsonObject {
+  const record: JsonObject = {
     image: null,
     order_count: 0,
     member_since_days: 412,
@@ -85,7 +132,15 @@ function customerRecord(customer: JsonObject, primeMember: 0 | 1 | undefined): J
     upi_screen_shot: null,
     app_sharable: 'false',
     ...customer,
-    ...(primeMember === undefined ? {} : { prime_member: primeMember }),
+  };
+  if (primeMember !== undefined) {
+    for (const [key, value] of Object.entries(PRIME_MEMBER_FIELDS[primeMember])) {
+      if (value === undefined) delete record[key];
+      else record[key] = value;
+    }
+  }
+  return {
+    ...record,
     userinfo: {
       id: Number(customer.id) + 100,
       f_name: customer.f_name ?? null,

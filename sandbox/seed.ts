@@ -3,6 +3,7 @@
 
 import { CATALOGUE_IDS, buildCatalogue } from './catalogue';
 import { buildCampaigns, type SeedCampaign } from './campaigns';
+import { PRIME_EVENTS, buildBanners, buildNotifications, buildParcelCategories, type SeedBanner, type SeedPrimeEvent } from './home_routes';
 import { buildRunningOrders } from './orders';
 
 // the catalogue's fixture factory, for tests that need a store or an item of their own
@@ -722,6 +723,12 @@ export interface SeedData {
   runningOrders: JsonObject[];
   /** Each customer's wishes by customer id, oldest first. */
   wishLists: Record<number, SeedWishList>;
+  /** Normal, featured, today's and other banners; the banner list shows the campaigns above too. */
+  banners: SeedBanner[];
+  primeEvents: SeedPrimeEvent[];
+  /** Each customer's notifications by customer id, in the order they are answered. */
+  notifications: Record<number, JsonObject[]>;
+  parcelCategories: JsonObject[];
 }
 
 export interface SeedWishList {
@@ -768,6 +775,10 @@ export function createSeedData(now: Date = new Date()): SeedData {
     reviews: [],
     runningOrders: buildRunningOrders(now, catalogue.stores, ADDRESSES),
     wishLists: { [DEMO_CUSTOMER_ID]: { item: [...DEMO_WISHED_ITEM_IDS], store: [] } },
+    banners: buildBanners(catalogue.items, catalogue.stores),
+    primeEvents: PRIME_EVENTS,
+    notifications: { [DEMO_CUSTOMER_ID]: buildNotifications(now) },
+    parcelCategories: buildParcelCategories(),
   });
 }
 
