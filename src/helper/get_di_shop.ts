@@ -1,6 +1,7 @@
 import { Get } from './registry';
 import { ApiClient } from '../data/api/api_client';
 import { SharedPreferences } from '../platform/preferences';
+import { BannerRepo } from '../data/repository/banner_repo';
 import { CategoryRepo } from '../data/repository/category_repo';
 import { BrandsRepo } from '../data/repository/brands_repo';
 import { StoreRepo } from '../data/repository/store_repo';
@@ -10,6 +11,7 @@ import { ParcelRepo } from '../data/repository/parcel_repo';
 import { CampaignRepo } from '../data/repository/campaign_repo';
 import { SearchRepo } from '../data/repository/search_repo';
 import { OrderRepo } from '../data/repository/order_repo';
+import { BannerController } from '../controller/banner_controller';
 import { CategoryController } from '../controller/category_controller';
 import { BrandController } from '../controller/brand_controller';
 import { StoreController } from '../controller/store_controller';
@@ -30,6 +32,7 @@ import { itemChoiceKey } from '../controller/item_choice';
  */
 export function registerShop(): void {
   if (Get.isRegistered(ItemRepo)) return;
+  Get.lazyPut(BannerRepo, () => new BannerRepo(Get.find(ApiClient)));
   Get.lazyPut(CategoryRepo, () => new CategoryRepo(Get.find(ApiClient)));
   Get.lazyPut(StoreRepo, () => new StoreRepo(Get.find(ApiClient)));
   Get.lazyPut(ItemRepo, () => new ItemRepo(Get.find(ApiClient)));
@@ -40,6 +43,7 @@ export function registerShop(): void {
   Get.lazyPut(ParcelRepo, () => new ParcelRepo(Get.find(ApiClient)));
   Get.lazyPut(BrandsRepo, () => new BrandsRepo(Get.find(ApiClient)));
 
+  Get.lazyPut(BannerController, () => new BannerController(Get.find(BannerRepo)));
   Get.lazyPut(CategoryController, () => new CategoryController(Get.find(CategoryRepo)));
   Get.lazyPut(ItemController, () => new ItemController(Get.find(ItemRepo)));
   Get.lazyPut(StoreController, () => new StoreController(Get.find(StoreRepo)));

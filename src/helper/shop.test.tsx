@@ -2,6 +2,7 @@ import { Suspense } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { MemoryPreferenceBackend } from '../platform/preferences';
+import { BannerRepo } from '../data/repository/banner_repo';
 import { CategoryRepo } from '../data/repository/category_repo';
 import { StoreRepo } from '../data/repository/store_repo';
 import { ItemRepo } from '../data/repository/item_repo';
@@ -11,6 +12,7 @@ import { ParcelRepo } from '../data/repository/parcel_repo';
 import { SearchRepo } from '../data/repository/search_repo';
 import { OrderRepo } from '../data/repository/order_repo';
 import { BrandsRepo } from '../data/repository/brands_repo';
+import { BannerController } from '../controller/banner_controller';
 import { CategoryController } from '../controller/category_controller';
 import { StoreController } from '../controller/store_controller';
 import { ItemController } from '../controller/item_controller';
@@ -43,8 +45,8 @@ describe('the shop services', () => {
     await loadShop();
     await loadShop();
     expect(Get.registeredTypes()).toEqual([
-      ...before, CategoryRepo, StoreRepo, ItemRepo, SearchRepo, OrderRepo, NotificationRepo, CampaignRepo, ParcelRepo, BrandsRepo,
-      CategoryController, ItemController, StoreController, SearchController, CouponController, OrderController, NotificationController, CampaignController, ParcelController, BrandController,
+      ...before, BannerRepo, CategoryRepo, StoreRepo, ItemRepo, SearchRepo, OrderRepo, NotificationRepo, CampaignRepo, ParcelRepo, BrandsRepo,
+      BannerController, CategoryController, ItemController, StoreController, SearchController, CouponController, OrderController, NotificationController, CampaignController, ParcelController, BrandController,
     ]);
     expect(Get.isBuilt(ItemController)).toBe(false);
   });
