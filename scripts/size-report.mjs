@@ -38,7 +38,8 @@ const kb = (bytes) => (bytes / 1024).toFixed(1);
 // the entry script and the module preloads that index.html names, then what the first screen loads on demand at start
 const html = readFileSync(join(dir, 'index.html'), 'utf8');
 const entry = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
-const firstScreen = withStaticImports([...entry, ...chunksNamed(['splash_screen', 'en', 'hi'])]);
+// a visitor starts in English; a stored other language is read in its place (English follows after the start)
+const firstScreen = withStaticImports([...entry, ...chunksNamed(['splash_screen', 'en'])]);
 const first = gzipTotal(firstScreen);
 const ok = first <= BUDGET;
 console.log(`first-screen JavaScript: ${kb(first)} KB gzip in ${firstScreen.size} files (budget ${BUDGET / 1024} KB) ${ok ? 'OK' : 'OVER BUDGET'}`);

@@ -92,9 +92,11 @@ describe('LocalizationController.setLanguage', () => {
     expect(api.requestHeaders['X-localization']).toBe('hi');
     expect(controller.locale).toEqual(hindi);
     expect(controller.selectedIndex).toBe(0);
-    expect(tr('select_language')).toBe('भाषा चुनें');
+    // the table not read at start follows, and the views draw again with it
+    expect(tr('select_language')).toBe('Select language');
+    await vi.waitFor(() => expect(tr('select_language')).toBe('भाषा चुनें'));
     expect(loadData).not.toHaveBeenCalled();
-    expect(notifications()).toBe(2);
+    expect(notifications()).toBe(3);
 
     await vi.waitFor(() => expect([backend.data.Telvar_language_code, backend.data.Telvar_country_code]).toEqual(['"hi"', '"IN"']));
   });

@@ -45,6 +45,13 @@ export class LocalizationController extends ChangeNotifier {
 
   setLanguage(locale: Locale): void {
     Translations.setLocale(locale.languageCode, locale.countryCode);
+    const key = `${locale.languageCode}_${locale.countryCode}`;
+    // a language not read at start shows in English for the moment its table takes to load
+    if (!Translations.has(key)) {
+      void Translations.ensure(key).then((loaded) => {
+        if (loaded && this.locale === locale) this.update();
+      });
+    }
     this.locale = locale;
     this.isLtr = locale.languageCode !== 'ar';
     const address = Get.find(LocationController).getUserAddress();

@@ -51,22 +51,30 @@ describe('init', () => {
     expect(Get.find(SharedPreferences).getString('Telvar_language_code')).toBe('hi');
   });
 
-  it('reads the assets of "en" then "hi" into en_US and hi_IN, every value as text', async () => {
+  it('reads only the language it starts in before the first screen, every value as text', async () => {
     const tables = await init({ preferenceBackend: new MemoryPreferenceBackend(), loadLanguage });
 
-    expect(loadLanguage.mock.calls.map(([code]) => code)).toEqual(['en', 'hi']);
-    expect(tables).toEqual({
-      en_US: { yes: 'Yes', count: '5', price: '2.5', flag: 'true', empty: '' },
-      hi_IN: { yes: 'हाँ', count: '7' },
-    });
+    expect(loadLanguage.mock.calls.map(([code]) => code)).toEqual(['en']);
+    expect(tables).toEqual({ en_US: { yes: 'Yes', count: '5', price: '2.5', flag: 'true', empty: '' } });
     expect(Translations.tables).toBe(tables);
+    // the other table comes when its language is chosen
+    await expect(Translations.ensure('hi_IN')).resolves.toBe(true);
+    expect(Translations.tables.hi_IN).toEqual({ yes: 'हाँ', count: '7' });
   });
 
-  it('reads the bundled language assets when no loader is given', async () => {
+  it('starts in the stored language and reads the English fallback after it', async () => {
+    await init({ preferenceBackend: new MemoryPreferenceBackend({ Telvar_language_code: 'hi' }), loadLanguage });
+    expect(loadLanguage.mock.calls.map(([code]) => code)).toEqual(['hi', 'en']);
+    await expect(Translations.ensure('en_US')).resolves.toBe(true);
+    expect(Object.keys(Translations.tables).sort()).toEqual(['en_US', 'hi_IN']);
+  });
+
+  it('reads the bundled language assets when no loader is given, both with the same keys', async () => {
     const tables = await init({ preferenceBackend: new MemoryPreferenceBackend() });
-    expect(Object.keys(tables)).toEqual(['en_US', 'hi_IN']);
+    expect(Object.keys(tables)).toEqual(['en_US']);
     expect(tables.en_US.yes).toBe('Yes');
-    expect(Object.keys(tables.hi_IN).sort()).toEqual(Object.keys(tables.en_US).sort());
+    await Translations.ensure('hi_IN');
+    expect(Object.keys(Translations.tables.hi_IN).sort()).toEqual(Object.keys(tables.en_US).sort());
   });
 
   it('gives each later look-up the instance the first one built', async () => {

@@ -69,10 +69,18 @@ export async function init(options: InitOptions = {}): Promise<TranslationTables
   Get.lazyPut(WishListController, () => new WishListController(Get.find(WishListRepo)));
 
   const load = options.loadLanguage ?? loadBundledLanguage;
-  const languages: TranslationTables = {};
-  for (const language of AppConstants.languages) {
-    languages[`${language.languageCode}_${language.countryCode}`] = toTable(await load(language.languageCode));
-  }
+  const localeKey = (language: { languageCode: string; countryCode: string }) => `${language.languageCode}_${language.countryCode}`;
+  // only the language the app starts in is read before the first screen; the others when chosen
+  const [fallback] = AppConstants.languages;
+  const storedCode = sharedPreferences.getString(AppConstants.languageCode);
+  const start = AppConstants.languages.find((language) => language.languageCode === storedCode) ?? fallback;
+  const languages: TranslationTables = { [localeKey(start)]: toTable(await load(start.languageCode)) };
   Translations.setTables(languages);
+  Translations.setLoader(async (key) => {
+    const language = AppConstants.languages.find((l) => localeKey(l) === key);
+    return language ? toTable(await load(language.languageCode)) : undefined;
+  });
+  // the fallback for keys a table lacks follows without holding up the start
+  if (start !== fallback) void Translations.ensure(localeKey(fallback));
   return languages;
 }

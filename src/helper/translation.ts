@@ -9,6 +9,12 @@ const state: { tables: TranslationTables; locale?: string; fallback: string } = 
   fallback: 'en_US',
 };
 
+/** Reads the table of a locale ("hi_IN"); undefined for a locale the app does not ship. */
+export type TableLoader = (localeKey: string) => Promise<Record<string, string> | undefined>;
+
+let loader: TableLoader | undefined;
+const loading = new Map<string, Promise<boolean>>();
+
 export const Translations = {
   setTables(tables: TranslationTables): void {
     state.tables = tables;
@@ -25,6 +31,34 @@ export const Translations = {
   },
   setFallback(localeKey: string): void {
     state.fallback = localeKey;
+  },
+  /** How tables not loaded at start are read when a language is chosen. */
+  setLoader(load: TableLoader | undefined): void {
+    loader = load;
+    loading.clear();
+  },
+  has(localeKey: string): boolean {
+    return Object.hasOwn(state.tables, localeKey);
+  },
+  /** Loads a locale's table once; true when it is there. A failed read may be tried again later. */
+  ensure(localeKey: string): Promise<boolean> {
+    if (Translations.has(localeKey)) return Promise.resolve(true);
+    const running = loading.get(localeKey);
+    if (running) return running;
+    const load = loader;
+    if (!load) return Promise.resolve(false);
+    const task = load(localeKey)
+      .then((table) => {
+        if (table) state.tables[localeKey] = table;
+        return table !== undefined;
+      })
+      .catch((e: unknown) => {
+        console.warn(`language ${localeKey} could not be loaded`, e);
+        return false;
+      })
+      .finally(() => loading.delete(localeKey));
+    loading.set(localeKey, task);
+    return task;
   },
 };
 
