@@ -10,12 +10,8 @@ import { HomeScreen } from '../view/screens/home/home_screen';
 import { LocalizationController } from './localization_controller';
 import { SplashController } from './splash_controller';
 
-// the home's loads have their own tests; here the module list stands for them, with the headers it carries
-vi.mock('../view/screens/home/home_reload', async () => {
-  const { Get: registry } = await import('../helper/registry');
-  const { SplashController: Splash } = await import('./splash_controller');
-  return { reloadHome: () => void registry.find(Splash).getModules() };
-});
+// the home's loads have their own tests
+vi.mock('../view/screens/home/home_reload', () => import('../testing/home_reload_stub'));
 
 interface Sent {
   path: string;

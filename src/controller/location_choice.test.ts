@@ -20,6 +20,9 @@ import { CartController } from './cart_controller';
 import { LocationController } from './location_controller';
 import { SplashController } from './splash_controller';
 
+// the home's loads have their own tests
+vi.mock('../view/screens/home/home_reload', () => import('../testing/home_reload_stub'));
+
 // Translations are left empty, so tr() answers the key itself.
 
 const ROOT = 'http://sandbox.test';

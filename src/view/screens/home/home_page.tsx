@@ -1,0 +1,98 @@
+import { Box } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useRef } from 'react';
+import { LocationController } from '../../../controller/location_controller';
+import { SplashController } from '../../../controller/splash_controller';
+import { log } from '../../../helper/logger';
+import { Get } from '../../../helper/registry';
+import { ResponsiveHelper } from '../../../helper/responsive_helper';
+import { useController } from '../../../helper/use_controller';
+import { useWindowWidth } from '../../../helper/use_window_width';
+import { PullToRefresh } from '../../base/pull_to_refresh';
+import { WebMenuBar } from '../../base/web_menu_bar';
+import ParcelCategoryScreen from '../parcel/parcel_category_screen';
+import { isParcelModule, refreshHome } from './home_reload';
+import { HomeScreen } from './home_screen';
+import { HOME_SEARCH_HEIGHT, HomeSearchView } from './widget/home_search_view';
+import { returnModuleView } from './widget/update_prompt';
+
+export type HomeBody = 'parcel' | 'desktop' | 'theme1' | 'standard';
+
+export const HOME_WIDTH = 1170;
+
+/** Which body the home shows; the first rule that holds decides. */
+export function chooseHomeBody(state: { parcel: boolean; desktop: boolean; themeId: number | undefined; isHomeSearch: boolean }): HomeBody {
+  if (state.parcel) return 'parcel';
+  if (state.desktop) return 'desktop';
+  if (state.themeId === 2 && !state.isHomeSearch) return 'theme1';
+  return 'standard';
+}
+
+/** Runs each time the dashboard puts the home on screen: the reload, then the zone of the stored address again. */
+export async function openHome(): Promise<void> {
+  await HomeScreen.loadData(false);
+  const location = Get.find(LocationController);
+  const address = location.getUserAddress();
+  await location.getZone(address?.latitude ?? '', address?.longitude ?? '', false, { updateInAddress: true });
+}
+
+function StandardHome({ splash, width }: { splash: SplashController; width: number }) {
+  return (
+    <>
+      <Box sx={{ position: 'sticky', top: 0, zIndex: 2, height: HOME_SEARCH_HEIGHT }}>
+        <HomeSearchView width={width} />
+      </Box>
+      <Box sx={{ width: HOME_WIDTH, maxWidth: '100%', mx: 'auto', minWidth: 0 }}>{returnModuleView(splash)}</Box>
+    </>
+  );
+}
+
+/** The dashboard's first page: the home of the current module. */
+export default function HomePage() {
+  const theme = useTheme();
+  // the body follows the module, its theme and the home-search mark
+  const splash = useController(SplashController);
+  const width = useWindowWidth();
+  const desktop = ResponsiveHelper.isDesktop(width);
+  const opened = useRef(false);
+
+  // once per mount: screens opened from the home cover it without unmounting it
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    openHome().catch((e: unknown) => log('home opening failed', e));
+  }, []);
+
+  const body = chooseHomeBody({ parcel: isParcelModule(), desktop, themeId: splash.module?.themeId, isHomeSearch: splash.isHomeSearch });
+  if (body === 'parcel') {
+    return (
+      <Box data-testid="home-page" data-body={body} sx={{ height: '100%' }}>
+        <ParcelCategoryScreen />
+      </Box>
+    );
+  }
+  return (
+    <Box
+      data-testid="home-page"
+      data-body={body}
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: theme.app.background,
+        pt: desktop ? 0 : 'env(safe-area-inset-top)',
+        pl: 'env(safe-area-inset-left)',
+        pr: 'env(safe-area-inset-right)',
+        boxSizing: 'border-box',
+      }}
+    >
+      {desktop && <WebMenuBar />}
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <PullToRefresh onRefresh={refreshHome}>
+          {/* the wide-layout home and the theme-1 home come later; until then both show the standard home */}
+          <StandardHome splash={splash} width={width} />
+        </PullToRefresh>
+      </Box>
+    </Box>
+  );
+}

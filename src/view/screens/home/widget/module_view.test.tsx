@@ -1,0 +1,51 @@
+import { render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { SplashController } from '../../../../controller/splash_controller';
+import { ModuleView } from './module_view';
+
+// each section stands in by its name, so only the order and the band are seen here
+const { stand } = vi.hoisted(() => ({
+  stand: (name: string) =>
+    function Section(props: Record<string, unknown>) {
+      return <div data-testid="section" data-name={name} data-args={JSON.stringify(Object.keys(props).sort())} data-kind={String(props.bannerType ?? '')} />;
+    },
+}));
+vi.mock('./upgrade_to_prime_card', () => ({ UpgradeToPrimeCard: stand('UpgradeToPrimeCard') }));
+vi.mock('./telvar_products_view', () => ({ TelvarProductsView: stand('TelvarProductsView') }));
+vi.mock('./banner_view', () => ({ BannerView: stand('BannerView') }));
+vi.mock('./brand_view_vexa', () => ({ BrandViewVexa: stand('BrandViewVexa') }));
+vi.mock('./todays_banner_view_vexa', () => ({ TodaysBannerViewVexa: stand('TodaysBannerViewVexa') }));
+vi.mock('./categories_view_vexa', () => ({ CategoriesViewVexa: stand('CategoriesViewVexa') }));
+vi.mock('./products_view_vexa', () => ({ ProductsViewVexa: stand('ProductsViewVexa') }));
+vi.mock('./dairy_bakery_view_vexa', () => ({ DairyBakeryViewVexa: stand('DairyBakeryViewVexa') }));
+
+describe('ModuleView', () => {
+  it('lays the sections out in the home order, with today’s offers on their band', () => {
+    render(<ModuleView splashController={{} as SplashController} />);
+    const sections = screen.getAllByTestId('section').map((el) => [el.dataset.name, el.dataset.kind].filter(Boolean).join(' '));
+    expect(sections).toEqual([
+      'UpgradeToPrimeCard',
+      'TelvarProductsView',
+      'BannerView',
+      'BrandViewVexa',
+      'TodaysBannerViewVexa today',
+      'CategoriesViewVexa',
+      'ProductsViewVexa',
+      'TodaysBannerViewVexa other',
+      'DairyBakeryViewVexa',
+    ]);
+    const band = screen.getByTestId('today-band');
+    expect(within(band).getAllByTestId('section').map((el) => el.dataset.kind)).toEqual(['today']);
+    expect(getComputedStyle(band).paddingTop).toBe('10px');
+    expect(getComputedStyle(band).paddingBottom).toBe('10px');
+    // the module strip is handed the controller
+    expect(screen.getAllByTestId('section')[1].dataset.args).toBe('["splashController"]');
+  });
+
+  it('opens with 10 px of space before the first section', () => {
+    render(<ModuleView splashController={{} as SplashController} />);
+    const first = screen.getByTestId('module-view').firstElementChild as HTMLElement;
+    expect(first.dataset.testid).toBeUndefined();
+    expect(getComputedStyle(first).height).toBe('10px');
+  });
+});
