@@ -1,35 +1,21 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiClient } from '../data/api/api_client';
 import { Response } from '../data/api/response';
 import { NotificationRepo } from '../data/repository/notification_repo';
 import type { Json } from '../util/json';
 import { snackbarQueue } from '../view/base/snackbar_queue';
 import { NotificationController } from './notification_controller';
+import { heldAnswer, queuedApi } from '../testing/held_api';
 
-type Answer = Response | Promise<Response>;
-
-/** The repository over a client that records each path and gives the next queued answer. */
 function setup() {
-  const paths: string[] = [];
-  const answers: Answer[] = [];
-  const api = {
-    getData: (path: string) => {
-      paths.push(path);
-      return Promise.resolve(answers.shift() ?? new Response(200, 'OK', []));
-    },
-  } as unknown as ApiClient;
+  const { api, paths, answers } = queuedApi();
   const controller = new NotificationController(new NotificationRepo(api));
   const notified = vi.fn();
   controller.subscribe(notified);
   return { controller, paths, answers, notified };
 }
 
-function held() {
-  let release: (response: Response) => void = () => {};
-  const answer = new Promise<Response>((resolve) => (release = resolve));
-  return { answer, release };
-}
+const held = heldAnswer;
 
 const note = (id: number, updated: string | null): Json => ({ id, data: { title: `n${id}` }, created_at: '2024-05-01 09:00:00', updated_at: updated });
 const listOf = (...entries: Json[]) => new Response(200, 'OK', entries);

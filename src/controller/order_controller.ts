@@ -10,26 +10,14 @@ import { TimeSlotModel } from '../data/model/response/time_slot_model';
 import type { LatLng } from '../util/lat_lng';
 import { LocationController } from './location_controller';
 import { SplashController } from './splash_controller';
-import type { Response } from '../data/api/response';
 import { PaginatedOrderModel } from '../data/model/response/order_model';
 import type { OrderRepo } from '../data/repository/order_repo';
-import { asJsonObject } from '../util/json';
 
 export interface RunningOrdersOptions {
   /** The dashboard's sheet asks for 20 orders a page, the order list for 10. */
   fromDashBoard?: boolean;
   /** Page 1 only: notify at once, so the list shows its placeholder while the page loads. */
   isUpdate?: boolean;
-}
-
-/** A page answer read whole, or nothing: a malformed one is traced and never half kept. */
-function readPage(response: Response, what: string): PaginatedOrderModel | undefined {
-  try {
-    return PaginatedOrderModel.fromJson(asJsonObject(response.body, what));
-  } catch (e) {
-    console.warn(`${what}: the answer cannot be read`, e);
-    return undefined;
-  }
 }
 
 export type OrderType = 'delivery' | 'take_away';
@@ -111,7 +99,7 @@ export class OrderController extends ChangeNotifier {
     const list = this.runningList;
     const response = await this.orderRepo.getRunningOrderList(offset, options.fromDashBoard ?? false);
     if (list !== this.runningList) return;
-    const page = response.statusCode === 200 ? readPage(response, 'running orders') : undefined;
+    const page = response.statusCode === 200 ? readAnswer(response, 'running orders', PaginatedOrderModel.fromJson) : undefined;
     if (!page) {
       ApiChecker.checkApi(response);
       return;

@@ -1,34 +1,21 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiClient } from '../data/api/api_client';
 import { Response } from '../data/api/response';
 import { ParcelCategoryModel } from '../data/model/response/parcel_category_model';
 import { ParcelRepo } from '../data/repository/parcel_repo';
 import { snackbarQueue } from '../view/base/snackbar_queue';
 import { ParcelController } from './parcel_controller';
-
-type Answer = Response | Promise<Response>;
+import { heldAnswer, queuedApi } from '../testing/held_api';
 
 function setup() {
-  const paths: string[] = [];
-  const answers: Answer[] = [];
-  const api = {
-    getData: (path: string) => {
-      paths.push(path);
-      return Promise.resolve(answers.shift() ?? new Response(200, 'OK', []));
-    },
-  } as unknown as ApiClient;
+  const { api, paths, answers } = queuedApi();
   const controller = new ParcelController(new ParcelRepo(api));
   const notified = vi.fn();
   controller.subscribe(notified);
   return { controller, paths, answers, notified };
 }
 
-function held() {
-  let release: (response: Response) => void = () => {};
-  const answer = new Promise<Response>((resolve) => (release = resolve));
-  return { answer, release };
-}
+const held = heldAnswer;
 
 const categories = (...names: string[]) => new Response(200, 'OK', names.map((name, i) => ({ id: i + 1, name, parcel_per_km_shipping_charge: 3 })));
 const names = (c: ParcelController) => c.parcelCategoryList?.map((category) => category.name);

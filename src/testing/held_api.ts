@@ -1,7 +1,7 @@
 // A stand-in REST client for controller tests: every request waits until the
 // test answers it, so the tests decide the order in which answers arrive.
 import type { ApiClient } from '../data/api/api_client';
-import type { Response } from '../data/api/response';
+import { Response } from '../data/api/response';
 
 export interface Held {
   method: string;
@@ -34,4 +34,26 @@ export function heldApi() {
     deleteData: (path: string) => take('DELETE', path),
   } as unknown as ApiClient;
   return { api, sent };
+}
+
+export type Answer = Response | Promise<Response>;
+
+/** A client whose GETs record their path and take the next queued answer (an empty list when none is queued). */
+export function queuedApi() {
+  const paths: string[] = [];
+  const answers: Answer[] = [];
+  const api = {
+    getData: (path: string) => {
+      paths.push(path);
+      return Promise.resolve(answers.shift() ?? new Response(200, 'OK', []));
+    },
+  } as unknown as ApiClient;
+  return { api, paths, answers };
+}
+
+/** An answer the test hands over when it likes. */
+export function heldAnswer() {
+  let release: (response: Response) => void = () => {};
+  const answer = new Promise<Response>((resolve) => (release = resolve));
+  return { answer, release };
 }
