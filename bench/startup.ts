@@ -1,8 +1,10 @@
 // Start-up timing in headless Chromium with 4x CPU throttling against the
-// sandbox on loopback: navigation → splash's first paint, and navigation →
-// the first route after the splash. Prints the median of several runs.
+// sandbox on loopback: navigation → splash's first paint, navigation → the
+// first route after the splash, and for a returning visitor navigation → the
+// home on screen and → its first section painted with content. Prints the
+// median of several runs.
 import { execFileSync, execSync } from 'node:child_process';
-import { chromium } from 'playwright-core';
+import { type Browser, chromium } from 'playwright-core';
 import { startSandbox } from '../sandbox/server';
 import { serveStatic } from '../e2e/static_server';
 
@@ -15,6 +17,52 @@ function chromiumPath(): string {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
+// a stored zone-1 address and the intro seen: the start goes straight to the home
+const RETURNING: Record<string, unknown> = {
+  Telvar_intro: false,
+  Telvar_user_address: JSON.stringify({
+    id: null, address_type: 'others', contact_person_number: null, address: 'Pioneer Square, Portland', additional_address: null,
+    latitude: '45.5189', longitude: '-122.6793', zone_id: 1, zone_ids: [1], _method: null, contact_person_name: null, road: null, house: null, floor: null,
+  }),
+};
+// what a home section shows once its answer is in
+const FILLED = '[data-testid="module-view"] :is([data-testid="module-strip"], [data-testid="brand-row"], [data-testid="carousel-page"], [data-testid="categories-grid"])';
+
+/** Navigation → the home on screen, and → the first frame painted after a section got its content. */
+async function homeRun(browser: Browser, url: string): Promise<[number, number]> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
+  await context.addInitScript(
+    ({ prefs, filled }) => {
+      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`prefs:${k}`, JSON.stringify(v));
+      const marks: Record<string, number> = {};
+      (window as unknown as { __marks: Record<string, number> }).__marks = marks;
+      // inline: tsx would wrap a named function in a helper the page does not have
+      new MutationObserver(() => {
+        if (marks.home === undefined && document.querySelector('[data-testid="home-page"]')) marks.home = performance.now();
+        if (marks.section === undefined && document.querySelector(filled)) {
+          marks.section = -1;
+          // stamped at the frame that paints it
+          requestAnimationFrame(() => (marks.section = performance.now()));
+        }
+      }).observe(document, { childList: true, subtree: true });
+    },
+    { prefs: RETURNING, filled: FILLED },
+  );
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(url);
+  await page
+    .waitForFunction(() => ((window as unknown as { __marks: Record<string, number> }).__marks.section ?? -1) > 0, undefined, { timeout: 30_000 })
+    .catch(async (e: unknown) => {
+      await page.screenshot({ path: 'dist-bench/home-timeout.png' });
+      throw e;
+    });
+  const marks = await page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
+  await context.close();
+  return [marks.home, marks.section];
+}
+
 async function main() {
   const sandbox = await startSandbox({ port: 0 });
   const outDir = 'dist-bench';
@@ -26,6 +74,8 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
   const paint: number[] = [];
   const route: number[] = [];
+  const homeShown: number[] = [];
+  const homeSection: number[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       sandbox.control.reset();
@@ -42,6 +92,12 @@ async function main() {
       route.push(left);
       await context.close();
     }
+    for (let i = 0; i < RUNS; i++) {
+      sandbox.control.reset();
+      const [shown, section] = await homeRun(browser, app.url);
+      homeShown.push(shown);
+      homeSection.push(section);
+    }
   } finally {
     await browser.close();
     await new Promise((resolve) => app.server.close(resolve));
@@ -49,6 +105,8 @@ async function main() {
   }
   console.log(`splash first paint: ${median(paint).toFixed(0)} ms (median of ${RUNS}, 4x CPU throttling)`);
   console.log(`first route after the splash: ${median(route).toFixed(0)} ms (includes the 1 s pause)`);
+  console.log(`returning visitor, home on screen: ${median(homeShown).toFixed(0)} ms (includes the 1 s pause)`);
+  console.log(`returning visitor, first home section painted: ${median(homeSection).toFixed(0)} ms (${median(homeSection.map((t, k) => t - homeShown[k])).toFixed(0)} ms after the home shows)`);
 }
 
 void main().catch((e: unknown) => {

@@ -376,7 +376,7 @@ describe('landing page of the wide layout', () => {
     await shot(page, 'landing-module-dialog-1400');
 
     await dialog.getByText('Grocery').click();
-    await page.getByText('Page Not Found').waitFor();
+    await page.getByTestId('home-page').waitFor();
     expect(path(page)).toBe('/');
     const stored = JSON.parse(JSON.parse((await page.evaluate(() => localStorage.getItem('prefs:Telvar_user_address'))) ?? '""'));
     expect(stored).toMatchObject({ address: description, address_type: 'others', latitude: '45.5189', longitude: '-122.6793', zone_id: 1, zone_ids: [1] });
@@ -422,7 +422,7 @@ describe('first road, end to end', () => {
 
     const mark = (await log()).length;
     await page.getByRole('button', { name: 'Use current location' }).click();
-    await page.getByText('Page Not Found').waitFor();
+    await page.getByTestId('home-page').waitFor();
     expect(path(page)).toBe('/');
     const after = (await log()).slice(mark);
     const zone = after.find((e) => e.path.startsWith('/api/v1/config/get-zone-id'));
@@ -437,7 +437,7 @@ describe('first road, end to end', () => {
 
     // the next start goes straight to "/"
     await page.reload();
-    await page.getByText('Page Not Found').waitFor();
+    await page.getByTestId('home-page').waitFor();
     expect(await page.getByTestId('on-boarding-screen').count()).toBe(0);
     expectChosenHeaders((await log()).filter((e) => e.path === '/api/v1/config').at(-1));
     expect(errors).toEqual([]);
@@ -469,7 +469,7 @@ describe('first road, end to end', () => {
     await page.getByRole('button', { name: 'Set location' }).click();
     const dialog = page.getByTestId('module-dialog');
     await dialog.getByText('Food').click();
-    await page.getByText('Page Not Found').waitFor();
+    await page.getByTestId('home-page').waitFor();
     expect(path(page)).toBe('/');
 
     const after = (await log()).slice(mark);
@@ -489,7 +489,7 @@ describe('first road, end to end', () => {
     // the next start goes straight to "/" with the stored zone and position
     const restart = (await log()).length;
     await page.reload();
-    await page.getByText('Page Not Found').waitFor();
+    await page.getByTestId('home-page').waitFor();
     expect(await page.getByTestId('web-landing-page').count()).toBe(0);
     expectChosenHeaders((await log()).slice(restart).find((e) => e.path === '/api/v1/config'));
     expect(errors).toEqual([]);

@@ -148,15 +148,15 @@ const families: Family[] = [
     nothingSaved: async (page) => {
       await page.waitForTimeout(300);
       expect(await stored(page, 'Telvar_user_address')).toBeNull();
-      // the home screen (a placeholder for now) is not reached
-      expect(await page.getByText('Page Not Found').count()).toBe(0);
+      // the home is not reached
+      expect(await page.getByTestId('home-page').count()).toBe(0);
       // a failed lookup is not "outside every zone"
       expect(await page.locator('body').innerText()).not.toMatch(/not available in this area/i);
     },
     recover: async (page) => {
       if (await tryAgain(page).isVisible()) await tryAgain(page).click();
       else await page.getByRole('button', { name: 'Use current location' }).click();
-      await page.getByText('Page Not Found').waitFor();
+      await page.getByTestId('home-page').waitFor();
       expect(JSON.parse(JSON.parse((await stored(page, 'Telvar_user_address')) ?? '""'))).toMatchObject({ zone_ids: [1] });
     },
   },
@@ -258,7 +258,7 @@ const families: Family[] = [
     recover: async (page) => {
       await page.getByTestId('module-dialog').getByRole('button', { name: 'Try again' }).click();
       await page.getByTestId('module-dialog').getByText('Grocery').click();
-      await page.getByText('Page Not Found').waitFor();
+      await page.getByTestId('home-page').waitFor();
       expect(JSON.parse(JSON.parse((await stored(page, 'moduleId')) ?? '""'))).toMatchObject({ module_name: 'Grocery' });
     },
   },

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { appUrl, screenshot, sharedBrowser } from './browser';
 import {
-  DESKTOP, drawn, layoutAt, nav, openLayout, pathOf, PHONE, picturesLoaded, requests, sandboxJson, setSwitch, settled, themeCases, top, visitorPrefs,
+  DESKTOP, drawn, layoutAt, nav, openLayout, pathOf, PHONE, picturesLoaded, pullDown, requests, sandboxJson, setSwitch, settled, themeCases, top, visitorPrefs,
   card, type Json, type Layout, type Shop,
 } from './shop';
 
@@ -344,23 +344,7 @@ describe.each([PHONE, DESKTOP])('wish list, $name ($width px)', (layout) => {
     const loads = async () => (await requests('GET', '/api/v1/customer/wish-list')).length;
     const before = await loads();
 
-    const box = (await top(page).getByTestId('pull-to-refresh').boundingBox())!;
-    const x = box.x + box.width / 2;
-    const y0 = box.y + 10;
-    const steps = 10;
-    const distance = 160;
-    if (layout.phone) {
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
-      for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + (distance * i) / steps }] });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await cdp.detach();
-    } else {
-      await page.mouse.move(x, y0);
-      await page.mouse.down();
-      await page.mouse.move(x, y0 + distance, { steps });
-      await page.mouse.up();
-    }
+    await pullDown(page, layout.phone);
     await expect.poll(loads).toBe(before + 1);
     await top(page).getByTestId('pull-indicator').waitFor({ state: 'detached' });
     for (const id of WISHED) await card(page, id).waitFor();

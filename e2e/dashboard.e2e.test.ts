@@ -173,15 +173,15 @@ describe('pages and bar (360 px)', () => {
   });
 
   it.each([
-    ['/', 0, 'not-found'],
-    ['/main?page=home', 0, 'not-found'],
+    ['/', 0, 'home-page'],
+    ['/main?page=home', 0, 'home-page'],
     ['/main?page=favourite', 2, 'favourite-screen'],
     ['/main?page=cart', 3, 'cart-screen'],
     ['/main?page=menu', 4, 'menu-page'],
     // decided: the dashboard has no order page
-    ['/main?page=order', 0, 'not-found'],
-    ['/main?page=anything', 0, 'not-found'],
-    ['/main', 0, 'not-found'],
+    ['/main?page=order', 0, 'home-page'],
+    ['/main?page=anything', 0, 'home-page'],
+    ['/main', 0, 'home-page'],
   ])('%s opens page %i', async (route, index, content) => {
     await app.page.evaluate((r) => window.__nav?.offAllNamed(r), route);
     await expect.poll(() => shown(app.page)).toEqual({ page: index, lit: index, content });
@@ -204,7 +204,7 @@ describe('dashboard on a phone (360 px)', () => {
     expect(await bar(page).getByTestId('cart-count').innerText()).toBe('1');
     expect(await bar(page).getByTestId('account-picture').getAttribute('data-picture')).toBe('logout_user');
 
-    for (const [index, content] of [[0, 'not-found'], [1, 'not-found'], [2, 'favourite-screen'], [3, 'cart-screen']] as const) {
+    for (const [index, content] of [[0, 'home-page'], [1, 'not-found'], [2, 'favourite-screen'], [3, 'cart-screen']] as const) {
       await press(entry(page, index));
       await expect.poll(() => shown(page)).toEqual({ page: index, lit: index, content });
     }
@@ -226,7 +226,7 @@ describe('dashboard on a phone (360 px)', () => {
     const storedCart = await pref(page, 'Telvar_cart_list');
 
     await appBack(page);
-    await expect.poll(() => shown(page)).toEqual({ page: 0, lit: 0, content: 'not-found' });
+    await expect.poll(() => shown(page)).toEqual({ page: 0, lit: 0, content: 'home-page' });
     expect(await pref(page, 'moduleId')).not.toBeNull();
 
     await appBack(page);
@@ -251,7 +251,7 @@ describe('dashboard on a phone (360 px)', () => {
     expect(messages[1].at - first).toBeGreaterThan(1_900);
     expect(messages[1].at - first).toBeLessThan(2_500);
     expect(pathOf(page)).toBe('/main?page=cart');
-    expect(await shown(page)).toEqual({ page: 0, lit: 0, content: 'not-found' });
+    expect(await shown(page)).toEqual({ page: 0, lit: 0, content: 'home-page' });
 
     // the flag has run out: the message again
     await appBack(page);
@@ -271,7 +271,7 @@ describe('dashboard on a wide window (1400 px)', () => {
     await answered(RUNNING_ORDERS, 200);
     await chooseModuleThroughCheckout(app);
     await page.evaluate(() => window.__nav?.offAllNamed('/'));
-    await expect.poll(() => shown(page)).toEqual({ page: 0, lit: -1, content: 'not-found' });
+    await expect.poll(() => shown(page)).toEqual({ page: 0, lit: -1, content: 'home-page' });
     expect(await bar(page).count()).toBe(0);
     expect(await sheet(page).count()).toBe(0);
 
@@ -588,7 +588,7 @@ describe('as it looks', () => {
     expect(overflow).toBe(0);
     await screenshot(page, `dashboard-cart-${width}-${theme}`);
     await press(entry(page, 0));
-    await top(page).getByTestId('not-found').waitFor();
+    await top(page).getByTestId('home-page').waitFor();
     await settled(page);
     await screenshot(page, `dashboard-home-${width}-${theme}`);
     expect(errors).toEqual([]);

@@ -118,7 +118,7 @@ describe('start decision and routes', () => {
     await page.getByText('No connection').waitFor();
     await page.context().setOffline(false);
     await page.getByText('Connected').waitFor();
-    await page.getByText('Page Not Found').waitFor();
+    await page.getByTestId('home-page').waitFor();
     expect(path(page)).toBe('/');
     expect(errors).toEqual([]);
     await page.context().close();
@@ -238,7 +238,7 @@ describe('push messages', () => {
     });
     await seedPrefs(page.context(), { Telvar_intro: false, Telvar_user_address: storedAddress });
     await page.goto(appUrl());
-    await page.getByText('Page Not Found').waitFor();
+    await page.getByTestId('home-page').waitFor();
     await page.evaluate(() =>
       window.__push?.deliver({ data: { type: 'order_status', order_id: '12' }, notification: { title: 'Order <b>12</b>', body: 'Your order is on the way' } }),
     );
@@ -265,7 +265,7 @@ describe('push messages', () => {
     const { page } = await openPage(getBrowser(), 360);
     await seedPrefs(page.context(), { Telvar_intro: false, Telvar_user_address: storedAddress });
     await page.goto(appUrl());
-    await page.getByText('Page Not Found').waitFor();
+    await page.getByTestId('home-page').waitFor();
     await page.evaluate(() =>
       window.__push?.openApp({ data: { type: 'order_status', order_id: '57' }, notification: { title: 'Order', body: 'On the way' } }),
     );
@@ -285,7 +285,7 @@ describe('choosing a location', () => {
     await page.getByTestId('access-location-screen').waitFor();
     await page.getByText('Use current location').click();
     await page.waitForFunction(() => localStorage.getItem('prefs:Telvar_user_address') !== null);
-    await page.getByText('Page Not Found').waitFor();
+    await page.getByTestId('home-page').waitFor();
     expect(path(page)).toBe('/');
     const stored = JSON.parse(JSON.parse((await page.evaluate(() => localStorage.getItem('prefs:Telvar_user_address'))) ?? '""'));
     expect(stored.zone_ids).toContain(1);

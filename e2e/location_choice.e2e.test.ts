@@ -123,8 +123,8 @@ describe('cart question', () => {
     await seedPrefs(opened.page.context(), { Telvar_intro: false, Telvar_user_address: storedAddress, Telvar_cart_list: [cartLine] });
     // with a place stored the app opens on "/", and the home's location button opens this screen
     await opened.page.goto(appUrl());
-    // "/" is not built yet; once it shows, the start decision is over
-    await opened.page.getByTestId('not-found').waitFor();
+    // once the home shows, the start decision is over
+    await opened.page.getByTestId('home-page').waitFor();
     await opened.page.evaluate(() => window.__nav?.toNamed('/access-location?page=home'));
     await openPickerFromAccessScreen(opened.page);
     await pickButton(opened.page).click();
@@ -137,6 +137,8 @@ describe('cart question', () => {
     await page.getByText('If you change the location, the items in your cart will be removed.').waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, 'location-cart-question-360');
+    // the home's own zone lookup may have refreshed the stored zone data meanwhile
+    const before = await storedAddressOf(page);
     const mark = (await sandbox.log()).length;
     await page.getByRole('button', { name: 'No', exact: true }).click();
     await page.getByTestId('access-location-screen').waitFor();
@@ -144,7 +146,7 @@ describe('cart question', () => {
     expect(await page.getByTestId('confirmation-dialog').count()).toBe(0);
     await page.waitForTimeout(500);
     expect(await storedCart(page)).toEqual([cartLine]);
-    expect(await storedAddressOf(page)).toEqual(JSON.parse(storedAddress));
+    expect(await storedAddressOf(page)).toEqual(before);
     // no zone step ran
     expect(lookups(await after(mark), '/api/v1/config/get-zone-id')).toEqual([]);
     expect(errors).toEqual([]);
@@ -156,7 +158,7 @@ describe('cart question', () => {
     const mark = (await sandbox.log()).length;
     await page.getByRole('button', { name: 'Yes', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/');
-    await page.getByText('Page Not Found').waitFor();
+    await page.getByTestId('home-page').waitFor();
     expect(await storedCart(page)).toEqual([]);
     const address = await storedAddressOf(page);
     expect(address.zone_ids).toEqual([2]);
@@ -167,7 +169,8 @@ describe('cart question', () => {
     const seen = await after(mark);
     const zoneStep = seen.findIndex((e) => e.path.startsWith('/api/v1/config/get-zone-id'));
     expect(zoneStep).toBeGreaterThanOrEqual(0);
-    const next = seen.slice(zoneStep + 1).filter((e) => e.method !== 'OPTIONS');
+    // pictures carry no headers
+    const next = seen.slice(zoneStep + 1).filter((e) => e.method !== 'OPTIONS' && e.path.startsWith('/api/'));
     expect(next.length).toBeGreaterThan(0);
     for (const request of next) {
       expect(request.headers['zoneid']).toBe('[2]');

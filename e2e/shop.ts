@@ -179,3 +179,22 @@ export async function addTier(shop: Shop, id: number, qty: number): Promise<void
   await press(sheetButton(page));
   await sheet(page).waitFor({ state: 'detached' });
 }
+
+/** A pull down from near the top of the top screen's refresh area: a touch drag on a phone, a mouse drag on the wide window. */
+export async function pullDown(page: Page, phone: boolean, { distance = 160, steps = 10 } = {}): Promise<void> {
+  const box = (await top(page).getByTestId('pull-to-refresh').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y0 = box.y + 10;
+  if (phone) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+    for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + (distance * i) / steps }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  } else {
+    await page.mouse.move(x, y0);
+    await page.mouse.down();
+    await page.mouse.move(x, y0 + distance, { steps });
+    await page.mouse.up();
+  }
+}

@@ -26,6 +26,19 @@ import { navColors } from './widget/bottom_nav_item';
 import { SHEET_MS } from './widget/expandable_sheet';
 
 vi.mock('../menu/open_menu', () => ({ openMenuSheet: vi.fn(async () => undefined) }));
+// the home has its own tests; here it only shows where it stands and how often it opened
+const homeOpenings = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../home/home_page', async () => {
+  const { useEffect } = await import('react');
+  return {
+    default: function HomePage() {
+      useEffect(() => {
+        homeOpenings.count++;
+      }, []);
+      return <div data-testid="home-page" />;
+    },
+  };
+});
 
 // Translations are empty, so tr() answers the key.
 
@@ -84,7 +97,7 @@ afterEach(() => {
 
 describe('DashboardScreen pages', () => {
   it.each([
-    [0, 'not-found', ['home']],
+    [0, 'home-page', ['home']],
     [1, 'not-found', ['account']],
     [2, 'favourite-screen', ['wish_list']],
     [3, 'cart-screen', ['cart']],
@@ -97,16 +110,20 @@ describe('DashboardScreen pages', () => {
   });
 
   it('builds only the current page, anew at each visit, and the cart page without a back arrow', async () => {
+    homeOpenings.count = 0;
     await open();
+    await screen.findByTestId('home-page');
+    expect(homeOpenings.count).toBe(1);
     const home = screen.getByTestId('dashboard-page');
     expect(screen.getAllByTestId('dashboard-page')).toHaveLength(1);
     fireEvent.click(entry('cart'));
     expect(await screen.findByTestId('cart-screen')).toBeInTheDocument();
-    expect(screen.queryByTestId('not-found')).toBeNull();
+    expect(screen.queryByTestId('home-page')).toBeNull();
     expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
     fireEvent.click(entry('home'));
     expect(screen.queryByTestId('cart-screen')).toBeNull();
-    expect(screen.getAllByTestId('not-found')).toHaveLength(1);
+    expect(await screen.findAllByTestId('home-page')).toHaveLength(1);
+    expect(homeOpenings.count).toBe(2);
     expect(home.isConnected).toBe(false);
     expect(litEntries()).toEqual(['home']);
   });

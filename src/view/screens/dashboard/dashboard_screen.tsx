@@ -29,7 +29,8 @@ import { BottomNavItem, navColors } from './widget/bottom_nav_item';
 import { CONTRACTED_HEIGHT, ExpandableSheet } from './widget/expandable_sheet';
 import { RunningOrderViewWidget } from './widget/running_order_view_widget';
 
-// the cart's and the wish list's code load when their page is first shown
+// the home's, the cart's and the wish list's code load when their page is first shown
+const HomePage = lazyScreen(() => import('../home/home_page'));
 const CartScreen = lazyScreen(() => import('../cart/cart_screen'));
 const FavouriteScreen = lazyScreen(() => import('../favourite/favourite_screen'));
 
@@ -42,9 +43,9 @@ export const EXIT_WINDOW_MS = 2000;
 /** The frame draws once more after this, for what loaded meanwhile. */
 export const LATE_REBUILD_MS = 1000;
 
-// The home and account pages are not built yet: each shows the not-found page until it is.
+// The account page is not built yet: it shows the not-found page until it is.
 function buildPages(): ReactElement[] {
-  return [<NotFound />, <NotFound />, <FavouriteScreen />, <CartScreen fromNav />, <Box data-testid="menu-page" />];
+  return [<HomePage />, <NotFound />, <FavouriteScreen />, <CartScreen fromNav />, <Box data-testid="menu-page" />];
 }
 
 function showExitMessage(): void {
