@@ -66,7 +66,8 @@ function cartLine(): string {
 }
 
 async function start(options: Start = {}) {
-  sandbox = createSandbox();
+  // bound to this test's sandbox: a load a finished test left running must not land in the next one's log
+  const own = (sandbox = createSandbox());
   offline = false;
   if (options.configModule) sandbox.control.data().settings.module = moduleJson(MODULES[0], ZONES);
   Get.reset();
@@ -80,7 +81,7 @@ async function start(options: Start = {}) {
       serverRoot: ROOT,
       fetch: async (input, request) => {
         if (offline) throw new TypeError('Failed to fetch');
-        return sandbox.app.request(String(input), request);
+        return own.app.request(String(input), request);
       },
     },
     loadLanguage: async () => ({}),
