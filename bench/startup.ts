@@ -25,12 +25,38 @@ const RETURNING: Record<string, unknown> = {
     latitude: '45.5189', longitude: '-122.6793', zone_id: 1, zone_ids: [1], _method: null, contact_person_name: null, road: null, house: null, floor: null,
   }),
 };
-// what a home section shows once its answer is in
-const FILLED = '[data-testid="module-view"] :is([data-testid="module-strip"], [data-testid="brand-row"], [data-testid="carousel-page"], [data-testid="categories-grid"])';
+interface HomeBody {
+  name: string;
+  width: number;
+  /** The module the configuration names (every start begins without one); none leaves the choice to the home. */
+  module?: string;
+  /** What a home section of this body shows once its answer is in. */
+  filled: string;
+}
+
+const BODIES: HomeBody[] = [
+  {
+    name: 'standard, no module yet',
+    width: 360,
+    filled: '[data-testid="module-view"] :is([data-testid="module-strip"], [data-testid="brand-row"], [data-testid="carousel-page"], [data-testid="categories-grid"])',
+  },
+  {
+    name: 'theme-1 (Food)',
+    width: 360,
+    module: 'Food',
+    filled: '[data-testid="theme1-home"] :is([data-testid="carousel-page"], [data-testid="category-tile1"], [data-testid="campaign-card1"], [data-testid="store-widget"])',
+  },
+  {
+    name: 'wide (Grocery, 1400 px)',
+    width: 1400,
+    module: 'Grocery',
+    filled: '[data-testid="web-home-screen"] :is([data-testid="web-banner"], [data-testid="module-circle"], [data-testid="brand-row"], [data-testid="categories-grid"])',
+  },
+];
 
 /** Navigation → the home on screen, and → the first frame painted after a section got its content. */
-async function homeRun(browser: Browser, url: string): Promise<[number, number]> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
+async function homeRun(browser: Browser, url: string, body: HomeBody, prefs: Record<string, unknown>): Promise<[number, number]> {
+  const context = await browser.newContext({ viewport: { width: body.width, height: 800 } });
   await context.addInitScript(
     ({ prefs, filled }) => {
       for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`prefs:${k}`, JSON.stringify(v));
@@ -46,7 +72,7 @@ async function homeRun(browser: Browser, url: string): Promise<[number, number]>
         }
       }).observe(document, { childList: true, subtree: true });
     },
-    { prefs: RETURNING, filled: FILLED },
+    { prefs, filled: body.filled },
   );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -74,8 +100,8 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
   const paint: number[] = [];
   const route: number[] = [];
-  const homeShown: number[] = [];
-  const homeSection: number[] = [];
+  const homes: { body: HomeBody; shown: number[]; section: number[] }[] = BODIES.map((body) => ({ body, shown: [], section: [] }));
+  const modules = (await (await fetch(`${sandbox.url}/api/v1/module`, { headers: { zoneId: '[1]' } })).json()) as { id: number; module_name: string }[];
   try {
     for (let i = 0; i < RUNS; i++) {
       sandbox.control.reset();
@@ -92,11 +118,15 @@ async function main() {
       route.push(left);
       await context.close();
     }
-    for (let i = 0; i < RUNS; i++) {
-      sandbox.control.reset();
-      const [shown, section] = await homeRun(browser, app.url);
-      homeShown.push(shown);
-      homeSection.push(section);
+    for (const home of homes) {
+      const module = modules.find((m) => m.module_name === home.body.module);
+      for (let i = 0; i < RUNS; i++) {
+        sandbox.control.reset();
+        if (module) sandbox.control.setSwitch('configModule', module.id);
+        const [shown, section] = await homeRun(browser, app.url, home.body, RETURNING);
+        home.shown.push(shown);
+        home.section.push(section);
+      }
     }
   } finally {
     await browser.close();
@@ -105,8 +135,10 @@ async function main() {
   }
   console.log(`splash first paint: ${median(paint).toFixed(0)} ms (median of ${RUNS}, 4x CPU throttling)`);
   console.log(`first route after the splash: ${median(route).toFixed(0)} ms (includes the 1 s pause)`);
-  console.log(`returning visitor, home on screen: ${median(homeShown).toFixed(0)} ms (includes the 1 s pause)`);
-  console.log(`returning visitor, first home section painted: ${median(homeSection).toFixed(0)} ms (${median(homeSection.map((t, k) => t - homeShown[k])).toFixed(0)} ms after the home shows)`);
+  for (const { body, shown, section } of homes) {
+    console.log(`returning visitor, ${body.name}: home on screen ${median(shown).toFixed(0)} ms (includes the 1 s pause)`);
+    console.log(`returning visitor, ${body.name}: first home section painted ${median(section).toFixed(0)} ms (${median(section.map((t, k) => t - shown[k])).toFixed(0)} ms after the home shows)`);
+  }
 }
 
 void main().catch((e: unknown) => {

@@ -25,13 +25,16 @@ function setup() {
 const storeIds = (body: any) => body.stores.map((store: any) => store.id);
 
 describe('item campaigns', () => {
-  it('lists at least twelve campaign items of the grocery module in Downtown, each read by the app', async () => {
-    const { status, body } = await setup().get(ITEMS, { moduleId: '1', zoneId: '[1]' });
+  it.each([
+    ['grocery', 1],
+    ['food', 2],
+  ])('lists at least twelve campaign items of the %s module in Downtown, each read by the app', async (_module, moduleId) => {
+    const { status, body } = await setup().get(ITEMS, { moduleId: String(moduleId), zoneId: '[1]' });
     expect(status).toBe(200);
     expect(body.length).toBeGreaterThanOrEqual(12);
     for (const json of body) {
       const item = Item.fromJson(json);
-      expect([item.moduleId, item.zoneId]).toEqual([1, 1]);
+      expect([item.moduleId, item.zoneId]).toEqual([moduleId, 1]);
       expect(item.availableDateStarts).toMatch(/^\d{4}-\d\d-\d\d$/);
       // the card opens the campaign sheet only for an item with tiers
       expect(item.discountRange?.length).toBeGreaterThan(0);

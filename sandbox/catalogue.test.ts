@@ -146,6 +146,11 @@ describe('special items', () => {
       expect(new Set(variations.map((v) => v.price)).size).toBe(4);
       expect(new Set(variations.map((v) => v.stock)).size).toBe(4);
     }],
+    ['labelOnlyBrandItem', (item) => {
+      expect([item.brand, item.brand_id]).toEqual(['Pearl Street Kitchen', null]);
+      expect(item.images).toHaveLength(2);
+    }],
+    ['samePriceItem', (item) => expect(new Set((item.variations as JsonObject[]).map((v) => v.price))).toEqual(new Set([12.5]))],
     ['outOfStockItem', (item) => expect([item.stock, item.is_inactive]).toEqual([0, 0])],
     ['inactiveItem', (item) => expect(item.is_inactive).toBe(1)],
     ['groceryCampaignItem', (item) => expect(`${item.module_id} ${item.available_date_starts}`).toMatch(/^1 \d{4}-\d\d-\d\d$/)],
@@ -295,6 +300,10 @@ describe('special stores', () => {
     ['openOfferStore', (store) => expect(store.discount).toMatchObject({ discount_type: 'percent', min_purchase: 0, max_discount: 0 })],
     ['groceryAmountDiscountStore', (store) => expect(store.discount).toMatchObject({ discount_type: 'amount', discount: 4 })],
     ['unscheduledStore', (store) => expect(store.schedules).toEqual([])],
+    ['closedRestaurant', (store) => expect([store.module_id, store.open, store.active]).toEqual([2, 0, true])],
+    ['suspendedRestaurant', (store) => expect([store.module_id, store.active]).toEqual([2, false])],
+    ['takeAwayBakery', (store) => expect([store.module_id, store.delivery, store.take_away]).toEqual([2, false, true])],
+    ['deliveryOnlyKitchen', (store) => expect([store.module_id, store.delivery, store.take_away]).toEqual([2, true, false])],
     ['lateNightGroceryStore', (store) => {
       const periods = store.schedules as JsonObject[];
       expect(periods).toHaveLength(7);
@@ -335,6 +344,39 @@ describe('special stores', () => {
     const charges = ZONES.find((zone) => zone.id === store.zone_id)!.module_charges.find((c) => c.module_id === store.module_id)!;
     expect(store.minimum_shipping_charge).toBe(charges.minimum_shipping_charge);
     expect(store.per_km_shipping_charge).toBe(charges.per_km_shipping_charge);
+  });
+});
+
+describe('the food module downtown', () => {
+  const kitchens = seed.stores.filter((store) => store.module_id === 2 && store.zone_id === 1);
+  const listed = kitchens.filter((store) => store.active === true);
+  const menuOf = (store: JsonObject) => seed.items.filter((item) => item.store_id === store.id);
+  const foodCategories = seed.categories.filter((category) => category.module_id === 2);
+
+  it('lists over two pages of twelve, with offers, free delivery and both services among them', () => {
+    expect(listed.length).toBeGreaterThanOrEqual(25);
+    expect(new Set(listed.map((store) => store.name)).size).toBe(listed.length);
+    const count = (keep: (store: JsonObject) => boolean) => listed.filter(keep).length;
+    expect(count((store) => store.discount !== undefined)).toBeGreaterThan(2);
+    expect(count((store) => store.free_delivery === true)).toBeGreaterThan(2);
+    expect(count((store) => store.take_away === true)).toBeGreaterThan(12);
+    expect(count((store) => store.delivery === true)).toBeGreaterThan(12);
+    expect(count((store) => store.open === 0)).toBeGreaterThan(0);
+  });
+
+  it('gives every listed kitchen a menu filed under the categories it names', () => {
+    for (const store of listed) {
+      const menu = menuOf(store);
+      expect(menu.length, String(store.name)).toBeGreaterThan(2);
+      const filed = new Set(menu.flatMap((item) => (item.category_ids as JsonObject[]).map((entry) => Number(entry.id))));
+      for (const id of store.category_ids as number[]) expect(filed.has(id), `${store.name}: category ${id}`).toBe(true);
+    }
+  });
+
+  it('has twenty categories, each with something on a downtown menu', () => {
+    expect(foodCategories).toHaveLength(20);
+    const sold = new Set(listed.flatMap(menuOf).map((item) => item.category_id));
+    expect(foodCategories.filter((category) => !sold.has(category.id)).map((category) => category.name)).toEqual([]);
   });
 });
 

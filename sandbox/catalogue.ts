@@ -124,6 +124,8 @@ export interface ItemSeed {
   price: number;
   description?: string;
   brand?: BrandSeed | null;
+  /** A brand name printed on the item without a brand record behind it. */
+  brand_label?: string;
   /** Drawn from the product folder; by default "<name>.png". */
   image?: string;
   images?: string[];
@@ -324,7 +326,7 @@ export function itemJson(seed: ItemSeed): JsonObject {
     id: int(seed.id, 'id'),
     product: seed.name,
     category: seed.category.name,
-    brand: seed.brand?.name ?? null,
+    brand: seed.brand?.name ?? seed.brand_label ?? null,
     description: seed.description ?? null,
     image: seed.image ?? `${slug(seed.name)}.png`,
     images: [...(seed.images ?? [])],
@@ -450,6 +452,22 @@ export const CATEGORIES = {
   curries: main(9, 'Curries', 2, 'curry.png'),
   noodles: main(10, 'Noodles & Rice', 2, 'noodles-and-rice.png'),
   sides: main(11, 'Sides & Drinks', 2, 'sides-and-drinks.png'),
+  // the downtown kitchens' cuisines: with the five above, a category strip of twenty
+  sushi: main(20, 'Sushi', 2, 'sushi-rolls-meal.png'),
+  tacos: main(21, 'Tacos & Burritos', 2, 'tacos-and-burritos-meal.png'),
+  salads: main(22, 'Salads & Bowls', 2, 'salads-and-bowls-greens.png'),
+  sandwiches: main(23, 'Sandwiches & Wraps', 2, 'sandwiches-and-wraps-bread.png'),
+  breakfast: main(24, 'Breakfast & Brunch', 2, 'breakfast-and-brunch-meal.png'),
+  pastries: main(25, 'Bakery & Pastries', 2, 'bakery-and-pastries.png'),
+  desserts: main(26, 'Desserts', 2, 'desserts-pastry.png'),
+  cafe: main(27, 'Café & Coffee', 2, 'cafe-and-coffee.png'),
+  chicken: main(28, 'Chicken & Wings', 2, 'chicken-and-wings-meal.png'),
+  seafood: main(29, 'Seafood', 2, 'seafood-dish.png'),
+  thai: main(30, 'Thai', 2, 'thai-noodles.png'),
+  mediterranean: main(31, 'Mediterranean', 2, 'mediterranean-meal.png'),
+  bbq: main(32, 'BBQ & Grill', 2, 'bbq-and-grill-meal.png'),
+  soups: main(33, 'Pho & Soups', 2, 'pho-and-soups-noodles.png'),
+  dumplings: main(34, 'Dumplings & Dim Sum', 2, 'dumplings-and-dim-sum-dish.png'),
   painRelief: main(13, 'Pain Relief', 3, 'pain-relief-tablets.png'),
   vitamins: main(14, 'Vitamins & Supplements', 3, 'vitamins.png'),
   coldAndFlu: main(15, 'Cold & Flu', 3, 'cold-and-flu-syrup.png'),
@@ -506,12 +524,31 @@ export const ADD_ONS = {
   rice: { id: 11, name: 'Steamed basmati rice', price: 2.5 },
   naan: { id: 12, name: 'Garlic naan', price: 3 },
   raita: { id: 13, name: 'Cucumber raita', price: 1.75 },
+  guacamole: { id: 14, name: 'Guacamole', price: 2 },
+  sourCream: { id: 15, name: 'Sour cream', price: 0.75 },
+  spicyMayo: { id: 16, name: 'Spicy mayo', price: 0.5 },
+  wasabi: { id: 17, name: 'Extra wasabi & ginger', price: 0.5 },
+  oatMilk: { id: 18, name: 'Oat milk', price: 0.75 },
+  extraShot: { id: 19, name: 'Extra espresso shot', price: 1 },
+  vanilla: { id: 20, name: 'Vanilla syrup', price: 0.5 },
+  grilledChicken: { id: 21, name: 'Grilled chicken', price: 3.5 },
+  pita: { id: 22, name: 'Warm pita', price: 1.5 },
+  toum: { id: 23, name: 'Garlic toum', price: 0.75 },
+  slaw: { id: 24, name: 'Vinegar slaw', price: 2 },
+  burntEnds: { id: 25, name: 'Burnt ends', price: 4 },
 } satisfies Record<string, AddOnSeed>;
 
 const BURGER_ADD_ONS = [ADD_ONS.extraCheese, ADD_ONS.bacon, ADD_ONS.friedEgg, ADD_ONS.avocado];
 const PIZZA_ADD_ONS = [ADD_ONS.mozzarella, ADD_ONS.jalapenos, ADD_ONS.olives];
 const NOODLE_ADD_ONS = [ADD_ONS.softEgg, ADD_ONS.tofu, ADD_ONS.chiliOil];
 const CURRY_ADD_ONS = [ADD_ONS.rice, ADD_ONS.naan, ADD_ONS.raita];
+const TACO_ADD_ONS = [ADD_ONS.guacamole, ADD_ONS.sourCream, ADD_ONS.jalapenos];
+const SUSHI_ADD_ONS = [ADD_ONS.spicyMayo, ADD_ONS.wasabi, ADD_ONS.avocado];
+const COFFEE_ADD_ONS = [ADD_ONS.oatMilk, ADD_ONS.extraShot, ADD_ONS.vanilla];
+const BOWL_ADD_ONS = [ADD_ONS.grilledChicken, ADD_ONS.avocado, ADD_ONS.softEgg];
+const MEZZE_ADD_ONS = [ADD_ONS.pita, ADD_ONS.toum, ADD_ONS.olives];
+const GRILL_ADD_ONS = [ADD_ONS.slaw, ADD_ONS.burntEnds, ADD_ONS.extraCheese];
+const SANDWICH_ADD_ONS = [ADD_ONS.avocado, ADD_ONS.bacon, ADD_ONS.extraCheese];
 
 /** The records tests and other routes look for; stable whatever the bulk lists hold. */
 export const CATALOGUE_IDS = {
@@ -537,6 +574,11 @@ export const CATALOGUE_IDS = {
   groceryClosedTodayStore: 21,
   unscheduledStore: 22,
   deliveryOnlyStore: 25,
+  // downtown kitchens, one of each kind the food home's store list has to show
+  closedRestaurant: 39,
+  takeAwayBakery: 42,
+  deliveryOnlyKitchen: 54,
+  suspendedRestaurant: 55,
   // items
   tieredItem: 1,
   mildTierItem: 2,
@@ -560,6 +602,9 @@ export const CATALOGUE_IDS = {
   freeItem: 19,
   roundPriceItem: 20,
   fractionPriceItem: 21,
+  // the item page's edges: a printed brand with no record, and variations that all cost the same
+  labelOnlyBrandItem: 22,
+  samePriceItem: 23,
   // categories of the grocery module: 25 items, none, and the home's dairy section
   fullCategory: CATEGORIES.snacks.id,
   emptyCategory: CATEGORIES.babyCare.id,
@@ -578,6 +623,9 @@ export const COOP_ITEM_COUNT = 100;
 
 /** Nightjar's late menu is numbered from here on, clear of the food bulk list. */
 const LATE_MENU_START = 2101;
+
+/** The downtown kitchens' menus are numbered from here on, clear of Nightjar's late menu. */
+const KITCHEN_MENU_START = 2201;
 
 /** Campaign items are numbered from here on, above every module's bulk list. */
 export const CAMPAIGN_ITEM_START = 4001;
@@ -835,6 +883,330 @@ const PEARL_SHELVES: PearlShelf[] = [
       ['Café São Paulo Dark Roast', 13.49, 'bag'],
       ['Café São Paulo Espresso Blend', 14.99, 'bag'],
       ['Café São Paulo Cold Brew', 5.99, 'bottle'],
+    ],
+  },
+];
+
+/** A kitchen's dish; a side names the word its picture ends in and is filed under Sides & Drinks. */
+type Dish = [name: string, price: number, veg: 0 | 1, description: string, side?: string];
+
+/** A downtown food store and its menu; an offer runs over the catalogue's offer period. */
+interface Kitchen {
+  id: number;
+  name: string;
+  /** Only where the name holds a word the sandbox would draw as food. */
+  logo?: string;
+  address: string;
+  at: [latitude: number, longitude: number];
+  rating: [avg_rating: number, rating_count: number];
+  delivery_time: string;
+  hours: ScheduleSeed[];
+  /** What sets the store apart from the usual open kitchen that delivers and serves at the counter. */
+  extra?: Omit<Partial<StoreSeed>, 'discount'> & { discount?: Omit<StoreDiscountSeed, 'start_date' | 'end_date'> };
+  cuisine: CategorySeed;
+  /** The word the mains' pictures end in, so each is drawn as what it is. */
+  picture: string;
+  addOns: AddOnSeed[];
+  dishes: Dish[];
+}
+
+// with Ember & Oak and Burnside Slice, three pages of twelve on the food home
+const KITCHENS: Kitchen[] = [
+  {
+    id: 36, name: 'Sakura Sushi House', address: '1022 NW Johnson St, Portland, OR 97209', at: [45.5287, -122.6817],
+    rating: [4.7, 842], delivery_time: '30-40 min', hours: everyDay('11:30', '22:00'), extra: { featured: 1, free_delivery: true },
+    cuisine: CATEGORIES.sushi, picture: 'meal', addOns: SUSHI_ADD_ONS,
+    dishes: [
+      ['Salmon Nigiri Set', 16.5, 0, 'Eight pieces of salmon over seasoned rice, with pickled ginger.'],
+      ['Spicy Tuna Roll', 12.5, 0, 'Tuna, chili mayo and cucumber, cut in eight.'],
+      ['Avocado Cucumber Roll', 9.5, 1, 'Ripe avocado and crisp cucumber rolled in nori.'],
+      ['Miso Soup', 3.5, 1, 'White miso with tofu, wakame and scallion.', 'dish'],
+    ],
+  },
+  {
+    id: 37, name: 'Taquería El Sol', address: '315 NW Broadway, Portland, OR 97209', at: [45.5247, -122.6775],
+    rating: [4.5, 611], delivery_time: '20-30 min', hours: everyDay('10:00', '23:00'),
+    extra: { discount: { discount: 15, discount_type: 'percent', min_purchase: 20, max_discount: 6 } },
+    cuisine: CATEGORIES.tacos, picture: 'meal', addOns: TACO_ADD_ONS,
+    dishes: [
+      ['Carnitas Tacos', 11, 0, 'Three slow-braised pork tacos with onion, cilantro and salsa verde.'],
+      ['Carne Asada Burrito', 13.5, 0, 'Grilled steak, rice, pinto beans and pico de gallo.'],
+      ['Black Bean Quesadilla', 10, 1, 'Black beans, Oaxaca cheese and roasted peppers.'],
+      ['Horchata', 3.75, 1, 'Cinnamon rice milk, made every morning.', 'drink'],
+    ],
+  },
+  {
+    id: 38, name: 'Green Fork Salads', address: '1001 SW 5th Ave, Portland, OR 97204', at: [45.5163, -122.6787],
+    rating: [4.4, 389], delivery_time: '15-25 min', hours: weekHours(['10:30', '20:00'], ['11:00', '17:00']),
+    // a kitchen on the fourth floor: nowhere to pick up from
+    extra: { take_away: false },
+    cuisine: CATEGORIES.salads, picture: 'greens', addOns: BOWL_ADD_ONS,
+    dishes: [
+      ['Kale Caesar Salad', 11.5, 0, 'Lacinato kale, parmesan, anchovy dressing and sourdough crumbs.'],
+      ['Roasted Squash Grain Bowl', 12.5, 1, 'Farro, roasted squash, chickpeas and tahini.'],
+      ['Chicken Cobb Salad', 13.5, 0, 'Grilled chicken, bacon, egg, avocado and blue cheese.'],
+      ['Sparkling Lemonade', 3.5, 1, 'Pressed lemons and a little cane sugar.', 'drink'],
+    ],
+  },
+  {
+    id: CATALOGUE_IDS.closedRestaurant, name: 'Pier 9 Seafood', address: '315 SW Montgomery St, Portland, OR 97201', at: [45.5103, -122.6765],
+    rating: [4.3, 276], delivery_time: '35-45 min', hours: everyDay('12:00', '22:00'),
+    // the owner switched the kitchen off for the day
+    extra: { open: 0 },
+    cuisine: CATEGORIES.seafood, picture: 'dish', addOns: [],
+    dishes: [
+      ['Dungeness Crab Cakes', 17, 0, 'Two crab cakes with remoulade and lemon.'],
+      ['Grilled Salmon Plate', 22, 0, 'Wild salmon, roasted potatoes and seasonal greens.'],
+      ['Clam Chowder', 8.5, 0, 'Creamy chowder with razor clams and bacon.'],
+      ['Garlic Fries', 5.5, 1, 'Tossed with parsley and roasted garlic.', 'dish'],
+    ],
+  },
+  {
+    id: 40, name: 'Lovejoy Sandwich Shop', address: '1210 NW Lovejoy St, Portland, OR 97209', at: [45.5298, -122.6843],
+    rating: [4.6, 402], delivery_time: '20-30 min', hours: weekHours(['08:00', '16:00'], ['09:00', '15:00']),
+    cuisine: CATEGORIES.sandwiches, picture: 'bread', addOns: SANDWICH_ADD_ONS,
+    dishes: [
+      ['Turkey Avocado Club', 12, 0, 'Roast turkey, bacon, avocado and tomato on toasted sourdough.'],
+      ['Italian Hoagie', 12.5, 0, 'Salami, capicola, provolone and hot peppers.'],
+      ['Caprese Ciabatta', 10.5, 1, 'Fresh mozzarella, tomato, basil and balsamic.'],
+      ['Fresh Brewed Iced Tea', 3, 1, 'Black tea brewed every morning.', 'drink'],
+    ],
+  },
+  {
+    id: 41, name: 'Morning Glory Brunch', address: '1130 SW Morrison St, Portland, OR 97205', at: [45.5212, -122.6838],
+    rating: [4.8, 1103], delivery_time: '25-35 min', hours: everyDay('07:00', '15:00'),
+    extra: { discount: { discount: 3, discount_type: 'amount', min_purchase: 25, max_discount: 3 } },
+    cuisine: CATEGORIES.breakfast, picture: 'meal', addOns: [ADD_ONS.bacon, ADD_ONS.friedEgg, ADD_ONS.avocado],
+    dishes: [
+      ['Buttermilk Pancakes', 10.5, 1, 'A short stack with maple syrup and whipped butter.'],
+      ['Eggs Benedict', 14, 0, 'Poached eggs, ham and hollandaise on an English muffin.'],
+      ['Veggie Breakfast Burrito', 11.5, 1, 'Scrambled eggs, potatoes, peppers and salsa roja.'],
+      ['Fresh Orange Juice', 4.5, 1, 'Squeezed to order.', 'drink'],
+    ],
+  },
+  {
+    id: CATALOGUE_IDS.takeAwayBakery, name: 'Golden Crust Bakery', logo: 'golden-crust-logo.png', address: '1017 NW Davis St, Portland, OR 97209',
+    at: [45.5244, -122.6816], rating: [4.7, 534], delivery_time: '15-20 min', hours: everyDay('06:30', '18:00'),
+    // a counter and an oven, no couriers
+    extra: { delivery: false, non_veg: 0 },
+    cuisine: CATEGORIES.pastries, picture: 'pastry', addOns: [],
+    dishes: [
+      ['Almond Croissant', 4.25, 1, 'Twice-baked with frangipane and toasted almonds.'],
+      ['Pain au Chocolat', 3.95, 1, 'Laminated dough around two bars of dark chocolate.'],
+      ['Country Sourdough Loaf', 8.5, 1, 'Naturally leavened and baked dark.'],
+      ['House Drip Coffee', 2.75, 1, 'A house blend, refilled while you wait.', 'drink'],
+    ],
+  },
+  {
+    id: 43, name: 'Sweet Tooth Desserts', address: '907 SW Harvey Milk St, Portland, OR 97205', at: [45.5218, -122.6818],
+    rating: [4.6, 298], delivery_time: '20-30 min', hours: everyDay('12:00', '23:00'), extra: { free_delivery: true, non_veg: 0 },
+    cuisine: CATEGORIES.desserts, picture: 'pastry', addOns: [],
+    dishes: [
+      ['New York Cheesecake', 7.5, 1, 'Baked slowly in a water bath, on a graham crust.'],
+      ['Chocolate Lava Cake', 8, 1, 'Served warm with a molten centre.'],
+      ['Seasonal Fruit Tart', 7, 1, 'Vanilla custard under this week’s fruit.'],
+      ['Affogato', 5.5, 1, 'Vanilla gelato drowned in a shot of espresso.', 'drink'],
+    ],
+  },
+  {
+    id: 44, name: 'Riverbend Coffee', logo: 'riverbend-logo.png', address: '1307 SW Columbia St, Portland, OR 97201', at: [45.5158, -122.6867],
+    rating: [4.5, 731], delivery_time: '10-15 min', hours: weekHours(['06:30', '17:00'], ['07:30', '16:00']),
+    // orders are picked up at the window
+    extra: { delivery: false, non_veg: 0 },
+    cuisine: CATEGORIES.cafe, picture: 'coffee', addOns: COFFEE_ADD_ONS,
+    dishes: [
+      ['Flat White', 4.5, 1, 'A double ristretto with velvety whole milk.'],
+      ['Iced Oat Latte', 5.25, 1, 'Espresso over ice with barista oat milk.'],
+      ['Nitro Cold Brew', 4.75, 1, 'Steeped for twenty hours, poured on nitrogen.'],
+      ['Blueberry Muffin', 3.75, 1, 'Baked this morning with Oregon blueberries.', 'pastry'],
+    ],
+  },
+  {
+    id: 45, name: 'Cluck & Crumb', address: '1435 NW Flanders St, Portland, OR 97209', at: [45.5258, -122.6868],
+    rating: [4.2, 518], delivery_time: '25-35 min', hours: everyDay('11:00', '23:00'), extra: { free_delivery: true },
+    cuisine: CATEGORIES.chicken, picture: 'meal', addOns: [ADD_ONS.extraCheese, ADD_ONS.slaw],
+    dishes: [
+      ['Nashville Hot Chicken Sandwich', 13, 0, 'Fried thigh, cayenne oil, pickles and slaw.'],
+      ['Buffalo Wings', 12, 0, 'A dozen wings in buffalo sauce, with blue cheese dip.'],
+      ['Chicken Tenders Basket', 11.5, 0, 'Four tenders, fries and honey mustard.'],
+      ['Mac & Cheese', 5.5, 1, 'Baked with three cheeses under a crumb top.', 'dish'],
+    ],
+  },
+  {
+    id: 46, name: 'Bangkok Street Kitchen', logo: 'bangkok-street-logo.png', address: '1026 SW Stark St, Portland, OR 97205', at: [45.5222, -122.6826],
+    rating: [4.5, 967], delivery_time: '30-40 min', hours: everyDay('11:00', '22:00'),
+    extra: { discount: { discount: 10, discount_type: 'percent', min_purchase: 25, max_discount: 8 } },
+    cuisine: CATEGORIES.thai, picture: 'meal', addOns: NOODLE_ADD_ONS,
+    dishes: [
+      ['Pad See Ew Noodles', 13.5, 0, 'Wide rice noodles, Chinese broccoli, egg and sweet soy.'],
+      ['Green Curry with Chicken', 14, 0, 'Thai eggplant and basil in coconut green curry.'],
+      ['Som Tum Papaya Salad', 10, 1, 'Green papaya, lime, chili and peanuts, pounded to order.'],
+      ['Thai Iced Coffee', 4, 1, 'Strong coffee with sweetened condensed milk.', 'drink'],
+    ],
+  },
+  {
+    id: 47, name: 'Olive & Fig', address: '1209 SW 6th Ave, Portland, OR 97204', at: [45.5145, -122.6812],
+    rating: [4.4, 245], delivery_time: '25-35 min', hours: everyDay('11:00', '21:30'),
+    cuisine: CATEGORIES.mediterranean, picture: 'meal', addOns: MEZZE_ADD_ONS,
+    dishes: [
+      ['Chicken Shawarma Plate', 15, 0, 'Marinated chicken, saffron rice, salad and garlic toum.'],
+      ['Falafel Wrap', 10.5, 1, 'Crisp falafel, hummus, pickles and tahini in a warm pita.'],
+      ['Lamb Kofta Skewers', 16.5, 0, 'Two grilled skewers with tzatziki and herbed couscous.'],
+      ['Hummus & Pita', 6.5, 1, 'Whipped chickpeas, olive oil and warm pita.', 'dish'],
+    ],
+  },
+  {
+    id: 48, name: 'Smokestack BBQ', address: '1425 NW Glisan St, Portland, OR 97209', at: [45.5265, -122.6858],
+    rating: [4.6, 712], delivery_time: '35-45 min', hours: weekHours(['11:30', '21:00'], ['11:00', '22:00']), extra: { minimum_order: 15 },
+    cuisine: CATEGORIES.bbq, picture: 'meal', addOns: GRILL_ADD_ONS,
+    dishes: [
+      ['Texas Brisket Plate', 21, 0, 'Half a pound of oak-smoked brisket, pickles and white bread.'],
+      ['Pulled Pork Sandwich', 13.5, 0, 'Carolina pulled pork with vinegar slaw on a brioche bun.'],
+      ['St. Louis Ribs', 24, 0, 'A half rack, dry-rubbed and smoked for six hours.'],
+      ['Skillet Cornbread', 4.5, 1, 'With honey butter.', 'bread'],
+    ],
+  },
+  {
+    id: 49, name: 'Pho Saigon', address: '1818 SW 4th Ave, Portland, OR 97201', at: [45.5105, -122.6816],
+    rating: [4.3, 455], delivery_time: '25-35 min', hours: everyDay('10:00', '21:00'),
+    cuisine: CATEGORIES.soups, picture: 'noodles', addOns: NOODLE_ADD_ONS,
+    dishes: [
+      ['Rare Beef Pho', 13.5, 0, 'Twelve-hour beef broth, rice noodles and thin-sliced eye of round.'],
+      ['Chicken Pho', 12.5, 0, 'Clear chicken broth, poached chicken, herbs and lime.'],
+      ['Tofu Vegetable Pho', 12, 1, 'Mushroom broth, fried tofu and bok choy.'],
+      ['Fresh Spring Rolls', 6.5, 0, 'Shrimp, herbs and vermicelli with peanut sauce.', 'dish'],
+    ],
+  },
+  {
+    id: 50, name: 'Jade Dumpling House', address: '225 NW 4th Ave, Portland, OR 97209', at: [45.5244, -122.676],
+    // Old Town's late kitchen: open until one at night
+    rating: [4.6, 803], delivery_time: '25-35 min', hours: everyDay('11:00', '01:00'),
+    cuisine: CATEGORIES.dumplings, picture: 'meal', addOns: [ADD_ONS.chiliOil],
+    dishes: [
+      ['Xiao Long Bao', 11, 0, 'Eight soup dumplings filled with pork and ginger.'],
+      ['Pork & Shrimp Siu Mai', 8.5, 0, 'Open-topped dumplings, steamed to order.'],
+      ['Vegetable Potstickers', 8, 1, 'Cabbage, mushroom and glass noodles, pan-fried.'],
+      ['Oolong Tea', 2.5, 1, 'A pot of roasted oolong.', 'drink'],
+    ],
+  },
+  {
+    id: 51, name: 'Pearl District Pizzeria', address: '1237 NW Hoyt St, Portland, OR 97209', at: [45.5271, -122.6845],
+    rating: [4.5, 689], delivery_time: '30-40 min', hours: everyDay('11:30', '23:00'), extra: { free_delivery: true },
+    cuisine: CATEGORIES.pizza, picture: 'meal', addOns: PIZZA_ADD_ONS,
+    dishes: [
+      ['Sausage & Fennel Pizza', 18, 0, 'Fennel sausage, roasted peppers and provolone.'],
+      ['Bianca Pizza', 16, 1, 'Ricotta, mozzarella, garlic and lemon zest, no tomato.'],
+      ['Prosciutto & Arugula Pizza', 19, 0, 'Prosciutto di Parma and wild arugula after the oven.'],
+      ['Caesar Side Salad', 6, 0, 'Romaine, parmesan and croutons.', 'greens'],
+    ],
+  },
+  {
+    id: 52, name: 'Goose Hollow Burger Bar', logo: 'goose-hollow-bar-logo.png', address: '1800 SW Morrison St, Portland, OR 97205', at: [45.5205, -122.6905],
+    rating: [4.1, 344], delivery_time: '25-35 min', hours: everyDay('11:00', '23:30'),
+    extra: { discount: { discount: 2, discount_type: 'amount', min_purchase: 20, max_discount: 2 } },
+    cuisine: CATEGORIES.burgers, picture: 'meal', addOns: BURGER_ADD_ONS,
+    dishes: [
+      ['Hollow Smash Burger', 11.5, 0, 'Two smashed patties, American cheese, pickles and house sauce.'],
+      ['Blue Cheese Bacon Burger', 14, 0, 'A half-pound patty, blue cheese and thick-cut bacon.'],
+      ['Black Bean Burger', 12, 1, 'House black bean patty, pepper jack and chipotle mayo.'],
+      ['Beer-Battered Onion Rings', 5, 1, 'Served with ranch.', 'dish'],
+    ],
+  },
+  {
+    id: 53, name: 'Saffron Curry Kitchen', logo: 'saffron-logo.png', address: '1509 SW 10th Ave, Portland, OR 97201', at: [45.5148, -122.6845],
+    rating: [4.4, 520], delivery_time: '30-40 min', hours: everyDay('11:30', '22:00'),
+    cuisine: CATEGORIES.curries, picture: 'meal', addOns: CURRY_ADD_ONS,
+    dishes: [
+      ['Chicken Tikka Masala', 16, 0, 'Tandoori chicken in a tomato, cream and fenugreek sauce.'],
+      ['Lamb Rogan Josh', 18, 0, 'Slow-braised lamb with Kashmiri chili and fennel.'],
+      ['Palak Paneer', 14, 1, 'Paneer in spiced spinach.'],
+      ['Vegetable Samosas', 5.5, 1, 'Two pastries of spiced potato and peas, with tamarind chutney.', 'dish'],
+    ],
+  },
+  {
+    id: CATALOGUE_IDS.deliveryOnlyKitchen, name: 'Yokocho Ramen', address: '731 SW Salmon St, Portland, OR 97205', at: [45.5175, -122.6803],
+    rating: [4.5, 455], delivery_time: '25-35 min', hours: everyDay('17:00', '23:30'),
+    // cooks for couriers only
+    extra: { take_away: false },
+    cuisine: CATEGORIES.noodles, picture: 'noodles', addOns: NOODLE_ADD_ONS,
+    dishes: [
+      ['Shio Ramen', 14, 0, 'Chicken and sea salt broth, chashu and a marinated egg.'],
+      ['Tsukemen Dipping Ramen', 15, 0, 'Thick noodles with a rich pork and fish dipping broth.'],
+      ['Mushroom Miso Ramen', 13.5, 1, 'Roasted mushroom and red miso broth.'],
+      ['Karaage Chicken', 7.5, 0, 'Japanese fried chicken with yuzu mayo.', 'meal'],
+    ],
+  },
+  {
+    id: CATALOGUE_IDS.suspendedRestaurant, name: 'Broadway Gyro Cart', address: '1000 SW Broadway, Portland, OR 97205', at: [45.5172, -122.6812],
+    rating: [3.6, 88], delivery_time: '15-20 min', hours: everyDay('11:00', '20:00'),
+    // suspended by the platform: listed nowhere an order could start
+    extra: { active: false },
+    cuisine: CATEGORIES.mediterranean, picture: 'meal', addOns: MEZZE_ADD_ONS,
+    dishes: [
+      ['Classic Lamb Gyro', 10.5, 0, 'Shaved lamb and beef, tzatziki, tomato and onion in pita.'],
+      ['Chicken Souvlaki Pita', 10, 0, 'Grilled chicken, lettuce and garlic sauce.'],
+      ['Village Greek Salad', 9, 1, 'Tomato, cucumber, olives and a slab of feta.'],
+      ['Walnut Baklava', 4, 1, 'Layers of filo, walnuts and honey.', 'pastry'],
+    ],
+  },
+  {
+    id: 56, name: 'Harvest Bowl Co.', address: '1125 NW 9th Ave, Portland, OR 97209', at: [45.5315, -122.6788],
+    rating: [4.7, 266], delivery_time: '20-30 min', hours: everyDay('10:30', '20:30'),
+    // plant-based: five percent off any basket, no minimum and no cap
+    extra: { non_veg: 0, discount: { discount: 5, discount_type: 'percent', min_purchase: 0, max_discount: 0 } },
+    cuisine: CATEGORIES.salads, picture: 'vegetables', addOns: [ADD_ONS.avocado, ADD_ONS.tofu],
+    dishes: [
+      ['Rainbow Buddha Bowl', 13, 1, 'Quinoa, roasted sweet potato, beets, avocado and miso dressing.'],
+      ['Tofu Teriyaki Bowl', 12.5, 1, 'Glazed tofu, brown rice, edamame and pickled carrot.'],
+      ['Lemon Herb Quinoa Salad', 11.5, 1, 'Quinoa, cucumber, olives, tomato and lemon-herb vinaigrette.'],
+      ['Green Smoothie', 6.5, 1, 'Kale, banana, mango and coconut water.', 'drink'],
+    ],
+  },
+  {
+    id: 57, name: 'Alder Street Crêperie', address: '612 SW Alder St, Portland, OR 97205', at: [45.5196, -122.6785],
+    rating: [4.3, 187], delivery_time: '20-30 min', hours: weekHours(['08:00', '20:00'], ['09:00', '21:00']),
+    // a window on the street: take-away only
+    extra: { delivery: false },
+    cuisine: CATEGORIES.desserts, picture: 'pastry', addOns: [ADD_ONS.vanilla],
+    dishes: [
+      ['Chocolate Hazelnut Crêpe', 8.5, 1, 'Hazelnut spread, sliced banana and powdered sugar.'],
+      ['Lemon Sugar Crêpe', 6.5, 1, 'Butter, lemon and cane sugar, the classic way.'],
+      ['Ham & Gruyère Galette', 11, 0, 'Buckwheat galette with ham, gruyère and a sunny egg.'],
+      ['Café au Lait', 3.75, 1, 'Dark roast with steamed milk.', 'drink'],
+    ],
+  },
+  {
+    id: 58, name: 'Nonna’s Trattoria', address: '333 NW 13th Ave, Portland, OR 97209', at: [45.525, -122.6838],
+    rating: [4.8, 1342], delivery_time: '35-45 min', hours: everyDay('16:00', '22:00'), extra: { featured: 1, minimum_order: 20 },
+    cuisine: CATEGORIES.pizza, picture: 'meal', addOns: PIZZA_ADD_ONS,
+    dishes: [
+      ['Diavola Pizza', 18.5, 0, 'Spicy salami, Calabrian chili and fior di latte.'],
+      ['Funghi Pizza', 17, 1, 'Wild mushrooms, fontina and thyme.'],
+      ['Capricciosa Pizza', 19, 0, 'Ham, artichokes, mushrooms and olives.'],
+      ['Tiramisù', 8, 1, 'Espresso-soaked ladyfingers and mascarpone.', 'pastry'],
+    ],
+  },
+  {
+    id: 59, name: 'Seoul Fried Chicken', address: '1135 SW Washington St, Portland, OR 97205', at: [45.5218, -122.6846],
+    rating: [4.4, 392], delivery_time: '30-40 min', hours: everyDay('15:00', '01:00'),
+    cuisine: CATEGORIES.chicken, picture: 'meal', addOns: [ADD_ONS.spicyMayo, ADD_ONS.rice],
+    dishes: [
+      ['Soy Garlic Fried Chicken', 18, 0, 'A double-fried half chicken glazed in soy and garlic.'],
+      ['Yangnyeom Chicken Wings', 14, 0, 'Sticky, sweet and spicy gochujang wings.'],
+      ['Bulgogi Rice Bowl', 14.5, 0, 'Marinated beef over rice with kimchi and a fried egg.'],
+      ['Pickled Radish', 2.5, 1, 'Sweet and sour, to go with the chicken.', 'vegetables'],
+    ],
+  },
+  {
+    id: 60, name: 'South Waterfront Fish & Chips', address: '3510 SW Moody Ave, Portland, OR 97239', at: [45.4995, -122.6728],
+    // just opened: no ratings yet
+    rating: [0, 0], delivery_time: '30-40 min', hours: everyDay('11:30', '21:00'), extra: { free_delivery: true },
+    cuisine: CATEGORIES.seafood, picture: 'dish', addOns: [ADD_ONS.slaw],
+    dishes: [
+      ['Cod Fish & Chips', 15.5, 0, 'Two pieces of beer-battered Alaskan cod with hand-cut chips.'],
+      ['Halibut Fish & Chips', 21, 0, 'Line-caught halibut, chips and malt vinegar.'],
+      ['Fried Oyster Po’ Boy', 15, 0, 'Cornmeal-fried oysters, lettuce and remoulade on a hoagie roll.'],
+      ['Creamy Coleslaw', 3.5, 1, 'Cabbage and carrot in a tangy dressing.', 'vegetables'],
     ],
   },
 ];
@@ -1388,11 +1760,39 @@ export function buildCatalogue(options: CatalogueOptions = {}): Catalogue {
     }),
   ];
 
+  const kitchens: StoreSeed[] = KITCHENS.map(({ id, name, logo, address, at, rating, delivery_time, hours, extra = {}, cuisine, dishes }) => {
+    const { discount, ...rest } = extra;
+    const hasSides = dishes.some((dish) => dish[4] !== undefined);
+    return store({
+      ...food,
+      id,
+      name,
+      ...(logo ? { logo } : {}),
+      zone_id: 1,
+      latitude: at[0],
+      longitude: at[1],
+      address,
+      avg_rating: rating[0],
+      rating_count: rating[1],
+      delivery_time,
+      category_ids: hasSides ? [cuisine.id, CATEGORIES.sides.id] : [cuisine.id],
+      ...rest,
+      ...(discount ? { discount: { ...period, ...discount } } : {}),
+      schedules: hours,
+    });
+  });
+  const kitchen = (id: number): StoreSeed => {
+    const found = kitchens.find((seed) => seed.id === id);
+    if (!found) throw new Error(`no downtown kitchen ${id}`);
+    return found;
+  };
+
   const stores = [
     ...[pearlStreet, eastbank, taborHill, hollowCorner, waterfront],
     ...[emberAndOak, nightjar, lotusLeaf, burnsideSlice],
     ...[gooseHollowRx, montavilla],
     ...neighbourhoodGrocers,
+    ...kitchens,
   ];
   const I = CATALOGUE_IDS;
   const campaignStart = dateText(daysFrom(now, -3));
@@ -1477,6 +1877,8 @@ export function buildCatalogue(options: CatalogueOptions = {}): Catalogue {
       veg: 1,
       name: 'Organic Fuji Apples, 3 lb bag',
       image: 'organic-fuji-apples.png',
+      // the item page's picture pager
+      images: ['organic-fuji-apples-orchard.png', 'organic-fuji-apples-sliced.png'],
       store: pearlStreet,
       category: CATEGORIES.fruit,
       brand: BRANDS.valleyFarms,
@@ -1749,6 +2151,42 @@ export function buildCatalogue(options: CatalogueOptions = {}): Catalogue {
       avg_rating: 4.1,
       rating_count: 12,
     },
+    {
+      id: I.labelOnlyBrandItem,
+      veg: 1,
+      name: 'Farmhouse Strawberry Jam',
+      image: 'farmhouse-jam-berries.png',
+      images: ['farmhouse-jam-berries-open.png', 'farmhouse-jam-bread-toast.png'],
+      store: pearlStreet,
+      category: CATEGORIES.bakery,
+      brand_label: 'Pearl Street Kitchen',
+      price: 6.99,
+      description: 'Small-batch jam cooked in our own kitchen from Willamette strawberries.',
+      stock: 40,
+      unit_type: 'jar',
+      avg_rating: 4.6,
+      rating_count: 21,
+    },
+    {
+      id: I.samePriceItem,
+      name: 'Beeswax Food Wraps',
+      image: 'beeswax-food-wraps.png',
+      store: pearlStreet,
+      category: CATEGORIES.household,
+      brand: BRANDS.tidyHome,
+      price: 12.5,
+      description: 'A set of three washable wraps; every print costs the same.',
+      choice_options: [{ title: 'Print', options: ['Honeycomb', 'Fern', 'Citrus'] }],
+      variations: [
+        { type: 'Honeycomb', price: 12.5, stock: 15 },
+        { type: 'Fern', price: 12.5, stock: 9 },
+        { type: 'Citrus', price: 12.5, stock: 4 },
+      ],
+      stock: 28,
+      unit_type: 'set',
+      avg_rating: 4.3,
+      rating_count: 18,
+    },
   ];
 
   // each grocery line is stocked by two of the five grocers, each at its own shelf price
@@ -1947,6 +2385,30 @@ export function buildCatalogue(options: CatalogueOptions = {}): Catalogue {
     rating_count: n % 8 === 7 ? 0 : 6 + ((n * 31) % 300),
   }));
 
+  // the downtown kitchens' menus: mains under the cuisine, the side or drink under Sides & Drinks
+  const kitchenMenus: ItemSeed[] = [];
+  for (const [k, { picture, cuisine, addOns, dishes }] of KITCHENS.entries()) {
+    for (const [name, price, veg, description, side] of dishes) {
+      const n = kitchenMenus.length;
+      const rated = n % 9 !== 8;
+      kitchenMenus.push({
+        id: KITCHEN_MENU_START + n,
+        name,
+        image: `${slug(name)}-${side ?? picture}.png`,
+        store: kitchens[k],
+        category: side ? CATEGORIES.sides : cuisine,
+        price,
+        description,
+        add_ons: side ? [] : addOns,
+        veg,
+        ...(n % 7 === 3 ? { discount: 10, discount_type: 'percent' as const } : {}),
+        ...(n % 11 === 6 ? { discount: 1, discount_type: 'amount' as const } : {}),
+        avg_rating: rated ? oneDecimal(3.8 + ((n * 7) % 12) / 10) : 0,
+        rating_count: rated ? 5 + ((n * 37) % 350) : 0,
+      });
+    }
+  }
+
   type ShelfEntry = [name: string, price: number, unit: string, category: CategorySeed, brand: BrandSeed];
   const shelves: [StoreSeed, ShelfEntry[]][] = [
     [
@@ -2001,7 +2463,7 @@ export function buildCatalogue(options: CatalogueOptions = {}): Catalogue {
   }
 
   // campaign items: every one with quantity tiers, so its card opens the campaign sheet
-  type CampaignEntry = [name: string, image: string, store: StoreSeed, category: CategorySeed, price: number, mrp: number, startedDaysAgo: number];
+  type CampaignEntry = [name: string, image: string, store: StoreSeed, category: CategorySeed, price: number, mrp: number, startedDaysAgo: number, veg?: 0 | 1];
   const campaignEntries: CampaignEntry[] = [
     ['Harvest Apple Crate, 10 lb', 'harvest-apple-crate.png', pearlStreet, CATEGORIES.fruit, 18.99, 24.99, 3],
     ['Farmhouse Vegetables Box', 'farmhouse-box-vegetables.png', pearlStreet, CATEGORIES.vegetables, 21.5, 26, 3],
@@ -2021,9 +2483,25 @@ export function buildCatalogue(options: CatalogueOptions = {}): Catalogue {
     ['Pizza Party Bundle', 'pizza-party-bundle.png', burnsideSlice, CATEGORIES.pizza, 39, 47, 2],
     ['Late-Night Noodles Feast', 'late-night-noodles-feast.png', nightjar, CATEGORIES.noodles, 28, 34, 6],
     ['Cold Season Vitamins Kit', 'cold-season-vitamins-kit.png', gooseHollowRx, CATEGORIES.vitamins, 22.99, 27.5, 6],
+    // the downtown kitchens' deals: with the burger night and the pizza party, twelve on the food home
+    ['Omakase Sushi Platter', 'omakase-sushi-platter-meal.png', kitchen(36), CATEGORIES.sushi, 38, 46, 2],
+    ['Taco Night Family Pack', 'taco-night-family-pack-meal.png', kitchen(37), CATEGORIES.tacos, 29, 36, 1],
+    ['Brunch for Two', 'brunch-for-two-meal.png', kitchen(41), CATEGORIES.breakfast, 26, 32, 3],
+    ['Coffee Lovers Bundle', 'coffee-lovers-bundle-coffee.png', kitchen(44), CATEGORIES.cafe, 16, 20, 3, 1],
+    ['Wings & Tenders Party Box', 'wings-and-tenders-party-meal.png', kitchen(45), CATEGORIES.chicken, 34, 42, 2],
+    ['Thai Feast for Four', 'thai-feast-for-four-meal.png', kitchen(46), CATEGORIES.thai, 52, 64, 4],
+    ['Mezze Sharing Platter', 'mezze-sharing-platter-dish.png', kitchen(47), CATEGORIES.mediterranean, 27, 33, 5, 1],
+    ['Pitmaster Combo for Two', 'pitmaster-combo-meal.png', kitchen(48), CATEGORIES.bbq, 39, 48, 1],
+    ['Dim Sum Sharing Basket', 'dim-sum-sharing-basket-dish.png', kitchen(50), CATEGORIES.dumplings, 24, 30, 6],
+    ['Trattoria Pizza Night', 'trattoria-pizza-night-meal.png', kitchen(58), CATEGORIES.pizza, 36, 44, 2],
   ];
-  const campaignAddOns: Record<number, AddOnSeed[]> = { [emberAndOak.id]: BURGER_ADD_ONS, [burnsideSlice.id]: PIZZA_ADD_ONS, [nightjar.id]: NOODLE_ADD_ONS };
-  const campaignItems: ItemSeed[] = campaignEntries.map(([name, image, shop, category, price, mrp, startedDaysAgo], n) => ({
+  const campaignAddOns: Record<number, AddOnSeed[]> = {
+    [emberAndOak.id]: BURGER_ADD_ONS,
+    [burnsideSlice.id]: PIZZA_ADD_ONS,
+    [nightjar.id]: NOODLE_ADD_ONS,
+    ...Object.fromEntries(KITCHENS.map((entry) => [entry.id, entry.addOns])),
+  };
+  const campaignItems: ItemSeed[] = campaignEntries.map(([name, image, shop, category, price, mrp, startedDaysAgo, veg], n) => ({
     id: CAMPAIGN_ITEM_START + n,
     name,
     image,
@@ -2038,7 +2516,7 @@ export function buildCatalogue(options: CatalogueOptions = {}): Catalogue {
     ],
     ...(n % 4 === 1 ? { discount: 5, discount_type: 'percent' as const } : {}),
     add_ons: campaignAddOns[shop.id] ?? [],
-    veg: shop.module_id === FOOD_MODULE_ID ? 0 : 1,
+    veg: veg ?? (shop.module_id === FOOD_MODULE_ID ? 0 : 1),
     stock: 20 + ((n * 13) % 60),
     ...(shop.module_id === FOOD_MODULE_ID ? {} : { unit_type: 'pack' }),
     available_date_starts: dateText(daysFrom(now, -startedDaysAgo)),
@@ -2048,7 +2526,7 @@ export function buildCatalogue(options: CatalogueOptions = {}): Catalogue {
 
   return {
     stores: stores.map(storeJson),
-    items: [...specials, ...groceryBulk, ...pearlShelf, ...foodBulk, ...lateMenuItems, ...pharmacyBulk].map(itemJson),
+    items: [...specials, ...groceryBulk, ...pearlShelf, ...foodBulk, ...lateMenuItems, ...kitchenMenus, ...pharmacyBulk].map(itemJson),
     campaignItems: campaignItems.map(itemJson),
     categories: CATEGORY_LIST.map((category) => ({ ...categoryJson(category), module_id: categoryModule(category) })),
     brands: BRAND_LIST.map(brandJson),

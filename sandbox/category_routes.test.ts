@@ -39,7 +39,7 @@ describe('category list', () => {
   });
 
   it.each([
-    ['food', { moduleId: '2' }, [7, 8, 9, 10, 11]],
+    ['food', { moduleId: '2' }, [7, 8, 9, 10, 11, 20, 21, 22, 23, 24, 25, 26, 27, 28, 29, 30, 31, 32, 33, 34]],
     ['pharmacy', { moduleId: '3' }, [13, 14, 15, 16]],
     ['parcel', { moduleId: '4' }, []],
   ])('keeps to the %s module', async (_module, headers, expected) => {

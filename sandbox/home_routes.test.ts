@@ -54,7 +54,7 @@ describe('banner lists', () => {
   const B = BANNER_IDS;
 
   it.each([
-    ['normal', BANNER_PATHS.normal, [B.itemAndStore, B.store, B.link, B.defaultLink], 3],
+    ['normal', BANNER_PATHS.normal, [B.itemAndStore, B.store, B.link, B.scriptLink], 1],
     ['featured', BANNER_PATHS.featured, [B.featuredItem, B.offModuleItemWithStore, B.offModuleItemWithLink, B.featuredDefaultLink, B.featuredStore, B.featuredBannerLink], 3],
     ['today', BANNER_PATHS.today, [B.todayVegetables, B.todayBakery, B.todayJuice], 0],
     ['other', BANNER_PATHS.other, [B.otherMeals, B.otherVitamins], 0],
@@ -70,11 +70,12 @@ describe('banner lists', () => {
     }
   });
 
-  it('opens an item, a store, a link and nothing from the normal list, after the campaigns', async () => {
+  it('opens an item, a store and two links from the normal list, after the one campaign', async () => {
     const { body } = await setup().get(BANNER_PATHS.normal, ZONE_1);
     const model = BannerModel.fromJson(body);
-    expect(model.campaigns!.map((campaign) => campaign.image)).toEqual(['summer-harvest-fruit.png', 'weekend-pizza-nights.png', 'fete-du-cafe-coffee.png']);
-    expect(model.banners!.map(normalTarget)).toEqual(['item', 'store', 'link', 'none']);
+    expect(model.campaigns!.map((campaign) => campaign.image)).toEqual(['summer-harvest-fruit.png']);
+    expect(model.banners!.map(normalTarget)).toEqual(['item', 'store', 'link', 'link']);
+    expect(model.banners![3].link).toMatch(/^javascript:/);
     // the first one names both: the item wins
     expect([model.banners![0].item!.id, model.banners![0].store!.id]).toEqual([CATALOGUE_IDS.untieredItem, CATALOGUE_IDS.groceryStore]);
   });

@@ -49,8 +49,8 @@ export const BANNER_IDS = {
   itemAndStore: 1,
   store: 2,
   link: 3,
-  /** A link under banner_type "default", which the normal list does not open. */
-  defaultLink: 4,
+  /** A script address: the app must never hand it to the launcher. */
+  scriptLink: 4,
   // featured list (featured=1&banner_type=banner)
   featuredItem: 11,
   /** Its item is of the switched-off module, its store of the grocery module. */
@@ -119,7 +119,7 @@ export function buildBanners(items: JsonObject[], stores: JsonObject[]): SeedBan
     [B.itemAndStore, 'Crisp apples, picked this week', 'fresh-apples.png', 'banner', { item: item(I.untieredItem), store: store(I.groceryStore) }],
     [B.store, 'Pearl Street Grocers', 'pearl-street-bakery-bread.png', 'banner', { store: store(I.groceryStore) }],
     [B.link, 'Cold-pressed juices', 'cold-pressed-juice.png', 'banner', { link: 'https://telvar.example/offers/juice' }],
-    [B.defaultLink, 'Dairy week', 'dairy-week-milk.png', 'default', { link: 'https://telvar.example/offers/dairy' }],
+    [B.scriptLink, 'Dairy week', 'dairy-week-milk.png', 'banner', { link: 'javascript:alert(document.cookie)' }],
   ];
   const featured: Entry[] = [
     [B.featuredItem, 'Espresso, fresh from the roaster', 'espresso-coffee.png', 'default', { item: item(I.tieredItem), store: store(I.groceryStore) }],
@@ -273,8 +273,9 @@ export function registerHomeRoutes(app: Hono, context: HomeRouteContext): void {
     const banners = data().banners.filter(
       (banner) => banner.list === list && banner.featured === featured && (zoneIds === null || zoneIds.includes(banner.zone_id)),
     );
-    // campaigns stand on the banner list only
-    const campaigns = list === 'banner' ? data().campaigns.map(({ store_ids: _ids, ...fields }) => structuredClone(fields)) : [];
+    // campaigns stand on the banner lists only; the normal one advertises the first: five normal banners in all
+    const shown = list !== 'banner' ? [] : featured ? data().campaigns : data().campaigns.slice(0, 1);
+    const campaigns = shown.map(({ store_ids: _ids, ...fields }) => structuredClone(fields));
     return c.json({ campaigns, banners: banners.map(bannerJson) });
   });
 

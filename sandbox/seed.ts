@@ -276,7 +276,7 @@ export const MODULES: SeedModule[] = [
     icon: 'food-icon.png',
     theme_id: 2,
     description: 'Restaurants and cafés delivering hot meals.',
-    stores_count: 4,
+    stores_count: 29,
     created_at: '2023-09-04T08:31:12.000000Z',
     updated_at: '2024-03-01T18:05:44.000000Z',
     zone_ids: [1, 2],

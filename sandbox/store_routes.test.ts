@@ -14,6 +14,9 @@ import { ROAD_FACTOR, StoreRouteUris as U, durationText, distanceText } from './
 const ROOT = 'http://sandbox.test';
 const I = CATALOGUE_IDS;
 const GROCERY_DOWNTOWN = { moduleId: '1', zoneId: '[1]' };
+const FOOD_DOWNTOWN = { moduleId: '2', zoneId: '[1]' };
+// the downtown kitchens beside Ember & Oak and Burnside Slice
+const kitchenIds = Array.from({ length: 25 }, (_, k) => 36 + k);
 // Nightjar and Lotus Leaf cook on the east bank
 const FOOD_RIVERSIDE = { moduleId: '2', zoneId: '[2]' };
 
@@ -61,20 +64,38 @@ describe('store list', () => {
   });
 
   it.each([
-    ['take_away', I.freeTakeAwayStore, [I.deliveryOnlyStore, I.closedStore], (store: any) => store.take_away === true],
-    ['delivery', I.deliveryOnlyStore, [I.freeTakeAwayStore], (store: any) => store.delivery === true],
-  ])('keeps to the %s stores', async (type, kept, left, keep) => {
+    ['grocery', 'take_away', GROCERY_DOWNTOWN, [I.freeTakeAwayStore], [I.deliveryOnlyStore, I.closedStore]],
+    ['grocery', 'delivery', GROCERY_DOWNTOWN, [I.deliveryOnlyStore], [I.freeTakeAwayStore]],
+    ['food', 'take_away', FOOD_DOWNTOWN, [I.takeAwayOnlyStore, I.takeAwayBakery, I.closedRestaurant], [I.deliveryOnlyKitchen, I.suspendedRestaurant]],
+    ['food', 'delivery', FOOD_DOWNTOWN, [I.restaurant, I.deliveryOnlyKitchen], [I.takeAwayOnlyStore, I.takeAwayBakery]],
+  ] as const)('keeps to the %s module’s %s stores', async (_module, type, headers, kept, left) => {
     const s = setup();
-    const { body } = await s.get(storeList(type, 1, 50));
-    const all = (await s.get(storeList('all', 1, 50))).body.stores;
+    const { body } = await s.get(storeList(type, 1, 50), headers);
+    const all = (await s.get(storeList('all', 1, 50), headers)).body.stores;
     expect(body.total_size).toBe(body.stores.length);
-    expect(ids(body.stores)).toEqual(ids(all.filter(keep)));
-    expect(ids(body.stores)).toContain(kept);
+    expect(ids(body.stores)).toEqual(ids(all.filter((store: any) => store[type] === true)));
+    for (const id of kept) expect(ids(body.stores)).toContain(id);
     for (const id of left) expect(ids(body.stores)).not.toContain(id);
   });
 
+  it.each(['all', 'take_away', 'delivery'])('pages the downtown kitchens of type %s twelve at a time, past the first page', async (type) => {
+    const s = setup();
+    const pages: number[][] = [];
+    for (let page = 1; page <= 5 && pages.at(-1)?.length !== 0; page++) pages.push(ids((await s.get(storeList(type, page, 12), FOOD_DOWNTOWN)).body.stores) as number[]);
+    const all = pages.flat();
+    expect(pages.length).toBeGreaterThan(2);
+    expect(pages.slice(0, -2).every((page) => page.length === 12)).toBe(true);
+    expect(all).toEqual([...new Set(all)].sort((a, b) => a - b));
+    expect(all).not.toContain(I.suspendedRestaurant);
+    if (type === 'all') {
+      expect(all.length).toBeGreaterThanOrEqual(25);
+      // the home marks a switched-off kitchen without scrolling
+      expect(pages[0]).toContain(I.closedRestaurant);
+    }
+  });
+
   it.each([
-    ['the food module downtown', { moduleId: '2', zoneId: '[1]' }, [I.restaurant, I.takeAwayOnlyStore]],
+    ['the food module downtown', FOOD_DOWNTOWN, [I.restaurant, I.takeAwayOnlyStore, ...kitchenIds.filter((id) => id !== I.suspendedRestaurant)]],
     ['the food module on the east bank', FOOD_RIVERSIDE, [I.lateNightStore, I.closedTodayStore]],
     ['the pharmacies of two zones', { moduleId: '3', zoneId: '[1,3]' }, [I.pharmacy, 11]],
     ['a module with no stores', { moduleId: '4', zoneId: '[1]' }, []],

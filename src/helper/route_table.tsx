@@ -33,6 +33,7 @@ const AllProductsScreenVexa = shopScreen(() => import('../view/screens/home/widg
 const PopularItemScreen = shopScreen(() => import('../view/screens/item/popular_item_screen'));
 const SearchScreen = shopScreen(() => import('../view/screens/search/search_screen'));
 const CartScreen = shopScreen(() => import('../view/screens/cart/cart_screen'));
+const ItemDetailsScreen = shopScreen(() => import('../view/screens/item/item_details_screen'));
 const ItemCampaignScreen = shopScreen(() => import('../view/screens/item/item_campaign_screen'));
 // reads the campaign from its JSON in its own chunk, so the model stays out of the entry
 const CampaignRoute = shopScreen(() => import('../view/screens/store/campaign_screen'));
@@ -83,6 +84,17 @@ export const routes: RouteEntry[] = [
     page: (p) => {
       const item = p.object('item', Item.fromJson);
       return item ? <ImageViewerScreen item={item} /> : <NotFound />;
+    },
+  },
+  {
+    name: RouteHelper.itemDetails,
+    guarded: true,
+    page: (p) => {
+      const ready = p.ready((v): v is ReactElement => isValidElement(v));
+      if (ready) return ready;
+      // the page asks for the rest of an item known by its id alone
+      const id = p.int('id');
+      return id === undefined ? <NotFound /> : <ItemDetailsScreen item={new Item({ id })} inStorePage={p.flag('page', 'restaurant')} />;
     },
   },
   { name: RouteHelper.html, guarded: false, page: (p) => <HtmlViewerScreen htmlType={htmlTypeFromPage(p.text('page'))} /> },

@@ -63,3 +63,26 @@ describe('the store routes', () => {
     expect(pageOf(route).props).toEqual(props);
   });
 });
+
+describe('the item page route', () => {
+  it.each<[string]>([['/item-details?id=5.5'], ['/item-details?id=five'], ['/item-details?page=restaurant'], ['/item-details?id=']])(
+    'shows the not-found page for %s',
+    (route) => {
+      expect(pageOf(route).type).toBe(NotFound);
+    },
+  );
+
+  it.each<[string, number, boolean]>([
+    ['/item-details?id=5&page=restaurant', 5, true],
+    ['/item-details?id=5&page=item', 5, false],
+    ['/item-details?id=7', 7, false],
+  ])('reads %s into an item known by its id alone', (route, id, inStorePage) => {
+    const props = pageOf(route).props as { item: { id?: number; name?: string }; inStorePage: boolean };
+    expect([props.item.id, props.item.name, props.inStorePage]).toEqual([id, undefined, inStorePage]);
+  });
+
+  it('shows a ready page handed over in place of the address', () => {
+    const ready = <p>ready</p>;
+    expect(findRoute('/item-details')!.page(new RouteParams('?id=5', ready))).toBe(ready);
+  });
+});

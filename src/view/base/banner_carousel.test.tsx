@@ -148,6 +148,41 @@ describe('BannerCarousel by hand', () => {
   });
 });
 
+describe('BannerCarousel with taps', () => {
+  const viewport = () => screen.getByTestId('carousel-viewport');
+  const pageButton = () => centre().querySelector<HTMLElement>('[role="button"]')!;
+
+  it('hands a tapped page its index; only the centre page is in the tab order', () => {
+    const onPageTap = vi.fn<(index: number) => void>();
+    show({ onPageTap });
+    wait(7000);
+    const buttons = pages().map((page) => page.querySelector('[role="button"]')!.getAttribute('tabindex'));
+    expect(buttons).toEqual(['-1', '-1', '0', '-1', '-1']);
+    fireEvent.pointerDown(viewport(), { pointerId: 1, button: 0, clientX: 100 });
+    fireEvent.pointerMove(viewport(), { pointerId: 1, clientX: 103 });
+    fireEvent.pointerUp(viewport(), { pointerId: 1, button: 0, clientX: 103 });
+    fireEvent.click(pageButton(), { detail: 1 });
+    expect(onPageTap.mock.calls).toEqual([[1]]);
+  });
+
+  it('does not take the click that ends a swipe for a tap, but keeps the keyboard working', () => {
+    const onPageTap = vi.fn<(index: number) => void>();
+    const setPointerCapture = vi.fn();
+    show({ onPageTap });
+    viewport().setPointerCapture = setPointerCapture;
+    fireEvent.pointerDown(viewport(), { pointerId: 1, button: 0, clientX: 200 });
+    // a captured press would click the viewport, not the page under it
+    expect(setPointerCapture).not.toHaveBeenCalled();
+    fireEvent.pointerMove(viewport(), { pointerId: 1, clientX: 50 });
+    expect(setPointerCapture).toHaveBeenCalledWith(1);
+    fireEvent.pointerUp(viewport(), { pointerId: 1, button: 0, clientX: 50 });
+    fireEvent.click(pageButton(), { detail: 1 });
+    expect([shownText(), onPageTap.mock.calls]).toEqual(['b', []]);
+    fireEvent.keyDown(pageButton(), { key: 'Enter' });
+    expect(onPageTap.mock.calls).toEqual([[1]]);
+  });
+});
+
 describe('BannerCarousel dots', () => {
   it.each<[string, string[], number, boolean[]]>([
     ['the entry at the index', ['a', 'b', 'c'], 1, [false, true, false]],

@@ -1,6 +1,6 @@
-import { Box } from '@mui/material';
+import { Box, ButtonBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { useIsTopScreen } from '../../helper/screen_focus';
 
 /** How long a page change takes, and its curve (fast out, slow in). */
@@ -12,6 +12,8 @@ const SIDE_PAGE_SCALE = 0.8;
 const SIDE_PAGES = 2;
 // a swipe over this share of a page turns it
 const SWIPE_SHARE = 0.2;
+// a press that moves less than this stays a tap
+const TAP_SLOP = 8;
 
 export interface BannerCarouselProps<T> {
   items: readonly T[];
@@ -24,6 +26,8 @@ export interface BannerCarouselProps<T> {
   enlargeCentre?: boolean;
   /** Told the index of each new centre page, after a swipe or an automatic change. */
   onPageChanged?: (index: number) => void;
+  /** Told the index of a page tapped (not swiped); without it a tap opens nothing. */
+  onPageTap?: (index: number) => void;
   /** Shows dots under the pages, marking the entry at this index. */
   dotsIndex?: number;
   /** Names the carousel for assistive technology. */
@@ -60,8 +64,8 @@ function useOnScreen(element: HTMLElement | null): boolean {
 
 /**
  * Pages of banners that wrap around endlessly and move on by themselves, the
- * centre one with its neighbours peeking in at the sides. A tap opens nothing;
- * a swipe turns the page. It stands still while off screen, so a home left in
+ * centre one with its neighbours peeking in at the sides. A tap opens nothing
+ * unless `onPageTap` is given; a swipe turns the page. It stands still while off screen, so a home left in
  * a background tab or under another screen does no work.
  */
 export function BannerCarousel<T>({
@@ -71,6 +75,7 @@ export function BannerCarousel<T>({
   pageFraction,
   enlargeCentre = false,
   onPageChanged,
+  onPageTap,
   dotsIndex,
   label,
   'data-testid': testId,
@@ -82,6 +87,8 @@ export function BannerCarousel<T>({
   // the absolute position: it only grows or shrinks, each page is drawn at position modulo count
   const [position, setPosition] = useState(0);
   const [drag, setDrag] = useState<{ pointer: number; startX: number; dx: number } | undefined>(undefined);
+  // the last press moved past the slop: the click it ends in is not a tap
+  const swiped = useRef(false);
   const latest = useRef({ position, count, onPageChanged });
   useEffect(() => {
     latest.current = { position, count, onPageChanged };
@@ -106,18 +113,31 @@ export function BannerCarousel<T>({
 
   const pageWidth = () => (viewport?.clientWidth ?? 0) * pageFraction;
   const onPointerDown = (event: PointerEvent<HTMLElement>) => {
+    swiped.current = false;
     if (!moving || event.button !== 0 || drag !== undefined) return;
-    event.currentTarget.setPointerCapture?.(event.pointerId);
     setDrag({ pointer: event.pointerId, startX: event.clientX, dx: 0 });
   };
   const onPointerMove = (event: PointerEvent<HTMLElement>) => {
-    if (drag?.pointer === event.pointerId) setDrag({ ...drag, dx: event.clientX - drag.startX });
+    if (drag?.pointer !== event.pointerId) return;
+    const dx = event.clientX - drag.startX;
+    // captured only once it is a swipe: a captured press clicks the viewport, not the page under it
+    if (!swiped.current && Math.abs(dx) >= TAP_SLOP) {
+      swiped.current = true;
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    }
+    setDrag({ ...drag, dx });
+  };
+  const onClickCapture = (event: MouseEvent<HTMLElement>) => {
+    // a click from the keyboard (detail 0) never ends a swipe
+    if (!swiped.current || event.detail === 0) return;
+    swiped.current = false;
+    event.stopPropagation();
   };
   const onPointerUp = (event: PointerEvent<HTMLElement>) => {
     if (drag?.pointer !== event.pointerId) return;
     const dx = event.clientX - drag.startX;
     setDrag(undefined);
-    if (Math.abs(dx) > pageWidth() * SWIPE_SHARE) turnTo(position + (dx < 0 ? 1 : -1));
+    if (Math.abs(dx) >= TAP_SLOP && Math.abs(dx) > pageWidth() * SWIPE_SHARE) turnTo(position + (dx < 0 ? 1 : -1));
   };
 
   // in whole hundredths of a percent, so the page edges land on round values
@@ -140,6 +160,7 @@ export function BannerCarousel<T>({
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
         onPointerCancel={() => setDrag(undefined)}
+        onClickCapture={onClickCapture}
         sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none' }}
       >
         {offsets.map((offset) => {
@@ -169,7 +190,20 @@ export function BannerCarousel<T>({
                 '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
               }}
             >
-              {renderPage(items[index], index)}
+              {onPageTap ? (
+                <ButtonBase
+                  component="div"
+                  // only the centre page is reached with the keyboard; the others are hidden from assistive technology
+                  tabIndex={offset === 0 ? 0 : -1}
+                  aria-label={`${index + 1} / ${count}`}
+                  onClick={() => onPageTap(index)}
+                  sx={{ position: 'absolute', inset: 0, display: 'block', textAlign: 'initial' }}
+                >
+                  {renderPage(items[index], index)}
+                </ButtonBase>
+              ) : (
+                renderPage(items[index], index)
+              )}
             </Box>
           );
         })}

@@ -26,6 +26,8 @@ export interface CustomButtonProps {
   color?: string;
   /** Shows a spinner in place of the label and ignores presses. */
   isLoading?: boolean;
+  /** data-testid of the button itself. */
+  testId?: string;
 }
 
 export function CustomButton(props: CustomButtonProps) {
@@ -41,6 +43,7 @@ export function CustomButton(props: CustomButtonProps) {
     <Box sx={{ display: 'flex', justifyContent: 'center', width: '100%', minWidth: 0 }}>
       <Box sx={{ width, maxWidth: '100%', p: margin, boxSizing: 'border-box' }}>
         <Button
+          data-testid={props.testId}
           disableRipple={!enabled}
           disabled={!enabled}
           aria-busy={isLoading || undefined}

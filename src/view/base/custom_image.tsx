@@ -15,6 +15,8 @@ export interface CustomImageProps {
   /** Use the person placeholder. */
   isUser?: boolean;
   alt?: string;
+  /** Fetch at once rather than when it nears the screen: for the one picture a page opens with. */
+  eager?: boolean;
 }
 
 /** The placeholders shown while the picture loads and when it fails. */
@@ -36,7 +38,7 @@ export function CustomImage(props: CustomImageProps) {
   return <NetworkPicture key={props.image} {...props} />;
 }
 
-function NetworkPicture({ image, height, width, fit = 'cover', isNotification, isUser, alt = '' }: CustomImageProps) {
+function NetworkPicture({ image, height, width, fit = 'cover', isNotification, isUser, alt = '', eager = false }: CustomImageProps) {
   const [status, setStatus] = useState<Status>(() => (image.trim() === '' ? 'failed' : loadedOnce.has(image) ? 'loaded' : 'loading'));
   const placeholders = placeholdersFor({ isNotification, isUser });
   const size = { width, height, objectFit: fit, display: 'block' } as const;
@@ -60,7 +62,7 @@ function NetworkPicture({ image, height, width, fit = 'cover', isNotification, i
           draggable={false}
           src={image}
           alt={alt}
-          loading="lazy"
+          loading={eager ? 'eager' : 'lazy'}
           decoding="async"
           onLoad={() => {
             loadedOnce.add(image);

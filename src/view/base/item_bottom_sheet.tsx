@@ -23,7 +23,7 @@ import { Dimensions } from '../../util/dimensions';
 import { pictureUrl } from '../../util/picture_url';
 import { robotoBold, robotoMedium, robotoRegular } from '../../util/styles';
 import { showCartSnackBar, showRemoveItemFromCartSnackBar } from './cart_snackbar';
-import { confirm } from './confirm';
+import { confirmCartReset, orderCampaignLine } from './cart_actions';
 import { CustomButton } from './custom_button';
 import { CustomImage } from './custom_image';
 import { showCustomSnackBar } from './custom_snackbar';
@@ -43,7 +43,7 @@ export interface ItemBottomSheetProps {
 
 /** "Removing..." shows this long before the held line goes. */
 export const REMOVAL_MS = 1000 + 2000;
-export const CAMPAIGN_CHECKOUT_ROUTE = '/checkout?page=campaign';
+export { CAMPAIGN_CHECKOUT_ROUTE } from './cart_actions';
 
 // Fixed tones that carry their own text colour, so they read in both themes.
 const CHOSEN_TIER = '#455A64';
@@ -180,22 +180,12 @@ export function ItemBottomSheet({ item, isCampaign = false, cart: cartInput, car
     const cartLine = sheetCartLine(choice, prices);
     if (isCampaign) {
       close();
-      Navigation.toNamed(CAMPAIGN_CHECKOUT_ROUTE, { arguments: { cartList: [cartLine], fromCart: false } });
+      orderCampaignLine(cartLine);
       return;
     }
     if (cartController.existAnotherStoreItem(item.storeId)) {
       close();
-      confirm({
-        icon: 'assets/image/warning.png',
-        title: tr('are_you_sure_to_reset'),
-        description: tr(moduleSwitch('showRestaurantText') ? 'if_you_continue' : 'if_you_continue_without_another_store'),
-        barrierDismissible: false,
-        onYesPressed: (closeDialog) => {
-          closeDialog();
-          Get.find(CartController).removeAllAndAddToCart(cartLine);
-          showCartSnackBar();
-        },
-      });
+      confirmCartReset(cartLine, showCartSnackBar);
       return;
     }
     cartController.addToCart(cartLine, editedIndex);

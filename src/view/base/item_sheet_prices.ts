@@ -1,6 +1,6 @@
-import { AddOn, CartModel } from '../../data/model/response/cart_model';
+import type { AddOn, CartModel } from '../../data/model/response/cart_model';
 import type { AddOns, Item, Variation } from '../../data/model/response/item_model';
-import { PriceConverter } from '../../helper/price_converter';
+import { cartLineOf, linePrices, matchingVariation, type LineChoice } from './cart_line';
 import { hasTiers, type Tier } from './item_tiers';
 
 // The add-to-cart sheet's figures, worked out afresh from the item and the
@@ -29,9 +29,7 @@ export function getUpdatedDiscount(item: Item, tiers: readonly Tier[], quantity:
 }
 
 /** The first of the item's variations named by the choice's variation key. */
-export function sheetVariation(item: Item, variationKey: string): Variation | undefined {
-  return item.variations?.find((variation) => variation.type === variationKey);
-}
+export const sheetVariation = matchingVariation;
 
 export interface SheetChoice {
   item: Item;
@@ -63,55 +61,17 @@ export interface SheetPrices extends SheetDiscount {
   total: number;
 }
 
+function lineChoice(choice: SheetChoice): LineChoice {
+  return { ...choice, ...getUpdatedDiscount(choice.item, choice.tiers, choice.quantity, choice.isCampaign) };
+}
+
 export function sheetPrices(choice: SheetChoice): SheetPrices {
-  const { item, quantity } = choice;
-  const variation = sheetVariation(item, choice.variationKey);
-  const price = variation ? variation.price : item.price;
-  const stock = variation ? variation.stock : item.stock;
-  const { discount, discountType } = getUpdatedDiscount(item, choice.tiers, quantity, choice.isCampaign);
-  const pricePerPiece = PriceConverter.convertWithDiscount(price, discount, discountType);
-  const mask = PriceConverter.convertWithDiscountMask(price, discount, discountType);
-  const addOnIds: AddOn[] = [];
-  const addOns: AddOns[] = [];
-  let addOnCost = 0;
-  (item.addOns ?? []).forEach((addOn, k) => {
-    if (choice.addOnActiveList[k] !== true) return;
-    const count = choice.addOnQtyList[k] ?? 1;
-    addOnIds.push(new AddOn({ id: addOn.id, quantity: count }));
-    addOns.push(addOn);
-    addOnCost += addOn.price * count;
-  });
-  if (!choice.countAddOns) addOnCost = 0;
-  return {
-    variation,
-    price,
-    stock,
-    discount,
-    discountType,
-    pricePerPiece,
-    mask,
-    discountAmount: price - pricePerPiece,
-    addOnIds,
-    addOns,
-    addOnCost,
-    total: pricePerPiece * quantity + addOnCost,
-  };
+  const { addOnSum, discountedPrice, ...prices } = linePrices(lineChoice(choice));
+  const addOnCost = choice.countAddOns ? addOnSum : 0;
+  return { ...prices, pricePerPiece: discountedPrice, addOnCost, total: discountedPrice * choice.quantity + addOnCost };
 }
 
 /** The line the sheet puts into the cart (or hands to the campaign checkout). */
 export function sheetCartLine(choice: SheetChoice, prices: SheetPrices = sheetPrices(choice)): CartModel {
-  return new CartModel(
-    prices.price,
-    prices.pricePerPiece,
-    prices.mask,
-    prices.discount,
-    prices.variation ? [prices.variation] : [],
-    prices.discountAmount,
-    choice.quantity,
-    prices.addOnIds,
-    prices.addOns,
-    choice.isCampaign,
-    prices.stock,
-    choice.item,
-  );
+  return cartLineOf(choice, { ...prices, discountedPrice: prices.pricePerPiece });
 }

@@ -15,6 +15,7 @@ import { NoDataScreen } from './no_data_screen';
 import { ShimmerSweep, type GridLayout } from './product_grid_shimmer';
 import { VegFilterWidget } from './veg_filter_widget';
 import { VirtualGrid } from './virtual_grid';
+import { StoreWidget } from '../screens/home/theme1/store_widget';
 
 export interface ItemsViewProps {
   /** The grid shows `stores`, else `items`. */
@@ -30,7 +31,7 @@ export interface ItemsViewProps {
   /** The veg filter's current type; no filter without it. */
   type?: string;
   onVegFilterTap?: (type: string) => void;
-  /** Cells are the themed home's store cards. */
+  /** Store cells are the themed home's store cards. */
   showTheme1Store?: boolean;
   /** The element the page scrolls in (null: the window); found by itself when left out. */
   scrollElement?: HTMLElement | null;
@@ -78,18 +79,21 @@ export function ItemsView({
     body = <NoDataScreen text={noDataTextFor(isStore, noDataText)} isCart={false} showFooter={false} />;
   } else {
     const length = list.length;
-    // the themed home's store card is not built yet: its cells show the ordinary store card
-    const renderCell = (index: number) => (
-      <ItemWidget
-        isStore={isStore || showTheme1Store}
-        item={isStore ? undefined : (items?.[index] ?? undefined)}
-        store={isStore ? (stores?.[index] ?? undefined) : undefined}
-        length={length}
-        inStorePage={inStorePage}
-        isCampaign={isCampaign}
-        isFeatured={isFeatured}
-      />
-    );
+    const renderCell = (index: number) => {
+      const store = isStore ? (stores?.[index] ?? undefined) : undefined;
+      if (showTheme1Store) return store ? <StoreWidget store={store} /> : null;
+      return (
+        <ItemWidget
+          isStore={isStore}
+          item={isStore ? undefined : (items?.[index] ?? undefined)}
+          store={store}
+          length={length}
+          inStorePage={inStorePage}
+          isCampaign={isCampaign}
+          isFeatured={isFeatured}
+        />
+      );
+    };
     body = (
       <VirtualGrid
         data-testid="items-grid"

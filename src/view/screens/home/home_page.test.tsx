@@ -19,6 +19,8 @@ import { HomeScreen } from './home_screen';
 // the sections, the parcel page and the menu bar have their own tests
 vi.mock('./widget/module_view', () => ({ ModuleView: () => <div data-testid="module-view" /> }));
 vi.mock('../parcel/parcel_category_screen', () => ({ default: () => <div data-testid="parcel-category-screen" /> }));
+vi.mock('./web/web_home_screen', () => ({ WebHomeScreen: () => <div data-testid="web-home-screen" /> }));
+vi.mock('./theme1/theme1_home_screen', () => ({ Theme1HomeScreen: () => <div data-testid="theme1-home" /> }));
 vi.mock('../../base/web_menu_bar', () => ({ WebMenuBar: () => <div data-testid="web-menu-bar" /> }));
 vi.mock('./home_reload', async (original) => ({ ...(await original<typeof import('./home_reload')>()), refreshHome: vi.fn() }));
 
@@ -107,8 +109,8 @@ describe('HomePage body', () => {
 
   it.each<[string, Parameters<typeof setup>[0], string, string[]]>([
     ['a parcel module', { parcel: true, width: 1400 }, 'parcel', ['parcel-category-screen']],
-    ['the desktop layout', { width: 1400 }, 'desktop', ['web-menu-bar', 'pull-to-refresh', 'home-search-view', 'module-view']],
-    ['theme 2, which shows the standard home for now', { themeId: 2 }, 'theme1', ['pull-to-refresh', 'home-search-view', 'module-view']],
+    ['the desktop layout', { width: 1400 }, 'desktop', ['web-menu-bar', 'pull-to-refresh', 'web-home-screen']],
+    ['theme 2 on a phone', { themeId: 2 }, 'theme1', ['pull-to-refresh', 'theme1-home']],
     ['a phone', {}, 'standard', ['pull-to-refresh', 'home-search-view', 'module-view']],
   ])('draws %s', async (_name, options, chosen, parts) => {
     await setup(options);
@@ -116,7 +118,9 @@ describe('HomePage body', () => {
     renderWithTheme(<HomePage />);
     await settle();
     expect(body()).toBe(chosen);
-    const shown = ['web-menu-bar', 'parcel-category-screen', 'pull-to-refresh', 'home-search-view', 'module-view'].filter((id) => screen.queryByTestId(id));
+    if (chosen === 'desktop') await screen.findByTestId('web-home-screen');
+    if (chosen === 'theme1') await screen.findByTestId('theme1-home');
+    const shown = ['web-menu-bar', 'parcel-category-screen', 'pull-to-refresh', 'home-search-view', 'module-view', 'web-home-screen', 'theme1-home'].filter((id) => screen.queryByTestId(id));
     expect(shown.sort()).toEqual([...parts].sort());
   });
 

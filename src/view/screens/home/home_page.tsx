@@ -1,11 +1,13 @@
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { LocationController } from '../../../controller/location_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import { log } from '../../../helper/logger';
+import { lazyScreen } from '../../../helper/lazy_screen';
 import { Get } from '../../../helper/registry';
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
+import { useScrollController } from '../../../helper/scroll_controller';
 import { useController } from '../../../helper/use_controller';
 import { useWindowWidth } from '../../../helper/use_window_width';
 import { PullToRefresh } from '../../base/pull_to_refresh';
@@ -15,6 +17,11 @@ import { isParcelModule, refreshHome } from './home_reload';
 import { HomeScreen } from './home_screen';
 import { HOME_SEARCH_HEIGHT, HomeSearchView } from './widget/home_search_view';
 import { returnModuleView } from './widget/update_prompt';
+
+// the wide home's code loads only on a wide window
+const WebHomeScreen = lazyScreen(() => import('./web/web_home_screen').then((m) => ({ default: m.WebHomeScreen })));
+// and the themed home's only for a module with that theme
+const Theme1HomeScreen = lazyScreen(() => import('./theme1/theme1_home_screen').then((m) => ({ default: m.Theme1HomeScreen })));
 
 export type HomeBody = 'parcel' | 'desktop' | 'theme1' | 'standard';
 
@@ -55,6 +62,16 @@ export default function HomePage() {
   const width = useWindowWidth();
   const desktop = ResponsiveHelper.isDesktop(width);
   const opened = useRef(false);
+  // the themed home pages its store list at the far end of the home's scroll
+  const scroll = useScrollController();
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      scroll.attach(element);
+      setScroller(element);
+    },
+    [scroll],
+  );
 
   // once per mount: screens opened from the home cover it without unmounting it
   useEffect(() => {
@@ -88,9 +105,12 @@ export default function HomePage() {
     >
       {desktop && <WebMenuBar />}
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <PullToRefresh onRefresh={refreshHome}>
-          {/* the wide-layout home and the theme-1 home come later; until then both show the standard home */}
-          <StandardHome splash={splash} width={width} />
+        <PullToRefresh ref={attach} onRefresh={refreshHome}>
+          <Suspense fallback={null}>
+            {body === 'desktop' && <WebHomeScreen />}
+            {body === 'theme1' && <Theme1HomeScreen scrollController={scroll} scrollElement={scroller} />}
+            {body === 'standard' && <StandardHome splash={splash} width={width} />}
+          </Suspense>
         </PullToRefresh>
       </Box>
     </Box>

@@ -174,6 +174,19 @@ describe('ParcelCategoryScreen', () => {
     expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
   });
 
+  it.each([
+    [1400, true],
+    [1299, false],
+  ])('at %d wide the module strip shows beside the page: %s', (width, shown) => {
+    setWidth(width);
+    const splash = Get.find(SplashController);
+    splash.moduleList = [new ModuleModel({ id: 1, moduleName: 'Parcel' }), new ModuleModel({ id: 2, moduleName: 'Grocery' })];
+    splash.module = splash.moduleList[0];
+    renderScreen();
+    expect(screen.queryByTestId('module-widget') !== null).toBe(shown);
+    if (shown) expect(screen.getAllByTestId('module-circle').map((circle) => circle.dataset.selected)).toEqual(['true', 'false']);
+  });
+
   it.each<[string, boolean, boolean, boolean]>([
     ['a signed-in customer without a record loads it', true, false, true],
     ['a signed-in customer with a record loads nothing', true, true, false],

@@ -22,6 +22,7 @@ import { CustomAppBar } from '../../base/custom_app_bar';
 import { CustomImage } from '../../base/custom_image';
 import { FooterView } from '../../base/footer_view';
 import { NoDataScreen } from '../../base/no_data_screen';
+import { ModuleWidget } from '../home/web/module_widget';
 import { ParcelShimmer, parcelCategoryColumns } from './widget/parcel_shimmer';
 
 const PAGE_WIDTH = 1170;
@@ -85,32 +86,40 @@ export default function ParcelCategoryScreen() {
           onBackPressed={() => void Get.find(SplashController).setModule(undefined)}
         />
       )}
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <FooterView minHeightFactor={0.65} showFooter>
-          <Box
-            sx={{
-              width: PAGE_WIDTH,
-              maxWidth: '100%',
-              mx: 'auto',
-              p: '10px',
-              boxSizing: 'border-box',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: '10px',
-              color: theme.palette.text.primary,
-            }}
-          >
-            <Box component="img" src={assetUrl('assets/image/parcel.png')} alt="" sx={{ height: 200, maxWidth: '100%', objectFit: 'contain', alignSelf: 'center' }} />
-            <Typography sx={{ ...robotoMedium(), textAlign: 'center' }}>{tr('instant_same_day_delivery')}</Typography>
-            <Typography sx={{ ...robotoRegular(), fontSize: Dimensions.fontSizeSmall, textAlign: 'center' }}>
-              {tr('send_things_to_your_destination_instantly_and_safely')}
-            </Typography>
-            <Typography component="h2" sx={{ ...robotoBold(), fontSize: Dimensions.fontSizeLarge, pt: '10px' }}>
-              {tr('what_are_you_sending')}
-            </Typography>
-            {categories}
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        <Box sx={{ flex: 1, minWidth: 0, overflowY: 'auto' }}>
+          <FooterView minHeightFactor={0.65} showFooter>
+            <Box
+              sx={{
+                width: PAGE_WIDTH,
+                maxWidth: '100%',
+                mx: 'auto',
+                p: '10px',
+                boxSizing: 'border-box',
+                display: 'flex',
+                flexDirection: 'column',
+                gap: '10px',
+                color: theme.palette.text.primary,
+              }}
+            >
+              <Box component="img" src={assetUrl('assets/image/parcel.png')} alt="" sx={{ height: 200, maxWidth: '100%', objectFit: 'contain', alignSelf: 'center' }} />
+              <Typography sx={{ ...robotoMedium(), textAlign: 'center' }}>{tr('instant_same_day_delivery')}</Typography>
+              <Typography sx={{ ...robotoRegular(), fontSize: Dimensions.fontSizeSmall, textAlign: 'center' }}>
+                {tr('send_things_to_your_destination_instantly_and_safely')}
+              </Typography>
+              <Typography component="h2" sx={{ ...robotoBold(), fontSize: Dimensions.fontSizeLarge, pt: '10px' }}>
+                {tr('what_are_you_sending')}
+              </Typography>
+              {categories}
+            </Box>
+          </FooterView>
+        </Box>
+        {/* on the wide layout the other modules stay one tap away, at the right edge */}
+        {desktop && (
+          <Box sx={{ alignSelf: 'flex-start', maxHeight: '100%', display: 'flex' }}>
+            <ModuleWidget />
           </Box>
-        </FooterView>
+        )}
       </Box>
     </Box>
   );
