@@ -146,15 +146,14 @@ describe('sections and looks', () => {
     await page.context().close();
   });
 
-  it.each(themeCases([320, 360]).concat(themeCases([1400])))('$width px, $theme theme: every section in order, nothing sideways', async ({ width, dark, theme }) => {
-    const layout = width === 1400 ? DESKTOP : { width, phone: true };
-    const { page, errors } = await openHome(layout, { module: 'Grocery', dark, signedIn: true });
+  it.each(themeCases([320, 360]))('$width px, $theme theme: every section in order, nothing sideways', async ({ width, dark, theme }) => {
+    const { page, errors } = await openHome({ width, phone: true }, { module: 'Grocery', dark, signedIn: true });
     const t = top(page);
     await t.getByTestId('dairy-bakery-view').waitFor();
     await t.getByTestId('upgrade-banner').waitFor();
     await visiblePicturesLoaded(page);
     await settled(page);
-    expect(await home(page).getAttribute('data-body')).toBe(width === 1400 ? 'desktop' : 'standard');
+    expect(await home(page).getAttribute('data-body')).toBe('standard');
     // with a module the featured carousel has nothing to show and takes no room
     const sections = ['upgrade-banner', 'banner-view', 'brand-view', 'today-band', 'categories-view', 'products-view', 'todays-banner-view', 'dairy-bakery-view'];
     const order = await t.getByTestId('module-view').evaluate(
@@ -164,6 +163,26 @@ describe('sections and looks', () => {
     expect(order).toEqual(['upgrade-banner', 'brand-view', 'today-band', 'todays-banner-view', 'categories-view', 'products-view', 'todays-banner-view', 'dairy-bakery-view']);
     expect(await page.evaluate(() => document.scrollingElement!.scrollWidth - window.innerWidth)).toBe(0);
     expect(await t.getByTestId('module-view').evaluate((e) => e.getBoundingClientRect().width)).toBeLessThanOrEqual(1170);
+    await screenshot(page, `home-${width}-${theme}`);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+  it.each(themeCases([1400]))('$width px, $theme theme: the wide home with its banners and sections, nothing sideways', async ({ width, dark, theme }) => {
+    const { page, errors } = await openHome(DESKTOP, { module: 'Grocery', dark, signedIn: true });
+    const t = top(page);
+    await t.getByTestId('web-home-screen').waitFor();
+    await t.getByTestId('dairy-bakery-view').waitFor();
+    await t.getByTestId('web-banner-view').waitFor();
+    await visiblePicturesLoaded(page);
+    await settled(page);
+    expect(await home(page).getAttribute('data-body')).toBe('desktop');
+    const order = await t.getByTestId('web-home-sections').evaluate((view) =>
+      [...view.querySelectorAll(':scope > [data-testid], :scope > * > [data-testid]')].map((e) => e.getAttribute('data-testid')),
+    );
+    expect(order.filter((id) => ['telvar-products-view', 'brand-view', 'categories-view', 'products-view', 'dairy-bakery-view'].includes(id!))).toEqual([
+      'telvar-products-view', 'brand-view', 'categories-view', 'products-view', 'dairy-bakery-view',
+    ]);
+    expect(await page.evaluate(() => document.scrollingElement!.scrollWidth - window.innerWidth)).toBe(0);
     await screenshot(page, `home-${width}-${theme}`);
     expect(errors).toEqual([]);
     await page.context().close();
