@@ -229,12 +229,27 @@ describe('configuration', () => {
       7,
       (c: any) => expect([c.app_minimum_version_android, c.app_minimum_version_ios]).toEqual([7, 7]),
     ],
+    ['customerVerification', false, (c: any) => expect(c.customer_verification).toBe(false)],
+    ['country', 'IN', (c: any) => expect(c.country).toBe('IN')],
+    // a code the dial-code table lacks still reads as text
+    ['country', 'ZZ', (c: any) => expect(c.country).toBe('ZZ')],
   ] as const)('switch %s = %s changes the configuration and keeps it well-typed', async (name, value, check) => {
     const { control, json } = setup();
     control.setSwitch(name, value);
     const config = await json('/api/v1/config');
     check(config);
     expect(mistypedMembers(config)).toEqual([]);
+  });
+
+  it.each([
+    ['customerVerification', false, 'customer_verification', true],
+    ['country', 'IN', 'country', 'US'],
+  ] as const)('switch %s = null gives back the seed’s value', async (name, value, key, seeded) => {
+    const { control, json } = setup();
+    expect((await json('/api/v1/config'))[key]).toBe(seeded);
+    control.setSwitch(name, value);
+    control.setSwitch(name, null);
+    expect((await json('/api/v1/config'))[key]).toBe(seeded);
   });
 
   it('switch malformedConfig mistypes exactly one member', async () => {
@@ -259,6 +274,9 @@ describe('configuration', () => {
     ['primeMember', 2],
     ['primeMember', true],
     ['refundPolicy', 3],
+    ['customerVerification', 'yes'],
+    ['country', 91],
+    ['shareLink', 'maybe'],
     ['loyaltyPointStatus', '1'],
     ['toString', 1],
   ])('refuses switch %s = %j in process and over HTTP', async (name, value) => {
@@ -458,6 +476,24 @@ describe('request log', () => {
     expect(overHttp).toEqual(control.log());
     await request('/__sandbox/log', { method: 'DELETE' });
     expect(control.log()).toEqual([]);
+  });
+
+  it('lists the parts of a multipart body in the order sent, and no parts for other bodies', async () => {
+    const { control, request } = setup();
+    const form = new FormData();
+    form.append('f_name', 'Ada');
+    form.append('image', new Blob([new Uint8Array(3)], { type: 'image/png' }), 'me.png');
+    form.append('email', 'ada@telvar.example');
+    await request('/api/v1/customer/update-profile', { method: 'POST', headers: { Authorization: 'Bearer demo-token' }, body: form });
+    await request('/api/v1/newsletter/subscribe', { method: 'POST', headers: APP_HEADERS, body: '{"email":"mira@example.com"}' });
+    const [multipart, json] = control.log();
+    expect(multipart.parts).toEqual([
+      { name: 'f_name', value: 'Ada' },
+      { name: 'image', fileName: 'me.png', type: 'image/png', size: 3 },
+      { name: 'email', value: 'ada@telvar.example' },
+    ]);
+    expect(multipart.body).toContain('name="f_name"');
+    expect('parts' in json).toBe(false);
   });
 
   it('keeps only the newest entries beyond its limit', async () => {

@@ -10,7 +10,10 @@ import { registerCategoryRoutes } from './category_routes';
 import { registerCustomerRoutes } from './customer_routes';
 import { registerSearchRoutes } from './search_routes';
 import { registerStoreRoutes } from './store_routes';
-import { PRIME_MEMBER_STATES, registerApplyPages, type PrimeMemberState } from './apply_pages';
+import { registerApplyPages } from './apply_pages';
+import { PRIME_MEMBER_STATES, type PrimeMemberState } from './accounts';
+import { SHARE_LINK_SWITCH_VALUES, registerAccountRoutes, type ShareLinkSwitch } from './account_routes';
+import { EMAIL_PATTERN } from './query';
 import { registerHomeRoutes } from './home_routes';
 import { RUNNING_ORDERS_SWITCH_VALUES, registerOrderRoutes, type RunningOrdersSwitch } from './orders';
 import { registerTileRoutes } from './tiles';
@@ -27,6 +30,9 @@ import {
   type SeedData,
 } from './seed';
 
+/** One part of a multipart body: a text field, or a file with its name, type and size in bytes. */
+export type LogPart = { name: string; value: string } | { name: string; fileName: string; type: string; size: number };
+
 export interface LogEntry {
   method: string;
   /** Pathname with query string. */
@@ -34,6 +40,8 @@ export interface LogEntry {
   /** Lower-cased header names. */
   headers: Record<string, string>;
   body: string;
+  /** The parts of a multipart body in the order they were sent; only for multipart bodies. */
+  parts?: LogPart[];
   /** ISO time of arrival. */
   time: string;
   /** Status answered; null while the request is still held. */
@@ -81,8 +89,14 @@ export interface Switches extends CatalogueSwitches, Record<MenuFlagSwitch, Menu
   malformedConfig: boolean;
   /** How many of the seeded running orders the signed-in customer has. */
   runningOrders: RunningOrdersSwitch;
-  /** The customer's membership: 0, 1 or a named state (see PRIME_MEMBER_STATES). */
+  /** The demo customer's membership: 0, 1 or a named state (see PRIME_MEMBER_STATES); the other customers keep their own. */
   primeMember: PrimeMemberState;
+  /** The configuration's "customer_verification"; null keeps the seed's (true). */
+  customerVerification: boolean | null;
+  /** The configuration's "country", a two-letter code as a rule; null keeps the seed's ("US"). */
+  country: string | null;
+  /** How the share-link request answers (see SHARE_LINK_SWITCH_VALUES). */
+  shareLink: ShareLinkSwitch;
   /** Id of the module the configuration names as the app's module; null names none. */
   configModule: number | null;
   /**
@@ -135,8 +149,6 @@ const ALLOWED_HEADERS = [
   'longitude',
 ];
 
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
 function defaultSwitches(): Switches {
   return {
     maintenance: false,
@@ -146,6 +158,9 @@ function defaultSwitches(): Switches {
     bulkItems: false,
     runningOrders: 'three',
     primeMember: 0,
+    customerVerification: null,
+    country: null,
+    shareLink: null,
     configModule: null,
     routeDelays: {},
     distanceFails: false,
@@ -222,6 +237,17 @@ export function checkSwitch(name: unknown, value: unknown): [SwitchName, Switche
     case 'configModule':
       if (value !== null && !(isCount(value) && value > 0)) throw new Error('configModule takes a module id or null');
       return [name, value];
+    case 'customerVerification':
+      if (value !== null && typeof value !== 'boolean') throw new Error('customerVerification takes true, false or null');
+      return [name, value];
+    case 'country':
+      if (value !== null && typeof value !== 'string') throw new Error('country takes a text such as "IN", or null');
+      return [name, value];
+    case 'shareLink':
+      if (!SHARE_LINK_SWITCH_VALUES.includes(value as ShareLinkSwitch)) {
+        throw new Error(`shareLink takes ${SHARE_LINK_SWITCH_VALUES.map((v) => JSON.stringify(v)).join(', ')}`);
+      }
+      return [name, value as ShareLinkSwitch];
     case 'routeDelays': {
       if (!isRecord(value)) throw new Error('routeDelays takes an object of path prefixes to milliseconds');
       for (const [prefix, ms] of Object.entries(value)) {
@@ -235,6 +261,19 @@ export function checkSwitch(name: unknown, value: unknown): [SwitchName, Switche
       return [name, value];
     default:
       throw new Error(`unknown switch ${String(name)}`);
+  }
+}
+
+/** The parts of a multipart body in order; undefined for any other body or one that does not parse. */
+async function multipartParts(contentType: string | undefined, bytes: ArrayBuffer): Promise<LogPart[] | undefined> {
+  if (!contentType?.toLowerCase().startsWith('multipart/form-data')) return undefined;
+  try {
+    const form = await new Response(bytes, { headers: { 'Content-Type': contentType } }).formData();
+    return [...form.entries()].map(([name, value]) =>
+      typeof value === 'string' ? { name, value } : { name, fileName: value.name, type: value.type, size: value.size },
+    );
+  } catch {
+    return undefined;
   }
 }
 
@@ -353,6 +392,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       config.app_minimum_version_android = minimum;
       config.app_minimum_version_ios = minimum;
     }
+    if (switches.customerVerification !== null) config.customer_verification = switches.customerVerification;
+    if (switches.country !== null) config.country = switches.country;
     const named = data.modules.find((module) => module.id === switches.configModule);
     if (named) config.module = moduleJson(named, data.zones);
     for (const [name, key] of Object.entries(MENU_FLAG_SWITCHES) as [MenuFlagSwitch, string][]) {
@@ -450,15 +491,18 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
 
   app.use('*', async (c, next) => {
     const url = new URL(c.req.url);
+    // a clone, so handlers can still read the body in whatever form they need
+    const bytes = c.req.raw.body ? await c.req.raw.clone().arrayBuffer() : undefined;
     const entry: LogEntry = {
       method: c.req.method,
       path: url.pathname + url.search,
       headers: Object.fromEntries(c.req.raw.headers),
-      // a clone, so handlers can still read the body in whatever form they need
-      body: c.req.raw.body ? await c.req.raw.clone().text() : '',
+      body: bytes ? new TextDecoder().decode(bytes) : '',
       time: new Date().toISOString(),
       status: null,
     };
+    const parts = bytes && (await multipartParts(c.req.header('Content-Type'), bytes));
+    if (parts) entry.parts = parts;
     log.push(entry);
     if (log.length > logLimit) log.splice(0, log.length - logLimit);
     await next();
@@ -530,7 +574,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   registerCategoryRoutes(app, { data: () => data, errorBody, zoneIdsOf, rootOf });
   registerSearchRoutes(app, { data: () => data, zoneIdsOf });
   registerStoreRoutes(app, { data: () => data, errorBody, zoneIdsOf, distanceFails: () => switches.distanceFails });
-  registerApplyPages(app, { data: () => data, errorBody, primeMember: () => switches.primeMember });
+  registerApplyPages(app);
+  registerAccountRoutes(app, { data: () => data, errorBody, primeMember: () => switches.primeMember, shareLink: () => switches.shareLink });
   registerCustomerRoutes(app, { data: () => data, errorBody });
   registerOrderRoutes(app, { data: () => data, errorBody, runningOrders: () => switches.runningOrders });
 

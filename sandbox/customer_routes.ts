@@ -21,15 +21,18 @@ const DECIMAL = /^\d+$/;
 
 type WishKind = keyof SeedWishList;
 
+/** The stored customer whose token the request's "Authorization" carries; none for a guest. */
+export function signedInCustomer(data: SeedData, c: Context): JsonObject | undefined {
+  const match = /^Bearer (.+)$/.exec(c.req.header('Authorization') ?? '');
+  const id = match ? data.sessions[match[1]] : undefined;
+  return id === undefined ? undefined : data.customers.find((entry) => entry.id === id);
+}
+
 export function registerCustomerRoutes(app: Hono, context: CustomerRouteContext): void {
   const { errorBody } = context;
   const data = () => context.data();
 
-  const customerOf = (c: Context): JsonObject | undefined => {
-    const match = /^Bearer (.+)$/.exec(c.req.header('Authorization') ?? '');
-    const id = match ? data().sessions[match[1]] : undefined;
-    return id === undefined ? undefined : data().customers.find((entry) => entry.id === id);
-  };
+  const customerOf = (c: Context) => signedInCustomer(data(), c);
   const unauthorized = (c: Context) => c.json(errorBody('auth-001', 'Unauthorized.'), 401);
 
   const wishListOf = (customer: JsonObject): SeedWishList => {

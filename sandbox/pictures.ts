@@ -19,6 +19,7 @@ export type PictureKind =
   | 'mobile-app-section'
   | 'logo'
   | 'person'
+  | 'receipt'
   | 'store'
   | 'generic';
 
@@ -116,6 +117,14 @@ const PERSON =
   '<circle cx="50" cy="38" r="17" fill="#fff" fill-opacity=".9"/>' +
   '<path d="M18 88q2-28 32-28t32 28z" fill="#fff" fill-opacity=".9"/>';
 
+// a phone screen with a paid tick: what a payment screenshot looks like from afar
+const RECEIPT =
+  '<rect x="28" y="8" width="44" height="84" rx="7" fill="#37474F"/>' +
+  '<rect x="32" y="16" width="36" height="66" rx="2" fill="#fff"/>' +
+  '<path d="M37 30h26M37 38h18M37 46h22" stroke="#B0BEC5" stroke-width="3" stroke-linecap="round"/>' +
+  '<circle cx="50" cy="64" r="10" fill="#3BAA4A"/>' +
+  '<path d="M45 64l4 4 7-8" stroke="#fff" stroke-width="3" fill="none" stroke-linecap="round" stroke-linejoin="round"/>';
+
 function storefront(awning: string): string {
   // the awning's lower edge is five scallops, drawn right to left
   const scallops = 'a8 8 0 0 1-16 0'.repeat(5);
@@ -179,6 +188,8 @@ const WORD_TO_ITEM = new Map<string, ItemKind>();
 for (const kind of ITEM_KINDS) for (const word of ITEM_WORDS[kind]) WORD_TO_ITEM.set(word, kind);
 
 const PERSON_FOLDERS = new Set(['profile', 'delivery-man', 'review', 'conversation']);
+const PERSON_WORDS = ['portrait', 'photo', 'avatar'];
+const RECEIPT_WORDS = ['screenshot', 'receipt'];
 const WIDE_FOLDERS = new Set(['banner', 'campaign', 'store/cover']);
 
 function splitPath(path: string): { folder: string; words: string[]; stem: string } {
@@ -193,7 +204,8 @@ export function pictureKind(path: string): PictureKind {
   const { folder, stem, words } = splitPath(path);
   if (stem === 'top-content') return 'top-content';
   if (stem === 'mobile-app-section') return 'mobile-app-section';
-  if (PERSON_FOLDERS.has(folder)) return 'person';
+  if (PERSON_FOLDERS.has(folder) || words.some((word) => PERSON_WORDS.includes(word))) return 'person';
+  if (words.some((word) => RECEIPT_WORDS.includes(word))) return 'receipt';
   if (folder === 'store/cover') return 'store';
   if (words.includes('logo') && (folder === 'business' || folder === '')) return 'logo';
   const module = MODULE_KINDS.find((kind) => words.includes(kind));
@@ -389,6 +401,8 @@ export function pictureSvg(path: string): string {
       return logoPicture();
     case 'person':
       return personPicture(path);
+    case 'receipt':
+      return svg(400, 400, disc(200, 200, 190, pictureColour(path)) + place(RECEIPT, 60, 60, 280));
     case 'store':
       return storePicture(path, wide);
     case 'generic':

@@ -1,4 +1,4 @@
-// Query checks the sandbox's list routes share, worded as the platform words them.
+// Request checks the sandbox's routes share, worded as the platform words them.
 
 import type { Context } from 'hono';
 
@@ -8,6 +8,8 @@ export interface Problem {
 }
 
 const DECIMAL = /^\d+$/;
+
+export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** The query value `key` as a whole number of at least 1; a problem and NaN otherwise. */
 export function pageNumber(c: Context, key: string, problems: Problem[]): number {

@@ -5,6 +5,7 @@ import { CATALOGUE_IDS, buildCatalogue } from './catalogue';
 import { buildCampaigns, type SeedCampaign } from './campaigns';
 import { PRIME_EVENTS, buildBanners, buildNotifications, buildParcelCategories, type SeedBanner, type SeedPrimeEvent } from './home_routes';
 import { buildRunningOrders } from './orders';
+import { ACCOUNTS, CUSTOMERS, DEMO_CUSTOMER_ID, type SeedAccount } from './accounts';
 
 // the catalogue's fixture factory, for tests that need a store or an item of their own
 export {
@@ -19,7 +20,30 @@ export {
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
 
-export const DEMO_TOKEN = 'demo-token';
+// the customers who can sign in; see accounts.ts for their phones and passwords
+export {
+  COMPANY_PASSWORD,
+  COMPANY_PHONE,
+  COMPANY_REF_CODE,
+  COMPANY_TOKEN,
+  DEMO_CUSTOMER,
+  DEMO_CUSTOMER_ID,
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  DEMO_TOKEN,
+  MEMBER_PASSWORD,
+  MEMBER_PHONE,
+  MEMBER_REF_CODE,
+  MEMBER_TOKEN,
+  PENDING_PASSWORD,
+  PENDING_PHONE,
+  PENDING_SCREENSHOT,
+  PENDING_TOKEN,
+  UNVERIFIED_PASSWORD,
+  UNVERIFIED_PHONE,
+  UNVERIFIED_TOKEN,
+  type SeedAccount,
+} from './accounts';
 
 /** The version the customer app reports; minimum versions above it force an update. */
 export const APP_VERSION = 2.4;
@@ -603,17 +627,6 @@ export const PLACES: SeedPlace[] = [
 /** Reverse geocoding names the nearest known place within this distance, else finds nothing. */
 export const GEOCODE_RADIUS_METERS = 5000;
 
-export const DEMO_CUSTOMER_ID = 1;
-
-/** The customer signed in with DEMO_TOKEN. */
-export const DEMO_CUSTOMER: JsonObject = {
-  id: DEMO_CUSTOMER_ID,
-  f_name: 'Ada',
-  l_name: 'Lovelace',
-  phone: '+15035550187',
-  email: 'ada.lovelace@telvar.example',
-};
-
 /** An address-book entry as the server keeps and lists it. */
 export interface SeedAddress {
   id: number;
@@ -709,8 +722,14 @@ export interface SeedData {
   /** Basic (store) campaigns. */
   campaigns: SeedCampaign[];
   customers: JsonObject[];
+  /** Credentials and phone verification of each customer who can sign in. */
+  accounts: SeedAccount[];
   /** Bearer token of each signed-in customer to the customer's id. */
   sessions: Record<string, number>;
+  /** The device token each customer sent last, by customer id. */
+  deviceTokens: Record<number, string | null>;
+  /** Contacts the customers shared the app with, oldest first. */
+  sharedLinks: { customer_id: number; name: string; mobile_no: string }[];
   places: SeedPlace[];
   /** Address books of all customers, newest last. */
   addresses: SeedAddress[];
@@ -766,8 +785,11 @@ export function createSeedData(now: Date = new Date()): SeedData {
     categories: catalogue.categories,
     brands: catalogue.brands,
     campaigns: buildCampaigns(now),
-    customers: [DEMO_CUSTOMER],
-    sessions: { [DEMO_TOKEN]: DEMO_CUSTOMER_ID },
+    customers: CUSTOMERS,
+    accounts: ACCOUNTS,
+    sessions: Object.fromEntries(ACCOUNTS.map((account) => [account.token, account.customer_id])),
+    deviceTokens: {},
+    sharedLinks: [],
     places: PLACES,
     addresses: ADDRESSES,
     nextAddressId: Math.max(...ADDRESSES.map((address) => address.id)) + 1,
