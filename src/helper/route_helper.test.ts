@@ -1,4 +1,4 @@
-import { RouteHelper, decodeBase64, encodeBase64, encodeBase64Url } from './route_helper';
+import { RouteHelper, decodeBase64, encodeBase64, encodeBase64Url, isVerificationArguments, type VerificationArguments } from './route_helper';
 import { Navigation, navigationService, type HistoryPort } from './navigation';
 import { RouteParams } from './route_params';
 import { NotificationBody, NotificationType } from '../data/model/body/notification_body';
@@ -21,7 +21,7 @@ describe('route builders', () => {
     ['notification', RouteHelper.getNotificationRoute(), '/notification?from=null'],
     ['chat with only a body', RouteHelper.getChatRoute(body), `/messages?notification=${b64(body.toJson())}&user=null&conversation_id=null&index=null&from=null`],
     ['chat with everything', RouteHelper.getChatRoute(null, { conversationID: 9, fromNotification: true, index: 2, user: model(thing) }), `/messages?notification=null&user=${b64(thing)}&conversation_id=9&index=2&from=true`],
-    ['verification', RouteHelper.getVerificationRoute('+8801', 'tk', '/sign-up'), '/verification?page=%2Fsign-up&number=%2B8801&token=tk'],
+    ['verification', RouteHelper.getVerificationRoute('+8801', '/sign-up'), '/verification?page=%2Fsign-up&number=%2B8801'],
     ['reset password', RouteHelper.getResetPasswordRoute('+1', 't', 'password-change'), '/reset-password?phone=%2B1&token=t&page=password-change'],
     ['pick map, no route', RouteHelper.getPickMapRoute('add-address', false), '/pick-map?page=add-address&route=false'],
     ['pick map, route', RouteHelper.getPickMapRoute('/coupon', true), '/pick-map?page=%2Fcoupon&route=true'],
@@ -104,7 +104,6 @@ describe('reading route parameters', () => {
 });
 
 describe('a value handed over with the navigation', () => {
-  const isPassword = (v: unknown): v is { password: string } => typeof v === 'object' && v !== null && 'password' in v;
   afterEach(() => navigationService.stop());
 
   it.each([
@@ -121,21 +120,25 @@ describe('a value handed over with the navigation', () => {
       onPop: () => () => {},
     };
     navigationService.start(history, '/sign-up');
-    const route = RouteHelper.getVerificationRoute('+8801', 'tk', '/sign-up');
+    const route = RouteHelper.getVerificationRoute('+8801', '/sign-up');
 
-    open(route, { arguments: { password: 'Secret#1' } });
+    open(route, { arguments: { token: 'tok-123', password: 'Secret#1' } satisfies VerificationArguments });
 
     const entry = navigationService.current!;
     expect(entry.path).toBe(route);
     const params = new RouteParams(new URL(entry.path, 'http://app.invalid').search, entry.arguments);
-    expect(params.ready(isPassword)?.password).toBe('Secret#1');
-    expect(params.text('password')).toBeUndefined();
+    expect(params.ready(isVerificationArguments)).toEqual({ token: 'tok-123', password: 'Secret#1' });
+    expect([params.text('token'), params.text('password'), params.text('number')]).toEqual([undefined, undefined, '+8801']);
     expect(written.length).toBeGreaterThan(1);
-    expect(JSON.stringify(written)).not.toContain('Secret#1');
+    expect(JSON.stringify(written)).not.toMatch(/Secret#1|tok-123/);
   });
 
-  it('is not taken for another kind of value', () => {
-    expect(new RouteParams('', { video: 'x' }).ready(isPassword)).toBeUndefined();
-    expect(new RouteParams('', undefined).ready(isPassword)).toBeUndefined();
+  it.each<[string, unknown]>([
+    ['another kind of value', { video: 'x' }],
+    ['a token without a password', { token: 't' }],
+    ['a token that is not a text', { token: 1, password: '' }],
+    ['nothing', undefined],
+  ])('is not taken for %s', (_name, value) => {
+    expect(new RouteParams('', value).ready(isVerificationArguments)).toBeUndefined();
   });
 });

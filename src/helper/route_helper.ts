@@ -35,6 +35,20 @@ const plain = (value: string | number | boolean | undefined | null): string => (
 // Free texts are escaped so that "&", "#", "+" and "%" arrive unchanged.
 const text = (value: string | undefined | null): string => (value === undefined || value === null ? 'null' : encodeURIComponent(value));
 
+/** What the verification screen receives with the navigation: an address would keep both in the history. */
+export interface VerificationArguments {
+  /** Empty for a password recovery. */
+  token: string;
+  /** Empty when the opener has none. */
+  password: string;
+}
+
+export function isVerificationArguments(value: unknown): value is VerificationArguments {
+  if (typeof value !== 'object' || value === null) return false;
+  const { token, password } = value as Record<string, unknown>;
+  return typeof token === 'string' && typeof password === 'string';
+}
+
 function route(name: string, pairs: [string, string][]): string {
   return pairs.length === 0 ? name : `${name}?${pairs.map(([k, v]) => `${k}=${v}`).join('&')}`;
 }
@@ -116,8 +130,8 @@ export const RouteHelper = {
       ['index', plain(options.index)],
       ['from', plain(options.fromNotification)],
     ]),
-  getVerificationRoute: (number: string, token: string, page: string) =>
-    route('/verification', [['page', text(page)], ['number', text(number)], ['token', text(token)]]),
+  /** The sign-in token and the password go along in memory as `VerificationArguments`, never in the address. */
+  getVerificationRoute: (number: string, page: string) => route('/verification', [['page', text(page)], ['number', text(number)]]),
   getResetPasswordRoute: (phone: string, token: string, page: string) =>
     route('/reset-password', [['phone', text(phone)], ['token', text(token)], ['page', text(page)]]),
   getPickMapRoute: (page: string, canRoute: boolean) => route('/pick-map', [['page', text(page)], ['route', canRoute === true ? 'true' : 'false']]),

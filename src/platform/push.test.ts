@@ -76,7 +76,7 @@ describe('plugin notification as a push message', () => {
 
 type Listener = (event: unknown) => void;
 
-function fakeNative(options: { receive?: 'granted' | 'denied'; active?: boolean; launchTap?: PluginNotification } = {}) {
+function fakeNative(options: { receive?: 'granted' | 'denied' | 'prompt'; active?: boolean; launchTap?: PluginNotification } = {}) {
   const listeners = new Map<string, Listener>();
   const state = { active: options.active ?? true };
   const messaging = {
@@ -100,11 +100,21 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('Capacitor push service', () => {
   it.each([
-    ['granted', 'device-token'],
-    ['denied', null],
-  ] as const)('gives the token only with the permission (%s)', async (receive, expected) => {
-    const { plugins } = fakeNative({ receive });
-    await expect(new CapacitorPushService(async () => plugins).getToken()).resolves.toBe(expected);
+    ['iOS', 'granted', 'device-token', true, 1],
+    ['iOS', 'denied', null, true, 1],
+    ['iOS', 'prompt', null, true, 1],
+    ['Android', 'denied', 'device-token', false, 0],
+  ] as const)('%s with the permission %s gives %s', async (_platform, receive, expected, ios, asked) => {
+    const { plugins, messaging } = fakeNative({ receive });
+    await expect(new CapacitorPushService(async () => plugins, 0, () => ios).getToken()).resolves.toBe(expected);
+    expect(messaging.requestPermissions).toHaveBeenCalledTimes(asked);
+    expect(messaging.getToken).toHaveBeenCalledTimes(expected === null ? 0 : 1);
+  });
+
+  it('fails for the token when the token call fails', async () => {
+    const { plugins, messaging } = fakeNative();
+    messaging.getToken.mockRejectedValueOnce(new Error('no Firebase app'));
+    await expect(new CapacitorPushService(async () => plugins, 0, () => false).getToken()).rejects.toThrow('no Firebase app');
   });
 
   it('throws for the token and topics when the device has no push service, but starts anyway', async () => {

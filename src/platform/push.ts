@@ -40,7 +40,7 @@ export interface PushService {
   onBackgroundMessage(handler: BackgroundMessageHandler): void;
   subscribeToTopic(topic: string): Promise<void>;
   unsubscribeFromTopic(topic: string): Promise<void>;
-  /** The device token; null when the customer withheld the permission; throws when there is no push service. */
+  /** The device token; null on iOS while notifications are not allowed; throws when there is no push service. */
   getToken(): Promise<string | null>;
 }
 
@@ -117,6 +117,7 @@ export class CapacitorPushService implements PushService {
   constructor(
     private readonly load: () => Promise<NativePushPlugins> = loadNativePlugins,
     private readonly launchGraceMs = LAUNCH_GRACE_MS,
+    private readonly isIOS: () => boolean = () => device.isIOS(),
   ) {}
 
   private native(): Promise<NativePushPlugins> {
@@ -210,10 +211,18 @@ export class CapacitorPushService implements PushService {
     await (await this.native()).messaging.unsubscribeFromTopic({ topic });
   }
 
+  /**
+   * iOS hands out no token before the customer allows notifications (alert,
+   * badge and sound; foreground messages show with all three, the plugin's
+   * default presentation). Android gives the token without asking; showing
+   * notifications asks for its own permission.
+   */
   async getToken(): Promise<string | null> {
     const { messaging } = await this.native();
-    const { receive } = await messaging.requestPermissions();
-    if (receive !== 'granted') return null;
+    if (this.isIOS()) {
+      const { receive } = await messaging.requestPermissions();
+      if (receive !== 'granted') return null;
+    }
     return (await messaging.getToken()).token;
   }
 }

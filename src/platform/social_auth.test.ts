@@ -4,7 +4,7 @@ import type { AuthRepo } from '../data/repository/auth_repo';
 import { FakeSocialAuth, noSocialAuth, socialAuth } from './social_auth';
 
 // the sign-out of the social services touches no stored data
-const auth = () => new AuthController({} as AuthRepo);
+const auth = () => new AuthController({ isNotificationActive: () => true } as AuthRepo);
 
 /** Whether the promise has settled after the queued callbacks ran. */
 async function settled(promise: Promise<unknown>): Promise<boolean> {

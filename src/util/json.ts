@@ -100,3 +100,18 @@ export const itemReaders = {
     return (value: Json, index: number): T => fromJson(asJsonObject(value, `[${index}]`));
   },
 };
+
+// Forgiving readers for figures (counts and amounts) that screens only show:
+// a member that is not a number reads as undefined instead of failing the read.
+
+/** A whole number, else undefined. */
+export function readLooseInt(json: JsonObject, key: string): number | undefined {
+  const value = json[key];
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}
+
+/** Any finite number, else undefined. */
+export function readLooseNum(json: JsonObject, key: string): number | undefined {
+  const value = json[key];
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}

@@ -2,17 +2,82 @@ import { AppConstants } from '../../util/app_constants';
 import { Get } from '../../helper/registry';
 import { push } from '../../platform/push';
 import type { SharedPreferences } from '../../platform/preferences';
+import type { SecureStore } from '../../platform/secure_store';
 import type { ApiClient } from '../api/api_client';
 import type { Response } from '../api/response';
+import { readDeliveryAddress } from '../model/response/address_model';
+import type { SignUpBody } from '../model/body/sign_up_body';
+import type { SocialLogInBody } from '../model/body/social_log_in_body';
 import { SplashController } from '../../controller/splash_controller';
 
+const LOGIN_URI = '/api/v1/auth/login';
+const REGISTER_URI = '/api/v1/auth/sign-up';
+const SOCIAL_REGISTER_URI = '/api/v1/auth/social-register';
+const VERIFY_PHONE_URI = '/api/v1/auth/verify-phone';
+const FORGET_PASSWORD_URI = '/api/v1/auth/forgot-password';
+const VERIFY_TOKEN_URI = '/api/v1/auth/verify-token';
+const RESET_PASSWORD_URI = '/api/v1/auth/reset-password';
 const UPDATE_ZONE_URI = '/api/v1/customer/update-zone';
 
+/** Secure-store key of the remembered password. */
+export const USER_PASSWORD_KEY = 'Telvar_user_password';
+export const CLIENT_REFERRAL_CODE_KEY = 'client_referral_code';
+
+// The secure-store plugin loads with the first remembered-password access, not with the first screen.
+const loadSecureStore = (): Promise<SecureStore> => import('../../platform/secure_store').then((m) => m.defaultSecureStore());
+
+/** The account requests and the sign-in data kept on the device. No request body or token is ever logged. */
 export class AuthRepo {
+  private secureStore?: Promise<SecureStore>;
+
   constructor(
     readonly apiClient: ApiClient,
     readonly sharedPreferences: SharedPreferences,
+    private readonly openSecureStore: () => Promise<SecureStore> = loadSecureStore,
   ) {}
+
+  private store(): Promise<SecureStore> {
+    this.secureStore ??= this.openSecureStore();
+    return this.secureStore;
+  }
+
+  // ---- account requests ------------------------------------------------------------
+
+  login(phone: string, password: string): Promise<Response> {
+    return this.apiClient.postData(LOGIN_URI, { phone, password });
+  }
+
+  registration(signUpBody: SignUpBody): Promise<Response> {
+    return this.apiClient.postData(REGISTER_URI, signUpBody.toJson());
+  }
+
+  registerWithSocialMedia(socialLogInBody: SocialLogInBody): Promise<Response> {
+    return this.apiClient.postData(SOCIAL_REGISTER_URI, socialLogInBody.toJson());
+  }
+
+  verifyPhone(phone: string, otp: string): Promise<Response> {
+    return this.apiClient.postData(VERIFY_PHONE_URI, { phone, otp });
+  }
+
+  forgetPassword(phone: string): Promise<Response> {
+    return this.apiClient.postData(FORGET_PASSWORD_URI, { phone });
+  }
+
+  verifyToken(phone: string, resetToken: string): Promise<Response> {
+    return this.apiClient.postData(VERIFY_TOKEN_URI, { phone, reset_token: resetToken });
+  }
+
+  resetPassword(resetToken: string, phone: string, password: string, confirmPassword: string): Promise<Response> {
+    return this.apiClient.postData(RESET_PASSWORD_URI, {
+      _method: 'put',
+      reset_token: resetToken,
+      phone,
+      password,
+      confirm_password: confirmPassword,
+    });
+  }
+
+  // ---- sign-in state ---------------------------------------------------------------
 
   isLoggedIn(): boolean {
     return this.sharedPreferences.containsKey(AppConstants.token);
@@ -40,7 +105,7 @@ export class AuthRepo {
   async updateToken(): Promise<Response> {
     let deviceToken: string | null;
     try {
-      // null: the platform withheld the permission to notify
+      // null: iOS, notifications not allowed
       deviceToken = await push.service.getToken();
     } catch {
       deviceToken = '@';
@@ -52,6 +117,25 @@ export class AuthRepo {
   /** Tells the server the zones of the stored address; they travel in the "zoneId" header. */
   updateZone(): Promise<Response> {
     return this.apiClient.getData(UPDATE_ZONE_URI);
+  }
+
+  /**
+   * Switching off leaves the all-customers topic and, when signed in, the
+   * stored address's zone topic; switching on only sends the token again
+   * (the caller does), as the location flow rejoins zone topics itself.
+   */
+  setNotificationActive(isActive: boolean): void {
+    if (!isActive) {
+      void push.service.unsubscribeFromTopic(AppConstants.topic).catch(() => undefined);
+      const zoneId = this.isLoggedIn() ? readDeliveryAddress(this.sharedPreferences.getString(AppConstants.userAddress))?.zoneId : undefined;
+      if (zoneId !== undefined) void push.service.unsubscribeFromTopic(`zone_${zoneId}_customer`).catch(() => undefined);
+    }
+    void this.sharedPreferences.setBool(AppConstants.notification, isActive);
+  }
+
+  /** None stored counts as on. */
+  isNotificationActive(): boolean {
+    return this.sharedPreferences.getBool(AppConstants.notification) ?? true;
   }
 
   /** Sign-out clean-up; starts every step and waits for none. */
@@ -73,5 +157,53 @@ export class AuthRepo {
   clearSharedAddress(): boolean {
     void this.sharedPreferences.remove(AppConstants.userAddress);
     return true;
+  }
+
+  // ---- remember me -----------------------------------------------------------------
+
+  /**
+   * One write after the other. A browser's secure store keeps nothing, so the
+   * web remembers the number and dial code only; a failing secure store does
+   * not keep the number from being remembered.
+   */
+  async saveUserNumberAndPassword(number: string, password: string, countryCode: string): Promise<void> {
+    try {
+      await (await this.store()).write(USER_PASSWORD_KEY, password);
+    } catch {
+      // the password is simply not remembered
+    }
+    await this.sharedPreferences.setString(AppConstants.userNumber, number);
+    await this.sharedPreferences.setString(AppConstants.userCountryCode, countryCode);
+  }
+
+  async clearUserNumberAndPassword(): Promise<void> {
+    try {
+      await (await this.store()).delete(USER_PASSWORD_KEY);
+    } catch {
+      // nothing could be stored there either
+    }
+    await this.sharedPreferences.remove(AppConstants.userCountryCode);
+    await this.sharedPreferences.remove(AppConstants.userNumber);
+  }
+
+  getUserNumber(): string {
+    return this.sharedPreferences.getString(AppConstants.userNumber) ?? '';
+  }
+
+  getUserCountryCode(): string {
+    return this.sharedPreferences.getString(AppConstants.userCountryCode) ?? '';
+  }
+
+  /** Empty when none is remembered or the store cannot be read. */
+  async getUserPassword(): Promise<string> {
+    try {
+      return (await (await this.store()).read(USER_PASSWORD_KEY)) ?? '';
+    } catch {
+      return '';
+    }
+  }
+
+  saveClientReferral(code: string): Promise<boolean> {
+    return this.sharedPreferences.setString(CLIENT_REFERRAL_CODE_KEY, code);
   }
 }

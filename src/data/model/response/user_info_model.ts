@@ -1,8 +1,11 @@
-import { readInt, readNum, readObj, readStr, type JsonObject } from '../../../util/json';
+import { readInt, readLooseInt, readLooseNum, readObj, readStr, type JsonObject } from '../../../util/json';
 import { assignFields, type ModelInit } from '../model_init';
 import { User } from './user_model';
 
-/** The signed-in customer's record as the server keeps it; only ever read, never sent back. */
+/**
+ * The signed-in customer's record as the server keeps it; only ever read, never
+ * sent back. Figures that are not numbers read as none: they are only shown.
+ */
 export class UserInfoModel {
   id?: number;
   fName?: string;
@@ -11,7 +14,8 @@ export class UserInfoModel {
   /** File name under the configuration's customer picture address. */
   image?: string;
   phone?: string;
-  password?: string;
+  // kept off the instance's own keys so that logging or serialising a record never shows it
+  #password?: string;
   orderCount?: number;
   memberSinceDays?: number;
   walletBalance?: number;
@@ -50,6 +54,22 @@ export class UserInfoModel {
     assignFields<UserInfoModel>(this, init);
   }
 
+  /** As the server sends it; the new-password screen puts the new one here before a password change. */
+  get password(): string | undefined {
+    return this.#password;
+  }
+
+  set password(value: string | undefined) {
+    this.#password = value;
+  }
+
+  /** This record with other names and e-mail, everything else kept. */
+  withContact(contact: { fName?: string; lName?: string; email?: string }): UserInfoModel {
+    const copy = Object.assign(new UserInfoModel(), this, { fName: contact.fName, lName: contact.lName, email: contact.email });
+    copy.password = this.password;
+    return copy;
+  }
+
   static fromJson(json: JsonObject): UserInfoModel {
     return new UserInfoModel({
       id: readInt(json, 'id'),
@@ -59,26 +79,26 @@ export class UserInfoModel {
       image: readStr(json, 'image'),
       phone: readStr(json, 'phone'),
       password: readStr(json, 'password'),
-      orderCount: readInt(json, 'order_count'),
-      memberSinceDays: readInt(json, 'member_since_days'),
-      walletBalance: readNum(json, 'wallet_balance'),
-      revenue: readNum(json, 'revenue'),
-      withdrawal: readNum(json, 'withdrawal'),
-      refRemaining: readInt(json, 'ref_remaining'),
-      totalSharedLinks: readInt(json, 'total_shared_links'),
-      primeRemainingDays: readInt(json, 'prime_remaining_days'),
-      transfer: readNum(json, 'transfer'),
-      primeCount: readInt(json, 'prime_count'),
-      customerCount: readInt(json, 'customer_count'),
+      orderCount: readLooseInt(json, 'order_count'),
+      memberSinceDays: readLooseInt(json, 'member_since_days'),
+      walletBalance: readLooseNum(json, 'wallet_balance'),
+      revenue: readLooseNum(json, 'revenue'),
+      withdrawal: readLooseNum(json, 'withdrawal') ?? 0,
+      refRemaining: readLooseInt(json, 'ref_remaining'),
+      totalSharedLinks: readLooseInt(json, 'total_shared_links'),
+      primeRemainingDays: readLooseInt(json, 'prime_remaining_days'),
+      transfer: readLooseNum(json, 'transfer'),
+      primeCount: readLooseInt(json, 'prime_count'),
+      customerCount: readLooseInt(json, 'customer_count'),
       isCompany: readStr(json, 'is_company'),
-      sponsorIncome: readNum(json, 'sponsor_income'),
-      referalIncome: readNum(json, 'referal_income'),
-      loyaltyPoint: readInt(json, 'loyalty_point'),
+      sponsorIncome: readLooseNum(json, 'sponsor_income'),
+      referalIncome: readLooseNum(json, 'referal_income'),
+      loyaltyPoint: readLooseInt(json, 'loyalty_point'),
       refCode: readStr(json, 'ref_code'),
       clientSideRefCode: readStr(json, 'client_side_ref_code'),
-      primeMember: readInt(json, 'prime_member'),
-      familyMembersCount: readInt(json, 'family_members_count'),
-      primeMembersCount: readInt(json, 'prime_members_count'),
+      primeMember: readLooseInt(json, 'prime_member'),
+      familyMembersCount: readLooseInt(json, 'family_members_count'),
+      primeMembersCount: readLooseInt(json, 'prime_members_count'),
       paymentStatus: readStr(json, 'payment_status'),
       isFormCompleted: readStr(json, 'is_form_completed'),
       upiScreenShot: readStr(json, 'upi_screen_shot'),
