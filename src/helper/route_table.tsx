@@ -26,6 +26,8 @@ const AddAddressScreen = lazyScreen(() => import('../view/screens/address/add_ad
 const PickMapScreen = lazyScreen(() => import('../view/screens/location/pick_map_screen'));
 const MapScreen = lazyScreen(() => import('../view/screens/location/map_screen'));
 const HtmlViewerScreen = lazyScreen(() => import('../view/screens/html/html_viewer_screen'));
+// carries the phone parser and its country table: loaded only when signing in
+const SignInScreen = lazyScreen(() => import('../view/screens/auth/sign_in_screen'));
 const HomeScreenVideoList = lazyScreen(() => import('../testing/home_screen_video_list'));
 const VideoPlayerScreen = lazyScreen(() => import('../testing/video_player_screen'));
 const WebViewTestScreen = lazyScreen(() => import('../view/screens/web_test/web_view_test_screen'));
@@ -76,6 +78,12 @@ export const routes: RouteEntry[] = [
     page: (p) => <AccessLocationScreen fromSignUp={p.flag('page', '/sign-up')} fromHome={p.flag('page', 'home')} />,
   },
   { name: RouteHelper.webTest, guarded: false, page: () => <WebViewTestScreen /> },
+  {
+    name: RouteHelper.signIn,
+    guarded: false,
+    // after these pages the sign-in is where the application is left
+    page: (p) => <SignInScreen exitFromApp={p.flag('page', RouteHelper.signUp) || p.flag('page', RouteHelper.splash) || p.flag('page', RouteHelper.onBoarding)} />,
+  },
   { name: RouteHelper.language, guarded: false, page: (p) => <ChooseLanguageScreen fromMenu={p.flag('page', 'menu')} /> },
   { name: RouteHelper.onBoarding, guarded: false, page: () => <OnBoardingScreen /> },
   {

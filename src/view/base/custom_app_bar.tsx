@@ -13,6 +13,7 @@ import { assetUrl } from '../../util/images';
 import { robotoRegular } from '../../util/styles';
 import { CartWidget } from './cart_widget';
 import { WebMenuBar } from './web_menu_bar';
+import { BackArrowIcon } from './back_arrow_icon';
 
 export interface CustomAppBarProps {
   /** Already translated. */
@@ -64,7 +65,7 @@ export function CustomAppBar({ title, showBackButton = true, onBackPressed, show
       <Box sx={{ display: 'flex', justifyContent: 'center', width: SLOT }}>
         {showBackButton && (
           <IconButton aria-label={tr('back')} onClick={() => (onBackPressed ? onBackPressed() : goBackOrHome())} sx={{ color: 'inherit' }}>
-            {backIcon !== undefined ? <Box component="img" src={assetUrl(backIcon)} alt="" sx={{ width: 24, height: 24 }} /> : <BackArrow />}
+            {backIcon !== undefined ? <Box component="img" src={assetUrl(backIcon)} alt="" sx={{ width: 24, height: 24 }} /> : <BackArrowIcon />}
           </IconButton>
         )}
       </Box>
@@ -85,10 +86,3 @@ export function CustomAppBar({ title, showBackButton = true, onBackPressed, show
   );
 }
 
-function BackArrow() {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round">
-      <path d="M20 12H5M11 6l-6 6 6 6" />
-    </svg>
-  );
-}

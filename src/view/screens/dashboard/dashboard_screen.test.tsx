@@ -21,7 +21,8 @@ import { light } from '../../../theme/light_theme';
 import { AppConstants } from '../../../util/app_constants';
 import { snackbarQueue } from '../../base/snackbar_queue';
 import { openMenuSheet } from '../menu/open_menu';
-import DashboardScreen, { EXIT_WINDOW_MS, LATE_REBUILD_MS } from './dashboard_screen';
+import { EXIT_WINDOW_MS } from '../../base/exit_press';
+import DashboardScreen, { LATE_REBUILD_MS } from './dashboard_screen';
 import { navColors } from './widget/bottom_nav_item';
 import { SHEET_MS } from './widget/expandable_sheet';
 

@@ -21,9 +21,8 @@ import { useWindowWidth } from '../../../helper/use_window_width';
 import { launchScreen } from '../../../platform/launch_screen';
 import { legibleColor } from '../../../theme/legible_color';
 import { CartWidget } from '../../base/cart_widget';
-import { showCustomSnackBar } from '../../base/custom_snackbar';
+import { ExitPress } from '../../base/exit_press';
 import NotFound from '../../base/not_found';
-import { snackbarQueue } from '../../base/snackbar_queue';
 import { openMenuSheet } from '../menu/open_menu';
 import { BottomNavItem, navColors } from './widget/bottom_nav_item';
 import { CONTRACTED_HEIGHT, ExpandableSheet } from './widget/expandable_sheet';
@@ -38,20 +37,12 @@ const FavouriteScreen = lazyScreen(() => import('../favourite/favourite_screen')
 export const DashboardPage = { home: 0, account: 1, favourite: 2, cart: 3, menu: 4 } as const;
 const PAGE_COUNT = 5;
 export const BAR_HEIGHT = 80;
-/** A second back within this time leaves; the message shows as long. */
-export const EXIT_WINDOW_MS = 2000;
 /** The frame draws once more after this, for what loaded meanwhile. */
 export const LATE_REBUILD_MS = 1000;
 
 // The account page is not built yet: it shows the not-found page until it is.
 function buildPages(): ReactElement[] {
   return [<HomePage />, <NotFound />, <FavouriteScreen />, <CartScreen fromNav />, <Box data-testid="menu-page" />];
-}
-
-function showExitMessage(): void {
-  showCustomSnackBar(tr('back_press_again_to_exit'), { isError: false });
-  const shown = snackbarQueue.waiting[snackbarQueue.waiting.length - 1];
-  if (shown) setTimeout(() => snackbarQueue.dismiss(shown.id), EXIT_WINDOW_MS);
 }
 
 function AccountPicture({ signedIn, onItsPage }: { signedIn: boolean; onItsPage: boolean }) {
@@ -84,7 +75,7 @@ export default function DashboardScreen({ pageIndex }: DashboardScreenProps) {
   const [pages] = useState(buildPages);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const opened = useRef(false);
-  const canExit = useRef(false);
+  const [exitPress] = useState(() => new ExitPress());
   const pageNow = useRef(page);
   useLayoutEffect(() => {
     pageNow.current = page;
@@ -114,13 +105,9 @@ export default function DashboardScreen({ pageIndex }: DashboardScreenProps) {
         void splash.setModule(undefined);
         return true;
       }
-      if (canExit.current) return false;
-      showExitMessage();
-      canExit.current = true;
-      setTimeout(() => (canExit.current = false), EXIT_WINDOW_MS);
-      return true;
+      return !exitPress.press();
     });
-  }, [top]);
+  }, [top, exitPress]);
 
   const running = [...(orders.runningOrderModel?.orders ?? [])].reverse();
   const sheetShown = !desktop && signedInAtOpening && running.length > 0 && orders.showBottomSheet;

@@ -27,6 +27,7 @@ import { ChoiceOptionsView, DescriptionView, stepQuantity, TotalRow } from './wi
 import { DetailsWebView } from './widget/details_web_view';
 import { ItemImageView } from './widget/item_image_view';
 import { ItemTitleView } from './widget/item_title_view';
+import { BackArrowIcon } from '../../base/back_arrow_icon';
 
 export interface ItemDetailsScreenProps {
   /** The item, or only its id: then its details are asked for. */
@@ -118,9 +119,7 @@ export default function ItemDetailsScreen({ item, inStorePage }: ItemDetailsScre
         {/* the desktop bar is the menu bar, which has no way back */}
         {desktop && (
           <IconButton aria-label={tr('back')} onClick={goBackOrHome} sx={{ alignSelf: 'flex-start', m: '10px', color: theme.palette.text.primary }}>
-            <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round">
-              <path d="M20 12H5M11 6l-6 6 6 6" />
-            </svg>
+            <BackArrowIcon />
           </IconButton>
         )}
         <Box sx={{ flex: 1, minHeight: 0 }}>

@@ -10,6 +10,7 @@ import { useController } from '../../../../helper/use_controller';
 import { legibleColor } from '../../../../theme/legible_color';
 import { Dimensions } from '../../../../util/dimensions';
 import { robotoRegular } from '../../../../util/styles';
+import { BackArrowIcon } from '../../../base/back_arrow_icon';
 
 export interface DetailsAppBarHandle {
   /** Jolts the cart button sideways and lets it settle. */
@@ -91,9 +92,7 @@ export function DetailsAppBar({ ref }: { ref?: Ref<DetailsAppBarHandle> }) {
       }}
     >
       <IconButton aria-label={tr('back')} onClick={goBackOrHome} sx={{ color: 'inherit', justifySelf: 'center' }}>
-        <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round">
-          <path d="M20 12H5M11 6l-6 6 6 6" />
-        </svg>
+        <BackArrowIcon />
       </IconButton>
       <Typography noWrap sx={{ ...robotoRegular(), fontSize: Dimensions.fontSizeLarge, textAlign: 'center' }}>
         {tr('item_details')}
