@@ -122,7 +122,13 @@ const snacks = () => snackbarQueue.waiting.map(({ text, isError }) => ({ text, i
 const topDialogProps = <P>() => (unwrap(dialogStack.open.at(-1)?.content) as ReactElement<P>).props;
 const finished = (path = '/') => vi.waitFor(() => expect(screens()).toEqual([path]));
 
-afterEach(() => {
+afterEach(async () => {
+  // a choice's last steps (zone report, module reload) run on after its screens changed; they
+  // look the controllers up again, so they would land in the next test's registry and log
+  for (let seen = -1, tries = 0; seen !== sandbox.control.log().length && tries < 40; tries++) {
+    seen = sandbox.control.log().length;
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
   dialogStack.closeAll();
   navigationService.stop();
   vi.restoreAllMocks();
