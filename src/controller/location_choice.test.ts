@@ -19,6 +19,7 @@ import { ModuleDialog, type ModuleDialogProps } from '../view/screens/location/w
 import { CartController } from './cart_controller';
 import { LocationController } from './location_controller';
 import { SplashController } from './splash_controller';
+import { HomeScreen } from '../view/screens/home/home_screen';
 
 // the home's loads have their own tests
 vi.mock('../view/screens/home/home_reload', () => import('../testing/home_reload_stub'));
@@ -46,6 +47,9 @@ const history: HistoryPort = {
 };
 
 let sandbox: Sandbox;
+// the home reload looks its controllers up only after its code has loaded: each test waits for its own
+const loadHome = HomeScreen.loadData.bind(HomeScreen);
+const homeLoads: Promise<void>[] = [];
 let offline = false;
 let pushService: WebPushService;
 
@@ -98,6 +102,11 @@ async function start(options: Start = {}) {
   dialogStack.closeAll();
   if (options.loader ?? true) dialogStack.show('loader', { barrierDismissible: false });
   snackbarQueue.clear();
+  vi.spyOn(HomeScreen, 'loadData').mockImplementation((reload) => {
+    const started = loadHome(reload);
+    homeLoads.push(started);
+    return started;
+  });
   sandbox.control.clearLog();
   return { controller: Get.find(LocationController), cart: Get.find(CartController) };
 }
@@ -123,12 +132,9 @@ const topDialogProps = <P>() => (unwrap(dialogStack.open.at(-1)?.content) as Rea
 const finished = (path = '/') => vi.waitFor(() => expect(screens()).toEqual([path]));
 
 afterEach(async () => {
-  // a choice's last steps (zone report, module reload) run on after its screens changed; they
-  // look the controllers up again, so they would land in the next test's registry and log
-  for (let seen = -1, tries = 0; seen !== sandbox.control.log().length && tries < 40; tries++) {
-    seen = sandbox.control.log().length;
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
+  // a choice's home reload runs on after its screens changed and looks the controllers up
+  // only then: left running, it would land in the next test's registry and log
+  await Promise.allSettled(homeLoads.splice(0));
   dialogStack.closeAll();
   navigationService.stop();
   vi.restoreAllMocks();
