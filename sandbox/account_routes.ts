@@ -3,7 +3,7 @@
 // referring member of a referral code.
 
 import type { Context, Hono } from 'hono';
-import { customerRecord, DEMO_CUSTOMER_ID, type PrimeMemberState, type SeedAccount } from './accounts';
+import { customerRecord, DEMO_CUSTOMER_ID, sendCode, type PrimeMemberState, type SeedAccount } from './accounts';
 import { signedInCustomer } from './customer_routes';
 import { EMAIL_PATTERN, type Problem } from './query';
 import type { Json, JsonObject, SeedData } from './seed';
@@ -21,6 +21,8 @@ export interface AccountRouteContext {
   /** Laid over the demo customer's record; the other customers show their own. */
   primeMember(): PrimeMemberState;
   shareLink(): ShareLinkSwitch;
+  /** The configuration's "customer_verification" as the app reads it now. */
+  customerVerification(): boolean;
 }
 
 export const AccountUris = {
@@ -35,9 +37,9 @@ export const AccountUris = {
 export const WRONG_CREDENTIALS = { code: 'auth-001', message: 'Invalid phone number or password.' } as const;
 export const SHARE_REFUSED_MESSAGE = 'Sharing is open to members with referrals left.';
 
-type Fields = Record<string, unknown>;
+export type Fields = Record<string, unknown>;
 
-async function jsonFields(c: Context): Promise<Fields> {
+export async function jsonFields(c: Context): Promise<Fields> {
   try {
     const body: unknown = JSON.parse(await c.req.text());
     return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Fields) : {};
@@ -58,7 +60,7 @@ async function formFields(c: Context): Promise<Fields> {
 const humanName = (key: string) => key.replace(/_/g, ' ');
 
 /** Problems of required text fields, worded as the platform's validation words them. */
-function requireTexts(fields: Fields, keys: readonly string[], problems: Problem[]): void {
+export function requireTexts(fields: Fields, keys: readonly string[], problems: Problem[]): void {
   for (const key of keys) {
     const value = fields[key];
     if (value === undefined || value === null || value === '') problems.push({ code: key, message: `The ${humanName(key)} field is required.` });
@@ -85,6 +87,8 @@ export function registerAccountRoutes(app: Hono, context: AccountRouteContext): 
     if (!customer || !account || account.password !== fields.password) return c.json(errorBody(WRONG_CREDENTIALS.code, WRONG_CREDENTIALS.message), 401);
     // a test may have dropped the session to act out an expired sign-in
     data().sessions[account.token] = account.customer_id;
+    // signing in again is how the app asks for a new confirmation code
+    if (account.is_phone_verified === 0 && context.customerVerification()) sendCode(data().codesSent, customer.phone as string, 'verification');
     return c.json({ token: account.token, is_phone_verified: account.is_phone_verified });
   });
 

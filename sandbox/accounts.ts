@@ -9,6 +9,12 @@
 //   Priya Raman       +15035550171   raman-upi-01    pending-token     membership paid by transfer, payment pending
 //
 // Every token is mapped from the start, so a test may skip the sign-in.
+//
+// Codes are fixed: "1234" confirms a phone, "4321" a password reset; the two
+// differ so that an app sending one where the other belongs is refused.
+//
+// Social identities stand in for what a social service hands over after its
+// own sign-in: "known" belongs to Ada Lovelace, "new" to nobody yet.
 
 import type { Json, JsonObject } from './seed';
 
@@ -59,6 +65,62 @@ export const ACCOUNTS: SeedAccount[] = [
   { customer_id: COMPANY_CUSTOMER_ID, password: COMPANY_PASSWORD, is_phone_verified: 1, token: COMPANY_TOKEN },
   { customer_id: PENDING_CUSTOMER_ID, password: PENDING_PASSWORD, is_phone_verified: 1, token: PENDING_TOKEN },
 ];
+
+/** The one-time code every phone confirmation expects. */
+export const VERIFICATION_CODE = '1234';
+/** The code every password reset expects. */
+export const RESET_CODE = '4321';
+
+/** A code the server would have sent by text message; kept so a test can see that it went out. */
+export interface SentCode {
+  phone: string;
+  purpose: 'verification' | 'reset';
+  code: string;
+  /** ISO time. */
+  time: string;
+}
+
+export function sendCode(codes: SentCode[], phone: string, purpose: SentCode['purpose']): void {
+  codes.push({ phone, purpose, code: purpose === 'verification' ? VERIFICATION_CODE : RESET_CODE, time: new Date().toISOString() });
+}
+
+/** What a social service vouches for, and the customer it belongs to once there is one. */
+export interface SeedSocialIdentity {
+  email: string;
+  /** The service's own token, which the server would check with the service. */
+  token: string;
+  unique_id: string;
+  medium: 'google' | 'facebook';
+  /** Names the service gives, for the account a first registration opens. */
+  f_name: string;
+  l_name: string;
+  customer_id: number | null;
+}
+
+export const KNOWN_SOCIAL = 'known';
+export const NEW_SOCIAL = 'new';
+
+export const SOCIAL_IDENTITIES: Record<string, SeedSocialIdentity> = {
+  [KNOWN_SOCIAL]: {
+    email: 'ada.lovelace@telvar.example',
+    // the "~" puts a "+" into the base64, which an unescaped query would turn into a blank
+    token: 'ya29.sandbox-google-ada~7Hq2',
+    unique_id: '104729384756102938475',
+    medium: 'google',
+    f_name: 'Ada',
+    l_name: 'Lovelace',
+    customer_id: DEMO_CUSTOMER_ID,
+  },
+  [NEW_SOCIAL]: {
+    email: 'mira.stone@telvar.example',
+    token: 'EAAB.sandbox-facebook-mira-3Kd9',
+    unique_id: '10158832740021937',
+    medium: 'facebook',
+    f_name: 'Mira',
+    l_name: 'Stone',
+    customer_id: null,
+  },
+};
 
 /** The customer signed in with DEMO_TOKEN. */
 export const DEMO_CUSTOMER: JsonObject = {
@@ -257,6 +319,11 @@ export function passwordHash(password: string): string {
   return `$2y$10$${text}`;
 }
 
+/** The code others sign up with to name this customer as their referrer. */
+export function referralCodeOf(customer: JsonObject): Json {
+  return customer.ref_code ?? `TELVAR${String(customer.id)}`;
+}
+
 /**
  * The record GET /customer/info answers for a stored customer: every member in the
  * platform's order, then anything else stored on the customer, the chat identity last.
@@ -265,7 +332,7 @@ export function passwordHash(password: string): string {
 export function customerRecord(customer: JsonObject, account: SeedAccount | undefined, primeMember?: PrimeMemberState): JsonObject {
   const merged: JsonObject = {
     ...Object.fromEntries(RECORD_DEFAULTS),
-    ref_code: `TELVAR${String(customer.id)}`,
+    ref_code: referralCodeOf(customer),
     ...customer,
     password: account ? passwordHash(account.password) : null,
   };

@@ -230,6 +230,7 @@ describe('configuration', () => {
       (c: any) => expect([c.app_minimum_version_android, c.app_minimum_version_ios]).toEqual([7, 7]),
     ],
     ['customerVerification', false, (c: any) => expect(c.customer_verification).toBe(false)],
+    ['demo', true, (c: any) => expect(c.demo).toBe(true)],
     ['country', 'IN', (c: any) => expect(c.country).toBe('IN')],
     // a code the dial-code table lacks still reads as text
     ['country', 'ZZ', (c: any) => expect(c.country).toBe('ZZ')],
@@ -243,6 +244,7 @@ describe('configuration', () => {
 
   it.each([
     ['customerVerification', false, 'customer_verification', true],
+    ['demo', true, 'demo', false],
     ['country', 'IN', 'country', 'US'],
   ] as const)('switch %s = null gives back the seed’s value', async (name, value, key, seeded) => {
     const { control, json } = setup();
@@ -275,6 +277,7 @@ describe('configuration', () => {
     ['primeMember', true],
     ['refundPolicy', 3],
     ['customerVerification', 'yes'],
+    ['demo', 1],
     ['country', 91],
     ['shareLink', 'maybe'],
     ['loyaltyPointStatus', '1'],

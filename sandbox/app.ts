@@ -14,6 +14,7 @@ import { registerApplyPages } from './apply_pages';
 import { PRIME_MEMBER_STATES, type PrimeMemberState } from './accounts';
 import { SHARE_LINK_SWITCH_VALUES, registerAccountRoutes, type ShareLinkSwitch } from './account_routes';
 import { EMAIL_PATTERN } from './query';
+import { registerSignUpRoutes, socialLoginAddress, type SocialLoginAddress } from './sign_up_routes';
 import { registerHomeRoutes } from './home_routes';
 import { RUNNING_ORDERS_SWITCH_VALUES, registerOrderRoutes, type RunningOrdersSwitch } from './orders';
 import { registerTileRoutes } from './tiles';
@@ -93,6 +94,8 @@ export interface Switches extends CatalogueSwitches, Record<MenuFlagSwitch, Menu
   primeMember: PrimeMemberState;
   /** The configuration's "customer_verification"; null keeps the seed's (true). */
   customerVerification: boolean | null;
+  /** The configuration's "demo", which shows the code hint on the verification screen; null keeps the seed's (false). */
+  demo: boolean | null;
   /** The configuration's "country", a two-letter code as a rule; null keeps the seed's ("US"). */
   country: string | null;
   /** How the share-link request answers (see SHARE_LINK_SWITCH_VALUES). */
@@ -129,6 +132,8 @@ export interface SandboxControl {
   reset(): void;
   /** Answers every held (hanging or delayed) request with 503 now. */
   release(): void;
+  /** The app's social completion address for a seeded identity ("known", "new"); throws for any other name. */
+  socialLogin(identity: string): SocialLoginAddress;
 }
 
 export interface Sandbox {
@@ -159,6 +164,7 @@ function defaultSwitches(): Switches {
     runningOrders: 'three',
     primeMember: 0,
     customerVerification: null,
+    demo: null,
     country: null,
     shareLink: null,
     configModule: null,
@@ -238,7 +244,8 @@ export function checkSwitch(name: unknown, value: unknown): [SwitchName, Switche
       if (value !== null && !(isCount(value) && value > 0)) throw new Error('configModule takes a module id or null');
       return [name, value];
     case 'customerVerification':
-      if (value !== null && typeof value !== 'boolean') throw new Error('customerVerification takes true, false or null');
+    case 'demo':
+      if (value !== null && typeof value !== 'boolean') throw new Error(`${name} takes true, false or null`);
       return [name, value];
     case 'country':
       if (value !== null && typeof value !== 'string') throw new Error('country takes a text such as "IN", or null');
@@ -337,6 +344,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       overrides = [];
     },
     release,
+    socialLogin: (identity) => socialLoginAddress(data, identity),
   };
 
   function takeOverride(method: string, path: string): Override | undefined {
@@ -377,6 +385,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     });
   }
 
+  const customerVerification = () => switches.customerVerification ?? data.settings.customer_verification;
+
   const rootOf = (c: Context) => options.root ?? new URL(c.req.url).origin;
 
   function configFor(root: string): JsonObject {
@@ -392,7 +402,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       config.app_minimum_version_android = minimum;
       config.app_minimum_version_ios = minimum;
     }
-    if (switches.customerVerification !== null) config.customer_verification = switches.customerVerification;
+    config.customer_verification = customerVerification();
+    if (switches.demo !== null) config.demo = switches.demo;
     if (switches.country !== null) config.country = switches.country;
     const named = data.modules.find((module) => module.id === switches.configModule);
     if (named) config.module = moduleJson(named, data.zones);
@@ -486,6 +497,15 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     }
     return c.json(control.switches());
   });
+  app.get(`${CONTROL_PREFIX}/codes`, (c) => c.json(data.codesSent));
+  // ?identity=known|new: where a social service would send the customer back to the app
+  app.get(`${CONTROL_PREFIX}/social-login`, (c) => {
+    try {
+      return c.json(control.socialLogin(c.req.query('identity') ?? '') as unknown as JsonObject);
+    } catch (error) {
+      return c.json(errorBody('identity', (error as Error).message), 404);
+    }
+  });
   app.all(`${CONTROL_PREFIX}/*`, (c) => c.json(errorBody('not_found', 'No such control route'), 404));
   registerTileRoutes(app); // ahead of the log: a moving map asks for dozens of tiles
 
@@ -575,7 +595,14 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   registerSearchRoutes(app, { data: () => data, zoneIdsOf });
   registerStoreRoutes(app, { data: () => data, errorBody, zoneIdsOf, distanceFails: () => switches.distanceFails });
   registerApplyPages(app);
-  registerAccountRoutes(app, { data: () => data, errorBody, primeMember: () => switches.primeMember, shareLink: () => switches.shareLink });
+  registerAccountRoutes(app, {
+    data: () => data,
+    errorBody,
+    primeMember: () => switches.primeMember,
+    shareLink: () => switches.shareLink,
+    customerVerification,
+  });
+  registerSignUpRoutes(app, { data: () => data, errorBody, customerVerification });
   registerCustomerRoutes(app, { data: () => data, errorBody });
   registerOrderRoutes(app, { data: () => data, errorBody, runningOrders: () => switches.runningOrders });
 

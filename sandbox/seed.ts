@@ -5,7 +5,7 @@ import { CATALOGUE_IDS, buildCatalogue } from './catalogue';
 import { buildCampaigns, type SeedCampaign } from './campaigns';
 import { PRIME_EVENTS, buildBanners, buildNotifications, buildParcelCategories, type SeedBanner, type SeedPrimeEvent } from './home_routes';
 import { buildRunningOrders } from './orders';
-import { ACCOUNTS, CUSTOMERS, DEMO_CUSTOMER_ID, type SeedAccount } from './accounts';
+import { ACCOUNTS, CUSTOMERS, DEMO_CUSTOMER_ID, SOCIAL_IDENTITIES, type SeedAccount, type SeedSocialIdentity, type SentCode } from './accounts';
 
 // the catalogue's fixture factory, for tests that need a store or an item of their own
 export {
@@ -726,6 +726,12 @@ export interface SeedData {
   accounts: SeedAccount[];
   /** Bearer token of each signed-in customer to the customer's id. */
   sessions: Record<string, number>;
+  /** Codes sent by text message since the last reset, oldest first. */
+  codesSent: SentCode[];
+  /** Phones with a reset code asked for and not yet used. */
+  pendingResets: string[];
+  /** Social identities by the name a test asks for them with. */
+  socialIdentities: Record<string, SeedSocialIdentity>;
   /** The device token each customer sent last, by customer id. */
   deviceTokens: Record<number, string | null>;
   /** Contacts the customers shared the app with, oldest first. */
@@ -788,6 +794,9 @@ export function createSeedData(now: Date = new Date()): SeedData {
     customers: CUSTOMERS,
     accounts: ACCOUNTS,
     sessions: Object.fromEntries(ACCOUNTS.map((account) => [account.token, account.customer_id])),
+    codesSent: [],
+    pendingResets: [],
+    socialIdentities: SOCIAL_IDENTITIES,
     deviceTokens: {},
     sharedLinks: [],
     places: PLACES,
