@@ -259,6 +259,18 @@ describe('AuthController.verifyPhone', () => {
     expect(sent[1].authorization).toBe(`Bearer ${TOKEN}`);
   });
 
+  it('an accepted code without a token verifies the phone but signs nobody in', async () => {
+    const { auth } = await start({ verification: true });
+    auth.updateVerificationCode('4321');
+    replies['/api/v1/auth/verify-phone'] = ok({ message: 'Phone verified.' });
+
+    const result = await auth.verifyPhone('+8801712345678', '');
+    await settle();
+
+    expect([result.isSuccess, auth.isLoggedIn()]).toEqual([true, false]);
+    expect(requests()).toEqual(['POST /api/v1/auth/verify-phone']);
+  });
+
   it('a wrong code keeps the typed code and does not sign in', async () => {
     const { auth } = await start({ verification: true });
     auth.updateVerificationCode('0000');

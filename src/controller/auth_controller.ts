@@ -146,12 +146,15 @@ export class AuthController extends ChangeNotifier {
     }
   }
 
-  /** Sends the typed code; an accepted code starts the sign-in with the token the earlier answer carried. */
+  /**
+   * Sends the typed code; an accepted code starts the sign-in with the token the earlier answer carried.
+   * Without a token (the screen was reloaded) the phone is verified but nobody is signed in.
+   */
   verifyPhone(phone: string, token: string): Promise<ResponseModel> {
     return this.formAction(
       () => this.authRepo.verifyPhone(phone, this.verificationCode),
       async (response) => {
-        await this.startSignIn(token, { loadUser: true });
+        if (token !== '') await this.startSignIn(token, { loadUser: true });
         return new ResponseModel(true, answerMessage(response));
       },
     );

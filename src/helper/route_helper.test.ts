@@ -1,4 +1,13 @@
-import { RouteHelper, decodeBase64, encodeBase64, encodeBase64Url, isVerificationArguments, type VerificationArguments } from './route_helper';
+import {
+  RouteHelper,
+  decodeBase64,
+  encodeBase64,
+  encodeBase64Url,
+  isResetPasswordArguments,
+  isVerificationArguments,
+  type ResetPasswordArguments,
+  type VerificationArguments,
+} from './route_helper';
 import { Navigation, navigationService, type HistoryPort } from './navigation';
 import { RouteParams } from './route_params';
 import { NotificationBody, NotificationType } from '../data/model/body/notification_body';
@@ -22,7 +31,8 @@ describe('route builders', () => {
     ['chat with only a body', RouteHelper.getChatRoute(body), `/messages?notification=${b64(body.toJson())}&user=null&conversation_id=null&index=null&from=null`],
     ['chat with everything', RouteHelper.getChatRoute(null, { conversationID: 9, fromNotification: true, index: 2, user: model(thing) }), `/messages?notification=null&user=${b64(thing)}&conversation_id=9&index=2&from=true`],
     ['verification', RouteHelper.getVerificationRoute('+8801', '/sign-up'), '/verification?page=%2Fsign-up&number=%2B8801'],
-    ['reset password', RouteHelper.getResetPasswordRoute('+1', 't', 'password-change'), '/reset-password?phone=%2B1&token=t&page=password-change'],
+    ['reset password', RouteHelper.getResetPasswordRoute('+1', 'reset-password'), '/reset-password?phone=%2B1&page=reset-password'],
+    ['password change', RouteHelper.getResetPasswordRoute('', 'password-change'), '/reset-password?phone=&page=password-change'],
     ['pick map, no route', RouteHelper.getPickMapRoute('add-address', false), '/pick-map?page=add-address&route=false'],
     ['pick map, route', RouteHelper.getPickMapRoute('/coupon', true), '/pick-map?page=%2Fcoupon&route=true'],
     ['map', RouteHelper.getMapRoute(model(thing), 'store'), `/map?address=${b64(thing)}&page=store`],
@@ -131,6 +141,33 @@ describe('a value handed over with the navigation', () => {
     expect([params.text('token'), params.text('password'), params.text('number')]).toEqual([undefined, undefined, '+8801']);
     expect(written.length).toBeGreaterThan(1);
     expect(JSON.stringify(written)).not.toMatch(/Secret#1|tok-123/);
+  });
+
+  it('carries the reset code the same way, the phone and page staying in the address', () => {
+    const written: unknown[] = [];
+    const history: HistoryPort = {
+      push: (...args) => void written.push(args),
+      replace: (...args) => void written.push(args),
+      back() {},
+      currentPath: () => '/',
+      onPop: () => () => {},
+    };
+    navigationService.start(history, '/verification');
+    Navigation.toNamed(RouteHelper.getResetPasswordRoute('+8801', 'reset-password'), { arguments: { resetToken: '4321' } satisfies ResetPasswordArguments });
+
+    const entry = navigationService.current!;
+    const params = new RouteParams(new URL(entry.path, 'http://app.invalid').search, entry.arguments);
+    expect(params.ready(isResetPasswordArguments)).toEqual({ resetToken: '4321' });
+    expect([params.text('phone'), params.text('page'), params.text('token')]).toEqual(['+8801', 'reset-password', undefined]);
+    expect(JSON.stringify(written)).not.toContain('4321');
+  });
+
+  it.each<[string, unknown]>([
+    ['verification arguments', { token: 't', password: '' }],
+    ['a reset code that is not a text', { resetToken: 4321 }],
+    ['nothing', undefined],
+  ])('takes no reset code from %s', (_name, value) => {
+    expect(new RouteParams('', value).ready(isResetPasswordArguments)).toBeUndefined();
   });
 
   it.each<[string, unknown]>([

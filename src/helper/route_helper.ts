@@ -49,6 +49,16 @@ export function isVerificationArguments(value: unknown): value is VerificationAr
   return typeof token === 'string' && typeof password === 'string';
 }
 
+/** What the new-password screen receives with the navigation: the accepted reset code stays out of the address. */
+export interface ResetPasswordArguments {
+  resetToken: string;
+}
+
+export function isResetPasswordArguments(value: unknown): value is ResetPasswordArguments {
+  if (typeof value !== 'object' || value === null) return false;
+  return typeof (value as Record<string, unknown>).resetToken === 'string';
+}
+
 function route(name: string, pairs: [string, string][]): string {
   return pairs.length === 0 ? name : `${name}?${pairs.map(([k, v]) => `${k}=${v}`).join('&')}`;
 }
@@ -132,8 +142,8 @@ export const RouteHelper = {
     ]),
   /** The sign-in token and the password go along in memory as `VerificationArguments`, never in the address. */
   getVerificationRoute: (number: string, page: string) => route('/verification', [['page', text(page)], ['number', text(number)]]),
-  getResetPasswordRoute: (phone: string, token: string, page: string) =>
-    route('/reset-password', [['phone', text(phone)], ['token', text(token)], ['page', text(page)]]),
+  /** The accepted reset code goes along in memory as `ResetPasswordArguments`, never in the address. */
+  getResetPasswordRoute: (phone: string, page: string) => route('/reset-password', [['phone', text(phone)], ['page', text(page)]]),
   getPickMapRoute: (page: string, canRoute: boolean) => route('/pick-map', [['page', text(page)], ['route', canRoute === true ? 'true' : 'false']]),
   getMapRoute: (address: Encodable, page: string) => route('/map', [['address', obj(address)], ['page', text(page)]]),
   getAddAddressRoute: (fromCheckout: boolean, zoneId: number | undefined) =>

@@ -1,7 +1,7 @@
 import { isValidElement, type ReactElement } from 'react';
 import { lazyScreen } from './lazy_screen';
 import { shopScreen } from './shop';
-import { RouteHelper } from './route_helper';
+import { isResetPasswordArguments, isVerificationArguments, RouteHelper } from './route_helper';
 import type { RouteParams } from './route_params';
 import { AccessLocationScreen, NotFound, UpdateScreen } from './route_guard';
 import { NotificationBody } from '../data/model/body/notification_body';
@@ -28,6 +28,10 @@ const MapScreen = lazyScreen(() => import('../view/screens/location/map_screen')
 const HtmlViewerScreen = lazyScreen(() => import('../view/screens/html/html_viewer_screen'));
 // carries the phone parser and its country table: loaded only when signing in
 const SignInScreen = lazyScreen(() => import('../view/screens/auth/sign_in_screen'));
+const VerificationScreen = lazyScreen(() => import('../view/screens/auth/verification_screen'));
+const SignUpScreen = lazyScreen(() => import('../view/screens/auth/sign_up_screen'));
+const ForgetPassScreen = lazyScreen(() => import('../view/screens/auth/forget_pass_screen'));
+const NewPassScreen = lazyScreen(() => import('../view/screens/auth/new_pass_screen'));
 const HomeScreenVideoList = lazyScreen(() => import('../testing/home_screen_video_list'));
 const VideoPlayerScreen = lazyScreen(() => import('../testing/video_player_screen'));
 const WebViewTestScreen = lazyScreen(() => import('../view/screens/web_test/web_view_test_screen'));
@@ -40,6 +44,7 @@ const ItemCampaignScreen = shopScreen(() => import('../view/screens/item/item_ca
 // reads the campaign from its JSON in its own chunk, so the model stays out of the entry
 const CampaignRoute = shopScreen(() => import('../view/screens/store/campaign_screen'));
 const CategoryScreen = shopScreen(() => import('../view/screens/category/category_screen'));
+const InterestScreen = shopScreen(() => import('../view/screens/interest/interest_screen'));
 const CategoryItemScreen = shopScreen(() => import('../view/screens/category/category_item_screen'));
 const AllBrandScreenVexa = shopScreen(() => import('../view/screens/home/widget/all_brands_screen_vexa'));
 const BrandItemScreen = shopScreen(() => import('../view/screens/home/widget/brand_item_screen'));
@@ -83,6 +88,46 @@ export const routes: RouteEntry[] = [
     guarded: false,
     // after these pages the sign-in is where the application is left
     page: (p) => <SignInScreen exitFromApp={p.flag('page', RouteHelper.signUp) || p.flag('page', RouteHelper.splash) || p.flag('page', RouteHelper.onBoarding)} />,
+  },
+  { name: RouteHelper.signUp, guarded: false, page: () => <SignUpScreen /> },
+  {
+    name: RouteHelper.verification,
+    guarded: false,
+    page: (p) => {
+      // token and password come only with the navigation: a reload or a typed address has neither
+      const handOver = p.ready(isVerificationArguments);
+      return (
+        <VerificationScreen
+          number={p.text('number') ?? ''}
+          fromSignUp={p.flag('page', RouteHelper.signUp)}
+          token={handOver?.token ?? ''}
+          password={handOver?.password ?? ''}
+        />
+      );
+    },
+  },
+  {
+    name: RouteHelper.forgotPassword,
+    guarded: false,
+    page: (p) => {
+      // the social details arrive once in the address; the screen moves them into memory
+      const socialLogin = p.flag('page', 'social-login');
+      return (
+        <ForgetPassScreen
+          socialLogin={socialLogin}
+          data={socialLogin ? p.text('data') : undefined}
+          details={p.ready((v): v is object => typeof v === 'object' && v !== null)}
+        />
+      );
+    },
+  },
+  {
+    name: RouteHelper.resetPassword,
+    guarded: false,
+    // the reset code comes only with the navigation: a reload or a typed address has none
+    page: (p) => (
+      <NewPassScreen phone={p.text('phone') ?? ''} passwordChange={p.flag('page', 'password-change')} resetToken={p.ready(isResetPasswordArguments)?.resetToken} />
+    ),
   },
   { name: RouteHelper.language, guarded: false, page: (p) => <ChooseLanguageScreen fromMenu={p.flag('page', 'menu')} /> },
   { name: RouteHelper.onBoarding, guarded: false, page: () => <OnBoardingScreen /> },
@@ -162,6 +207,7 @@ export const routes: RouteEntry[] = [
     },
   },
   { name: RouteHelper.categories, guarded: true, page: () => <CategoryScreen /> },
+  { name: RouteHelper.interest, guarded: false, page: () => <InterestScreen /> },
   {
     name: RouteHelper.categoryItem,
     guarded: true,

@@ -23,6 +23,7 @@ import { AppConstants } from '../../../util/app_constants';
 import { EXIT_WINDOW_MS } from '../../base/exit_press';
 import { snackbarQueue } from '../../base/snackbar_queue';
 import { FORGOT_PASSWORD_ROUTE } from './sign_in_screen';
+import { deferred } from '../../../testing/deferred';
 
 // The screen from its route entry, over the in-process sandbox (configured country "US",
 // customer verification on). Translations are empty, so tr() answers the key.
@@ -104,13 +105,6 @@ async function signIn(entry: string, password: string) {
   await settle();
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 // the shop's code loads once for the file, not inside the first test
 beforeAll(() => import('../../../helper/get_di_shop'));
