@@ -2,6 +2,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- decoded answers are probed member by member */
 import { describe, expect, it } from 'vitest';
 import { createSandbox } from './app';
+import { pictureKind, pictureSvg } from './pictures';
 import { AccountUris as U, SHARE_REFUSED_MESSAGE, WRONG_CREDENTIALS, type ShareLinkSwitch } from './account_routes';
 import {
   COMPANY_PASSWORD,
@@ -49,6 +50,16 @@ function setup() {
   const login = (phone: string, password: string) => post(U.login, { phone, password }, 'null');
   return { ...sandbox, send, post, info, login };
 }
+
+const form = (entries: [string, string | Blob, string?][]) => {
+  const body = new FormData();
+  for (const [name, value, fileName] of entries) {
+    if (typeof value === 'string') body.append(name, value);
+    else body.append(name, value, fileName);
+  }
+  return body;
+};
+const picture = new Blob([new Uint8Array([137, 80, 78, 71, 1, 2, 3])], { type: 'application/octet-stream' });
 
 const codes = (answer: { body: any }) => answer.body.errors.map((error: any) => error.code);
 
@@ -142,15 +153,6 @@ describe('the customer record', () => {
 });
 
 describe('profile update', () => {
-  const form = (entries: [string, string | Blob, string?][]) => {
-    const body = new FormData();
-    for (const [name, value, fileName] of entries) {
-      if (typeof value === 'string') body.append(name, value);
-      else body.append(name, value, fileName);
-    }
-    return body;
-  };
-  const picture = new Blob([new Uint8Array([137, 80, 78, 71, 1, 2, 3])], { type: 'application/octet-stream' });
 
   it('takes the form with a picture, keeps the parts in order in the log and the rest of the record', async () => {
     const s = setup();
@@ -209,6 +211,45 @@ describe('profile update', () => {
 
   it('refuses a guest', async () => {
     expect((await setup().post(U.updateProfile, valid, 'null')).status).toBe(401);
+  });
+
+  it('answers the form in plain text under profileUpdateText, the password change still in JSON', async () => {
+    const s = setup();
+    s.control.setSwitch('profileUpdateText', 'Profile updated.');
+    const headers = { Authorization: `Bearer ${MEMBER_TOKEN}` };
+    const answer = await s.app.request(`${ROOT}${U.updateProfile}`, { method: 'POST', headers, body: form([['f_name', 'Rosa'], ['email', 'rosa@telvar.example']]) });
+    expect([answer.status, await answer.text()]).toEqual([200, 'Profile updated.']);
+    expect(answer.headers.get('Content-Type')).toMatch(/^text\/plain/);
+    expect((await s.info(MEMBER_TOKEN)).email).toBe('rosa@telvar.example');
+    const change = await s.post(U.updateProfile, { ...valid, password: 'engine-1843' });
+    expect([change.status, change.body]).toEqual([200, { message: 'Successfully updated!' }]);
+    // a refusal keeps its error body
+    const taken = await s.send('POST', U.updateProfile, { body: form([['f_name', 'Ada'], ['email', 'rosa@telvar.example']]) });
+    expect([taken.status, taken.body]).toEqual([403, { errors: [{ code: 'email', message: 'The email has already been taken.' }] }]);
+  });
+});
+
+describe('profile pictures', () => {
+  it.each([
+    ['the member', MEMBER_TOKEN],
+    ['the company', COMPANY_TOKEN],
+  ])('%s has a portrait under the configuration’s customer_image_url', async (_name, token) => {
+    const s = setup();
+    const { image } = await s.info(token);
+    const config = (await (await s.app.request(`${ROOT}/api/v1/config`)).json()) as any;
+    const answer = await s.app.request(`${config.base_urls.customer_image_url}/${image}`);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('Content-Type')).toMatch(/^image\/svg\+xml/);
+    expect(await answer.text()).toBe(pictureSvg(`profile/${image}`));
+    expect(pictureKind(`profile/${image}`)).toBe('person');
+  });
+
+  it('serves an uploaded picture under its new name', async () => {
+    const s = setup();
+    const body = form([['image', picture, 'me-2025.png'], ['f_name', 'Ada'], ['email', 'ada.lovelace@telvar.example']]);
+    expect((await s.send('POST', U.updateProfile, { body })).status).toBe(200);
+    const config = (await (await s.app.request(`${ROOT}/api/v1/config`)).json()) as any;
+    expect((await s.app.request(`${config.base_urls.customer_image_url}/${(await s.info()).image}`)).status).toBe(200);
   });
 });
 

@@ -21,6 +21,8 @@ export interface AccountRouteContext {
   /** Laid over the demo customer's record; the other customers show their own. */
   primeMember(): PrimeMemberState;
   shareLink(): ShareLinkSwitch;
+  /** The plain-text answer of a successful update from the profile form; null answers JSON. */
+  profileUpdateText(): string | null;
   /** The configuration's "customer_verification" as the app reads it now. */
   customerVerification(): boolean;
 }
@@ -49,6 +51,10 @@ export async function jsonFields(c: Context): Promise<Fields> {
 }
 
 /** Multipart fields as text and file parts as File; the last of a repeated name wins. */
+// by shape: in a test's DOM the parsed parts are files of another realm than the global File
+const isUpload = (value: unknown): value is File =>
+  typeof value === 'object' && value !== null && typeof (value as File).size === 'number' && typeof (value as File).name === 'string';
+
 async function formFields(c: Context): Promise<Fields> {
   try {
     return Object.fromEntries((await c.req.formData()).entries());
@@ -119,15 +125,17 @@ export function registerAccountRoutes(app: Hono, context: AccountRouteContext): 
     if (password !== undefined && (typeof password !== 'string' || password.length < 6)) {
       problems.push({ code: 'password', message: 'The password must be at least 6 characters.' });
     }
-    if (image !== undefined && !(image instanceof File && image.size > 0)) problems.push({ code: 'image', message: 'The image must be an image.' });
+    if (image !== undefined && !(isUpload(image) && image.size > 0)) problems.push({ code: 'image', message: 'The image must be an image.' });
     if (problems.length > 0) return refuse(c, problems);
 
     customer.f_name = fields.f_name as string;
     if (typeof fields.l_name === 'string') customer.l_name = fields.l_name;
     customer.email = email;
-    if (image instanceof File) customer.image = /^[\w.-]+$/.test(image.name) ? image.name : `customer-${String(customer.id)}.png`;
+    if (isUpload(image)) customer.image = /^[\w.-]+$/.test(image.name) ? image.name : `customer-${String(customer.id)}.png`;
     const account = accountOf(customer);
     if (typeof password === 'string' && account) account.password = password;
+    const text = context.profileUpdateText();
+    if (multipart && text !== null) return c.text(text);
     return c.json({ message: 'Successfully updated!' });
   });
 

@@ -234,6 +234,10 @@ describe('configuration', () => {
     ['country', 'IN', (c: any) => expect(c.country).toBe('IN')],
     // a code the dial-code table lacks still reads as text
     ['country', 'ZZ', (c: any) => expect(c.country).toBe('ZZ')],
+    ['address', 'A very long street name that runs on, Building 7, Floor 12, Portland', (c: any) => expect(c.address).toMatch(/^A very long/)],
+    // a number with blanks and dashes, as a configuration may hold it
+    ['phone', '+1 503-555 0199', (c: any) => expect(c.phone).toBe('+1 503-555 0199')],
+    ['email', 'help desk@telvar.example', (c: any) => expect(c.email).toBe('help desk@telvar.example')],
   ] as const)('switch %s = %s changes the configuration and keeps it well-typed', async (name, value, check) => {
     const { control, json } = setup();
     control.setSwitch(name, value);
@@ -246,12 +250,23 @@ describe('configuration', () => {
     ['customerVerification', false, 'customer_verification', true],
     ['demo', true, 'demo', false],
     ['country', 'IN', 'country', 'US'],
+    ['address', 'Elsewhere', 'address', '114 Harbour Street, Suite 400, Portland, OR 97204'],
+    ['phone', '', 'phone', '+15035550142'],
+    ['email', false, 'email', 'support@telvar.example'],
   ] as const)('switch %s = null gives back the seed’s value', async (name, value, key, seeded) => {
     const { control, json } = setup();
     expect((await json('/api/v1/config'))[key]).toBe(seeded);
     control.setSwitch(name, value);
     control.setSwitch(name, null);
     expect((await json('/api/v1/config'))[key]).toBe(seeded);
+  });
+
+  it.each(['address', 'phone', 'email'] as const)('switch %s = false leaves the member out, the rest still in order', async (name) => {
+    const { control, json } = setup();
+    control.setSwitch(name, false);
+    const config = await json('/api/v1/config');
+    expect(name in config).toBe(false);
+    expect(mistypedMembers(config)).toEqual([name]);
   });
 
   it('switch malformedConfig mistypes exactly one member', async () => {
@@ -279,6 +294,10 @@ describe('configuration', () => {
     ['customerVerification', 'yes'],
     ['demo', 1],
     ['country', 91],
+    ['phone', 15035550142],
+    ['email', true],
+    ['address', undefined],
+    ['profileUpdateText', false],
     ['shareLink', 'maybe'],
     ['loyaltyPointStatus', '1'],
     ['toString', 1],

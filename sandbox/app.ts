@@ -100,6 +100,15 @@ export interface Switches extends CatalogueSwitches, Record<MenuFlagSwitch, Menu
   country: string | null;
   /** How the share-link request answers (see SHARE_LINK_SWITCH_VALUES). */
   shareLink: ShareLinkSwitch;
+  /** The configuration's business "address", "phone" and "email" (see ContactSwitch). */
+  address: ContactSwitch;
+  phone: ContactSwitch;
+  email: ContactSwitch;
+  /**
+   * What a profile update from the form (multipart) answers on success: null the JSON
+   * {"message"} as the password change gets it, a text that text as text/plain.
+   */
+  profileUpdateText: string | null;
   /** Id of the module the configuration names as the app's module; null names none. */
   configModule: number | null;
   /**
@@ -111,6 +120,11 @@ export interface Switches extends CatalogueSwitches, Record<MenuFlagSwitch, Menu
   distanceFails: boolean;
 }
 export type SwitchName = keyof Switches;
+
+/** A contact text of the configuration: a text replaces the seed's, false leaves the member out, null keeps the seed's. */
+export type ContactSwitch = string | false | null;
+
+export const CONTACT_SWITCHES = ['address', 'phone', 'email'] as const;
 
 export interface SandboxOptions {
   /** Origin used in picture addresses; by default the origin each request came to. */
@@ -167,6 +181,10 @@ function defaultSwitches(): Switches {
     demo: null,
     country: null,
     shareLink: null,
+    address: null,
+    phone: null,
+    email: null,
+    profileUpdateText: null,
     configModule: null,
     routeDelays: {},
     distanceFails: false,
@@ -249,6 +267,14 @@ export function checkSwitch(name: unknown, value: unknown): [SwitchName, Switche
       return [name, value];
     case 'country':
       if (value !== null && typeof value !== 'string') throw new Error('country takes a text such as "IN", or null');
+      return [name, value];
+    case 'address':
+    case 'phone':
+    case 'email':
+      if (value !== null && value !== false && typeof value !== 'string') throw new Error(`${name} takes a text, false (left out) or null (the seed's)`);
+      return [name, value];
+    case 'profileUpdateText':
+      if (value !== null && typeof value !== 'string') throw new Error('profileUpdateText takes a text or null');
       return [name, value];
     case 'shareLink':
       if (!SHARE_LINK_SWITCH_VALUES.includes(value as ShareLinkSwitch)) {
@@ -405,6 +431,11 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     config.customer_verification = customerVerification();
     if (switches.demo !== null) config.demo = switches.demo;
     if (switches.country !== null) config.country = switches.country;
+    for (const name of CONTACT_SWITCHES) {
+      const contact = switches[name];
+      if (contact === false) delete config[name];
+      else if (contact !== null) config[name] = contact;
+    }
     const named = data.modules.find((module) => module.id === switches.configModule);
     if (named) config.module = moduleJson(named, data.zones);
     for (const [name, key] of Object.entries(MENU_FLAG_SWITCHES) as [MenuFlagSwitch, string][]) {
@@ -600,6 +631,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     errorBody,
     primeMember: () => switches.primeMember,
     shareLink: () => switches.shareLink,
+    profileUpdateText: () => switches.profileUpdateText,
     customerVerification,
   });
   registerSignUpRoutes(app, { data: () => data, errorBody, customerVerification });
