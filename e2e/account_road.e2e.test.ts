@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { appUrl, sandbox, sandboxUrl, screenshot, sharedBrowser } from './browser';
-import { DESKTOP, drawn, openLayout, pathOf, PHONE, requests, setSwitch, settled, snackbar, themeCases, top, visitorPrefs, type Layout, type Shop } from './shop';
+import { DESKTOP, drawn, openLayout, pathOf, photographScreens, PHONE, requests, setSwitch, settled, snackbar, themeCases, top, visitorPrefs, type Layout, type Shop } from './shop';
 
 // Opening and recovering an account: sign-up with and without the code, the
 // one-time code screen and its count-down, the forgotten password, the password
@@ -308,17 +308,15 @@ describe('choosing interests', () => {
 describe('the account screens look', () => {
   it.each(themeCases([320, 1400]))('$width px, $theme theme', async ({ width, dark, theme }) => {
     const { page, errors } = await openVisitor({ width, phone: width < 1000 }, { Telvar_theme: dark });
-    for (const [route, id] of [
-      ['/sign-up', 'sign-up-screen'],
-      ['/forgot-password?page=forgot-password&data=null', 'forget-pass-screen'],
-      ['/verification?page=/sign-up&number=%2B15035550164', 'verification-screen'],
-    ]) {
-      await page.goto(`${appUrl()}${route}`);
-      await top(page).getByTestId(id).waitFor();
-      await settled(page);
-      expect(await page.evaluate(() => document.scrollingElement!.scrollWidth - window.innerWidth)).toBe(0);
-      await screenshot(page, `${id}-${width}-${theme}`);
-    }
+    await photographScreens(
+      page,
+      [
+        ['/sign-up', 'sign-up-screen'],
+        ['/forgot-password?page=forgot-password&data=null', 'forget-pass-screen'],
+        ['/verification?page=/sign-up&number=%2B15035550164', 'verification-screen'],
+      ],
+      `${width}-${theme}`,
+    );
     expect(errors).toEqual([]);
     await page.context().close();
   });

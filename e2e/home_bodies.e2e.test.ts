@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { appUrl, sandbox, screenshot, sharedBrowser } from './browser';
-import { DESKTOP, drawn, openLayout, pathOf, PHONE, question, requests, sandboxJson, setSwitch, settled, snackbar, themeCases, top, visitorPrefs, type Json } from './shop';
+import { DESKTOP, drawn, launched, openLayout, pathOf, PHONE, question, recordLaunches, requests, sandboxJson, setSwitch, settled, snackbar, themeCases, top, visitorPrefs, type Json } from './shop';
 
 // The two other home bodies: the wide home with its two-banner carousel and the
 // parcel screen's module strip, and (below) the theme-1 phone home of the Food module.
@@ -24,7 +24,7 @@ beforeAll(async () => {
 
 const home = (page: Page) => top(page).getByTestId('home-page');
 const banner = (page: Page, index: number) => top(page).locator(`[data-testid="web-banner"][data-index="${index}"]`);
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+const opened = launched;
 
 /** A first visit on the wide window: the place from the landing page's search, then this module from its dialog. */
 async function chooseOnLanding(page: Page, module: string): Promise<void> {
@@ -42,14 +42,7 @@ describe('the wide home (1400 px)', () => {
   it('the parcel screen switches the module from its strip after asking; five banners make three pages', async () => {
     const { page, errors } = await openLayout(getBrowser(), DESKTOP, { Telvar_intro: false });
     // the launcher's double: what the app would open outside
-    await page.addInitScript(() => {
-      const record: string[] = [];
-      (window as unknown as { __opened: string[] }).__opened = record;
-      window.open = (url?: string | URL) => {
-        record.push(String(url));
-        return null;
-      };
-    });
+    await recordLaunches(page);
     await chooseOnLanding(page, 'Parcel');
     await top(page).getByTestId('parcel-category-card').first().waitFor();
     const strip = top(page).getByTestId('module-widget');

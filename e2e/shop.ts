@@ -1,5 +1,5 @@
 import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
-import { appUrl, sandbox, sandboxUrl, seedPrefs } from './browser';
+import { appUrl, sandbox, sandboxUrl, screenshot, seedPrefs } from './browser';
 
 // What the shop's browser tests share: the sandbox's catalogue answers, the phone and
 // the wide window, a visitor with a stored zone-1 address, and the common locators and waits.
@@ -196,5 +196,30 @@ export async function pullDown(page: Page, phone: boolean, { distance = 160, ste
     await page.mouse.down();
     await page.mouse.move(x, y0 + distance, { steps });
     await page.mouse.up();
+  }
+}
+
+/** The URL launcher's double: what the app would open outside is recorded, not opened. */
+export async function recordLaunches(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const record: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = record;
+    window.open = (url?: string | URL) => {
+      record.push(String(url));
+      return null;
+    };
+  });
+}
+
+export const launched = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+/** Opens each [route, test id of its screen] in turn, checks nothing scrolls sideways and photographs it. */
+export async function photographScreens(page: Page, screens: [string, string][], suffix: string): Promise<void> {
+  for (const [route, id] of screens) {
+    await page.goto(`${appUrl()}${route}`);
+    await top(page).getByTestId(id).waitFor();
+    await settled(page);
+    expect(await page.evaluate(() => document.scrollingElement!.scrollWidth - window.innerWidth)).toBe(0);
+    await screenshot(page, `${id}-${suffix}`);
   }
 }

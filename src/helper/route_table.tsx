@@ -32,6 +32,9 @@ const VerificationScreen = lazyScreen(() => import('../view/screens/auth/verific
 const SignUpScreen = lazyScreen(() => import('../view/screens/auth/sign_up_screen'));
 const ForgetPassScreen = lazyScreen(() => import('../view/screens/auth/forget_pass_screen'));
 const NewPassScreen = lazyScreen(() => import('../view/screens/auth/new_pass_screen'));
+const SupportScreen = lazyScreen(() => import('../view/screens/support/support_screen'));
+const UpdateProfileScreen = lazyScreen(() => import('../view/screens/profile/update_profile_screen'));
+const ProfileScreen = lazyScreen(() => import('../view/screens/profile/profile_screen'));
 const HomeScreenVideoList = lazyScreen(() => import('../testing/home_screen_video_list'));
 const VideoPlayerScreen = lazyScreen(() => import('../testing/video_player_screen'));
 const WebViewTestScreen = lazyScreen(() => import('../view/screens/web_test/web_view_test_screen'));
@@ -172,6 +175,9 @@ export const routes: RouteEntry[] = [
     },
   },
   { name: RouteHelper.address, guarded: true, page: () => <AddressScreen /> },
+  { name: RouteHelper.support, guarded: true, page: () => <SupportScreen /> },
+  { name: RouteHelper.updateProfile, guarded: true, page: () => <UpdateProfileScreen /> },
+  { name: RouteHelper.profile, guarded: true, page: () => <ProfileScreen backButton="true" /> },
   {
     name: RouteHelper.addAddress,
     guarded: true,

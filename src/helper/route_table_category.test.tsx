@@ -86,3 +86,20 @@ describe('the item page route', () => {
     expect(findRoute('/item-details')!.page(new RouteParams('?id=5', ready))).toBe(ready);
   });
 });
+
+describe('the account routes', () => {
+  it.each<[string, boolean]>([
+    ['/sign-in', false],
+    ['/sign-up', false],
+    ['/verification', false],
+    ['/forgot-password', false],
+    ['/reset-password', false],
+    ['/interest', false],
+    ['/profile', true],
+    ['/update-profile', true],
+    ['/help-and-support', true],
+    ['/item-details', true],
+  ])('%s stands behind the location guard: %s', (name, guarded) => {
+    expect(findRoute(name)?.guarded).toBe(guarded);
+  });
+});

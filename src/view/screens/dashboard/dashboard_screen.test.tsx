@@ -99,7 +99,7 @@ afterEach(() => {
 describe('DashboardScreen pages', () => {
   it.each([
     [0, 'home-page', ['home']],
-    [1, 'not-found', ['account']],
+    [1, 'profile-screen', ['account']],
     [2, 'favourite-screen', ['wish_list']],
     [3, 'cart-screen', ['cart']],
     [4, 'menu-page', ['menu']],

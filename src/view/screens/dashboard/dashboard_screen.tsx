@@ -22,7 +22,6 @@ import { launchScreen } from '../../../platform/launch_screen';
 import { legibleColor } from '../../../theme/legible_color';
 import { CartWidget } from '../../base/cart_widget';
 import { ExitPress } from '../../base/exit_press';
-import NotFound from '../../base/not_found';
 import { openMenuSheet } from '../menu/open_menu';
 import { BottomNavItem, navColors } from './widget/bottom_nav_item';
 import { CONTRACTED_HEIGHT, ExpandableSheet } from './widget/expandable_sheet';
@@ -32,6 +31,7 @@ import { RunningOrderViewWidget } from './widget/running_order_view_widget';
 const HomePage = lazyScreen(() => import('../home/home_page'));
 const CartScreen = lazyScreen(() => import('../cart/cart_screen'));
 const FavouriteScreen = lazyScreen(() => import('../favourite/favourite_screen'));
+const ProfileScreen = lazyScreen(() => import('../profile/profile_screen'));
 
 /** The pages, in bar order. */
 export const DashboardPage = { home: 0, account: 1, favourite: 2, cart: 3, menu: 4 } as const;
@@ -40,9 +40,8 @@ export const BAR_HEIGHT = 80;
 /** The frame draws once more after this, for what loaded meanwhile. */
 export const LATE_REBUILD_MS = 1000;
 
-// The account page is not built yet: it shows the not-found page until it is.
 function buildPages(): ReactElement[] {
-  return [<HomePage />, <NotFound />, <FavouriteScreen />, <CartScreen fromNav />, <Box data-testid="menu-page" />];
+  return [<HomePage />, <ProfileScreen backButton="false" />, <FavouriteScreen />, <CartScreen fromNav />, <Box data-testid="menu-page" />];
 }
 
 function AccountPicture({ signedIn, onItsPage }: { signedIn: boolean; onItsPage: boolean }) {
