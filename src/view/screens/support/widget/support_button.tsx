@@ -1,6 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { legibleColor } from '../../../../theme/legible_color';
 import { Dimensions } from '../../../../util/dimensions';
 import { robotoMedium, robotoRegular } from '../../../../util/styles';
 
@@ -24,7 +25,8 @@ export function SupportButton({ icon, title, info, color, onTap, testId }: Suppo
         {icon}
       </Box>
       <Box sx={{ minWidth: 0, flex: 1, textAlign: 'start' }}>
-        <Typography sx={{ ...robotoMedium(), fontSize: Dimensions.fontSizeSmall, color }}>{title}</Typography>
+        {/* the row's colour, darkened or lightened just enough for small text on the card */}
+        <Typography sx={{ ...robotoMedium(), fontSize: Dimensions.fontSizeSmall, color: legibleColor(color, theme.app.card) }}>{title}</Typography>
         <Typography data-testid={testId && `${testId}-info`} noWrap sx={{ ...robotoRegular(), fontSize: Dimensions.fontSizeDefault }}>
           {info}
         </Typography>
