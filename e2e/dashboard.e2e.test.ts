@@ -204,7 +204,7 @@ describe('dashboard on a phone (360 px)', () => {
     expect(await bar(page).getByTestId('cart-count').innerText()).toBe('1');
     expect(await bar(page).getByTestId('account-picture').getAttribute('data-picture')).toBe('logout_user');
 
-    for (const [index, content] of [[0, 'home-page'], [1, 'not-found'], [2, 'favourite-screen'], [3, 'cart-screen']] as const) {
+    for (const [index, content] of [[0, 'home-page'], [1, 'profile-screen'], [2, 'favourite-screen'], [3, 'cart-screen']] as const) {
       await press(entry(page, index));
       await expect.poll(() => shown(page)).toEqual({ page: index, lit: index, content });
     }
