@@ -24,7 +24,11 @@ const pageBody = (offset: number, ids: number[], total = 5) => ({
   total_size: total,
   limit: '10',
   offset: String(offset),
-  orders: ids.map((id) => ({ id, order_status: 'accepted' })),
+  orders: ids.map((id) => ({
+    id,
+    order_status: 'accepted',
+    ...{ order_amount: 10, coupon_discount_amount: 0, total_tax_amount: 0, delivery_charge: 2, store_discount_amount: 0, prime_discount_amount: 0, dm_tips: 0 },
+  })),
 });
 
 describe('OrderController.getRunningOrders', () => {

@@ -2,7 +2,7 @@ import type { ApiClient } from '../api/api_client';
 import { withQuery } from '../api/query';
 import type { Response } from '../api/response';
 import type { LatLng } from '../../util/lat_lng';
-import { decimalText } from '../../util/decimal_text';
+import { numberText } from '../../util/number_text';
 
 export const OrderUris = {
   runningOrders: '/api/v1/customer/order/running-orders',
@@ -20,17 +20,17 @@ export class OrderRepo {
   /** `offset` is the page number, counted from 1. */
   getRunningOrderList(offset: number, fromDashBoard: boolean): Promise<Response> {
     const limit = fromDashBoard ? DASHBOARD_PAGE_SIZE : ORDER_PAGE_SIZE;
-    return this.apiClient.getData(withQuery(OrderUris.runningOrders, [['offset', offset], ['limit', limit]]));
+    return this.apiClient.getData(withQuery(OrderUris.runningOrders, [['offset', numberText.int(offset)], ['limit', numberText.int(limit)]]));
   }
 
   /** The road distance between two positions, each coordinate as its shortest exact decimal text. */
   getDistanceInMeter(origin: LatLng, destination: LatLng): Promise<Response> {
     return this.apiClient.getData(
       withQuery(OrderUris.distance, [
-        ['origin_lat', decimalText(origin.latitude)],
-        ['origin_lng', decimalText(origin.longitude)],
-        ['destination_lat', decimalText(destination.latitude)],
-        ['destination_lng', decimalText(destination.longitude)],
+        ['origin_lat', numberText.decimal(origin.latitude)],
+        ['origin_lng', numberText.decimal(origin.longitude)],
+        ['destination_lat', numberText.decimal(destination.latitude)],
+        ['destination_lng', numberText.decimal(destination.longitude)],
       ]),
     );
   }

@@ -45,6 +45,8 @@ describe('DistanceModel', () => {
     ['no origin addresses', answer({ origin_addresses: null })],
     ['an address that is no text', answer({ origin_addresses: [4] })],
     ['a distance given as text', answer({ rows: [{ elements: [{ distance: { text: '3 km', value: '3000' } }] }] })],
+    ['a distance without its figure', answer({ rows: [{ elements: [{ distance: { text: '3 km' } }] }] })],
+    ['a duration whose figure is null', answer({ rows: [{ elements: [{ duration: { text: '9 mins', value: null } }] }] })],
     ['rows that are no list', answer({ rows: { elements: [] } })],
     ['a status that is no text', answer({ status: 200 })],
   ])('refuses an answer with %s', (_name, json) => {

@@ -1,21 +1,22 @@
-import { itemReaders, readList, readNum, readObj, readStr, JsonKindError, type JsonObject } from '../../../util/json';
+import { itemReaders, readList, readObj, readStr, JsonKindError, type JsonObject } from '../../../util/json';
 import { assignFields, type ModelInit } from '../model_init';
+import { readRequiredNum } from './item_model';
 
-/** A distance (metres) or a duration (seconds), with its text for people. */
+/** A distance (metres) or a duration (seconds), with its text for people; the figure must be there. */
 export class Distance {
   text?: string;
-  value?: number;
+  value = 0;
 
   constructor(init: ModelInit<Distance> = {}) {
     assignFields<Distance>(this, init);
   }
 
   static fromJson(json: JsonObject): Distance {
-    return new Distance({ text: readStr(json, 'text'), value: readNum(json, 'value') });
+    return new Distance({ text: readStr(json, 'text'), value: readRequiredNum(json, 'value') });
   }
 
   toJson(): JsonObject {
-    return { text: this.text ?? null, value: this.value ?? null };
+    return { text: this.text ?? null, value: this.value };
   }
 }
 
