@@ -18,6 +18,7 @@ import { registerSignUpRoutes, socialLoginAddress, type SocialLoginAddress } fro
 import { registerHomeRoutes } from './home_routes';
 import { RUNNING_ORDERS_SWITCH_VALUES, registerOrderRoutes, type RunningOrdersSwitch } from './orders';
 import { registerTileRoutes } from './tiles';
+import { registerCouponRoutes } from './coupons';
 import {
   INFO_PAGE_PATHS,
   STORAGE_PATH,
@@ -637,6 +638,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   registerSignUpRoutes(app, { data: () => data, errorBody, customerVerification });
   registerCustomerRoutes(app, { data: () => data, errorBody });
   registerOrderRoutes(app, { data: () => data, errorBody, runningOrders: () => switches.runningOrders });
+  registerCouponRoutes(app, { data: () => data, errorBody });
 
   for (const path of INFO_PAGE_PATHS) {
     app.get(path, (c) => c.html(data.pages[path]));

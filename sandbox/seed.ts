@@ -5,6 +5,7 @@ import { CATALOGUE_IDS, buildCatalogue } from './catalogue';
 import { buildCampaigns, type SeedCampaign } from './campaigns';
 import { PRIME_EVENTS, buildBanners, buildNotifications, buildParcelCategories, type SeedBanner, type SeedPrimeEvent } from './home_routes';
 import { buildRunningOrders } from './orders';
+import { buildCoupons } from './coupons';
 import { ACCOUNTS, CUSTOMERS, DEMO_CUSTOMER_ID, SOCIAL_IDENTITIES, type SeedAccount, type SeedSocialIdentity, type SentCode } from './accounts';
 
 // the catalogue's fixture factory, for tests that need a store or an item of their own
@@ -754,6 +755,8 @@ export interface SeedData {
   /** Each customer's notifications by customer id, in the order they are answered. */
   notifications: Record<number, JsonObject[]>;
   parcelCategories: JsonObject[];
+  /** Coupons on offer, in the order they are listed. */
+  coupons: JsonObject[];
 }
 
 export interface SeedWishList {
@@ -810,6 +813,7 @@ export function createSeedData(now: Date = new Date()): SeedData {
     primeEvents: PRIME_EVENTS,
     notifications: { [DEMO_CUSTOMER_ID]: buildNotifications(now) },
     parcelCategories: buildParcelCategories(),
+    coupons: buildCoupons(now),
   });
 }
 

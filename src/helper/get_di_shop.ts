@@ -5,6 +5,7 @@ import { BannerRepo } from '../data/repository/banner_repo';
 import { CategoryRepo } from '../data/repository/category_repo';
 import { BrandsRepo } from '../data/repository/brands_repo';
 import { StoreRepo } from '../data/repository/store_repo';
+import { CouponRepo } from '../data/repository/coupon_repo';
 import { ItemRepo } from '../data/repository/item_repo';
 import { NotificationRepo } from '../data/repository/notification_repo';
 import { ParcelRepo } from '../data/repository/parcel_repo';
@@ -42,13 +43,14 @@ export function registerShop(): void {
   Get.lazyPut(CampaignRepo, () => new CampaignRepo(Get.find(ApiClient)));
   Get.lazyPut(ParcelRepo, () => new ParcelRepo(Get.find(ApiClient)));
   Get.lazyPut(BrandsRepo, () => new BrandsRepo(Get.find(ApiClient)));
+  Get.lazyPut(CouponRepo, () => new CouponRepo(Get.find(ApiClient)));
 
   Get.lazyPut(BannerController, () => new BannerController(Get.find(BannerRepo)));
   Get.lazyPut(CategoryController, () => new CategoryController(Get.find(CategoryRepo)));
   Get.lazyPut(ItemController, () => new ItemController(Get.find(ItemRepo)));
   Get.lazyPut(StoreController, () => new StoreController(Get.find(StoreRepo)));
   Get.lazyPut(SearchController, () => new SearchController(Get.find(SearchRepo)));
-  Get.lazyPut(CouponController, () => new CouponController());
+  Get.lazyPut(CouponController, () => new CouponController(Get.find(CouponRepo)));
   Get.lazyPut(OrderController, () => new OrderController(Get.find(OrderRepo)));
   Get.lazyPut(NotificationController, () => new NotificationController(Get.find(NotificationRepo)));
   Get.lazyPut(CampaignController, () => new CampaignController(Get.find(CampaignRepo)));

@@ -48,6 +48,7 @@ const ItemCampaignScreen = shopScreen(() => import('../view/screens/item/item_ca
 const CampaignRoute = shopScreen(() => import('../view/screens/store/campaign_screen'));
 const CategoryScreen = shopScreen(() => import('../view/screens/category/category_screen'));
 const InterestScreen = shopScreen(() => import('../view/screens/interest/interest_screen'));
+const CouponScreen = shopScreen(() => import('../view/screens/coupon/coupon_screen'));
 const CategoryItemScreen = shopScreen(() => import('../view/screens/category/category_item_screen'));
 const AllBrandScreenVexa = shopScreen(() => import('../view/screens/home/widget/all_brands_screen_vexa'));
 const BrandItemScreen = shopScreen(() => import('../view/screens/home/widget/brand_item_screen'));
@@ -176,6 +177,7 @@ export const routes: RouteEntry[] = [
   },
   { name: RouteHelper.address, guarded: true, page: () => <AddressScreen /> },
   { name: RouteHelper.support, guarded: true, page: () => <SupportScreen /> },
+  { name: RouteHelper.coupon, guarded: true, page: () => <CouponScreen /> },
   { name: RouteHelper.updateProfile, guarded: true, page: () => <UpdateProfileScreen /> },
   { name: RouteHelper.profile, guarded: true, page: () => <ProfileScreen backButton="true" /> },
   {

@@ -12,6 +12,7 @@ import { ParcelRepo } from '../data/repository/parcel_repo';
 import { SearchRepo } from '../data/repository/search_repo';
 import { OrderRepo } from '../data/repository/order_repo';
 import { BrandsRepo } from '../data/repository/brands_repo';
+import { CouponRepo } from '../data/repository/coupon_repo';
 import { BannerController } from '../controller/banner_controller';
 import { CategoryController } from '../controller/category_controller';
 import { StoreController } from '../controller/store_controller';
@@ -45,7 +46,7 @@ describe('the shop services', () => {
     await loadShop();
     await loadShop();
     expect(Get.registeredTypes()).toEqual([
-      ...before, BannerRepo, CategoryRepo, StoreRepo, ItemRepo, SearchRepo, OrderRepo, NotificationRepo, CampaignRepo, ParcelRepo, BrandsRepo,
+      ...before, BannerRepo, CategoryRepo, StoreRepo, ItemRepo, SearchRepo, OrderRepo, NotificationRepo, CampaignRepo, ParcelRepo, BrandsRepo, CouponRepo,
       BannerController, CategoryController, ItemController, StoreController, SearchController, CouponController, OrderController, NotificationController, CampaignController, ParcelController, BrandController,
     ]);
     expect(Get.isBuilt(ItemController)).toBe(false);
