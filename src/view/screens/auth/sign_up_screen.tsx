@@ -27,6 +27,7 @@ import { FooterView } from '../../base/footer_view';
 import { WebMenuBar } from '../../base/web_menu_bar';
 import { ConditionCheckBox } from './widget/condition_check_box';
 import { GuestButton } from './widget/guest_button';
+import { FORM_MAX_WIDTH } from './widget/account_form_frame';
 
 /** Where a sign-up without phone verification continues; the location choice then leads to the interests. */
 export const SIGNED_UP_ROUTE = '/access-location?page=/sign-up';
@@ -40,7 +41,7 @@ const LOCK = 'assets/image/lock.png';
 const REFER_CODE = 'assets/image/refer_code.png';
 const MIN_PASSWORD_LENGTH = 6;
 /** The form never grows wider; above it, the form lies on a card. */
-export const SIGN_UP_FORM_WIDTH = 700;
+export const SIGN_UP_FORM_WIDTH = FORM_MAX_WIDTH;
 
 interface SignUpEntries {
   firstName: string;

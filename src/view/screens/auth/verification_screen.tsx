@@ -20,6 +20,7 @@ import { CustomButton } from '../../base/custom_button';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { FooterView } from '../../base/footer_view';
 import { CodeBoxesField } from './widget/code_boxes_field';
+import { FORM_MAX_WIDTH } from './widget/account_form_frame';
 
 export const CODE_LENGTH = 4;
 export const RESEND_SECONDS = 300;
@@ -28,7 +29,7 @@ export const VERIFIED_DIALOG_MS = 2000;
 export const AFTER_VERIFICATION_ROUTE = '/access-location?page=verification';
 
 const CHECKED = 'assets/image/checked.png';
-const FORM_WIDTH = 700;
+const FORM_WIDTH = FORM_MAX_WIDTH;
 
 /**
  * The number as it is shown and sent. A "+" written unescaped into an address arrives as a

@@ -6,6 +6,7 @@ import { tr } from '../../../helper/translation';
 import { SplashController } from '../../../controller/splash_controller';
 import type { Item } from '../../../data/model/response/item_model';
 import { CustomAppBar } from '../../base/custom_app_bar';
+import { snapPagerSx } from '../../base/snap_pager';
 
 const PAGE_ANIMATION_MS = 500;
 const MAX_ZOOM = 4;
@@ -91,14 +92,7 @@ export default function ImageViewerScreen({ item }: { item: Item }) {
             else if (e.key === 'ArrowRight') next();
           }}
           sx={{
-            height: '100%',
-            display: 'flex',
-            overflowX: 'auto',
-            overflowY: 'hidden',
-            scrollSnapType: 'x mandatory',
-            overscrollBehaviorX: 'contain',
-            scrollbarWidth: 'none',
-            '&::-webkit-scrollbar': { display: 'none' },
+            ...snapPagerSx,
             outline: 'none',
           }}
         >

@@ -13,6 +13,7 @@ import { CustomImage } from '../../../base/custom_image';
 import { DiscountTag } from '../../../base/discount_tag';
 import { itemPictures } from '../image_viewer_screen';
 import { ItemHeart } from './item_heart';
+import { snapPagerSx } from '../../../base/snap_pager';
 
 // 70 % of the width, the column being at most 1170 wide
 const PAGER_HEIGHT = 'min(70vw, 819px)';
@@ -58,14 +59,7 @@ export function ItemImageView({ item }: { item: Item }) {
           else if (e.key === 'ArrowRight' && shown < pictures.length - 1) turn(1);
         }}
         sx={{
-          height: '100%',
-          display: 'flex',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          overscrollBehaviorX: 'contain',
-          scrollbarWidth: 'none',
-          '&::-webkit-scrollbar': { display: 'none' },
+          ...snapPagerSx,
           cursor: 'pointer',
           '&:focus-visible': { outline: `2px solid ${dot}`, outlineOffset: -2 },
         }}
