@@ -52,7 +52,7 @@ export async function jsonFields(c: Context): Promise<Fields> {
 
 /** Multipart fields as text and file parts as File; the last of a repeated name wins. */
 // by shape: in a test's DOM the parsed parts are files of another realm than the global File
-const isUpload = (value: unknown): value is File =>
+export const isUpload = (value: unknown): value is File =>
   typeof value === 'object' && value !== null && typeof (value as File).size === 'number' && typeof (value as File).name === 'string';
 
 async function formFields(c: Context): Promise<Fields> {

@@ -6,6 +6,7 @@ import { pageNumber, type Problem } from './query';
 import type { Context, Hono } from 'hono';
 import { CATALOGUE_IDS } from './catalogue';
 import type { Json, JsonObject, SeedAddress, SeedData } from './seed';
+import { registerOrderPlaceRoute } from './order_place';
 
 /** How many of the seeded running orders the route lists. */
 export type RunningOrdersSwitch = 'three' | 'one' | 'none';
@@ -131,6 +132,7 @@ export function buildRunningOrders(now: Date, stores: readonly JsonObject[], add
 
 export function registerOrderRoutes(app: Hono, context: OrderRouteContext): void {
   const { errorBody } = context;
+  registerOrderPlaceRoute(app, context);
 
   const customerOf = (c: Context): number | undefined => {
     const match = /^Bearer (.+)$/.exec(c.req.header('Authorization') ?? '');

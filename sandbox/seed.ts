@@ -745,6 +745,8 @@ export interface SeedData {
   newsletter: string[];
   /** Item and delivery-man reviews accepted since the last reset. */
   reviews: SeedReview[];
+  /** Item lines of the orders placed since the last reset, by order id. */
+  orderLines: Record<number, JsonObject[]>;
   /** Orders not yet delivered, newest first. */
   runningOrders: JsonObject[];
   /** Each customer's wishes by customer id, oldest first. */
@@ -808,6 +810,7 @@ export function createSeedData(now: Date = new Date()): SeedData {
     newsletter: [],
     reviews: [],
     runningOrders: buildRunningOrders(now, catalogue.stores, ADDRESSES),
+    orderLines: {},
     wishLists: { [DEMO_CUSTOMER_ID]: { item: [...DEMO_WISHED_ITEM_IDS], store: [] } },
     banners: buildBanners(catalogue.items, catalogue.stores),
     primeEvents: PRIME_EVENTS,

@@ -9,6 +9,7 @@ import { ResponseModel } from '../data/model/response/response_model';
 import { asJsonObject, isJsonObject, itemReaders, readList, type Json } from '../util/json';
 import type { LocationController } from './location_controller';
 import { SplashController } from './splash_controller';
+import { checkoutResetKey } from './checkout_reset';
 import { log } from '../helper/logger';
 
 const OUT_OF_COVERAGE = 'Out of coverage!';
@@ -69,6 +70,8 @@ export function takeAdded(location: LocationController, response: Response, from
     const zoneIds = response.body['zone_ids'];
     if (!fromCheckout || (Array.isArray(zoneIds) && zoneIds.includes(storeZoneId))) {
       void location.getAddressList();
+      // the checkout delivers to the address just added, the address book's first
+      if (fromCheckout && Get.isRegistered(checkoutResetKey)) Get.find(checkoutResetKey).setAddressIndex(0);
       return confirmation(response);
     }
     // the server has kept the address all the same

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { Suspense, type ReactElement, type ReactNode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createSandbox, type Override, type Sandbox } from '../../sandbox/app';
 import { DEMO_TOKEN, MODULES, ZONES, moduleJson } from '../../sandbox/seed';
 import { CartModel } from '../data/model/response/cart_model';
@@ -20,6 +20,8 @@ import { CartController } from './cart_controller';
 import { LocationController } from './location_controller';
 import { SplashController } from './splash_controller';
 import { HomeScreen } from '../view/screens/home/home_screen';
+import { loadShop } from '../helper/shop';
+import { OrderController } from './order_controller';
 
 // the home's loads have their own tests
 vi.mock('../view/screens/home/home_reload', () => import('../testing/home_reload_stub'));
@@ -130,6 +132,9 @@ const dialogs = () => dialogStack.open.map((d) => {
 const snacks = () => snackbarQueue.waiting.map(({ text, isError }) => ({ text, isError }));
 const topDialogProps = <P>() => (unwrap(dialogStack.open.at(-1)?.content) as ReactElement<P>).props;
 const finished = (path = '/') => vi.waitFor(() => expect(screens()).toEqual([path]));
+
+// the shop's code, which one test loads, is compiled once up front
+beforeAll(() => import('../helper/get_di_shop'), 10_000);
 
 afterEach(async () => {
   // a choice's home reload runs on after its screens changed and looks the controllers up
@@ -269,6 +274,19 @@ describe('choosing a delivery location', () => {
     await finished();
     await vi.waitFor(() => expect(requests(UPDATE_ZONE_PATH)).toHaveLength(1));
     expect(requests(MODULE_PATH)).toHaveLength(1);
+  });
+
+  it('starts the checkout over for the new zone, its default payment way taken from that zone', async () => {
+    const { controller } = await start();
+    await loadShop();
+    const zone = sandbox.control.data().zones.find((z) => z.id === 2)!;
+    zone.cash_on_delivery = false;
+    const orders = Get.find(OrderController);
+    Object.assign(orders, { addressIndex: 2, paymentMethodIndex: 2, selectedTimeSlot: 3 });
+    controller.saveAddressAndNavigate(place(MODA_CENTER), false, undefined, false, false);
+    await finished();
+    expect(controller.getUserAddress()?.zoneId).toBe(2);
+    expect(orders).toMatchObject({ addressIndex: -1, paymentMethodIndex: 1, selectedTimeSlot: 0 });
   });
 
   it('runs one choice at a time: a second one while the first waits for the wish list is ignored', async () => {

@@ -17,6 +17,7 @@ import { HomeScreen } from '../view/screens/home/home_screen';
 import { askToRetryZoneLookup } from '../view/screens/location/widget/zone_retry_dialog';
 import { AuthController } from './auth_controller';
 import { CartController } from './cart_controller';
+import { checkoutResetKey } from './checkout_reset';
 import type { ChoiceOptions, LocationController } from './location_controller';
 import { SplashController } from './splash_controller';
 import { WishListController } from './wish_list_controller';
@@ -136,7 +137,8 @@ export async function saveData(
       auth.updateZone().catch(logFailure('zone not reported'));
     }
     HomeScreen.loadData(true).catch(logFailure('home not reloaded'));
-    // the checkout's reset for the new zone joins here once the order controller exists
+    // before the shop has loaded there is no checkout to reset
+    if (Get.isRegistered(checkoutResetKey)) Get.find(checkoutResetKey).clearPrevData(address.zoneId);
     let next: string = RouteHelper.initial;
     if (fromSignUp) next = RouteHelper.interest;
     else if (route && canRoute) next = safeInAppPath(route);

@@ -16,6 +16,17 @@ import type { CameraPosition, MapController } from '../util/map_camera';
 import { snackbarQueue } from '../view/base/snackbar_queue';
 import { LocationController, UNKNOWN_LOCATION } from './location_controller';
 import { SplashController } from './splash_controller';
+import { checkoutResetKey, type CheckoutReset } from './checkout_reset';
+
+class CheckoutDouble implements CheckoutReset {
+  addressIndex = -1;
+  clearPrevData(): void {
+    this.addressIndex = -1;
+  }
+  setAddressIndex(index: number): void {
+    this.addressIndex = index;
+  }
+}
 
 // Translations are left empty, so tr() answers the key itself.
 
@@ -425,6 +436,7 @@ describe('address book', () => {
 
   it.each<[string, { fromCheckout: boolean; storeZoneId: number; at?: LatLng; storeWording?: boolean; body?: Partial<AddressModel> }, boolean, string]>([
     ['outside the checkout', { fromCheckout: false, storeZoneId: 0 }, true, 'Successfully added!'],
+    // the checkout then delivers to the new address, the first of the book
     ['from the checkout in the store\u2019s zone', { fromCheckout: true, storeZoneId: 2, at: RIVER }, true, 'Successfully added!'],
     ['from the checkout in another zone, restaurant wording', { fromCheckout: true, storeZoneId: 3, storeWording: true }, false, 'your_selected_location_is_from_different_zone'],
     ['from the checkout in another zone, store wording', { fromCheckout: true, storeZoneId: 3 }, false, 'your_selected_location_is_from_different_zone_store'],
@@ -432,6 +444,9 @@ describe('address book', () => {
     ['without a contact', { fromCheckout: false, storeZoneId: 0, body: { contactPersonName: undefined } }, false, 'The contact person name field is required.'],
   ])('adds an address %s', async (_name, { fromCheckout, storeZoneId, at, storeWording, body }, isSuccess, message) => {
     const { controller } = await loaded();
+    const checkout = new CheckoutDouble();
+    Get.put(CheckoutDouble, checkout);
+    Get.alias(checkoutResetKey, CheckoutDouble);
     if (storeWording) await Get.find(SplashController).setModule(ModuleModel.fromJson(moduleJson(MODULES[1], ZONES)), { reloadWishList: false });
     const position = at ? { latitude: String(at.latitude), longitude: String(at.longitude) } : {};
     sandbox.control.clearLog();
@@ -444,6 +459,7 @@ describe('address book', () => {
     await vi.waitFor(() => expect(requests(LIST)).toHaveLength(isSuccess ? 1 : 0));
     // a zone refusal still leaves the address with the server
     expect(requests(ADD)).toHaveLength(1);
+    expect(checkout.addressIndex).toBe(isSuccess && fromCheckout ? 0 : -1);
   });
 
   it('updates an address and reloads, or hands back the refusal', async () => {

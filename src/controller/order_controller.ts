@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../helper/change_notifier';
 import { LatestRequest } from '../helper/latest_request';
 import { moduleSwitch } from '../helper/module_switch';
 import { Get } from '../helper/registry';
-import { ApiChecker } from '../data/api/api_checker';
+import { ApiChecker, messageOf } from '../data/api/api_checker';
 import { readAnswer } from '../data/api/read_answer';
 import { DistanceModel } from '../data/model/response/distance_model';
 import type { Store } from '../data/model/response/store_model';
@@ -10,8 +10,14 @@ import { TimeSlotModel } from '../data/model/response/time_slot_model';
 import type { LatLng } from '../util/lat_lng';
 import { LocationController } from './location_controller';
 import { SplashController } from './splash_controller';
-import { PaginatedOrderModel } from '../data/model/response/order_model';
+import { OrderDetailsModel, OrderModel, PaginatedOrderModel } from '../data/model/response/order_model';
+import type { ResponseModel } from '../data/model/response/response_model';
+import type { PickedFile } from '../data/api/multipart_body';
+import type { PlaceOrderBody } from '../data/model/body/place_order_body';
 import type { OrderRepo } from '../data/repository/order_repo';
+import { NetworkInfo } from '../helper/network_info';
+import { imagePicker } from '../platform/image_picker';
+import { isJsonObject, type Json } from '../util/json';
 
 export interface RunningOrdersOptions {
   /** The dashboard's sheet asks for 20 orders a page, the order list for 10. */
@@ -21,6 +27,18 @@ export interface RunningOrdersOptions {
 }
 
 export type OrderType = 'delivery' | 'take_away';
+
+/** What a placing hands back: the outcome, the server's words, the new order's id, and the zone the caller gave. */
+export type PlaceOrderCallback = (isSuccess: boolean, message: string, orderId: string | undefined, zoneId: number | undefined) => void;
+
+/** The gallery re-encodes the order's picture at this quality before our own compression. */
+const ATTACHMENT_QUALITY = 50;
+
+/** The text form of an answer's order id, whatever JSON kind the server sent. */
+export function orderIdText(value: Json | undefined): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
 
 /** The payment ways by index: cash on delivery, digital payment, wallet. */
 export const PaymentMethod = { cash: 0, digital: 1, wallet: 2 } as const;
@@ -55,6 +73,21 @@ function serviceMeters(body: DistanceModel): number | undefined {
 export class OrderController extends ChangeNotifier {
   /** Running orders loaded so far; absent until page 1 has loaded, and again while page 1 is asked for anew. */
   runningOrderModel?: PaginatedOrderModel;
+  /** Past orders loaded so far. */
+  historyOrderModel?: PaginatedOrderModel;
+  /** The item lines of the order being viewed. */
+  orderDetails?: OrderDetailsModel[];
+  /** The order being viewed or tracked, and the outcome of its last track request. */
+  trackModel?: OrderModel;
+  responseModel?: ResponseModel;
+  /** An order action runs: placing, reading an order, cancelling, a refund request. */
+  isLoading = false;
+  /** The order just cancelled shows as cancelled. */
+  showCancelled = false;
+  /** Refund reason texts, the first one the "choose" entry; 0 means none chosen. */
+  refundReasons?: string[];
+  selectedReasonIndex = 0;
+  refundImage?: PickedFile;
   /** The dashboard shows its running-order sheet. */
   showBottomSheet = true;
   /** That sheet is contracted, showing one order. */
@@ -75,10 +108,17 @@ export class OrderController extends ChangeNotifier {
   selectedTimeSlot = 0;
   /** Kilometres from the delivery position to the store; -1 while asked, absent when unknown. */
   distance?: number;
+  /** The picture sent with the order, and its bytes, which the checkout shows; set and cleared together. */
+  orderAttachment?: PickedFile;
+  rawAttachment?: Uint8Array;
+  /** The tip for the delivery man, and the chosen preset's index (-1 none). */
+  tips = 0;
+  selectedTips = -1;
 
   // page 1 starts a new list: pages still under way for the old one are dropped
   private runningList = 0;
   private readonly distanceLoads = new LatestRequest();
+  private placing = false;
 
   constructor(readonly orderRepo: OrderRepo) {
     super();
@@ -138,6 +178,94 @@ export class OrderController extends ChangeNotifier {
     if (notify) this.update();
   }
 
+  setPaymentMethod(index: number, isUpdate = true): void {
+    this.paymentMethodIndex = index;
+    if (isUpdate) this.update();
+  }
+
+  setAddressIndex(index: number): void {
+    this.addressIndex = index;
+    this.update();
+  }
+
+  /** Chooses a preset tip; the caller then adds its amount. No preset (-1) means no tip. */
+  updateTips(index: number, notify = true): void {
+    this.selectedTips = index;
+    if (index === -1) this.tips = 0;
+    if (notify) this.update();
+  }
+
+  addTips(amount: number): void {
+    this.tips = amount;
+    this.update();
+  }
+
+  updateTimeSlot(index: number): void {
+    this.selectedTimeSlot = index;
+    this.update();
+  }
+
+  /**
+   * Chooses today (0) or tomorrow (1). The slot goes back to the day's first:
+   * the index chosen for the other day may not exist on this one.
+   */
+  updateDateSlot(index: number, interval: number | undefined): void {
+    this.selectedDateSlot = index;
+    this.selectedTimeSlot = 0;
+    if (this.allTimeSlots) this.validateSlot(this.allTimeSlots, index, interval);
+    this.update();
+  }
+
+  /** A picture for the order from the gallery; closing the gallery keeps the one picked before. */
+  async pickImage(): Promise<void> {
+    const picked = await imagePicker.pickImage(ATTACHMENT_QUALITY);
+    if (!picked) return;
+    try {
+      const compressed = await NetworkInfo.compressImage(picked);
+      this.orderAttachment = compressed;
+      this.rawAttachment = compressed.bytes;
+    } catch {
+      // the error may name the file, so only the fact goes out
+      console.warn('the order picture could not be re-encoded');
+    }
+    this.update();
+  }
+
+  stopLoader(): void {
+    this.isLoading = false;
+  }
+
+  /**
+   * Sends the order with its picture. A call while one is under way is
+   * ignored, so one intent places one order. The callback hears the outcome;
+   * a failure keeps the picture for the retry.
+   */
+  async placeOrder(body: PlaceOrderBody, zoneId: number | undefined, callback: PlaceOrderCallback): Promise<void> {
+    if (this.placing) return;
+    this.placing = true;
+    this.isLoading = true;
+    this.update();
+    try {
+      const response = await this.orderRepo.placeOrder(body, this.orderAttachment);
+      this.isLoading = false;
+      if (response.statusCode === 200) {
+        const answer = isJsonObject(response.body) ? response.body : {};
+        const message = typeof answer['message'] === 'string' ? answer['message'] : '';
+        const orderId = orderIdText(answer['order_id']);
+        callback(true, message, orderId, zoneId);
+        this.orderAttachment = undefined;
+        this.rawAttachment = undefined;
+        console.log(`-------- Order placed successfully ${orderId} ----------`);
+      } else {
+        callback(false, response.statusText || messageOf(response), undefined, zoneId);
+      }
+      this.update();
+    } finally {
+      this.placing = false;
+      this.isLoading = false;
+    }
+  }
+
   /**
    * The checkout's fresh start for a zone: the stored address, the zone's
    * default payment way, today's first slot and no distance. No notify.
@@ -148,6 +276,8 @@ export class OrderController extends ChangeNotifier {
     this.selectedDateSlot = 0;
     this.selectedTimeSlot = 0;
     this.distance = undefined;
+    this.orderAttachment = undefined;
+    this.rawAttachment = undefined;
     // an answer still under way belongs to the checkout just reset
     this.distanceLoads.cancel();
   }
@@ -168,7 +298,9 @@ export class OrderController extends ChangeNotifier {
   /** The store's slots of the week from its schedule, then today's still open. No notify. */
   async initializeTimeSlot(store: Store): Promise<void> {
     const now = new Date();
-    const duration = Get.find(SplashController).configModel?.scheduleOrderSlotDuration ?? 30;
+    const configured = Get.find(SplashController).configModel?.scheduleOrderSlotDuration;
+    // 0 reads as the usual half hour: slots of no length would never end the schedule
+    const duration = configured !== undefined && configured > 0 ? configured : 30;
     const timeSlots: TimeSlotModel[] = [];
     const allTimeSlots: TimeSlotModel[] = [];
     const add = (day: number, start: Date, end: Date) => {

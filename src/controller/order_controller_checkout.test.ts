@@ -204,6 +204,9 @@ describe('the delivery slots', () => {
     ['a longer span is cut, the last slot ending at closing', 30, day(3, '09:00', '10:10'), ['3 09:00-09:30', '3 09:30-10:00', '3 10:00-10:10']],
     ['the configured length is used', 60, day(3, '09:00', '11:00'), ['3 09:00-10:00', '3 10:00-11:00']],
     ['without a configured length slots last 30 minutes', undefined, day(3, '09:00', '10:00'), ['3 09:00-09:30', '3 09:30-10:00']],
+    ['a configured length of 0 means 30 minutes', 0, day(3, '09:00', '10:00'), ['3 09:00-09:30', '3 09:30-10:00']],
+    ['closing before opening, within one slot, gives that one slot', 30, day(3, '10:00', '09:40'), ['3 10:00-09:40']],
+    ['closing long before opening gives none', 30, day(3, '12:00', '09:00'), []],
   ])('initializeTimeSlot: %s', async (_name, duration, schedule, expected) => {
     configure({ scheduleOrderSlotDuration: duration });
     await orders.initializeTimeSlot(store([schedule]));
@@ -246,6 +249,24 @@ describe('the delivery slots', () => {
     configure({ scheduleOrderSlotDuration: 60 });
     await orders.initializeTimeSlot(store([day(3, '09:00', '11:00')]));
     expect(spans(orders.timeSlots)).toEqual(['3 10:00-11:00']);
+  });
+
+  it('a change of day starts at the day\'s first slot, even when the chosen index would not exist', async () => {
+    configure({ scheduleOrderSlotDuration: 60 });
+    // today (Wednesday) 5 slots, tomorrow 2
+    await orders.initializeTimeSlot(store([day(3, '09:00', '14:00'), day(4, '09:00', '11:00')]));
+    orders.updateTimeSlot(3);
+    const listener = vi.fn();
+    orders.subscribe(listener);
+    orders.updateDateSlot(1, undefined);
+    expect([orders.selectedDateSlot, orders.selectedTimeSlot]).toEqual([1, 0]);
+    expect(spans(orders.timeSlots)).toEqual(['4 09:00-10:00', '4 10:00-11:00']);
+    expect(listener).toHaveBeenCalled();
+  });
+
+  it('a change of day before any slots were laid out only records the day', () => {
+    orders.updateDateSlot(1, 30);
+    expect([orders.selectedDateSlot, orders.timeSlots]).toEqual([1, undefined]);
   });
 
   it.each<[string, Date, string[]]>([

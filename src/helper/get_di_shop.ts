@@ -23,6 +23,7 @@ import { CampaignController } from '../controller/campaign_controller';
 import { CouponController } from '../controller/coupon_controller';
 import { SearchController } from '../controller/search_controller';
 import { OrderController } from '../controller/order_controller';
+import { checkoutResetKey } from '../controller/checkout_reset';
 import { itemChoiceKey } from '../controller/item_choice';
 
 /**
@@ -58,4 +59,6 @@ export function registerShop(): void {
   Get.lazyPut(BrandController, () => new BrandController(Get.find(BrandsRepo)));
   // the cart reaches the item controller without loading its code
   Get.alias(itemChoiceKey, ItemController);
+  // and the location flow the checkout's state
+  Get.alias(checkoutResetKey, OrderController);
 }

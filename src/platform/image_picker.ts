@@ -4,7 +4,7 @@ import { device } from './device';
 /** Lets the customer choose one picture from the device's gallery. */
 export interface ImagePicker {
   /** Undefined when the customer closes the chooser without a picture. Call it from a tap: browsers open choosers only then. */
-  pickImage(): Promise<PickedFile | undefined>;
+  pickImage(quality?: number): Promise<PickedFile | undefined>;
 }
 
 function toPickedFile(file: File): PickedFile {
@@ -45,10 +45,11 @@ export const webImagePicker = {
 
 // On the device the gallery opens through the camera plugin; its code loads on first use.
 export const androidImagePicker = {
-  async pickImage() {
+  /** `quality` (0 to 100) is the gallery's own re-encoding. */
+  async pickImage(quality = 100) {
     const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
     try {
-      const photo = await Camera.getPhoto({ source: CameraSource.Photos, resultType: CameraResultType.Uri, quality: 100 });
+      const photo = await Camera.getPhoto({ source: CameraSource.Photos, resultType: CameraResultType.Uri, quality });
       const path = photo.webPath ?? photo.path;
       if (!path) return undefined;
       return {
@@ -67,8 +68,10 @@ export const androidImagePicker = {
 export class FakeImagePicker implements ImagePicker {
   readonly next: (PickedFile | undefined)[] = [];
   calls = 0;
-  async pickImage(): Promise<PickedFile | undefined> {
+  qualities: (number | undefined)[] = [];
+  async pickImage(quality?: number): Promise<PickedFile | undefined> {
     this.calls++;
+    this.qualities.push(quality);
     return this.next.shift();
   }
 }
@@ -76,8 +79,9 @@ export class FakeImagePicker implements ImagePicker {
 let current: ImagePicker | undefined;
 
 export const imagePicker = {
-  pickImage(): Promise<PickedFile | undefined> {
-    return (current ?? (device.isAndroid() ? androidImagePicker : webImagePicker)).pickImage();
+  /** `quality` applies where the gallery re-encodes (the device); the browser hands the file as it is. */
+  pickImage(quality?: number): Promise<PickedFile | undefined> {
+    return (current ?? (device.isAndroid() ? androidImagePicker : webImagePicker)).pickImage(quality);
   },
   /** Replaces the platform's picker; undefined goes back to it. */
   use(next: ImagePicker | undefined): void {

@@ -19,12 +19,26 @@ export interface ShopApp {
   requests(): string[];
 }
 
-export async function startShopApp(options: { moduleId?: number; signedIn?: boolean; seed?: Record<string, PrefValue> } = {}): Promise<ShopApp> {
+export interface ShopAppOptions {
+  moduleId?: number;
+  signedIn?: boolean;
+  seed?: Record<string, PrefValue>;
+  /** Sees each request as the app hands it to fetch, before the sandbox answers. */
+  onRequest?: (url: string, request: RequestInit | undefined) => void;
+}
+
+export async function startShopApp(options: ShopAppOptions = {}): Promise<ShopApp> {
   const sandbox = createSandbox();
   Get.reset();
   await init({
     preferenceBackend: new MemoryPreferenceBackend({ ...(options.signedIn ? { Telvar_token: DEMO_TOKEN } : {}), ...options.seed }),
-    api: { serverRoot: ROOT, fetch: async (input, request) => sandbox.app.request(String(input), request) },
+    api: {
+      serverRoot: ROOT,
+      fetch: async (input, request) => {
+        options.onRequest?.(String(input), request);
+        return sandbox.app.request(String(input), request);
+      },
+    },
     loadLanguage: async () => ({}),
   });
   const splash = Get.find(SplashController);
