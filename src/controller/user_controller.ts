@@ -2,16 +2,14 @@ import { ChangeNotifier } from '../helper/change_notifier';
 import { ApiChecker, messageOf } from '../data/api/api_checker';
 import type { PickedFile } from '../data/api/multipart_body';
 import type { Response } from '../data/api/response';
-import { ClientReferralInfo, type ReferralInfo } from '../data/model/response/referral_info';
+import type { ReferralInfo } from '../data/model/response/referral_info';
 import { ResponseModel } from '../data/model/response/response_model';
 import { UserInfoModel } from '../data/model/response/user_info_model';
-import { profileFields, type UserRepo } from '../data/repository/user_repo';
+import type { UserRepo } from '../data/repository/user_repo';
 import type { User } from '../data/model/response/user_model';
-import { Navigation } from '../helper/navigation';
-import { NetworkInfo } from '../helper/network_info';
 import { tr } from '../helper/translation';
 import { imagePicker } from '../platform/image_picker';
-import { asJsonObject, isJsonObject, type Json, type JsonObject } from '../util/json';
+import { asJsonObject, isJsonObject, type JsonObject } from '../util/json';
 import { confirm } from '../view/base/confirm';
 import { showCustomSnackBar } from '../view/base/custom_snackbar';
 import { log } from '../helper/logger';
@@ -19,12 +17,12 @@ import { log } from '../helper/logger';
 /** Where the customer picks the member who refers him. */
 export const CHANGE_REFERRAL_CLIENT_ROUTE = '/change-referral-client?from=';
 
-/** A member of an answer as text: numbers and truth values as written, anything else none. */
-function textOf(value: Json | undefined): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return undefined;
-}
+type ProfileActions = typeof import('./user_profile_actions');
+
+/** The profile actions' code loads with the first one used; undefined when it cannot load (offline). */
+const loadActions = (): Promise<ProfileActions | undefined> => import('./user_profile_actions').catch(() => undefined);
+
+const connectionFailed = () => new ResponseModel(false, tr('connection_to_api_server_failed'));
 
 const bodyObject = (response: Response): JsonObject => (isJsonObject(response.body) ? response.body : {});
 
@@ -94,41 +92,30 @@ export class UserController extends ChangeNotifier {
     }
   }
 
+  /** Ends a busy action whose code could not load as a failed request ends. */
+  private unloaded(): ResponseModel {
+    this.isLoading = false;
+    this.update();
+    return connectionFailed();
+  }
+
+  // The busy flags of the actions below go up before their code loads, so a second tap already sees them.
+
   /** Sends the names and e-mail of `updatedUser` with the picked picture. */
   async updateUserInfo(updatedUser: UserInfoModel): Promise<ResponseModel> {
     this.isLoading = true;
     this.update();
-    const response = await this.userRepo.updateProfile(updatedUser, this.pickedFile);
-    this.isLoading = false;
-    let result: ResponseModel;
-    if (response.statusCode === 200) {
-      const sent = profileFields(updatedUser);
-      const contact = { fName: sent.f_name, lName: sent.l_name, email: sent.email };
-      // the screens keep showing the id, wallet and membership until the reload brings the full record
-      this.userInfoModel = this.userInfoModel ? this.userInfoModel.withContact(contact) : updatedUser;
-      result = new ResponseModel(true, response.bodyText);
-      this.pickedFile = undefined;
-      this.rawFile = undefined;
-      void this.getUserInfo();
-    } else {
-      result = new ResponseModel(false, response.statusText);
-    }
-    this.update();
-    return result;
+    const picture = this.pickedFile;
+    const actions = await loadActions();
+    return actions ? actions.updateUserInfo(this, updatedUser, picture) : this.unloaded();
   }
 
   /** Sends the names, e-mail and the new password that the screen put into `user`. */
   async changePassword(user: UserInfoModel): Promise<ResponseModel> {
     this.isLoading = true;
     this.update();
-    const response = await this.userRepo.changePassword(user);
-    this.isLoading = false;
-    const result =
-      response.statusCode === 200
-        ? new ResponseModel(true, textOf(bodyObject(response)['message']))
-        : new ResponseModel(false, response.statusText);
-    this.update();
-    return result;
+    const actions = await loadActions();
+    return actions ? actions.changePassword(this, user) : this.unloaded();
   }
 
   /**
@@ -137,16 +124,14 @@ export class UserController extends ChangeNotifier {
    * so the form never shows a picture that an update would not send.
    */
   async pickImage(): Promise<void> {
-    const picked = await imagePicker.pickImage();
+    // the chooser opens within the tap (browsers refuse it later); the re-encoding code loads meanwhile
+    const picking = imagePicker.pickImage();
+    const loading = loadActions();
+    const picked = await picking;
     if (picked) {
-      try {
-        const compressed = await NetworkInfo.compressImage(picked);
-        this.pickedFile = compressed;
-        this.rawFile = compressed.bytes;
-      } catch {
-        // the error may name the file, so only the fact goes out
-        showCustomSnackBar(tr('picture_could_not_be_used'));
-      }
+      const actions = await loading;
+      if (actions) await actions.usePicture(this, picked);
+      else showCustomSnackBar(tr('connection_to_api_server_failed'));
     }
     this.update();
   }
@@ -161,25 +146,11 @@ export class UserController extends ChangeNotifier {
   async checkUserCanShareApp(name: string, mobile: string): Promise<ResponseModel> {
     this.isCheckUserCanShareAppLoading = true;
     this.update();
-    const response = await this.userRepo.checkUserCanShareApp(name, mobile);
-    let result: ResponseModel;
-    if (response.statusCode === 200) {
-      this.isCheckUserCanShareAppLoading = false;
-      const body = bodyObject(response);
-      const message = textOf(body['message']);
-      if (textOf(body['isShared']) === 'true') {
-        this.updateRefIncome(response);
-        result = new ResponseModel(true, 'successful');
-      } else {
-        result = new ResponseModel(false, message ?? 'Not found');
-      }
-    } else {
-      result = new ResponseModel(false, response.statusText);
-      ApiChecker.checkApi(response);
-    }
+    const actions = await loadActions();
+    if (actions) return actions.checkUserCanShareApp(this, name, mobile);
     this.isCheckUserCanShareAppLoading = false;
     this.update();
-    return result;
+    return connectionFailed();
   }
 
   /** Copies the figures that a share-link answer holds; a missing or non-numeric one keeps its value. */
@@ -206,20 +177,10 @@ export class UserController extends ChangeNotifier {
   async getClientSidePrimeUserInfo(refCode: string): Promise<void> {
     this.isLoading = true;
     this.update();
-    const response = await this.userRepo.getClientSidePrimeUserInfo(refCode);
-    if (response.statusCode === 200) {
-      try {
-        this.referralInfo = ClientReferralInfo.fromJson(asJsonObject(response.body, 'referral answer')).referralInfo;
-      } catch {
-        // an answer that does not read names no member
-        this.referralInfo = undefined;
-      }
-    } else {
-      showCustomSnackBar(tr('choose_any_prime_member_first'), { isError: false });
-      Navigation.toNamed(CHANGE_REFERRAL_CLIENT_ROUTE);
-    }
-    this.isLoading = false;
-    this.update();
+    const actions = await loadActions();
+    if (actions) return actions.getClientSidePrimeUserInfo(this, refCode);
+    this.unloaded();
+    showCustomSnackBar(tr('connection_to_api_server_failed'));
   }
 
   /** The chat's latest view of the customer; the screens pick it up at their next rebuild. */

@@ -14,6 +14,7 @@ import { findRoute } from '../../../helper/route_table';
 import { FakePhoneService, phone, type ParsedPhone } from '../../../platform/phone';
 import { SharedPreferences } from '../../../platform/preferences';
 import { renderWithTheme } from '../../../test/render_with_theme';
+import { loadAccountActionCode } from '../../../test/account_action_code';
 import { snacks, startShopApp, type ShopApp } from '../../../test/shop_app';
 import { AppConstants } from '../../../util/app_constants';
 import { snackbarQueue } from '../../base/snackbar_queue';
@@ -88,7 +89,7 @@ async function submit(entry: string) {
 
 
 // the shop's code and the screen's load once for the file, not inside the first test
-beforeAll(() => Promise.all([import('../../../helper/get_di_shop'), import('./forget_pass_screen')]));
+beforeAll(() => Promise.all([import('../../../helper/get_di_shop'), import('./forget_pass_screen'), loadAccountActionCode()]));
 
 beforeEach(() => {
   logged = [];

@@ -12,6 +12,7 @@ import { RouteParams } from '../../../helper/route_params';
 import { findRoute } from '../../../helper/route_table';
 import { SharedPreferences } from '../../../platform/preferences';
 import { renderWithTheme } from '../../../test/render_with_theme';
+import { loadAccountActionCode } from '../../../test/account_action_code';
 import { snacks, startShopApp, type ShopApp } from '../../../test/shop_app';
 import { AppConstants } from '../../../util/app_constants';
 import { snackbarQueue } from '../../base/snackbar_queue';
@@ -93,7 +94,7 @@ async function submit(password: string, confirmation = password) {
 }
 
 // the shop's code and the screen's load once for the file, not inside the first test
-beforeAll(() => Promise.all([import('../../../helper/get_di_shop'), import('./new_pass_screen')]));
+beforeAll(() => Promise.all([import('../../../helper/get_di_shop'), import('./new_pass_screen'), loadAccountActionCode()]));
 
 beforeEach(() => {
   logged = [];

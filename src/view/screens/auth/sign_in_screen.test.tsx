@@ -17,6 +17,7 @@ import { FakePhoneService, phone, type ParsedPhone } from '../../../platform/pho
 import { SharedPreferences, type PrefValue } from '../../../platform/preferences';
 import { MemorySecureStore, type SecureStore } from '../../../platform/secure_store';
 import { renderWithTheme } from '../../../test/render_with_theme';
+import { loadAccountActionCode } from '../../../test/account_action_code';
 import { snacks, startShopApp, type ShopApp } from '../../../test/shop_app';
 import { lightPalette } from '../../../theme/light_theme';
 import { AppConstants } from '../../../util/app_constants';
@@ -107,7 +108,7 @@ async function signIn(entry: string, password: string) {
 
 
 // the shop's code loads once for the file, not inside the first test
-beforeAll(() => import('../../../helper/get_di_shop'));
+beforeAll(() => Promise.all([import('../../../helper/get_di_shop'), loadAccountActionCode()]));
 
 afterEach(() => {
   vi.useRealTimers();

@@ -13,6 +13,7 @@ import { findRoute } from '../../../helper/route_table';
 import { FakePhoneService, phone } from '../../../platform/phone';
 import { SharedPreferences } from '../../../platform/preferences';
 import { renderWithTheme } from '../../../test/render_with_theme';
+import { loadAccountActionCode } from '../../../test/account_action_code';
 import { snacks, startShopApp, type ShopApp } from '../../../test/shop_app';
 import { lightPalette } from '../../../theme/light_theme';
 import { AppConstants } from '../../../util/app_constants';
@@ -105,7 +106,7 @@ async function signUp(entries: Partial<Record<Entry | 'refer_code', string>>) {
 
 
 // the shop's code loads once for the file, not inside the first test
-beforeAll(() => import('../../../helper/get_di_shop'));
+beforeAll(() => Promise.all([import('../../../helper/get_di_shop'), loadAccountActionCode()]));
 
 afterEach(() => {
   navigationService.stop();

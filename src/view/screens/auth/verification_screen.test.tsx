@@ -14,6 +14,7 @@ import { RouteParams } from '../../../helper/route_params';
 import { findRoute } from '../../../helper/route_table';
 import { SharedPreferences } from '../../../platform/preferences';
 import { renderWithTheme } from '../../../test/render_with_theme';
+import { loadAccountActionCode } from '../../../test/account_action_code';
 import { snacks, startShopApp, type ShopApp } from '../../../test/shop_app';
 import { AppConstants } from '../../../util/app_constants';
 import { DialogHost } from '../../base/dialog_host';
@@ -103,6 +104,7 @@ async function verify(code: string) {
 beforeAll(async () => {
   await import('../../../helper/get_di_shop');
   await import('./verification_screen');
+  await loadAccountActionCode();
 });
 
 beforeEach(() => {

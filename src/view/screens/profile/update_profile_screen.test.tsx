@@ -13,6 +13,7 @@ import { RouteParams } from '../../../helper/route_params';
 import { findRoute } from '../../../helper/route_table';
 import { FakeImagePicker, imagePicker } from '../../../platform/image_picker';
 import { renderWithTheme } from '../../../test/render_with_theme';
+import { loadAccountActionCode } from '../../../test/account_action_code';
 import { snacks, startShopApp, type ShopApp } from '../../../test/shop_app';
 import { snackbarQueue } from '../../base/snackbar_queue';
 import { profileProblem } from './update_profile_screen';
@@ -89,7 +90,7 @@ const fieldsOf = (parts: LogPart[] | undefined) => [
 ];
 
 // the shop's code and the screen's load once for the file, not inside the first test
-beforeAll(() => Promise.all([import('../../../helper/get_di_shop'), import('./update_profile_screen')]));
+beforeAll(() => Promise.all([import('../../../helper/get_di_shop'), import('./update_profile_screen'), loadAccountActionCode()]));
 
 afterEach(() => {
   navigationService.stop();
