@@ -1,5 +1,6 @@
 import { isValidElement, type ReactElement } from 'react';
 import { lazyScreen } from './lazy_screen';
+import type { screenLoaders } from './route_screens';
 import { shopScreen } from './shop';
 import { isResetPasswordArguments, isVerificationArguments, RouteHelper } from './route_helper';
 import type { RouteParams } from './route_params';
@@ -7,8 +8,26 @@ import { AccessLocationScreen, NotFound, UpdateScreen } from './route_guard';
 import { NotificationBody } from '../data/model/body/notification_body';
 import { Item } from '../data/model/response/item_model';
 import { AddressModel } from '../data/model/response/address_model';
+import type { CartModel } from '../data/model/response/cart_model';
 import { htmlTypeFromPage } from '../view/screens/html/html_type';
 import { isOwnClip } from '../testing/video_clips';
+
+type Screens = typeof screenLoaders;
+
+// the screens' loaders live in one chunk of their own, so the start carries none of them
+const screens = () => import('./route_screens');
+
+/** The loader of one screen, reached through the loaders' chunk. */
+function screen<K extends keyof Screens>(name: K): Screens[K] {
+  const load = async () => (await screens()).screenLoaders[name]();
+  // the same loader, one chunk further away: TypeScript cannot follow the name to its own module type
+  return load as unknown as Screens[K];
+}
+
+/** Fetches the screens' loaders ahead of the first navigation; the splash calls it while it waits. */
+export function warmScreens(): void {
+  screens().catch(() => undefined);
+}
 
 export interface RouteEntry {
   name: string;
@@ -18,47 +37,48 @@ export interface RouteEntry {
 }
 
 const SplashScreen = lazyScreen(() => import('../view/screens/splash/splash_screen'));
-const ChooseLanguageScreen = lazyScreen(() => import('../view/screens/language/choose_language_screen'));
-const OnBoardingScreen = lazyScreen(() => import('../view/screens/onboard/on_boarding_screen'));
-const ImageViewerScreen = lazyScreen(() => import('../view/screens/item/image_viewer_screen'));
-const AddressScreen = lazyScreen(() => import('../view/screens/address/address_screen'));
-const AddAddressScreen = lazyScreen(() => import('../view/screens/address/add_address_screen'));
-const PickMapScreen = lazyScreen(() => import('../view/screens/location/pick_map_screen'));
-const MapScreen = lazyScreen(() => import('../view/screens/location/map_screen'));
-const HtmlViewerScreen = lazyScreen(() => import('../view/screens/html/html_viewer_screen'));
+const ChooseLanguageScreen = lazyScreen(screen('ChooseLanguageScreen'));
+const OnBoardingScreen = lazyScreen(screen('OnBoardingScreen'));
+const ImageViewerScreen = lazyScreen(screen('ImageViewerScreen'));
+const AddressScreen = lazyScreen(screen('AddressScreen'));
+const AddAddressScreen = lazyScreen(screen('AddAddressScreen'));
+const PickMapScreen = lazyScreen(screen('PickMapScreen'));
+const MapScreen = lazyScreen(screen('MapScreen'));
+const HtmlViewerScreen = lazyScreen(screen('HtmlViewerScreen'));
 // carries the phone parser and its country table: loaded only when signing in
-const SignInScreen = lazyScreen(() => import('../view/screens/auth/sign_in_screen'));
-const VerificationScreen = lazyScreen(() => import('../view/screens/auth/verification_screen'));
-const SignUpScreen = lazyScreen(() => import('../view/screens/auth/sign_up_screen'));
-const ForgetPassScreen = lazyScreen(() => import('../view/screens/auth/forget_pass_screen'));
-const NewPassScreen = lazyScreen(() => import('../view/screens/auth/new_pass_screen'));
-const SupportScreen = lazyScreen(() => import('../view/screens/support/support_screen'));
-const UpdateProfileScreen = lazyScreen(() => import('../view/screens/profile/update_profile_screen'));
-const ProfileScreen = lazyScreen(() => import('../view/screens/profile/profile_screen'));
-const HomeScreenVideoList = lazyScreen(() => import('../testing/home_screen_video_list'));
-const VideoPlayerScreen = lazyScreen(() => import('../testing/video_player_screen'));
-const WebViewTestScreen = lazyScreen(() => import('../view/screens/web_test/web_view_test_screen'));
-const AllProductsScreenVexa = shopScreen(() => import('../view/screens/home/widget/all_products_screen_vexa'));
-const PopularItemScreen = shopScreen(() => import('../view/screens/item/popular_item_screen'));
-const SearchScreen = shopScreen(() => import('../view/screens/search/search_screen'));
-const CartScreen = shopScreen(() => import('../view/screens/cart/cart_screen'));
-const ItemDetailsScreen = shopScreen(() => import('../view/screens/item/item_details_screen'));
-const ItemCampaignScreen = shopScreen(() => import('../view/screens/item/item_campaign_screen'));
+const SignInScreen = lazyScreen(screen('SignInScreen'));
+const VerificationScreen = lazyScreen(screen('VerificationScreen'));
+const SignUpScreen = lazyScreen(screen('SignUpScreen'));
+const ForgetPassScreen = lazyScreen(screen('ForgetPassScreen'));
+const NewPassScreen = lazyScreen(screen('NewPassScreen'));
+const SupportScreen = lazyScreen(screen('SupportScreen'));
+const UpdateProfileScreen = lazyScreen(screen('UpdateProfileScreen'));
+const ProfileScreen = lazyScreen(screen('ProfileScreen'));
+const HomeScreenVideoList = lazyScreen(screen('HomeScreenVideoList'));
+const VideoPlayerScreen = lazyScreen(screen('VideoPlayerScreen'));
+const WebViewTestScreen = lazyScreen(screen('WebViewTestScreen'));
+const AllProductsScreenVexa = shopScreen(screen('AllProductsScreenVexa'));
+const PopularItemScreen = shopScreen(screen('PopularItemScreen'));
+const SearchScreen = shopScreen(screen('SearchScreen'));
+const CartScreen = shopScreen(screen('CartScreen'));
+const ItemDetailsScreen = shopScreen(screen('ItemDetailsScreen'));
+const ItemCampaignScreen = shopScreen(screen('ItemCampaignScreen'));
 // reads the campaign from its JSON in its own chunk, so the model stays out of the entry
-const CampaignRoute = shopScreen(() => import('../view/screens/store/campaign_screen'));
-const CategoryScreen = shopScreen(() => import('../view/screens/category/category_screen'));
-const InterestScreen = shopScreen(() => import('../view/screens/interest/interest_screen'));
-const CouponScreen = shopScreen(() => import('../view/screens/coupon/coupon_screen'));
-const CategoryItemScreen = shopScreen(() => import('../view/screens/category/category_item_screen'));
-const AllBrandScreenVexa = shopScreen(() => import('../view/screens/home/widget/all_brands_screen_vexa'));
-const BrandItemScreen = shopScreen(() => import('../view/screens/home/widget/brand_item_screen'));
+const CampaignRoute = shopScreen(screen('CampaignRoute'));
+const CategoryScreen = shopScreen(screen('CategoryScreen'));
+const InterestScreen = shopScreen(screen('InterestScreen'));
+const CouponScreen = shopScreen(screen('CouponScreen'));
+const CheckoutScreen = shopScreen(screen('CheckoutScreen'));
+const CategoryItemScreen = shopScreen(screen('CategoryItemScreen'));
+const AllBrandScreenVexa = shopScreen(screen('AllBrandScreenVexa'));
+const BrandItemScreen = shopScreen(screen('BrandItemScreen'));
 // builds the store record in its own chunk, so the model stays out of the entry
-const StoreRoute = shopScreen(() => import('../view/screens/store/store_route'));
-const StoreItemSearchScreen = shopScreen(() => import('../view/screens/store/store_item_search_screen'));
-const ReviewScreen = shopScreen(() => import('../view/screens/store/review_screen'));
-const AllStoreScreen = shopScreen(() => import('../view/screens/store/all_store_screen'));
-const ParcelCategoryScreen = shopScreen(() => import('../view/screens/parcel/parcel_category_screen'));
-const DashboardScreen = shopScreen(() => import('../view/screens/dashboard/dashboard_screen'));
+const StoreRoute = shopScreen(screen('StoreRoute'));
+const StoreItemSearchScreen = shopScreen(screen('StoreItemSearchScreen'));
+const ReviewScreen = shopScreen(screen('ReviewScreen'));
+const AllStoreScreen = shopScreen(screen('AllStoreScreen'));
+const ParcelCategoryScreen = shopScreen(screen('ParcelCategoryScreen'));
+const DashboardScreen = shopScreen(screen('DashboardScreen'));
 
 // the route builder names this route only through getAllProductsRoute
 const ALL_PRODUCTS = '/all-products';
@@ -178,6 +198,16 @@ export const routes: RouteEntry[] = [
   { name: RouteHelper.address, guarded: true, page: () => <AddressScreen /> },
   { name: RouteHelper.support, guarded: true, page: () => <SupportScreen /> },
   { name: RouteHelper.coupon, guarded: true, page: () => <CouponScreen /> },
+  {
+    name: RouteHelper.checkout,
+    guarded: true,
+    page: (p) => {
+      // a campaign item's single line comes with the navigation; the cart's lines are read by the screen
+      const ready = p.ready((v): v is { cartList: CartModel[]; fromCart: boolean } => typeof v === 'object' && v !== null && Array.isArray((v as { cartList?: unknown }).cartList));
+      if (ready) return <CheckoutScreen cartList={ready.cartList} fromCart={ready.fromCart} />;
+      return p.flag('page', 'cart') ? <CheckoutScreen fromCart /> : <NotFound />;
+    },
+  },
   { name: RouteHelper.updateProfile, guarded: true, page: () => <UpdateProfileScreen /> },
   { name: RouteHelper.profile, guarded: true, page: () => <ProfileScreen backButton="true" /> },
   {

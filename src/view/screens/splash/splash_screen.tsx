@@ -18,6 +18,7 @@ import { startRoute } from './splash_route';
 import { loadNetworkNote, loadRetryButton, retryPause, type RetryButton } from './splash_retry';
 import type { Note } from './network_note';
 import { log } from '../../../helper/logger';
+import { warmScreens } from '../../../helper/route_table';
 
 export { startRoute };
 
@@ -49,6 +50,8 @@ export default function SplashScreen({ body }: { body?: NotificationBody }) {
 
   useEffect(() => {
     void launchScreen.hide();
+    // the next screen's loader arrives while the configuration does
+    warmScreens();
     log('checkRoot: splash RUN init');
     let closed = false;
     // one decision per splash, however many attempts succeed
