@@ -10,20 +10,20 @@ import { Store, StoreModel, type Schedules } from '../data/model/response/store_
 import type { StoreRepo, StoreType } from '../data/repository/store_repo';
 import { parseDecimal } from '../util/decimal_text';
 import { LatLng } from '../util/lat_lng';
-import { isAvailable } from '../helper/availability';
+import { storeClosed, storeOpenAt } from '../helper/store_hours';
 import { HomeScreen } from '../view/screens/home/home_screen';
 import { CategoryController } from './category_controller';
 import { CouponController } from './coupon_controller';
 import { LocationController } from './location_controller';
 import { OrderController } from './order_controller';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The store page's veg filter: every item, or only veg or non-veg ones. */
 export type VegType = 'all' | 'veg' | 'non_veg';
 
 /** A position from two decimal texts; undefined when either is not a number. */
-function positionOf(latitude: string | undefined, longitude: string | undefined): LatLng | undefined {
+/** A map position from two decimal texts; none unless both read as numbers. */
+export function positionOf(latitude: string | undefined, longitude: string | undefined): LatLng | undefined {
   const lat = latitude === undefined ? undefined : parseDecimal(latitude);
   const lng = longitude === undefined ? undefined : parseDecimal(longitude);
   return lat === undefined || lng === undefined ? undefined : new LatLng(lat, lng);
@@ -239,23 +239,14 @@ export class StoreController extends ChangeNotifier {
     return Promise.resolve();
   }
 
-  /**
-   * Whether the store is closed today (or tomorrow): inactive, or without a
-   * schedule for that weekday. Opening hours are not looked at.
-   */
+  /** Whether the store is closed today (or tomorrow): inactive, or without a schedule for that weekday. */
   isStoreClosed(today: boolean, active: boolean | undefined, schedules: readonly Schedules[] | undefined): boolean {
-    if (active !== true) return true;
-    const weekday = new Date(Date.now() + (today ? 0 : DAY_MS)).getDay();
-    // 0 is Sunday; a day 7 never matches
-    return !(schedules ?? []).some((schedule) => schedule.day === weekday);
+    return storeClosed(new Date(), today, active, schedules);
   }
 
   /** Whether one of today's windows holds the current time. */
   isStoreOpenNow(active: boolean | undefined, schedules: readonly Schedules[] | undefined): boolean {
-    if (this.isStoreClosed(true, active, schedules)) return false;
-    const now = new Date();
-    const weekday = now.getDay();
-    return (schedules ?? []).some((schedule) => schedule.day === weekday && availableAt(schedule, now));
+    return storeOpenAt(new Date(), active, schedules);
   }
 
   /** Readies the checkout for the store of the cart's first line. */
@@ -271,11 +262,3 @@ export class StoreController extends ChangeNotifier {
   }
 }
 
-function availableAt(schedule: Schedules, now: Date): boolean {
-  try {
-    return isAvailable(schedule.openingTime, schedule.closingTime, { time: now });
-  } catch {
-    // a time that is not HH:mm opens nothing
-    return false;
-  }
-}
