@@ -285,8 +285,7 @@ describe.each([PHONE, DESKTOP])('the cart, $name ($width px)', (layout) => {
     expect(covered).toEqual(goesOn ? [false, true] : [true, false]);
     await press(checkoutButton(page));
     if (goesOn) {
-      // no checkout yet: the route lands on the not-found page
-      await top(page).getByTestId('not-found').waitFor();
+      await top(page).getByTestId('checkout-screen').waitFor();
       expect(pathOf(page)).toBe('/checkout?page=cart');
     } else {
       await snackbar(page).getByText('One or more products are not available now').waitFor();
@@ -314,7 +313,7 @@ describe.each([PHONE, DESKTOP])('the cart, $name ($width px)', (layout) => {
     expect(await page.evaluate(() => localStorage.getItem('prefs:moduleId'))).toBeNull();
 
     await press(checkoutButton(page));
-    await top(page).getByTestId('not-found').waitFor();
+    await top(page).getByTestId('checkout-screen').waitFor();
     expect(pathOf(page)).toBe('/checkout?page=cart');
     await page.waitForFunction(() => localStorage.getItem('prefs:moduleId') !== null);
     const stored = JSON.parse(JSON.parse((await page.evaluate(() => localStorage.getItem('prefs:moduleId')))!)) as ModuleJson;
@@ -349,7 +348,7 @@ describe.each([PHONE, DESKTOP])('campaigns, $name ($width px)', (layout) => {
     await press(tierRow(page, 3));
     await sheet(page).getByTestId('sheet-qty-label').getByText('3 Selected').waitFor();
     await press(sheetButton(page));
-    await top(page).getByTestId('not-found').waitFor();
+    await top(page).getByTestId('checkout-screen').waitFor();
     expect(pathOf(page)).toBe('/checkout?page=campaign');
     expect(await sheet(page).count()).toBe(0);
     expect(await storedCartText(page)).toBe(storedBefore);

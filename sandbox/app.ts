@@ -20,7 +20,9 @@ import { RUNNING_ORDERS_SWITCH_VALUES, registerOrderRoutes, type RunningOrdersSw
 import { registerTileRoutes } from './tiles';
 import { registerCouponRoutes } from './coupons';
 import {
+  CONFIG_MEMBERS,
   INFO_PAGE_PATHS,
+  MODULE_SWITCHES,
   STORAGE_PATH,
   storageUrl,
   UPDATE_REQUIRED_VERSION,
@@ -29,6 +31,7 @@ import {
   moduleJson,
   type Json,
   type JsonObject,
+  type ModuleSwitches,
   type SeedData,
 } from './seed';
 
@@ -119,6 +122,17 @@ export interface Switches extends CatalogueSwitches, Record<MenuFlagSwitch, Menu
   routeDelays: Record<string, number>;
   /** The distance service refuses every request, as it does when its key is not allowed. */
   distanceFails: boolean;
+  /**
+   * Configuration members laid (shallowly) over the answer after every other switch but
+   * malformedConfig, e.g. {"dm_tips_status": 0, "digital_payment": false}; null lays nothing.
+   */
+  config: JsonObject | null;
+  /**
+   * Switches laid over one module type's entry of "module_config", e.g. {"order_attachment": true}:
+   * the type of the module configModule names, or else every type's entry, since the app picks
+   * the entry of its own module and says which only in its stored preferences. null lays nothing.
+   */
+  moduleConfig: Partial<ModuleSwitches> | null;
 }
 export type SwitchName = keyof Switches;
 
@@ -189,6 +203,8 @@ function defaultSwitches(): Switches {
     configModule: null,
     routeDelays: {},
     distanceFails: false,
+    config: null,
+    moduleConfig: null,
     // the seed's values: every menu entry shown
     refundPolicy: 1,
     cancelationPolicy: 1,
@@ -233,6 +249,11 @@ export function checkOverride(input: unknown): Override {
   if (hang !== undefined && typeof hang !== 'boolean') throw new Error('hang must be true or false');
   return { ...(input as unknown as Override), method: typeof method === 'string' ? method.toUpperCase() : undefined };
 }
+
+// the kind of value of each module switch, taken from a seeded entry
+const MODULE_SWITCHES_SHAPE = Object.fromEntries(
+  Object.entries(MODULE_SWITCHES.grocery).map(([key, value]) => [key, typeof value]),
+) as Record<keyof ModuleSwitches, 'boolean' | 'string'>;
 
 export function checkSwitch(name: unknown, value: unknown): [SwitchName, Switches[SwitchName]] {
   if (isMenuFlagSwitch(name)) {
@@ -289,6 +310,25 @@ export function checkSwitch(name: unknown, value: unknown): [SwitchName, Switche
         if (!(typeof ms === 'number' && Number.isFinite(ms) && ms >= 0)) throw new Error(`routeDelays: ${prefix} takes milliseconds, 0 or more`);
       }
       return [name, { ...(value as Record<string, number>) }];
+    }
+    case 'config': {
+      if (value === null) return [name, null];
+      if (!isRecord(value)) throw new Error('config takes an object of configuration members, or null');
+      // the platform's own spellings ("addtional") are easy to mistype
+      const unknown = Object.keys(value).filter((key) => !CONFIG_MEMBERS.has(key));
+      if (unknown.length > 0) throw new Error(`config: no configuration member ${unknown.join(', ')}`);
+      return [name, structuredClone(value) as JsonObject];
+    }
+    case 'moduleConfig': {
+      if (value === null) return [name, null];
+      if (!isRecord(value)) throw new Error('moduleConfig takes an object of module switches, or null');
+      for (const [key, entry] of Object.entries(value)) {
+        if (!Object.hasOwn(MODULE_SWITCHES_SHAPE, key)) throw new Error(`moduleConfig: no module switch ${key}`);
+        if (typeof entry !== MODULE_SWITCHES_SHAPE[key as keyof ModuleSwitches]) {
+          throw new Error(`moduleConfig: ${key} takes ${MODULE_SWITCHES_SHAPE[key as keyof ModuleSwitches] === 'string' ? 'a text' : 'true or false'}`);
+        }
+      }
+      return [name, { ...(value as Partial<ModuleSwitches>) }];
     }
     case 'catalogueDelayMs':
       if (!(typeof value === 'number' && Number.isFinite(value) && value >= 0)) throw new Error('catalogueDelayMs takes a number of milliseconds, 0 or more');
@@ -443,6 +483,16 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       const flag = switches[name];
       if (flag === null) delete config[key];
       else config[key] = flag;
+    }
+    if (switches.config) Object.assign(config, structuredClone(switches.config));
+    const moduleConfig = config.module_config;
+    if (switches.moduleConfig && isRecord(moduleConfig)) {
+      const listed = Array.isArray(moduleConfig.module_type) ? moduleConfig.module_type : [];
+      const types = named ? [named.module_type] : listed.filter((type): type is string => typeof type === 'string');
+      for (const type of types) {
+        const entry = moduleConfig[type];
+        if (isRecord(entry)) moduleConfig[type] = { ...entry, ...switches.moduleConfig };
+      }
     }
     // a number where the app requires text: the whole reading must fail
     if (switches.malformedConfig) config.currency_symbol = 36;

@@ -574,11 +574,20 @@ export const CATALOGUE_IDS = {
   groceryClosedTodayStore: 21,
   unscheduledStore: 22,
   deliveryOnlyStore: 25,
+  // what the checkout reads: offers by the hour, booking ahead, rest days, own couriers
+  morningOfferStore: 12,
+  sundayClosedStore: 13,
+  selfDeliveryGroceryStore: 30,
+  /** Tabor Hill, in the zone that takes cash only. */
+  cashOnlyZoneStore: 3,
   // downtown kitchens, one of each kind the food home's store list has to show
   closedRestaurant: 39,
   takeAwayBakery: 42,
   deliveryOnlyKitchen: 54,
   suspendedRestaurant: 55,
+  // and two the checkout books differently: a rest day, and no booking at all
+  mondayClosedKitchen: 40,
+  orderNowKitchen: 49,
   // items
   tieredItem: 1,
   mildTierItem: 2,
@@ -616,7 +625,7 @@ export const CATALOGUE_IDS = {
 } as const;
 
 /** Bulk items are numbered from here on, per module, so the special ids never move. */
-const BULK_START = { grocery: 1001, pearlShelf: 1201, food: 2001, pharmacy: 3001 } as const;
+const BULK_START = { grocery: 1001, neighbourShelf: 1171, pearlShelf: 1201, food: 2001, pharmacy: 3001 } as const;
 
 /** Harvest Co-op's items: its own shelf at Pearl Street and as many downtown aisle lines as make this up. */
 export const COOP_ITEM_COUNT = 100;
@@ -962,8 +971,10 @@ const KITCHENS: Kitchen[] = [
     ],
   },
   {
-    id: 40, name: 'Lovejoy Sandwich Shop', address: '1210 NW Lovejoy St, Portland, OR 97209', at: [45.5298, -122.6843],
-    rating: [4.6, 402], delivery_time: '20-30 min', hours: weekHours(['08:00', '16:00'], ['09:00', '15:00']),
+    id: CATALOGUE_IDS.mondayClosedKitchen, name: 'Lovejoy Sandwich Shop', address: '1210 NW Lovejoy St, Portland, OR 97209', at: [45.5298, -122.6843],
+    rating: [4.6, 402], delivery_time: '20-30 min',
+    // shut on Mondays
+    hours: weekHours(['08:00', '16:00'], ['09:00', '15:00']).filter((period) => period.day !== 1),
     cuisine: CATEGORIES.sandwiches, picture: 'bread', addOns: SANDWICH_ADD_ONS,
     dishes: [
       ['Turkey Avocado Club', 12, 0, 'Roast turkey, bacon, avocado and tomato on toasted sourdough.'],
@@ -1067,8 +1078,10 @@ const KITCHENS: Kitchen[] = [
     ],
   },
   {
-    id: 49, name: 'Pho Saigon', address: '1818 SW 4th Ave, Portland, OR 97201', at: [45.5105, -122.6816],
+    id: CATALOGUE_IDS.orderNowKitchen, name: 'Pho Saigon', address: '1818 SW 4th Ave, Portland, OR 97201', at: [45.5105, -122.6816],
     rating: [4.3, 455], delivery_time: '25-35 min', hours: everyDay('10:00', '21:00'),
+    // a walk-in noodle house: it cooks what is ordered now and books nothing ahead
+    extra: { schedule_order: false },
     cuisine: CATEGORIES.soups, picture: 'noodles', addOns: NOODLE_ADD_ONS,
     dishes: [
       ['Rare Beef Pho', 13.5, 0, 'Twelve-hour beef broth, rice noodles and thin-sliced eye of round.'],
@@ -1366,7 +1379,10 @@ export function buildCatalogue(options: CatalogueOptions = {}): Catalogue {
     longitude: -122.677,
     address: '812 SW Washington St, Portland, OR 97205',
     featured: 1,
+    // its own couriers, at its own rates rather than the zone's
     self_delivery_system: 1,
+    minimum_shipping_charge: 2.99,
+    per_km_shipping_charge: 1.1,
     avg_rating: 4.6,
     rating_count: 1204,
     minimum_order: 12,
@@ -1473,18 +1489,22 @@ export function buildCatalogue(options: CatalogueOptions = {}): Catalogue {
   const downtown = (seed: Omit<StoreSeed, 'module_id' | 'zone_id'>): StoreSeed => store({ ...grocery, zone_id: 1, ...seed });
   const neighbourhoodGrocers: StoreSeed[] = [
     downtown({
-      id: 12,
+      id: CATALOGUE_IDS.morningOfferStore,
       name: 'Everett Street Market',
       latitude: 45.5252,
       longitude: -122.6752,
       address: '425 NW Everett St, Portland, OR 97209',
       avg_rating: 4.3,
       rating_count: 211,
+      schedule_order: true,
+      tax: 5,
       category_ids: [1, 2, 3, 4, 5],
+      // the early-bird offer holds from opening until eleven
+      discount: { ...period, discount: 10, discount_type: 'percent', min_purchase: 15, max_discount: 5, start_time: '07:00', end_time: '11:00' },
       schedules: everyDay('07:00', '22:00'),
     }),
     downtown({
-      id: 13,
+      id: CATALOGUE_IDS.sundayClosedStore,
       name: 'Irving Street Pantry',
       latitude: 45.5277,
       longitude: -122.6846,
@@ -1492,8 +1512,10 @@ export function buildCatalogue(options: CatalogueOptions = {}): Catalogue {
       avg_rating: 4,
       rating_count: 88,
       minimum_order: 15,
+      schedule_order: true,
       category_ids: [1, 2, 4, 5, 6],
-      schedules: weekHours(['07:30', '21:00'], ['09:00', '20:00']),
+      // a family shop, shut on Sundays: no Sunday slot to book
+      schedules: weekHours(['07:30', '21:00'], ['09:00', '20:00']).filter((period) => period.day !== 0),
     }),
     downtown({
       id: CATALOGUE_IDS.openOfferStore,
@@ -1691,7 +1713,7 @@ export function buildCatalogue(options: CatalogueOptions = {}): Catalogue {
       schedules: everyDay('07:00', '21:00'),
     }),
     downtown({
-      id: 30,
+      id: CATALOGUE_IDS.selfDeliveryGroceryStore,
       name: 'Savier Mercantile',
       latitude: 45.5335,
       longitude: -122.6905,
@@ -1700,6 +1722,11 @@ export function buildCatalogue(options: CatalogueOptions = {}): Catalogue {
       avg_rating: 4.8,
       rating_count: 349,
       minimum_order: 25,
+      tax: 8,
+      // delivers with its own van, at its own rates
+      self_delivery_system: 1,
+      minimum_shipping_charge: 2.5,
+      per_km_shipping_charge: 0.75,
       category_ids: [2, 3, 5],
       schedules: everyDay('08:00', '20:00'),
     }),
@@ -2251,6 +2278,58 @@ export function buildCatalogue(options: CatalogueOptions = {}): Catalogue {
       });
     }
   }
+  // a few lines at the downtown grocers a checkout is tried at: something to put in the cart
+  type ShelfLine = [name: string, price: number, unit: string, category: CategorySeed, image?: string];
+  const neighbourLines: [StoreSeed, ShelfLine[]][] = [
+    [
+      neighbourhoodGrocers.find((seed) => seed.id === I.morningOfferStore)!,
+      [
+        ['Everett Bagel Dozen', 7.99, 'dozen', CATEGORIES.bakery],
+        ['Valencia Orange Juice', 4.49, 'bottle', CATEGORIES.juices],
+        ['Greek Yogurt Tub', 4.29, 'tub', CATEGORIES.cheese],
+        ['Brown Eggs, Half Dozen', 3.29, 'pack', CATEGORIES.eggs],
+      ],
+    ],
+    [
+      neighbourhoodGrocers.find((seed) => seed.id === I.sundayClosedStore)!,
+      [
+        ['Jasmine Rice, 5 lb', 12.99, 'bag', CATEGORIES.rice],
+        ['Penne Rigate', 2.49, 'pack', CATEGORIES.pasta, 'penne-rigate-noodles.png'],
+        ['Sparkling Spring Water, 6 Pack', 5.49, 'pack', CATEGORIES.beverages],
+        ['Russet Potato Sack', 4.99, 'bag', CATEGORIES.vegetables],
+      ],
+    ],
+    [
+      neighbourhoodGrocers.find((seed) => seed.id === I.selfDeliveryGroceryStore)!,
+      [
+        ['Cultured Sea Salt Butter', 6.99, 'pack', CATEGORIES.cheese],
+        ['Farmhouse Cheddar Cheese', 9.49, 'block', CATEGORIES.cheese],
+        ['Dark Rye Bread', 6.49, 'loaf', CATEGORIES.bakery],
+        ['Wild Rice Blend', 8.99, 'bag', CATEGORIES.rice],
+      ],
+    ],
+  ];
+  const neighbourShelf: ItemSeed[] = [];
+  for (const [shop, lines] of neighbourLines) {
+    for (const [name, price, unit, category, image] of lines) {
+      const n = neighbourShelf.length;
+      neighbourShelf.push({
+        id: BULK_START.neighbourShelf + n,
+        name,
+        ...(image ? { image } : {}),
+        store: shop,
+        category,
+        price,
+        description: `${name}, sold by the ${UNIT_NAMES[unit] ?? unit} at ${shop.name}.`,
+        stock: 20 + ((n * 17) % 60),
+        unit_type: unit,
+        veg: 1,
+        avg_rating: oneDecimal(4 + (n % 5) / 10),
+        rating_count: 3 + ((n * 7) % 25),
+      });
+    }
+  }
+
   // the co-op label also goes on downtown aisle lines without a brand of their own, from the last aisle back
   const coopLines = groceryBulk.filter((seed) => seed.store.zone_id === 1 && !lineBrands.has(seed.id)).reverse();
   const coopWanted = COOP_ITEM_COUNT - pearlShelf.filter((seed) => seed.brand === BRANDS.harvestCoop).length;
@@ -2526,7 +2605,7 @@ export function buildCatalogue(options: CatalogueOptions = {}): Catalogue {
 
   return {
     stores: stores.map(storeJson),
-    items: [...specials, ...groceryBulk, ...pearlShelf, ...foodBulk, ...lateMenuItems, ...kitchenMenus, ...pharmacyBulk].map(itemJson),
+    items: [...specials, ...groceryBulk, ...neighbourShelf, ...pearlShelf, ...foodBulk, ...lateMenuItems, ...kitchenMenus, ...pharmacyBulk].map(itemJson),
     campaignItems: campaignItems.map(itemJson),
     categories: CATEGORY_LIST.map((category) => ({ ...categoryJson(category), module_id: categoryModule(category) })),
     brands: BRAND_LIST.map(brandJson),

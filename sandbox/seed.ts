@@ -503,6 +503,9 @@ function seedSettings(): SeedSettings {
   };
 }
 
+/** Every member the configuration answers with. */
+export const CONFIG_MEMBERS: ReadonlySet<string> = new Set(['base_urls', ...Object.keys(seedSettings())]);
+
 export const INFO_PAGE_PATHS = [
   '/terms-and-conditions',
   '/privacy-policy',

@@ -299,7 +299,7 @@ export default function CheckoutScreen({ cartList, fromCart }: CheckoutScreenPro
             {!takeAway && tipsOn && <TipSection tip={tip} />}
 
             <Box sx={{ mt: '10px' }}>
-              <CustomTextField controller={note} hintText={tr('additional_note')} maxLines={3} inputType="multiline" inputAction="newline" capitalization="sentences" />
+              <CustomTextField controller={note} hintText={tr('additional_note')} showTitle maxLines={3} inputType="multiline" inputAction="newline" capitalization="sentences" />
             </Box>
 
             {moduleSwitch('orderAttachment') && (
