@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { appUrl, sandbox, screenshot, sharedBrowser } from './browser';
+import { appUrl, atPosition, sandbox, screenshot, sharedBrowser } from './browser';
 import { DESKTOP, openLayout, pathOf, PHONE, requests, sandboxJson, setSwitch, settled, snackbar, themeCases, top, visitorPrefs, type Json, type Layout, layoutAt } from './shop';
 
 // The checkout: its bill against the worked example, the confirm checks, the order it
@@ -259,6 +259,69 @@ describe('the checkout', () => {
     await retry.waitFor({ timeout: 15_000 });
     await press(retry);
     await column(page).waitFor();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('the preferred time', () => {
+  const hours = (opening: string, closing: string, days = [0, 1, 2, 3, 4, 5, 6]) =>
+    days.map((day) => ({ id: day + 1, store_id: 1, day, opening_time: opening, closing_time: closing }));
+  // Wednesday 5 June 2024, 15:00 in the browser's zone (UTC)
+  const WEDNESDAY = '2024-06-05T15:00:00Z';
+  const scheduled = (schedules: Json[]): Setup => ({ store: { schedule_order: true, schedules }, clock: WEDNESDAY, config: { timeformat: '24', schedule_order_slot_duration: 30 } });
+  const chips = async (page: Page) => (await top(page).getByTestId('checkout-slots').locator('button').allInnerTexts()).map((t) => t.trim());
+
+  it.each<[string, Json[], string, string | undefined]>([
+    ['before opening, today\'s first chip is a time: the order is for a minute after it ends', hours('18:00', '20:00'), '18:00 - 18:30', '2024-06-05 18:31'],
+    ['while open, today\'s first chip is now: the order is for now', hours('09:00', '20:00'), 'Now', undefined],
+  ])('%s', async (_name, schedules, first, expected) => {
+    const { page, errors, press } = await openCheckout(PHONE, scheduled(schedules));
+    await expect.poll(async () => (await chips(page))[0]).toBe(first);
+    await press(confirmButton(page));
+    await expect.poll(async () => (await placed()).length).toBe(1);
+    expect(fields((await placed())[0]).schedule_at).toBe(expected);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('tomorrow, with fewer slots than the index chosen today, starts at its first slot and sends it', async () => {
+    const schedules = [...hours('15:00', '18:00', [3]), ...hours('09:00', '10:00', [4])];
+    const { page, errors, press } = await openCheckout(PHONE, scheduled(schedules));
+    await top(page).getByTestId('checkout-slot-4').waitFor();
+    await press(top(page).getByTestId('checkout-slot-4'));
+    expect(await top(page).getByTestId('checkout-slot-4').getAttribute('aria-pressed')).toBe('true');
+    await press(top(page).getByTestId('checkout-day-1'));
+    await expect.poll(() => chips(page)).toEqual(['09:00 - 09:30', '09:30 - 10:00']);
+    expect(await top(page).getByTestId('checkout-slot-0').getAttribute('aria-pressed')).toBe('true');
+    await press(confirmButton(page));
+    await expect.poll(async () => (await placed()).length).toBe(1);
+    expect(fields((await placed())[0]).schedule_at).toBe('2024-06-06 09:31');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('the delivery address', () => {
+  it('an address added from the checkout comes back chosen, with its street, house and floor, and the distance is measured again', async () => {
+    const { page, errors, press } = await openCheckout(PHONE);
+    await atPosition(page.context(), 45.5189, -122.6793);
+    const distances = (await requests('GET', DISTANCE)).length;
+    await press(top(page).getByTestId('checkout-add-address'));
+    await page.getByTestId('add-address-screen').waitFor();
+    expect(pathOf(page)).toBe('/add-address?page=checkout&zone_id=1');
+    const form = page.getByTestId('add-address-screen');
+    await expect.poll(() => form.getByRole('textbox', { name: 'Delivery Address' }).inputValue(), { timeout: 10_000 }).not.toBe('');
+    await form.getByRole('textbox', { name: 'Street' }).fill('SW 6th Ave');
+    await form.getByRole('textbox', { name: 'House' }).fill('701');
+    await form.getByRole('textbox', { name: 'Floor' }).fill('2');
+    await press(form.getByRole('button', { name: 'Office' }));
+    await press(form.getByRole('button', { name: 'Save Location' }));
+    await column(page).waitFor();
+    await expect.poll(() => top(page).getByPlaceholder('Street').inputValue()).toBe('SW 6th Ave');
+    expect([await top(page).getByPlaceholder('House').inputValue(), await top(page).getByPlaceholder('Floor').inputValue()]).toEqual(['701', '2']);
+    await expect.poll(async () => (await requests('GET', DISTANCE)).length).toBe(distances + 1);
+    await expect.poll(() => top(page).getByTestId('checkout-address-choice').innerText()).toContain('Office');
     expect(errors).toEqual([]);
     await page.context().close();
   });
