@@ -154,7 +154,7 @@ async function chooseModuleThroughCheckout(app: Shop): Promise<void> {
   await page.goBack();
   await top(page).getByTestId('cart-screen').waitFor();
   await press(checkoutButton(page));
-  await top(page).getByTestId('not-found').waitFor();
+  await top(page).getByTestId('checkout-screen').waitFor();
   expect(pathOf(page)).toBe('/checkout?page=cart');
   await page.waitForFunction(() => localStorage.getItem('prefs:moduleId') !== null);
   expect((JSON.parse(JSON.parse((await pref(page, 'moduleId'))!) as string) as Json).module_name).toBe('Wholesale');
