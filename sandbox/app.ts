@@ -11,12 +11,14 @@ import { registerCustomerRoutes } from './customer_routes';
 import { registerSearchRoutes } from './search_routes';
 import { registerStoreRoutes } from './store_routes';
 import { registerApplyPages } from './apply_pages';
+import { registerPaymentPages } from './payment_pages';
 import { PRIME_MEMBER_STATES, type PrimeMemberState } from './accounts';
 import { SHARE_LINK_SWITCH_VALUES, registerAccountRoutes, type ShareLinkSwitch } from './account_routes';
 import { EMAIL_PATTERN } from './query';
 import { registerSignUpRoutes, socialLoginAddress, type SocialLoginAddress } from './sign_up_routes';
 import { registerHomeRoutes } from './home_routes';
 import { RUNNING_ORDERS_SWITCH_VALUES, registerOrderRoutes, type RunningOrdersSwitch } from './orders';
+import { registerOrderControlRoute, setOrderStatus, type OrderControl } from './order_actions';
 import { registerTileRoutes } from './tiles';
 import { registerCouponRoutes } from './coupons';
 import {
@@ -148,7 +150,7 @@ export interface SandboxOptions {
   logLimit?: number;
 }
 
-export interface SandboxControl {
+export interface SandboxControl extends OrderControl {
   log(): LogEntry[];
   clearLog(): void;
   override(override: Override): void;
@@ -412,6 +414,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     },
     release,
     socialLogin: (identity) => socialLoginAddress(data, identity),
+    setOrderStatus: (change) => setOrderStatus(data, change),
   };
 
   function takeOverride(method: string, path: string): Override | undefined {
@@ -588,6 +591,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       return c.json(errorBody('identity', (error as Error).message), 404);
     }
   });
+  registerOrderControlRoute(app, control);
   app.all(`${CONTROL_PREFIX}/*`, (c) => c.json(errorBody('not_found', 'No such control route'), 404));
   registerTileRoutes(app); // ahead of the log: a moving map asks for dozens of tiles
 
@@ -677,6 +681,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   registerSearchRoutes(app, { data: () => data, zoneIdsOf });
   registerStoreRoutes(app, { data: () => data, errorBody, zoneIdsOf, distanceFails: () => switches.distanceFails });
   registerApplyPages(app);
+  registerPaymentPages(app, { data: () => data, rootOf });
   registerAccountRoutes(app, {
     data: () => data,
     errorBody,

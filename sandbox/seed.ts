@@ -5,6 +5,8 @@ import { CATALOGUE_IDS, buildCatalogue } from './catalogue';
 import { buildCampaigns, type SeedCampaign } from './campaigns';
 import { PRIME_EVENTS, buildBanners, buildNotifications, buildParcelCategories, type SeedBanner, type SeedPrimeEvent } from './home_routes';
 import { buildRunningOrders } from './orders';
+import { buildPastOrders } from './order_history';
+import { buildRefundReasons, type SeedRefundRequest } from './order_actions';
 import { buildCoupons } from './coupons';
 import { ACCOUNTS, CUSTOMERS, DEMO_CUSTOMER_ID, SOCIAL_IDENTITIES, type SeedAccount, type SeedSocialIdentity, type SentCode } from './accounts';
 
@@ -748,10 +750,16 @@ export interface SeedData {
   newsletter: string[];
   /** Item and delivery-man reviews accepted since the last reset. */
   reviews: SeedReview[];
-  /** Item lines of the orders placed since the last reset, by order id. */
+  /** Item lines of the orders placed since the last reset, by order id; the seeded orders' are built when asked for. */
   orderLines: Record<number, JsonObject[]>;
   /** Orders not yet delivered, newest first. */
   runningOrders: JsonObject[];
+  /** Orders delivered, cancelled, failed or refunded, newest first. */
+  pastOrders: JsonObject[];
+  /** Reasons a refund may be asked for; the inactive ones (status 0) are not listed. */
+  refundReasons: JsonObject[];
+  /** Refunds asked for since the last reset, oldest first. */
+  refundRequests: SeedRefundRequest[];
   /** Each customer's wishes by customer id, oldest first. */
   wishLists: Record<number, SeedWishList>;
   /** Normal, featured, today's and other banners; the banner list shows the campaigns above too. */
@@ -813,7 +821,10 @@ export function createSeedData(now: Date = new Date()): SeedData {
     newsletter: [],
     reviews: [],
     runningOrders: buildRunningOrders(now, catalogue.stores, ADDRESSES),
+    pastOrders: buildPastOrders(now, { stores: catalogue.stores, items: catalogue.items, addresses: ADDRESSES, modules: MODULES, parcelCategories: buildParcelCategories() }),
     orderLines: {},
+    refundReasons: buildRefundReasons(),
+    refundRequests: [],
     wishLists: { [DEMO_CUSTOMER_ID]: { item: [...DEMO_WISHED_ITEM_IDS], store: [] } },
     banners: buildBanners(catalogue.items, catalogue.stores),
     primeEvents: PRIME_EVENTS,

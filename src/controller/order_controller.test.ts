@@ -119,19 +119,12 @@ describe('OrderController.getRunningOrders', () => {
     expect(Get.find(AuthController).isLoggedIn()).toBe(false);
   });
 
-  it.each([
-    ['page 1 never loaded', undefined],
-    ['a page without orders', { total_size: 3, limit: '10', offset: '2' }],
-  ])('drops a later page when %s', async (_name, body) => {
-    if (body) {
-      await orders.getRunningOrders(1);
-      override({ body, times: 1 });
-    }
-    const before = orders.runningOrderModel;
+  // a page without "orders" is a page of none: see order_controller_lists.test.ts
+  it('drops a later page when page 1 never loaded', async () => {
     const notified = vi.fn();
     orders.subscribe(notified);
     await orders.getRunningOrders(2);
-    expect(orders.runningOrderModel).toBe(before);
+    expect(orders.runningOrderModel).toBeUndefined();
     expect(notified).not.toHaveBeenCalled();
     expect(snacks()).toEqual([]);
   });

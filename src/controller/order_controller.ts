@@ -2,22 +2,30 @@ import { ChangeNotifier } from '../helper/change_notifier';
 import { LatestRequest } from '../helper/latest_request';
 import { moduleSwitch } from '../helper/module_switch';
 import { Get } from '../helper/registry';
+import { dialogStack } from '../helper/dialog_stack';
+import { Navigation } from '../helper/navigation';
+import { NotificationHelper, type ForegroundEvent } from '../helper/notification_helper';
+import { RouteHelper } from '../helper/route_helper';
+import { tr } from '../helper/translation';
 import { ApiChecker, messageOf } from '../data/api/api_checker';
-import { readAnswer } from '../data/api/read_answer';
+import { readAnswer, readListAnswer } from '../data/api/read_answer';
+import type { Response } from '../data/api/response';
 import { DistanceModel } from '../data/model/response/distance_model';
 import type { Store } from '../data/model/response/store_model';
 import { TimeSlotModel } from '../data/model/response/time_slot_model';
 import type { LatLng } from '../util/lat_lng';
 import { LocationController } from './location_controller';
 import { SplashController } from './splash_controller';
-import { OrderDetailsModel, OrderModel, PaginatedOrderModel } from '../data/model/response/order_model';
-import type { ResponseModel } from '../data/model/response/response_model';
+import { OrderDetailsModel, OrderModel, PaginatedOrderModel, RefundModel } from '../data/model/response/order_model';
+import { ResponseModel } from '../data/model/response/response_model';
 import type { PickedFile } from '../data/api/multipart_body';
 import type { PlaceOrderBody } from '../data/model/body/place_order_body';
 import type { OrderRepo } from '../data/repository/order_repo';
 import { NetworkInfo } from '../helper/network_info';
 import { imagePicker } from '../platform/image_picker';
+import { showCustomSnackBar } from '../view/base/custom_snackbar';
 import { isJsonObject, type Json } from '../util/json';
+import { numberText } from '../util/number_text';
 
 export interface RunningOrdersOptions {
   /** The dashboard's sheet asks for 20 orders a page, the order list for 10. */
@@ -26,13 +34,43 @@ export interface RunningOrdersOptions {
   isUpdate?: boolean;
 }
 
+export interface HistoryOrdersOptions {
+  /** Page 1 only: notify at once, so the list shows its placeholder while the page loads. */
+  isUpdate?: boolean;
+}
+
 export type OrderType = 'delivery' | 'take_away';
+
+/** The two paged lists and the field each is kept in. */
+type OrderList = 'running' | 'history';
+const LIST_FIELD = { running: 'runningOrderModel', history: 'historyOrderModel' } as const satisfies Record<OrderList, keyof OrderController>;
 
 /** What a placing hands back: the outcome, the server's words, the new order's id, and the zone the caller gave. */
 export type PlaceOrderCallback = (isSuccess: boolean, message: string, orderId: string | undefined, zoneId: number | undefined) => void;
 
 /** The gallery re-encodes the order's picture at this quality before our own compression. */
 const ATTACHMENT_QUALITY = 50;
+/** A refund's picture is evidence: the gallery hands it over as taken. */
+const FULL_QUALITY = 100;
+
+/** The server's "message" of a successful action; none when it sent none. */
+function answerMessage(response: Response): string | undefined {
+  const message = isJsonObject(response.body) ? response.body['message'] : undefined;
+  return typeof message === 'string' ? message : undefined;
+}
+
+/** The words of a failed read: the status text, or for an answer that came but did not read, why. */
+function failureText(response: Response): string {
+  return response.statusCode !== 200 && response.statusText ? response.statusText : messageOf(response);
+}
+
+/** A push message in the foreground may be about an order: both lists start again from page 1. */
+function reloadOrders(event: ForegroundEvent): void {
+  if (event.screen !== 'other' || !Get.isBuilt(OrderController)) return;
+  const orders = Get.find(OrderController);
+  void orders.getRunningOrders(1);
+  void orders.getHistoryOrders(1);
+}
 
 /** The text form of an answer's order id, whatever JSON kind the server sent. */
 export function orderIdText(value: Json | undefined): string {
@@ -116,12 +154,15 @@ export class OrderController extends ChangeNotifier {
   selectedTips = -1;
 
   // page 1 starts a new list: pages still under way for the old one are dropped
-  private runningList = 0;
+  private readonly listLoads: Record<OrderList, number> = { running: 0, history: 0 };
   private readonly distanceLoads = new LatestRequest();
   private placing = false;
+  private refunding = false;
 
   constructor(readonly orderRepo: OrderRepo) {
     super();
+    // one hook for whichever controller is registered, however often one is built
+    if (!NotificationHelper.onForegroundReload.includes(reloadOrders)) NotificationHelper.onForegroundReload.push(reloadOrders);
   }
 
   /**
@@ -130,33 +171,211 @@ export class OrderController extends ChangeNotifier {
    * to the error check and leaves the list as it was before the request
    * (absent for page 1).
    */
-  async getRunningOrders(offset: number, options: RunningOrdersOptions = {}): Promise<void> {
+  getRunningOrders(offset: number, options: RunningOrdersOptions = {}): Promise<void> {
+    return this.loadOrderPage('running', offset, options.isUpdate ?? false, () => this.orderRepo.getRunningOrderList(offset, options.fromDashBoard ?? false));
+  }
+
+  /** The same for the past orders, 10 a page. */
+  getHistoryOrders(offset: number, options: HistoryOrdersOptions = {}): Promise<void> {
+    return this.loadOrderPage('history', offset, options.isUpdate ?? false, () => this.orderRepo.getHistoryOrderList(offset));
+  }
+
+  private async loadOrderPage(list: OrderList, offset: number, isUpdate: boolean, request: () => Promise<Response>): Promise<void> {
+    const field = LIST_FIELD[list];
     if (offset === 1) {
-      this.runningList++;
-      this.runningOrderModel = undefined;
-      if (options.isUpdate) this.update();
+      this.listLoads[list]++;
+      this[field] = undefined;
+      if (isUpdate) this.update();
     }
-    const list = this.runningList;
-    const response = await this.orderRepo.getRunningOrderList(offset, options.fromDashBoard ?? false);
-    if (list !== this.runningList) return;
-    const page = response.statusCode === 200 ? readAnswer(response, 'running orders', PaginatedOrderModel.fromJson) : undefined;
+    const load = this.listLoads[list];
+    const response = await request();
+    if (load !== this.listLoads[list]) return;
+    const page = response.statusCode === 200 ? readAnswer(response, list === 'running' ? 'running orders' : 'past orders', PaginatedOrderModel.fromJson) : undefined;
     if (!page) {
       ApiChecker.checkApi(response);
       return;
     }
+    // a page without "orders" holds none: the list ends instead of waiting for orders forever
+    const orders = page.orders ?? [];
     if (offset === 1) {
-      this.runningOrderModel = page;
+      page.orders = orders;
+      this[field] = page;
     } else {
-      const loaded = this.runningOrderModel;
-      // nothing to append to (page 1 never loaded, or a page without orders): the page is dropped
-      if (!loaded || !page.orders) return;
+      const loaded = this[field];
+      // nothing to append to: page 1 never loaded, or is being asked for again
+      if (!loaded) return;
       // a new model, so views comparing by identity see the longer list
-      this.runningOrderModel = new PaginatedOrderModel({
+      this[field] = new PaginatedOrderModel({
         totalSize: page.totalSize,
         limit: loaded.limit,
         offset: page.offset,
-        orders: [...(loaded.orders ?? []), ...page.orders],
+        orders: [...(loaded.orders ?? []), ...orders],
       });
+    }
+    this.update();
+  }
+
+  /**
+   * Reads one order for the result, details and tracking screens; an order the
+   * caller already has is taken as it is, without a request or a notification.
+   * The tracking screen (`fromTracking`) keeps the item lines.
+   */
+  async trackOrder(orderId: string, order: OrderModel | undefined, fromTracking: boolean): Promise<ResponseModel | undefined> {
+    this.trackModel = undefined;
+    this.responseModel = undefined;
+    if (!fromTracking) this.orderDetails = undefined;
+    this.showCancelled = false;
+    if (order) {
+      this.trackModel = order;
+      this.responseModel = new ResponseModel(true, 'Successful');
+      return this.responseModel;
+    }
+    this.isLoading = true;
+    const response = await this.orderRepo.trackOrder(orderId);
+    this.takeTrackAnswer(response);
+    this.isLoading = false;
+    this.update();
+    return this.responseModel;
+  }
+
+  /** The ten-second poll: the last order stays shown while it runs, and the busy flag is not the poll's. */
+  async timerTrackOrder(orderId: string): Promise<ResponseModel | undefined> {
+    this.showCancelled = false;
+    const response = await this.orderRepo.trackOrder(orderId);
+    this.takeTrackAnswer(response);
+    this.update();
+    return this.responseModel;
+  }
+
+  private takeTrackAnswer(response: Response): void {
+    // an order that does not read (an amount missing) fails like a refused request, not as a crash
+    const order = response.statusCode === 200 ? readAnswer(response, 'order', OrderModel.fromJson) : undefined;
+    if (order) {
+      this.trackModel = order;
+      this.responseModel = new ResponseModel(true, 'Successful');
+      return;
+    }
+    this.responseModel = new ResponseModel(false, failureText(response));
+    ApiChecker.checkApi(response);
+  }
+
+  /** The item lines of the order; a parcel has none, so nothing is asked. */
+  async getOrderDetails(orderId: string): Promise<OrderDetailsModel[] | undefined> {
+    this.orderDetails = undefined;
+    this.isLoading = true;
+    this.showCancelled = false;
+    if (this.trackModel?.orderType === 'parcel') {
+      this.isLoading = false;
+      this.orderDetails = [];
+    } else {
+      const response = await this.orderRepo.getOrderDetails(orderId);
+      this.isLoading = false;
+      const lines = response.statusCode === 200 ? readListAnswer(response, 'order lines', OrderDetailsModel.fromJson) : undefined;
+      // all lines or none: a part of the order would show a wrong bill
+      if (lines) this.orderDetails = lines;
+      else ApiChecker.checkApi(response);
+    }
+    this.update();
+    return this.orderDetails;
+  }
+
+  /**
+   * Cancels the order from its confirmation dialog, which closes whatever the
+   * answer. `dialogId` is that dialog's id from `dialogStack.show`.
+   */
+  async cancelOrder(orderId: number, dialogId?: number): Promise<void> {
+    const id = numberText.int(orderId);
+    this.isLoading = true;
+    this.update();
+    const response = await this.orderRepo.cancelOrder(id);
+    this.isLoading = false;
+    // only our own dialog, and only while it is open: the customer may have closed it, and what is on top now is not ours
+    if (dialogId !== undefined) dialogStack.close(dialogId);
+    if (response.statusCode === 200) {
+      const loaded = this.runningOrderModel;
+      const at = loaded?.orders?.findIndex((order) => order.id === orderId) ?? -1;
+      if (loaded && at >= 0) {
+        this.runningOrderModel = new PaginatedOrderModel({ ...loaded, orders: loaded.orders?.filter((_, index) => index !== at) });
+      }
+      this.showCancelled = true;
+      showCustomSnackBar(answerMessage(response), { isError: false });
+    } else {
+      console.log(response.statusText);
+      ApiChecker.checkApi(response);
+    }
+    this.update();
+  }
+
+  /** A failed digital payment becomes cash on delivery; on success the app starts over at home. */
+  async switchToCOD(orderId: string): Promise<boolean> {
+    this.isLoading = true;
+    this.update();
+    const response = await this.orderRepo.switchToCOD(orderId);
+    const switched = response.statusCode === 200;
+    if (switched) {
+      Navigation.offAllNamed(RouteHelper.initial);
+      showCustomSnackBar(answerMessage(response), { isError: false });
+    } else {
+      ApiChecker.checkApi(response);
+    }
+    this.isLoading = false;
+    this.update();
+    return switched;
+  }
+
+  /** The reasons offered, after the prompt entry (index 0, a translation key). */
+  async getRefundReasons(): Promise<void> {
+    this.selectedReasonIndex = 0;
+    const response = await this.orderRepo.getRefundReasons();
+    const model = response.statusCode === 200 ? readAnswer(response, 'refund reasons', RefundModel.fromJson) : undefined;
+    if (model) {
+      // no "refund_reasons" offers none; a reason without text cannot be chosen
+      const reasons = (model.refundReasons ?? []).flatMap((entry) => (entry.reason ? [entry.reason] : []));
+      this.refundReasons = ['select_an_option', ...reasons];
+    } else {
+      ApiChecker.checkApi(response);
+    }
+    this.update();
+  }
+
+  selectReason(index: number, isUpdate = true): void {
+    this.selectedReasonIndex = index;
+    if (isUpdate) this.update();
+  }
+
+  /** Picks the refund's picture from the gallery; `remove` drops it quietly, as the screen does when it opens. */
+  async pickRefundImage(remove: boolean): Promise<void> {
+    if (remove) {
+      this.refundImage = undefined;
+      return;
+    }
+    this.refundImage = await imagePicker.pickImage(FULL_QUALITY);
+    this.update();
+  }
+
+  /** Asks a refund with the chosen reason, the note and the picture; a call while one runs is ignored. */
+  async submitRefundRequest(note: string, orderId: string): Promise<void> {
+    // one request per intent: a second tap must not ask the refund twice
+    if (this.refunding) return;
+    if (this.selectedReasonIndex === 0) {
+      showCustomSnackBar(tr('please_select_reason'), { isError: true });
+      return;
+    }
+    this.refunding = true;
+    this.isLoading = true;
+    this.update();
+    try {
+      const reason = this.refundReasons?.[this.selectedReasonIndex] ?? '';
+      const response = await this.orderRepo.submitRefundRequest({ reason, orderId, note }, this.refundImage);
+      if (response.statusCode === 200) {
+        showCustomSnackBar(answerMessage(response), { isError: false });
+        Navigation.offAllNamed(RouteHelper.initial);
+      } else {
+        ApiChecker.checkApi(response);
+      }
+    } finally {
+      this.refunding = false;
+      this.isLoading = false;
     }
     this.update();
   }
