@@ -81,6 +81,8 @@ export function sharedBrowser(): () => Browser {
 /** Stored preferences as the web store keeps them (JSON texts under "prefs:"), written once per tab. */
 export async function seedPrefs(context: BrowserContext, prefs: Record<string, unknown>): Promise<void> {
   await context.addInitScript((entries) => {
+    // the app's window only: framed pages (the payment overlay's) have storage of their own, or none
+    if (window !== window.top) return;
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(`prefs:${k}`, JSON.stringify(v));

@@ -40,4 +40,6 @@ export const screenLoaders = {
   AllStoreScreen: () => import('../view/screens/store/all_store_screen'),
   ParcelCategoryScreen: () => import('../view/screens/parcel/parcel_category_screen'),
   DashboardScreen: () => import('../view/screens/dashboard/dashboard_screen'),
+  PaymentScreen: () => import('../view/screens/checkout/payment_screen'),
+  OrderSuccessfulScreen: () => import('../view/screens/checkout/order_successful_screen'),
 };

@@ -69,6 +69,8 @@ const CategoryScreen = shopScreen(screen('CategoryScreen'));
 const InterestScreen = shopScreen(screen('InterestScreen'));
 const CouponScreen = shopScreen(screen('CouponScreen'));
 const CheckoutScreen = shopScreen(screen('CheckoutScreen'));
+const PaymentScreen = shopScreen(screen('PaymentScreen'));
+const OrderSuccessfulScreen = shopScreen(screen('OrderSuccessfulScreen'));
 const CategoryItemScreen = shopScreen(screen('CategoryItemScreen'));
 const AllBrandScreenVexa = shopScreen(screen('AllBrandScreenVexa'));
 const BrandItemScreen = shopScreen(screen('BrandItemScreen'));
@@ -206,6 +208,23 @@ export const routes: RouteEntry[] = [
       const ready = p.ready((v): v is { cartList: CartModel[]; fromCart: boolean } => typeof v === 'object' && v !== null && Array.isArray((v as { cartList?: unknown }).cartList));
       if (ready) return <CheckoutScreen cartList={ready.cartList} fromCart={ready.fromCart} />;
       return p.flag('page', 'cart') ? <CheckoutScreen fromCart /> : <NotFound />;
+    },
+  },
+  {
+    name: RouteHelper.payment,
+    guarded: true,
+    page: (p) => {
+      const id = p.int('id');
+      const user = p.int('user');
+      return id === undefined || user === undefined ? <NotFound /> : <PaymentScreen orderId={id} userId={user} orderType={p.text('type')} />;
+    },
+  },
+  {
+    name: RouteHelper.orderSuccess,
+    guarded: true,
+    page: (p) => {
+      const id = p.text('id');
+      return id ? <OrderSuccessfulScreen orderId={id} /> : <NotFound />;
     },
   },
   { name: RouteHelper.updateProfile, guarded: true, page: () => <UpdateProfileScreen /> },
