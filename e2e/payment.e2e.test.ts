@@ -140,6 +140,20 @@ describe('the payment road', () => {
     await page.context().close();
   });
 
+  it('a failed switch to cash leaves the dialog open with its buttons back', async () => {
+    const id = await placeOrder('digital_payment');
+    await sandbox.override({ method: 'POST', path: '/api/v1/customer/order/payment-method', status: 500, times: 1, body: { errors: [{ code: 'db', message: 'Try later' }] } });
+    const { page, errors, press } = await open(PHONE, `/payment?id=${id}&user=${CUSTOMER_ID}&type=delivery`);
+    await gateway(page).getByRole('heading', { name: 'Test payment gateway' }).waitFor({ timeout: 15_000 });
+    await press(page.getByTestId('in-app-browser-close'));
+    await press(failedDialog(page).getByRole('button', { name: 'Switch to cash on delivery' }));
+    await snackbar(page).getByText('Try later').waitFor();
+    await failedDialog(page).getByRole('button', { name: 'Switch to cash on delivery' }).waitFor();
+    expect(pathOf(page)).toMatch(/^\/payment\?/);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   it('leaving the result within 3 s opens no dialog over the home', async () => {
     const id = await placeOrder('digital_payment');
     const { page, errors, press } = await open(PHONE, `/order-successful?id=${id}`, { clock: true });
