@@ -6,7 +6,9 @@ import { Item, ItemModel } from '../src/data/model/response/item_model';
 import { createSandbox } from './app';
 import { BULK_FIRST_ID } from './bulk_items';
 import { CATALOGUE_IDS } from './catalogue';
-import { DEMO_TOKEN, type JsonObject } from './seed';
+import { RUNNING_ORDER_IDS } from './orders';
+import { PAST_ORDER_IDS } from './order_history';
+import { DEMO_TOKEN, MEMBER_TOKEN, type JsonObject } from './seed';
 
 const ROOT = 'http://sandbox.test';
 
@@ -205,10 +207,13 @@ describe('item details', () => {
 describe('reviews', () => {
   const ITEM_PATH = '/api/v1/items/reviews/submit';
   const MAN_PATH = '/api/v1/delivery-man/reviews/submit';
+  // two delivered orders of the demo customer, both brought by the seed's rider (id 7)
+  const ORDER = PAST_ORDER_IDS.delivered;
+  const OTHER_ORDER = 100038;
   const itemReview = (extra: Partial<ConstructorParameters<typeof ReviewBody>[0]> = {}) =>
-    new ReviewBody({ itemId: CATALOGUE_IDS.addOnItem, comment: 'Juicy and still hot.', orderId: 100001, rating: 5, ...extra }).toJson();
+    new ReviewBody({ itemId: CATALOGUE_IDS.addOnItem, comment: 'Juicy and still hot.', orderId: ORDER, rating: 5, ...extra }).toJson();
   const manReview = (extra: Partial<ConstructorParameters<typeof ReviewBody>[0]> = {}) =>
-    new ReviewBody({ deliveryManId: 7, comment: 'Friendly and on time.', orderId: 100001, rating: 4, ...extra }).toJson();
+    new ReviewBody({ deliveryManId: 7, comment: 'Friendly and on time.', orderId: ORDER, rating: 4, ...extra }).toJson();
 
   it.each([
     ['item', ITEM_PATH, itemReview(), 'You already submitted review for this item'],
@@ -220,7 +225,7 @@ describe('reviews', () => {
     const again = await s.post(path, body);
     expect(again.status).toBe(403);
     expect(again.body.errors[0].message).toBe(repeated);
-    expect((await s.post(path, { ...body, order_id: '100002' })).status).toBe(200);
+    expect((await s.post(path, { ...body, order_id: String(OTHER_ORDER) })).status).toBe(200);
     s.control.reset();
     expect(s.control.data().reviews).toEqual([]);
     expect((await s.post(path, body)).status).toBe(200);
@@ -230,7 +235,7 @@ describe('reviews', () => {
     const s = setup();
     await s.post(ITEM_PATH, itemReview({ rating: 3 }));
     expect(s.control.data().reviews[0]).toMatchObject({ user_id: 1, item_id: CATALOGUE_IDS.addOnItem, delivery_man_id: null });
-    expect(s.control.data().reviews[0]).toMatchObject({ order_id: 100001, rating: 3, comment: 'Juicy and still hot.' });
+    expect(s.control.data().reviews[0]).toMatchObject({ order_id: ORDER, rating: 3, comment: 'Juicy and still hot.' });
   });
 
   it('takes another item of the same order', async () => {
@@ -275,6 +280,25 @@ describe('reviews', () => {
     expect(status).toBe(422);
     expect(answer.errors.map((error: any) => error.code)).toContain(field);
     expect(s.control.data().reviews).toEqual([]);
+  });
+
+  it.each<[string, string, unknown, string | null, number, string]>([
+    ['an order that does not exist', ITEM_PATH, itemReview({ orderId: 100 }), DEMO_TOKEN, 404, 'order_id'],
+    ['another customer\'s order', ITEM_PATH, itemReview(), MEMBER_TOKEN, 404, 'order_id'],
+    ['a delivery man who did not bring the order', MAN_PATH, manReview({ deliveryManId: 8 }), DEMO_TOKEN, 403, 'delivery_man_id'],
+    ['an order no delivery man has taken yet', MAN_PATH, manReview({ orderId: RUNNING_ORDER_IDS.pending }), DEMO_TOKEN, 403, 'delivery_man_id'],
+  ])('refuses a well-formed review of %s', async (_name, path, body, token, status, field) => {
+    const s = setup();
+    const answer = await s.post(path, body, token);
+    expect([answer.status, answer.body.errors[0].code]).toEqual([status, field]);
+    expect(s.control.data().reviews).toEqual([]);
+  });
+
+  it('keeps the review bodies in the request log as sent', async () => {
+    const s = setup();
+    await s.post(MAN_PATH, manReview());
+    const [entry] = s.control.log();
+    expect([entry.method, entry.path, entry.status, JSON.parse(entry.body)]).toEqual(['POST', MAN_PATH, 200, manReview()]);
   });
 });
 

@@ -209,6 +209,11 @@ export function registerCatalogueRoutes(app: Hono, context: CatalogueRouteContex
     const checked = checkReview(kind, await readBody(c));
     if ('problems' in checked) return c.json({ errors: checked.problems }, 422);
     const { review } = checked;
+    const order = [...data().runningOrders, ...data().pastOrders].find((entry) => entry.id === review.orderId && entry.user_id === customer);
+    if (!order) return c.json(errorBody('order_id', 'Order not found!'), 404);
+    if (kind === 'delivery_man' && (order.delivery_man as JsonObject | null)?.id !== review.deliveryManId) {
+      return c.json(errorBody('delivery_man_id', 'This delivery man did not deliver the order'), 403);
+    }
     const reviews = data().reviews;
     const repeated = reviews.some(
       (entry) =>

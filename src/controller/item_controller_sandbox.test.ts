@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CATALOGUE_IDS } from '../../sandbox/catalogue';
+import { PAST_ORDER_IDS } from '../../sandbox/order_history';
 import { ReviewBody } from '../data/model/body/review_body';
 import { Item } from '../data/model/response/item_model';
 import { Get } from '../helper/registry';
@@ -123,8 +124,10 @@ describe('ItemController.getProductDetails', () => {
 });
 
 describe('ItemController reviews', () => {
-  const itemReview = (itemId: number, rating = 5) => new ReviewBody({ itemId, comment: 'good', orderId: 100, rating });
-  const dmReview = () => new ReviewBody({ deliveryManId: 3, comment: 'on time', orderId: 100, rating: 4 });
+  // a delivered order of the demo customer, brought by the seed's rider
+  const ORDER = PAST_ORDER_IDS.delivered;
+  const itemReview = (itemId: number, rating = 5) => new ReviewBody({ itemId, comment: 'good', orderId: ORDER, rating });
+  const dmReview = () => new ReviewBody({ deliveryManId: 7, comment: 'on time', orderId: ORDER, rating: 4 });
 
   it('prepares one fresh entry per order line', async () => {
     await start({ signedIn: true });
@@ -146,7 +149,7 @@ describe('ItemController reviews', () => {
     const [sent] = app.sandbox.control.log();
     expect([sent.method, sent.path, sent.body]).toEqual([
       'POST', '/api/v1/items/reviews/submit',
-      `{"item_id":"${CATALOGUE_IDS.tieredItem}","delivery_man_id":null,"comment":"good","order_id":"100","rating":"5","attachment":null}`,
+      `{"item_id":"${CATALOGUE_IDS.tieredItem}","delivery_man_id":null,"comment":"good","order_id":"${ORDER}","rating":"5","attachment":null}`,
     ]);
   });
 

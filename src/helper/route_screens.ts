@@ -42,4 +42,5 @@ export const screenLoaders = {
   DashboardScreen: () => import('../view/screens/dashboard/dashboard_screen'),
   PaymentScreen: () => import('../view/screens/checkout/payment_screen'),
   OrderSuccessfulScreen: () => import('../view/screens/checkout/order_successful_screen'),
+  RateReviewScreen: () => import('../view/screens/review/rate_review_screen'),
 };

@@ -9,6 +9,7 @@ import { NotificationBody } from '../data/model/body/notification_body';
 import { Item } from '../data/model/response/item_model';
 import { AddressModel } from '../data/model/response/address_model';
 import type { CartModel } from '../data/model/response/cart_model';
+import type { DeliveryMan, OrderDetailsModel } from '../data/model/response/order_model';
 import { htmlTypeFromPage } from '../view/screens/html/html_type';
 import { isOwnClip } from '../testing/video_clips';
 
@@ -27,6 +28,12 @@ function screen<K extends keyof Screens>(name: K): Screens[K] {
 /** Fetches the screens' loaders ahead of the first navigation; the splash calls it while it waits. */
 export function warmScreens(): void {
   screens().catch(() => undefined);
+}
+
+interface ReviewArguments {
+  orderDetailsList: OrderDetailsModel[];
+  deliveryMan?: DeliveryMan;
+  orderId?: number;
 }
 
 export interface RouteEntry {
@@ -71,6 +78,7 @@ const CouponScreen = shopScreen(screen('CouponScreen'));
 const CheckoutScreen = shopScreen(screen('CheckoutScreen'));
 const PaymentScreen = shopScreen(screen('PaymentScreen'));
 const OrderSuccessfulScreen = shopScreen(screen('OrderSuccessfulScreen'));
+const RateReviewScreen = shopScreen(screen('RateReviewScreen'));
 const CategoryItemScreen = shopScreen(screen('CategoryItemScreen'));
 const AllBrandScreenVexa = shopScreen(screen('AllBrandScreenVexa'));
 const BrandItemScreen = shopScreen(screen('BrandItemScreen'));
@@ -217,6 +225,15 @@ export const routes: RouteEntry[] = [
       const id = p.int('id');
       const user = p.int('user');
       return id === undefined || user === undefined ? <NotFound /> : <PaymentScreen orderId={id} userId={user} orderType={p.text('type')} />;
+    },
+  },
+  {
+    name: RouteHelper.rateReview,
+    guarded: true,
+    // the lines and the delivery man come only with the navigation: a reload has neither
+    page: (p) => {
+      const ready = p.ready((v): v is ReviewArguments => typeof v === 'object' && v !== null && Array.isArray((v as { orderDetailsList?: unknown }).orderDetailsList));
+      return ready ? <RateReviewScreen orderDetailsList={ready.orderDetailsList} deliveryMan={ready.deliveryMan} orderId={ready.orderId} /> : <NotFound />;
     },
   },
   {
