@@ -320,7 +320,7 @@ describe('running-order sheet (360 px)', () => {
     await expect.poll(() => sheet(page).getAttribute('data-expanded')).toBe('true');
 
     await press(more);
-    await top(page).getByTestId('not-found').waitFor();
+    await top(page).getByTestId('order-screen').waitFor();
     expect(pathOf(page)).toBe('/order');
     await page.goBack();
     await frame(page).waitFor();
@@ -365,7 +365,7 @@ describe('running-order sheet (360 px)', () => {
       name: 'a return from the order tapped',
       away: async ({ page, press }: Shop) => {
         await press(rows(page).first().getByTestId('running-order-open'));
-        await top(page).getByTestId('not-found').waitFor();
+        await top(page).getByTestId('order-details-screen').waitFor();
         expect(pathOf(page)).toBe(`/order-details?id=${PICKED_UP}&from=null`);
         // the sheet goes only once the details are closed
         await page.goBack();

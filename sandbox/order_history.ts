@@ -4,7 +4,7 @@
 
 import { CATALOGUE_IDS } from './catalogue';
 import { orderJson, type OrderSeed, type PastStatus } from './orders';
-import { linesTotal, seededLines } from './order_lines';
+import { addOnsTotal, linesTotal, seededLines, SHOWCASE_ORDER_IDS } from './order_lines';
 import type { JsonObject, SeedAddress, SeedModule } from './seed';
 
 /** Ids of past orders the tests pick by what can be done with them. */
@@ -17,6 +17,14 @@ export const PAST_ORDER_IDS = {
   refundRequested: 100035,
   parcel: 100033,
   refunded: 100032,
+  /** Delivered with the worked bill: a store discount of 2, a tax of 1.4, free delivery; total 27.4. */
+  priceExample: SHOWCASE_ORDER_IDS.priceExample,
+  /** Lines with variations chosen from choice options. */
+  choices: SHOWCASE_ORDER_IDS.choices,
+  /** A pharmacy order with a prescription picture and a note. */
+  prescription: 100026,
+  /** Placed for later. */
+  scheduled: 100020,
 } as const;
 
 const DAY_MINUTES = 24 * 60;
@@ -32,6 +40,13 @@ interface PastSeed {
   deliveryCharge: number;
   dmTips?: number;
   note?: string;
+  /** By default 5% of the lines. */
+  tax?: number;
+  storeDiscount?: number;
+  /** File name under the order attachment folder. */
+  attachment?: string;
+  /** A scheduled order: how long after placing it was due. */
+  scheduledAfterMinutes?: number;
 }
 
 const PAST: PastSeed[] = [
@@ -44,18 +59,18 @@ const PAST: PastSeed[] = [
   { id: 100034, status: 'delivered', storeId: 44, daysAgo: 6, lines: 2, paymentMethod: 'cash_on_delivery', deliveryCharge: 2.99, dmTips: 1 },
   { id: 100033, status: 'delivered', daysAgo: 8, lines: 0, paymentMethod: 'cash_on_delivery', deliveryCharge: 7.25 },
   { id: 100032, status: 'refunded', storeId: 2, daysAgo: 9, lines: 3, paymentMethod: 'digital_payment', deliveryCharge: 3.99 },
-  { id: 100031, status: 'delivered', storeId: 49, daysAgo: 10, lines: 2, paymentMethod: 'digital_payment', deliveryCharge: 4.5, dmTips: 2 },
+  { id: 100031, status: 'delivered', storeId: 49, daysAgo: 10, lines: 2, paymentMethod: 'digital_payment', deliveryCharge: 0, tax: 1.4, storeDiscount: 2 },
   { id: 100030, status: 'canceled', storeId: 58, daysAgo: 12, lines: 2, paymentMethod: 'cash_on_delivery', deliveryCharge: 4.5 },
   { id: 100029, status: 'delivered', storeId: 12, daysAgo: 13, lines: 3, paymentMethod: 'cash_on_delivery', deliveryCharge: 3.99, note: 'Ring the bell twice' },
   { id: 100028, status: 'failed', storeId: 51, daysAgo: 15, lines: 1, paymentMethod: 'digital_payment', deliveryCharge: 4.5 },
   { id: 100027, status: 'delivered', storeId: 8, daysAgo: 17, lines: 3, paymentMethod: 'wallet', deliveryCharge: 4.75 },
-  { id: 100026, status: 'delivered', storeId: 11, daysAgo: 19, lines: 1, paymentMethod: 'cash_on_delivery', deliveryCharge: 3.5 },
+  { id: 100026, status: 'delivered', storeId: 11, daysAgo: 19, lines: 1, paymentMethod: 'cash_on_delivery', deliveryCharge: 3.5, note: 'The prescription is for my mother', attachment: 'prescription-receipt-100026.png' },
   { id: 100025, status: 'delivered', storeId: 42, daysAgo: 22, lines: 2, paymentMethod: 'digital_payment', deliveryCharge: 2.99 },
   { id: 100024, status: 'canceled', storeId: CATALOGUE_IDS.groceryStore, daysAgo: 24, lines: 5, paymentMethod: 'cash_on_delivery', deliveryCharge: 3.99 },
   { id: 100023, status: 'delivered', storeId: 37, daysAgo: 27, lines: 2, paymentMethod: 'cash_on_delivery', deliveryCharge: 4.5, dmTips: 3 },
   { id: 100022, status: 'refunded', storeId: CATALOGUE_IDS.pharmacy, daysAgo: 30, lines: 1, paymentMethod: 'digital_payment', deliveryCharge: 3.5 },
   { id: 100021, status: 'delivered', storeId: 3, daysAgo: 34, lines: 3, paymentMethod: 'cash_on_delivery', deliveryCharge: 3.99 },
-  { id: 100020, status: 'delivered', storeId: 41, daysAgo: 38, lines: 2, paymentMethod: 'digital_payment', deliveryCharge: 4.5 },
+  { id: 100020, status: 'delivered', storeId: 41, daysAgo: 38, lines: 2, paymentMethod: 'digital_payment', deliveryCharge: 4.5, scheduledAfterMinutes: 180 },
   { id: 100019, status: 'canceled', storeId: CATALOGUE_IDS.fullMenuStore, daysAgo: 41, lines: 2, paymentMethod: 'cash_on_delivery', deliveryCharge: 4.5 },
   { id: 100018, status: 'delivered', storeId: CATALOGUE_IDS.restaurant, daysAgo: 45, lines: 3, paymentMethod: 'cash_on_delivery', deliveryCharge: 4.5, dmTips: 2 },
   { id: 100017, status: 'delivered', storeId: CATALOGUE_IDS.groceryStore, daysAgo: 52, lines: 6, paymentMethod: 'digital_payment', deliveryCharge: 3.99 },
@@ -77,6 +92,21 @@ const RECEIVER: JsonObject = {
 };
 
 const cents = (value: number): number => Math.round(value * 100) / 100;
+const MINUTE_MS = 60_000;
+// the platform's time stamps carry microseconds
+const stamp = (date: Date): string => date.toISOString().replace(/\.\d{3}Z$/, '.000000Z');
+
+/** What the order record carries beyond the common seed. */
+function extras(past: PastSeed, created: Date): JsonObject {
+  const extra: JsonObject = {};
+  if (past.storeDiscount !== undefined) extra.store_discount_amount = past.storeDiscount;
+  if (past.attachment !== undefined) extra.order_attachment = past.attachment;
+  if (past.scheduledAfterMinutes !== undefined) {
+    extra.scheduled = 1;
+    extra.schedule_at = stamp(new Date(created.getTime() + past.scheduledAfterMinutes * MINUTE_MS));
+  }
+  return extra;
+}
 
 export interface PastOrderSources {
   stores: readonly JsonObject[];
@@ -111,8 +141,11 @@ export function buildPastOrders(now: Date, sources: PastOrderSources): JsonObjec
       const parcel = { category: parcelCategories[0], receiver: RECEIVER };
       return orderJson({ ...seed, amount: past.deliveryCharge, tax: 0 }, now, undefined, home, parcel);
     }
-    const subtotal = linesTotal(seededLines(orderJson(seed, now, store, address), items));
-    const tax = cents(subtotal * 0.05);
-    return orderJson({ ...seed, amount: cents(subtotal + tax + past.deliveryCharge + (past.dmTips ?? 0)), tax }, now, store, address);
+    const lines = seededLines(orderJson(seed, now, store, address), items);
+    const subtotal = linesTotal(lines);
+    const tax = past.tax ?? cents(subtotal * 0.05);
+    const amount = cents(subtotal + addOnsTotal(lines) - (past.storeDiscount ?? 0) + tax + past.deliveryCharge + (past.dmTips ?? 0));
+    // spread over the record, the members keep their places
+    return { ...orderJson({ ...seed, amount, tax }, now, store, address), ...extras(past, new Date(now.getTime() - seed.minutesAgo * MINUTE_MS)) };
   });
 }

@@ -3,7 +3,8 @@
 import { describe, expect, it } from 'vitest';
 import { PaginatedOrderModel } from '../src/data/model/response/order_model';
 import { createSandbox } from './app';
-import { RUNNING_ORDERS_PATH, RUNNING_ORDER_IDS, type RunningOrdersSwitch } from './orders';
+import { OrderActionPaths } from './order_actions';
+import { MANY_RUNNING_ORDER_IDS, RUNNING_ORDERS_PATH, RUNNING_ORDER_IDS, type RunningOrdersSwitch } from './orders';
 import { DEMO_CUSTOMER_ID, DEMO_TOKEN } from './seed';
 
 const ROOT = 'http://sandbox.test';
@@ -104,5 +105,87 @@ describe('running orders', () => {
     const { status, body } = await setup().get(query);
     expect(status).toBe(400);
     expect(body.errors.map((error: any) => error.code)).toEqual(fields);
+  });
+});
+
+describe('switch runningOrders many', () => {
+  const many = () => {
+    const s = setup();
+    s.control.setSwitch('runningOrders', 'many');
+    return s;
+  };
+  const listed = async (s: ReturnType<typeof setup>) => (await s.get('?offset=1&limit=30')).body.orders as any[];
+  const cents = (value: number) => Math.round(value * 100) / 100;
+
+  it('lists 25 running orders, the three seeded ones first, newest first, in pages of 10', async () => {
+    const s = many();
+    const pages = await Promise.all([1, 2, 3].map((page) => s.get(`?offset=${page}&limit=10`)));
+    expect(pages.map(({ body }) => [body.total_size, body.orders.length])).toEqual([
+      [25, 10],
+      [25, 10],
+      [25, 5],
+    ]);
+    const all = pages.flatMap(({ body }) => body.orders);
+    expect(all.slice(0, 3).map((order: any) => order.id)).toEqual([RUNNING_ORDER_IDS.pending, RUNNING_ORDER_IDS.processing, RUNNING_ORDER_IDS.pickedUp]);
+    expect(new Set(all.map((order: any) => order.id)).size).toBe(25);
+    const created = all.map((order: any) => order.created_at);
+    expect(created).toEqual([...created].sort().reverse());
+    for (const order of all) {
+      expect(Object.keys(order)).toEqual(ORDER_KEYS);
+      expect(order.user_id).toBe(DEMO_CUSTOMER_ID);
+      for (const key of AMOUNT_KEYS) expect(typeof order[key], key).toBe('number');
+      expect(order[order.order_status], String(order.id)).toEqual(expect.any(String));
+      expect(order.delivered).toBeNull();
+    }
+    expect(pages.flatMap(({ body }) => PaginatedOrderModel.fromJson(body).orders ?? [])).toHaveLength(25);
+  });
+
+  it('holds every running status and every kind of order', async () => {
+    const all = await listed(many());
+    const count = (key: string, value: string) => all.filter((order) => order[key] === value).length;
+    expect(new Set(all.map((order) => order.order_status))).toEqual(new Set(['pending', 'accepted', 'confirmed', 'processing', 'handover', 'picked_up']));
+    expect(['delivery', 'take_away', 'parcel'].map((type) => count('order_type', type) > 0)).toEqual([true, true, true]);
+    for (const parcel of all.filter((order) => order.order_type === 'parcel')) {
+      expect(parcel, String(parcel.id)).toMatchObject({ store: null, details_count: 0, module_type: 'parcel', total_tax_amount: 0 });
+      expect(parcel.receiver_details.contact_person_name).toEqual(expect.any(String));
+      expect(parcel.parcel_category.name).toEqual(expect.any(String));
+      expect(parcel.delivery_address.contact_person_name).toEqual(expect.any(String));
+    }
+    expect(new Set(all.filter((order) => order.order_type === 'parcel').map((order) => order.charge_payer))).toEqual(new Set(['sender', 'receiver']));
+    for (const takeAway of all.filter((order) => order.order_type === 'take_away' && MANY_RUNNING_ORDER_IDS.first <= order.id)) {
+      expect(takeAway.delivery_man, String(takeAway.id)).toBeNull();
+    }
+    const scheduled = all.filter((order) => order.scheduled === 1);
+    expect(scheduled.map((order) => order.id)).toEqual([MANY_RUNNING_ORDER_IDS.scheduled]);
+    expect(scheduled[0].schedule_at > new Date().toISOString()).toBe(true);
+    expect(all.find((order) => order.id === MANY_RUNNING_ORDER_IDS.withAttachment)).toMatchObject({
+      order_attachment: `order-${MANY_RUNNING_ORDER_IDS.withAttachment}.png`,
+      order_note: expect.stringMatching(/\w/),
+    });
+  });
+
+  it('adds up each added order from the lines its details list', async () => {
+    const s = many();
+    const added = (await listed(s)).filter((order) => order.id >= MANY_RUNNING_ORDER_IDS.first && order.order_type !== 'parcel');
+    for (const order of added) {
+      const response = await s.app.request(`${ROOT}${OrderActionPaths.details}?order_id=${String(order.id)}`, { headers: { Authorization: `Bearer ${DEMO_TOKEN}` } });
+      const lines = (await response.json()) as any[];
+      expect(lines, String(order.id)).toHaveLength(order.details_count);
+      const subtotal = cents(lines.reduce((sum, line) => sum + line.price * line.quantity, 0));
+      expect(order.order_amount, String(order.id)).toBeCloseTo(subtotal + order.total_tax_amount + order.delivery_charge + order.dm_tips, 2);
+    }
+  });
+
+  it('keeps the added orders where tracking and the status control find them, and out of the other switch values', async () => {
+    const s = many();
+    await listed(s);
+    const track = await s.app.request(`${ROOT}${OrderActionPaths.track}?order_id=${MANY_RUNNING_ORDER_IDS.parcel}`, { headers: { Authorization: `Bearer ${DEMO_TOKEN}` } });
+    expect(((await track.json()) as any).order_type).toBe('parcel');
+    s.control.setOrderStatus({ order_id: MANY_RUNNING_ORDER_IDS.last, order_status: 'delivered' });
+    expect((await s.get('?offset=1&limit=30')).body.total_size).toBe(24);
+    s.control.setSwitch('runningOrders', 'three');
+    expect(ids((await s.get('?offset=1&limit=30')).body)).toEqual([RUNNING_ORDER_IDS.pending, RUNNING_ORDER_IDS.processing, RUNNING_ORDER_IDS.pickedUp]);
+    s.control.setSwitch('runningOrders', 'one');
+    expect(ids((await s.get('?offset=1&limit=30')).body)).toEqual([RUNNING_ORDER_IDS.pending]);
   });
 });

@@ -43,4 +43,6 @@ export const screenLoaders = {
   PaymentScreen: () => import('../view/screens/checkout/payment_screen'),
   OrderSuccessfulScreen: () => import('../view/screens/checkout/order_successful_screen'),
   RateReviewScreen: () => import('../view/screens/review/rate_review_screen'),
+  OrderDetailsScreen: () => import('../view/screens/order/order_details_screen'),
+  OrderScreen: () => import('../view/screens/order/order_screen'),
 };

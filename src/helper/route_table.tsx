@@ -9,7 +9,7 @@ import { NotificationBody } from '../data/model/body/notification_body';
 import { Item } from '../data/model/response/item_model';
 import { AddressModel } from '../data/model/response/address_model';
 import type { CartModel } from '../data/model/response/cart_model';
-import type { DeliveryMan, OrderDetailsModel } from '../data/model/response/order_model';
+import type { DeliveryMan, OrderDetailsModel, OrderModel } from '../data/model/response/order_model';
 import { htmlTypeFromPage } from '../view/screens/html/html_type';
 import { isOwnClip } from '../testing/video_clips';
 
@@ -79,6 +79,8 @@ const CheckoutScreen = shopScreen(screen('CheckoutScreen'));
 const PaymentScreen = shopScreen(screen('PaymentScreen'));
 const OrderSuccessfulScreen = shopScreen(screen('OrderSuccessfulScreen'));
 const RateReviewScreen = shopScreen(screen('RateReviewScreen'));
+const OrderDetailsScreen = shopScreen(screen('OrderDetailsScreen'));
+const OrderScreen = shopScreen(screen('OrderScreen'));
 const CategoryItemScreen = shopScreen(screen('CategoryItemScreen'));
 const AllBrandScreenVexa = shopScreen(screen('AllBrandScreenVexa'));
 const BrandItemScreen = shopScreen(screen('BrandItemScreen'));
@@ -225,6 +227,17 @@ export const routes: RouteEntry[] = [
       const id = p.int('id');
       const user = p.int('user');
       return id === undefined || user === undefined ? <NotFound /> : <PaymentScreen orderId={id} userId={user} orderType={p.text('type')} />;
+    },
+  },
+  { name: RouteHelper.order, guarded: true, page: () => <OrderScreen /> },
+  {
+    name: RouteHelper.orderDetails,
+    guarded: true,
+    page: (p) => {
+      // the list hands over { order }, the dashboard's sheet { orderModel }; the screen checks it is an order
+      const ready = p.ready((v): v is { order?: unknown; orderModel?: unknown } => typeof v === 'object' && v !== null);
+      const handed = ready?.orderModel ?? ready?.order;
+      return <OrderDetailsScreen orderId={p.int('id') ?? 0} fromNotification={p.flag('from', 'true')} order={handed as OrderModel | undefined} />;
     },
   },
   {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 
 type ScrollTarget = HTMLElement | Window;
 
@@ -71,4 +71,21 @@ export class ScrollController {
 export function useScrollController(options: { reverse?: boolean } = {}): ScrollController {
   const [controller] = useState(() => new ScrollController(options));
   return controller;
+}
+
+/**
+ * A controller for the caller's own scrolling box, with the box itself once it
+ * is drawn (views that page at the far end watch the element).
+ */
+export function useAttachedScroller(): { scroll: ScrollController; scroller: HTMLElement | null; attach: (element: HTMLElement | null) => void } {
+  const scroll = useScrollController();
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const attach = useCallback(
+    (element: HTMLElement | null) => {
+      scroll.attach(element);
+      setScroller(element);
+    },
+    [scroll],
+  );
+  return { scroll, scroller, attach };
 }

@@ -11,6 +11,8 @@ export const AppConstants = {
   appVersion: 2.4,
   /** The server root is a build setting; the default is the local sandbox. */
   baseUrl: (import.meta.env.VITE_SERVER_ROOT as string | undefined)?.replace(/\/+$/, '') || 'http://127.0.0.1:8787',
+  /** Where the way to a store is shown; a build setting, Google Maps by default. */
+  directionsUrl: (import.meta.env.VITE_DIRECTIONS_URL as string | undefined)?.trim().replace(/\/+$/, '') || 'https://www.google.com',
 
   configUri: '/api/v1/config',
   moduleUri: '/api/v1/module',

@@ -1,13 +1,13 @@
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef } from 'react';
 import { LocationController } from '../../../controller/location_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import { log } from '../../../helper/logger';
 import { lazyScreen } from '../../../helper/lazy_screen';
 import { Get } from '../../../helper/registry';
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
-import { useScrollController } from '../../../helper/scroll_controller';
+import { useAttachedScroller } from '../../../helper/scroll_controller';
 import { useController } from '../../../helper/use_controller';
 import { useWindowWidth } from '../../../helper/use_window_width';
 import { PullToRefresh } from '../../base/pull_to_refresh';
@@ -63,15 +63,7 @@ export default function HomePage() {
   const desktop = ResponsiveHelper.isDesktop(width);
   const opened = useRef(false);
   // the themed home pages its store list at the far end of the home's scroll
-  const scroll = useScrollController();
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const attach = useCallback(
-    (element: HTMLDivElement | null) => {
-      scroll.attach(element);
-      setScroller(element);
-    },
-    [scroll],
-  );
+  const { scroll, scroller, attach } = useAttachedScroller();
 
   // once per mount: screens opened from the home cover it without unmounting it
   useEffect(() => {

@@ -1,11 +1,11 @@
 import Search from '@mui/icons-material/Search';
 import { Box, CircularProgress, IconButton } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { ItemController } from '../../../../controller/item_controller';
 import { ResponsiveHelper } from '../../../../helper/responsive_helper';
 import { useIsTopScreen } from '../../../../helper/screen_focus';
-import { useScrollController } from '../../../../helper/scroll_controller';
+import { useAttachedScroller } from '../../../../helper/scroll_controller';
 import { tr } from '../../../../helper/translation';
 import { useController } from '../../../../helper/use_controller';
 import { useWindowWidth } from '../../../../helper/use_window_width';
@@ -28,15 +28,7 @@ export default function AllProductsScreenVexa({ title }: AllProductsScreenVexaPr
   const controller = useController(ItemController);
   const width = useWindowWidth();
   const { columns, spacing, ratio } = productGridLayout(width);
-  const scroll = useScrollController();
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const attach = useCallback(
-    (element: HTMLElement | null) => {
-      scroll.attach(element);
-      setScroller(element);
-    },
-    [scroll],
-  );
+  const { scroll, scroller, attach } = useAttachedScroller();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const top = useIsTopScreen();
   const onTop = useRef(top);
