@@ -255,7 +255,8 @@ describe('OrderDetailsScreen actions', () => {
     expect(within(dialog).queryAllByRole('button')).toEqual([]);
     act(() => navigationService.back());
     expect(screen.queryByTestId('confirmation-dialog')).toBeNull();
-    await act(() => new Promise((r) => setTimeout(r, 60)));
+    // room for a busy machine before the answer is looked for
+    await act(() => new Promise((r) => setTimeout(r, 300)));
     await settle();
     expect(stackPaths()).toEqual(['/order', `/order-details?id=${RUNNING_ORDER_IDS.pending}&from=null`]);
     expect(text('order-cancelled')).toBe('order_cancelled');

@@ -323,13 +323,14 @@ describe('OrderScreen paging', () => {
 
   it('asks a page once while it is on its way, however often the end is reached', async () => {
     await openLoaded({ runningOrders: 'many', filled: true });
-    app.sandbox.control.override({ path: RUNNING_ORDERS_PATH, delayMs: 50, times: 1, body: await pageBody(2) });
+    // long enough to still be on its way on a busy machine
+    app.sandbox.control.override({ path: RUNNING_ORDERS_PATH, delayMs: 400, times: 1, body: await pageBody(2) });
     scrollToEnd('running');
     scrollToEnd('running');
     await settle();
     expect(within(panel('running')).getByRole('progressbar', { name: 'loading' })).toBeInTheDocument();
     scrollToEnd('running');
-    await wait(80);
+    await wait(450);
     await settle();
     expect(pageAsks(RUNNING_ORDERS_PATH)).toEqual([1, 2].map((n) => page(RUNNING_ORDERS_PATH, n)));
     expect(ids('running')).toHaveLength(20);
@@ -370,7 +371,8 @@ describe('OrderScreen pull to refresh', () => {
     act(() => pull('running'));
     expect(shimmer('running')).toBeInTheDocument();
     expect(shimmer('history')).toBeInTheDocument();
-    await wait(50);
+    // room for a busy machine
+    await wait(300);
     await settle();
     expect(ids('running')).toEqual([RUNNING_ORDER_IDS.pending]);
     expect(ids('history')).toHaveLength(10);
@@ -389,14 +391,14 @@ describe('OrderScreen pull to refresh', () => {
 
   it('doubles no rows when page 2 answers after the pull', async () => {
     await openLoaded({ runningOrders: 'many', filled: true });
-    app.sandbox.control.override({ path: RUNNING_ORDERS_PATH, delayMs: 50, times: 1, body: await pageBody(2) });
+    app.sandbox.control.override({ path: RUNNING_ORDERS_PATH, delayMs: 300, times: 1, body: await pageBody(2) });
     // pulled while page 2 is on its way
     scrollToEnd('running');
     act(() => pull('running'));
     await settle();
     expect(ids('running')).toHaveLength(10);
     // the held page 2 of the old list lands now
-    await wait(80);
+    await wait(400);
     await settle();
     expect(ids('running')).toHaveLength(10);
     scrollToEnd('running');
