@@ -13,7 +13,9 @@ const DETAILS = '/api/v1/customer/order/details';
 // sandbox/orders.ts, sandbox/order_history.ts
 const PENDING = 100043;
 const PROCESSING_TAKE_AWAY = 100042;
-const PAST = { failedDigital: 100039, priceExample: 100031 };
+const PAST = { failedDigital: 100039, priceExample: 100031, delivered: 100040 };
+// a red and green picture of 2 × 2 pixels
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEUlEQVR4nGP4z8DA8B+MgBgAHfAD/dPQfSYAAAAASUVORK5CYII=';
 
 let grocery: Json;
 beforeAll(async () => {
@@ -225,6 +227,45 @@ describe('the order list at 1400 px', () => {
     await press(more);
     await expect.poll(() => pages(RUNNING)).toEqual(['1', '2']);
     await expect.poll(() => panel.getByTestId('order-row').count()).toBe(20);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('asking for a refund', () => {
+  type Part = { name: string; value?: string; fileName?: string };
+  it('from a delivered order: a reason, a note and a picture go in order, then the green message and home', async () => {
+    const { page, errors, press } = await open(PHONE, `/order-details?id=${PAST.delivered}&from=null`);
+    await press(top(page).getByTestId('order-refund'));
+    const form = top(page).getByTestId('refund-request-screen');
+    await form.waitFor();
+    expect(pathOf(page)).toBe(`/refund?id=${PAST.delivered}`);
+    // no reason yet: refused here, nothing sent
+    await press(form.getByTestId('refund-submit'));
+    await snackbar(page).getByText('Please select a reason').waitFor();
+    await press(form.getByTestId('refund-reason'));
+    const option = page.getByRole('option').nth(1);
+    const reason = (await option.innerText()).trim();
+    await press(option);
+    await form.getByTestId('refund-note').getByRole('textbox').fill('  The apples were bruised  ');
+    const chooser = page.waitForEvent('filechooser');
+    await press(form.getByTestId('refund-picture-upload'));
+    await (await chooser).setFiles({ name: 'bruise.png', mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') });
+    await form.getByTestId('refund-picture').waitFor();
+    await settled(page);
+    await screenshot(page, 'refund-360');
+    await press(form.getByTestId('refund-submit'));
+    await expect.poll(() => pathOf(page)).toBe('/');
+    expect(await snackbar(page).getAttribute('data-error')).toBe('false');
+    const sent = (await requests('POST', '/api/v1/customer/order/refund-request')) as unknown as { parts: Part[] }[];
+    expect(sent).toHaveLength(1);
+    const texts = sent[0].parts.filter((part) => part.value !== undefined);
+    expect(texts).toEqual([
+      { name: 'customer_reason', value: reason },
+      { name: 'order_id', value: String(PAST.delivered) },
+      { name: 'customer_note', value: 'The apples were bruised' },
+    ]);
+    expect(sent[0].parts.some((part) => part.name === 'image[]' && part.fileName !== undefined)).toBe(true);
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -45,4 +45,5 @@ export const screenLoaders = {
   RateReviewScreen: () => import('../view/screens/review/rate_review_screen'),
   OrderDetailsScreen: () => import('../view/screens/order/order_details_screen'),
   OrderScreen: () => import('../view/screens/order/order_screen'),
+  RefundRequestScreen: () => import('../view/screens/refund/refund_request_screen'),
 };

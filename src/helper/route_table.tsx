@@ -81,6 +81,7 @@ const OrderSuccessfulScreen = shopScreen(screen('OrderSuccessfulScreen'));
 const RateReviewScreen = shopScreen(screen('RateReviewScreen'));
 const OrderDetailsScreen = shopScreen(screen('OrderDetailsScreen'));
 const OrderScreen = shopScreen(screen('OrderScreen'));
+const RefundRequestScreen = shopScreen(screen('RefundRequestScreen'));
 const CategoryItemScreen = shopScreen(screen('CategoryItemScreen'));
 const AllBrandScreenVexa = shopScreen(screen('AllBrandScreenVexa'));
 const BrandItemScreen = shopScreen(screen('BrandItemScreen'));
@@ -230,6 +231,7 @@ export const routes: RouteEntry[] = [
     },
   },
   { name: RouteHelper.order, guarded: true, page: () => <OrderScreen /> },
+  { name: RouteHelper.refund, guarded: false, page: (p) => <RefundRequestScreen orderId={p.text('id') ?? ''} /> },
   {
     name: RouteHelper.orderDetails,
     guarded: true,

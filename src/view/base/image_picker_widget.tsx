@@ -14,7 +14,7 @@ export interface ImagePickerWidgetProps {
 }
 
 // Each attached picture makes and frees its own address, so a double mount cannot free one still shown.
-function useBytesSource(bytes: Uint8Array): (img: HTMLImageElement | null) => (() => void) | undefined {
+export function useBytesSource(bytes: Uint8Array): (img: HTMLImageElement | null) => (() => void) | undefined {
   return useCallback(
     (img: HTMLImageElement | null) => {
       if (!img) return undefined;
