@@ -29,3 +29,12 @@ export const robotoRegular = (): TextStyle => styles.robotoRegular;
 export const robotoMedium = (): TextStyle => styles.robotoMedium;
 export const robotoBold = (): TextStyle => styles.robotoBold;
 export const robotoBlack = (): TextStyle => styles.robotoBlack;
+
+/** At most `lines` lines of text, the rest cut with an ellipsis; long words break rather than widen the box. */
+export const lineClamp = (lines: number) => ({
+  display: '-webkit-box',
+  WebkitLineClamp: lines,
+  WebkitBoxOrient: 'vertical' as const,
+  overflow: 'hidden',
+  overflowWrap: 'anywhere' as const,
+});

@@ -2,7 +2,7 @@ import { Box, Typography } from '@mui/material';
 import type { AddressModel } from '../../../../data/model/response/address_model';
 import { tr } from '../../../../helper/translation';
 import { Dimensions } from '../../../../util/dimensions';
-import { robotoRegular } from '../../../../util/styles';
+import { robotoRegular, lineClamp } from '../../../../util/styles';
 
 type AddressLines = Pick<AddressModel, 'streetNumber' | 'house' | 'floor'>;
 
@@ -20,13 +20,6 @@ export function addressParts({ streetNumber: road, house, floor }: AddressLines)
   return parts;
 }
 
-const clamp = (lines: number) => ({
-  display: '-webkit-box',
-  WebkitLineClamp: lines,
-  WebkitBoxOrient: 'vertical' as const,
-  overflow: 'hidden',
-  overflowWrap: 'anywhere' as const,
-});
 
 export interface AddressDetailsProps {
   addressDetails: AddressModel;
@@ -37,13 +30,13 @@ export function AddressDetails({ addressDetails }: AddressDetailsProps) {
   const parts = addressParts(addressDetails);
   return (
     <Box data-testid="address-details" sx={{ minWidth: 0 }}>
-      <Typography data-testid="address-text" sx={{ ...robotoRegular(), fontSize: Dimensions.fontSizeSmall, ...clamp(4) }}>
+      <Typography data-testid="address-text" sx={{ ...robotoRegular(), fontSize: Dimensions.fontSizeSmall, ...lineClamp(4) }}>
         {addressDetails.address ?? ''}
       </Typography>
       {parts.length > 0 && (
         <Box sx={{ display: 'flex', flexWrap: 'wrap', mt: '5px', minWidth: 0 }}>
           {parts.map((part) => (
-            <Typography key={part} data-testid="address-part" sx={{ ...robotoRegular(), fontSize: Dimensions.fontSizeExtraSmall, whiteSpace: 'pre-wrap', ...clamp(2) }}>
+            <Typography key={part} data-testid="address-part" sx={{ ...robotoRegular(), fontSize: Dimensions.fontSizeExtraSmall, whiteSpace: 'pre-wrap', ...lineClamp(2) }}>
               {part}
             </Typography>
           ))}
