@@ -42,6 +42,13 @@ import { PaymentButton } from './widget/payment_button';
 
 const PAGE_WIDTH = 1170;
 
+/** The payment ways by index, as the order controller counts them. */
+const PAYMENT_WAYS = [
+  { index: 0, testId: 'cash', icon: 'assets/image/cash_on_delivery.png', title: 'cash_on_delivery', subtitle: 'pay_your_payment_after_getting_item' },
+  { index: 1, testId: 'digital', icon: 'assets/image/digital_payment.png', title: 'digital_payment', subtitle: 'faster_and_safe_way' },
+  { index: 2, testId: 'wallet', icon: 'assets/image/wallet.png', title: 'wallet_payment', subtitle: 'pay_from_your_existing_balance' },
+] as const;
+
 export interface CheckoutScreenProps {
   /** The lines to order when they are not the cart's (a campaign item bought at once). */
   cartList?: readonly CartModel[];
@@ -245,36 +252,17 @@ export default function CheckoutScreen({ cartList, fromCart }: CheckoutScreenPro
         <FooterView>
           <Box data-testid="checkout-column" sx={{ width: PAGE_WIDTH, maxWidth: '100%', mx: 'auto', p: '10px', boxSizing: 'border-box' }}>
             <SectionTitle>{tr('choose_payment_method')}</SectionTitle>
-            {offered.cash && (
+            {PAYMENT_WAYS.filter((way) => (way.index === 0 ? offered.cash : way.index === 1 ? offered.digital : walletOffered)).map((way) => (
               <PaymentButton
-                testId="cash"
-                icon="assets/image/cash_on_delivery.png"
-                title={tr('cash_on_delivery')}
-                subtitle={tr('pay_your_payment_after_getting_item')}
-                isSelected={order.paymentMethodIndex === 0}
-                onTap={() => order.setPaymentMethod(0)}
+                key={way.testId}
+                testId={way.testId}
+                icon={way.icon}
+                title={tr(way.title)}
+                subtitle={tr(way.subtitle)}
+                isSelected={order.paymentMethodIndex === way.index}
+                onTap={() => order.setPaymentMethod(way.index)}
               />
-            )}
-            {offered.digital && (
-              <PaymentButton
-                testId="digital"
-                icon="assets/image/digital_payment.png"
-                title={tr('digital_payment')}
-                subtitle={tr('faster_and_safe_way')}
-                isSelected={order.paymentMethodIndex === 1}
-                onTap={() => order.setPaymentMethod(1)}
-              />
-            )}
-            {walletOffered && (
-              <PaymentButton
-                testId="wallet"
-                icon="assets/image/wallet.png"
-                title={tr('wallet_payment')}
-                subtitle={tr('pay_from_your_existing_balance')}
-                isSelected={order.paymentMethodIndex === 2}
-                onTap={() => order.setPaymentMethod(2)}
-              />
-            )}
+            ))}
 
             <SectionTitle>{tr('delivery_option')}</SectionTitle>
             {store.delivery !== false && <DeliveryOptionButton value="delivery" title={tr('home_delivery')} charge={bill.deliveryCharge} free={store.freeDelivery === true} />}

@@ -1,6 +1,6 @@
 import { Box, Tab, Tabs } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useMemo, useRef, useState, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent } from 'react';
+import { useMemo, useState } from 'react';
 import { ItemController } from '../../../controller/item_controller';
 import type { DeliveryMan, OrderDetailsModel } from '../../../data/model/response/order_model';
 import { Get } from '../../../helper/registry';
@@ -8,14 +8,10 @@ import { tr } from '../../../helper/translation';
 import { Dimensions } from '../../../util/dimensions';
 import { robotoMedium, robotoRegular } from '../../../util/styles';
 import { CustomAppBar } from '../../base/custom_app_bar';
+import { useSwipePages } from '../../base/swipe_pages';
 import { DeliveryManReviewWidget } from './widget/delivery_man_review_widget';
 import { ItemReviewWidget } from './widget/item_review_widget';
 import { PAGE_WIDTH } from './widget/review_parts';
-
-/** A drag this long, in pixels and mostly sideways, is a swipe. */
-const SLOP = 10;
-/** The share of the width a swipe must travel to change the tab. */
-const SWIPE_SHARE = 0.2;
 
 export type ReviewTab = 'items' | 'delivery_man';
 
@@ -33,15 +29,6 @@ export interface RateReviewScreenProps {
   orderId?: number;
 }
 
-interface Drag {
-  id: number;
-  x: number;
-  y: number;
-  /** Undecided until the pointer has moved past the slop. */
-  sideways?: boolean;
-  dx: number;
-}
-
 /** Stars and comments for each item of a delivered order and for its delivery man, on one or two tabs. */
 export default function RateReviewScreen({ orderDetailsList, deliveryMan, orderId }: RateReviewScreenProps) {
   const theme = useTheme();
@@ -51,11 +38,9 @@ export default function RateReviewScreen({ orderDetailsList, deliveryMan, orderI
     return reviewTabs(orderDetailsList.length, deliveryMan !== undefined);
   });
   const [page, setPage] = useState(0);
-  const [offset, setOffset] = useState(0);
-  const drag = useRef<Drag | null>(null);
-  const swiped = useRef(false);
-  const pager = useRef<HTMLDivElement>(null);
   const last = tabs.length - 1;
+  // a swipe that ends over a star or a button must not press it
+  const { pager, offset, handlers } = useSwipePages(page, last, setPage);
   const reviewedOrder = orderId ?? orderDetailsList[0]?.orderId;
   // made once, so a tab change or each step of a swipe does not redraw the cards
   const contents = useMemo(
@@ -69,46 +54,6 @@ export default function RateReviewScreen({ orderDetailsList, deliveryMan, orderI
       ),
     [tabs, orderDetailsList, deliveryMan, reviewedOrder],
   );
-
-  const onPointerDown = (e: ReactPointerEvent) => {
-    if (last === 0 || (e.pointerType === 'mouse' && e.button !== 0)) return;
-    swiped.current = false;
-    drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, dx: 0 };
-  };
-  const onPointerMove = (e: ReactPointerEvent) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    const dx = e.clientX - d.x;
-    const dy = e.clientY - d.y;
-    if (d.sideways === undefined) {
-      if (Math.hypot(dx, dy) < SLOP) return;
-      d.sideways = Math.abs(dx) > Math.abs(dy);
-      if (d.sideways) pager.current?.setPointerCapture?.(e.pointerId);
-    }
-    if (!d.sideways) return;
-    d.dx = dx;
-    // past the first or the last tab the page only follows a little
-    const outward = (page === 0 && dx > 0) || (page === last && dx < 0);
-    setOffset(outward ? dx / 4 : dx);
-  };
-  const onPointerEnd = (e: ReactPointerEvent) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    drag.current = null;
-    if (!d.sideways) return;
-    swiped.current = true;
-    setOffset(0);
-    const width = pager.current?.clientWidth ?? 0;
-    if (e.type === 'pointercancel' || Math.abs(d.dx) < width * SWIPE_SHARE) return;
-    setPage(Math.min(last, Math.max(0, page + (d.dx < 0 ? 1 : -1))));
-  };
-  // a swipe that ends over a star or a button must not press it
-  const onClickCapture = (e: ReactMouseEvent) => {
-    if (!swiped.current) return;
-    swiped.current = false;
-    e.preventDefault();
-    e.stopPropagation();
-  };
 
   const title = (tab: ReviewTab) => (tab === 'delivery_man' ? tr('delivery_man') : tr(orderDetailsList.length > 1 ? 'items' : 'item'));
 
@@ -147,11 +92,7 @@ export default function RateReviewScreen({ orderDetailsList, deliveryMan, orderI
         ref={pager}
         data-testid="rate-review-pager"
         data-page={tabs[page]}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
-        onClickCapture={onClickCapture}
+        {...handlers}
         // vertical scrolling stays the browser's; sideways moves come here
         sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y', position: 'relative' }}
       >

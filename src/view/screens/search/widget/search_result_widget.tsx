@@ -1,7 +1,7 @@
 import FilterList from '@mui/icons-material/FilterList';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type MouseEvent as ReactMouseEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { SearchController } from '../../../../controller/search_controller';
 import type { Item } from '../../../../data/model/response/item_model';
 import { ResponsiveHelper } from '../../../../helper/responsive_helper';
@@ -13,6 +13,7 @@ import { Dimensions } from '../../../../util/dimensions';
 import { robotoBold, robotoRegular } from '../../../../util/styles';
 import { FooterView } from '../../../base/footer_view';
 import { ItemsView } from '../../../base/items_view';
+import { useSwipePages } from '../../../base/swipe_pages';
 import { showFilterDialog } from './filter_widget';
 
 const PAGE_WIDTH = 1170;
@@ -20,10 +21,6 @@ const PAGE_WIDTH = 1170;
 export const DEFAULT_MAX_PRICE = 1000;
 /** A scroll counts as ended once no scroll event came for this long. */
 export const SCROLL_END_MS = 150;
-/** A drag this long, in pixels and mostly sideways, is a swipe. */
-const SLOP = 10;
-/** The share of the width a swipe must travel to change the page. */
-const SWIPE_SHARE = 0.2;
 
 /** The price slider's upper end: the highest price received in item mode, else the default. */
 export function filterMaxValue(isStore: boolean, items: readonly Item[] | null): number {
@@ -70,15 +67,6 @@ function CountRow({ searchText }: { searchText: string }) {
   );
 }
 
-interface Drag {
-  id: number;
-  x: number;
-  y: number;
-  /** Undecided until the pointer has moved past the slop. */
-  sideways?: boolean;
-  dx: number;
-}
-
 export interface SearchResultWidgetProps {
   /** The text whose results show; searched again as the customer changes page. */
   searchText: string;
@@ -93,10 +81,6 @@ export function SearchResultWidget({ searchText }: SearchResultWidgetProps) {
   const search = useController(SearchController);
   // the page that matches what the last search looked for
   const [page, setPage] = useState(() => (search.isStore ? 1 : 0));
-  const [offset, setOffset] = useState(0);
-  const drag = useRef<Drag | null>(null);
-  const swiped = useRef(false);
-  const pager = useRef<HTMLDivElement>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(scrollTimer.current), []);
 
@@ -120,46 +104,8 @@ export function SearchResultWidget({ searchText }: SearchResultWidgetProps) {
     }, SCROLL_END_MS);
   };
 
-  const onPointerDown = (e: ReactPointerEvent) => {
-    if (e.pointerType === 'mouse' && e.button !== 0) return;
-    swiped.current = false;
-    drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, dx: 0 };
-  };
-  const onPointerMove = (e: ReactPointerEvent) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    const dx = e.clientX - d.x;
-    const dy = e.clientY - d.y;
-    if (d.sideways === undefined) {
-      if (Math.hypot(dx, dy) < SLOP) return;
-      d.sideways = Math.abs(dx) > Math.abs(dy);
-      if (d.sideways) pager.current?.setPointerCapture?.(e.pointerId);
-    }
-    if (!d.sideways) return;
-    d.dx = dx;
-    // beyond the first or the last page the track only follows a little
-    const outward = (page === 0 && dx > 0) || (page === 1 && dx < 0);
-    setOffset(outward ? dx / 4 : dx);
-  };
-  const onPointerEnd = (e: ReactPointerEvent) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    drag.current = null;
-    if (!d.sideways) return;
-    swiped.current = true;
-    setOffset(0);
-    const width = pager.current?.clientWidth ?? 0;
-    if (e.type === 'pointercancel' || Math.abs(d.dx) < width * SWIPE_SHARE) return;
-    if (d.dx < 0 && page === 0) goTo(1);
-    else if (d.dx > 0 && page === 1) goTo(0);
-  };
   // a swipe that ends over a card must not open it
-  const onClickCapture = (e: ReactMouseEvent) => {
-    if (!swiped.current) return;
-    swiped.current = false;
-    e.preventDefault();
-    e.stopPropagation();
-  };
+  const { pager, offset, handlers } = useSwipePages(page, 1, goTo);
 
   const pageNames = [tr('items'), tr('stores')];
 
@@ -195,11 +141,7 @@ export function SearchResultWidget({ searchText }: SearchResultWidgetProps) {
         ref={pager}
         data-testid="result-pager"
         data-page={page + 1}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
-        onClickCapture={onClickCapture}
+        {...handlers}
         // vertical scrolling stays the browser's; sideways moves come here
         sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y', position: 'relative' }}
       >
