@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { appUrl, sandbox, sandboxUrl, screenshot, sharedBrowser } from './browser';
-import { DESKTOP, launched, openLayout, pathOf, PHONE, recordLaunches, requests, sandboxJson, setSwitch, settled, snackbar, top, visitorPrefs, type Json, type Layout } from './shop';
+import { appUrl, sandbox, screenshot, sharedBrowser } from './browser';
+import { DESKTOP, launched, openLayout, pathOf, PHONE, recordLaunches, requests, setOrderStatus, sandboxJson, setSwitch, settled, snackbar, top, visitorPrefs, type Json, type Layout } from './shop';
 
 // Following orders: the list with its two tabs, the details with their polling,
 // cancelling, paying on delivery after a failed payment, directions and reviews.
@@ -36,10 +36,6 @@ async function open(layout: Pick<Layout, 'width' | 'phone'>, path: string, optio
 }
 
 const details = (page: Page) => top(page).getByTestId('order-details-screen');
-const setStatus = async (orderId: number, status: Json) => {
-  const res = await fetch(`${sandboxUrl()}/__sandbox/order-status`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ order_id: orderId, ...status }) });
-  if (!res.ok) throw new Error(`status refused: ${await res.text()}`);
-};
 const pages = async (path: string) => (await requests('GET', path)).map((e) => new URL(e.path, 'http://x').searchParams.get('offset'));
 
 describe('the order list', () => {
@@ -83,7 +79,7 @@ describe('the order details', () => {
     const { page, errors } = await open(PHONE, `/order-details?id=${PENDING}&from=null`, { clock: true });
     await top(page).getByTestId('order-cancel').waitFor({ timeout: 15_000 });
     const tracks = (await requests('GET', TRACK)).length;
-    await setStatus(PENDING, { order_status: 'accepted' });
+    await setOrderStatus(PENDING, { order_status: 'accepted' });
     await page.clock.runFor(10_100);
     await expect.poll(async () => (await requests('GET', TRACK)).length).toBe(tracks + 1);
     await expect.poll(() => top(page).getByTestId('order-cancel').count()).toBe(0);

@@ -21,6 +21,12 @@ export async function setSwitch(name: string, value: unknown): Promise<void> {
 }
 
 /** The latest-items answer becomes exactly these items, one page. */
+/** Moves an order to another status (and payment status) on the sandbox. */
+export async function setOrderStatus(orderId: number, status: Json): Promise<void> {
+  const res = await fetch(`${sandboxUrl()}/__sandbox/order-status`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ order_id: orderId, ...status }) });
+  if (!res.ok) throw new Error(`status refused: ${await res.text()}`);
+}
+
 export async function serveLatest(products: unknown[]): Promise<void> {
   await sandbox.override({ method: 'GET', path: '/api/v1/items/latest', body: { total_size: products.length, limit: '50', offset: '0', products } });
 }
@@ -199,16 +205,17 @@ export async function pullDown(page: Page, phone: boolean, { distance = 160, ste
   }
 }
 
-/** The URL launcher's double: what the app would open outside is recorded, not opened. */
-export async function recordLaunches(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+/** The URL launcher's double: what the app would open outside is recorded, not opened; addresses starting with `refuse` are refused, as by a browser without a handler for them. */
+export async function recordLaunches(page: Page, { refuse }: { refuse?: string } = {}): Promise<void> {
+  await page.addInitScript((refused) => {
     const record: string[] = [];
     (window as unknown as { __opened: string[] }).__opened = record;
     window.open = (url?: string | URL) => {
+      if (refused !== null && String(url).startsWith(refused)) throw new DOMException('no handler', 'NotSupportedError');
       record.push(String(url));
       return null;
     };
-  });
+  }, refuse ?? null);
 }
 
 export const launched = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);

@@ -136,7 +136,7 @@ describe('refunds', () => {
   it('lists the active reasons as the app reads them', async () => {
     const { status, body } = await setup().send(OrderActionPaths.refundReasons);
     expect(status).toBe(200);
-    expect(body.refund_reasons).toHaveLength(5);
+    expect(body.refund_reasons).toHaveLength(6);
     expect(Object.keys(body.refund_reasons[0])).toEqual(['id', 'reason', 'status', 'created_at', 'updated_at']);
     expect(RefundModel.fromJson(body).refundReasons?.map((reason) => reason.reason)).not.toContain('I changed my mind');
     expect((await setup().send(OrderActionPaths.refundReasons, { token: null })).status).toBe(401);
@@ -180,6 +180,15 @@ describe('the order status control', () => {
     s.control.setOrderStatus({ order_id: String(PAST_ORDER_IDS.failedDigital), order_status: 'confirmed' });
     // filed by its time among the running ones, which are all newer
     expect((await s.listed(RUNNING_ORDERS_PATH)).at(-1)).toBe(PAST_ORDER_IDS.failedDigital);
+  });
+
+  it.each([
+    ['a waiting delivery picked up gets the rider', RUNNING_ORDER_IDS.pending, 'picked_up', 7],
+    ['a take-away handed over keeps none', RUNNING_ORDER_IDS.processing, 'handover', null],
+    ['a delivery still cooking has none yet', RUNNING_ORDER_IDS.pending, 'processing', null],
+  ])('%s', (_name, id, status, rider) => {
+    const moved = setup().control.setOrderStatus({ order_id: id, order_status: status });
+    expect((moved.delivery_man as { id?: number } | null)?.id ?? null).toBe(rider);
   });
 
   it.each<[string, unknown, number]>([

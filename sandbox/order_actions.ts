@@ -33,6 +33,24 @@ const PAYMENT_STATUSES = ['paid', 'unpaid'];
 const stamp = (date: Date): string => date.toISOString().replace(/\.\d{3}Z$/, '.000000Z');
 const DIGITS = /^\d+$/;
 
+/** The rider of the seeded orders on their way; positions come as texts, as the platform sends them. */
+export const SEEDED_RIDER: JsonObject = {
+  id: 7,
+  f_name: 'Marco',
+  l_name: 'Ruiz',
+  phone: '+15035550161',
+  email: 'marco.ruiz@telvar.example',
+  image: null,
+  zone_id: 1,
+  active: 1,
+  available: 0,
+  avg_rating: 4.8,
+  rating_count: 212,
+  lat: '45.5171',
+  lng: '-122.6801',
+  location: 'SW Broadway & SW Morrison St',
+};
+
 /** A refund the customer asked for, as the server keeps it. */
 export interface SeedRefundRequest {
   order_id: number;
@@ -53,6 +71,8 @@ export function buildRefundReasons(): JsonObject[] {
     ['The food was cold or spoiled', 1],
     ['The order arrived far too late', 1],
     ['I changed my mind', 0],
+    // entered twice on the platform's side; both are listed
+    ['Items arrived damaged', 1],
   ];
   return reasons.map(([reason, status], index) => ({
     id: index + 1,
@@ -98,9 +118,12 @@ function refile(data: SeedData, order: JsonObject, from: JsonObject[]): void {
   to.splice(at < 0 ? to.length : at, 0, order);
 }
 
-/** The order takes the status, and the time it reached it when it had not yet. */
+const WITH_RIDER = ['handover', 'picked_up', 'delivered'];
+
+/** The order takes the status, and the time it reached it when it had not yet; a delivery on its way gets its rider. */
 function setStatus(order: JsonObject, status: string, now: Date): void {
   order.order_status = status;
+  if (WITH_RIDER.includes(status) && order.order_type !== 'take_away' && order.delivery_man === null) order.delivery_man = structuredClone(SEEDED_RIDER);
   if (Object.hasOwn(order, status) && order[status] === null) order[status] = stamp(now);
   order.updated_at = stamp(now);
 }

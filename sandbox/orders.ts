@@ -8,7 +8,7 @@ import type { Context, Hono } from 'hono';
 import { CATALOGUE_IDS } from './catalogue';
 import type { Json, JsonObject, SeedAddress, SeedData } from './seed';
 import { registerOrderPlaceRoute } from './order_place';
-import { registerOrderActionRoutes } from './order_actions';
+import { registerOrderActionRoutes, SEEDED_RIDER } from './order_actions';
 import { linesTotal, seededLines } from './order_lines';
 
 /**
@@ -40,23 +40,6 @@ function addressJson(address: SeedAddress): JsonObject {
   const { id, address_type, contact_person_name, contact_person_number, address: text, latitude, longitude, zone_id, road, house, floor } = address;
   return { id, address_type, contact_person_name, contact_person_number, address: text, latitude, longitude, zone_id, road, house, floor };
 }
-
-const RIDER: JsonObject = {
-  id: 7,
-  f_name: 'Marco',
-  l_name: 'Ruiz',
-  phone: '+15035550161',
-  email: 'marco.ruiz@telvar.example',
-  image: null,
-  zone_id: 1,
-  active: 1,
-  available: 0,
-  avg_rating: 4.8,
-  rating_count: 212,
-  lat: '45.5171',
-  lng: '-122.6801',
-  location: 'SW Broadway & SW Morrison St',
-};
 
 export type RunningStatus = 'pending' | 'accepted' | 'confirmed' | 'processing' | 'handover' | 'picked_up';
 export type PastStatus = 'delivered' | 'canceled' | 'failed' | 'refund_requested' | 'refunded';
@@ -160,7 +143,7 @@ export function orderJson(seed: OrderSeed, now: Date, store: JsonObject | undefi
     order_attachment: null,
     charge_payer: parcel ? 'sender' : null,
     module_type: seed.moduleType,
-    delivery_man: moving || delivered ? structuredClone(RIDER) : null,
+    delivery_man: moving || delivered ? structuredClone(SEEDED_RIDER) : null,
     store: store ? structuredClone(store) : null,
     delivery_address: addressJson(address),
     receiver_details: parcel ? structuredClone(parcel.receiver) : null,

@@ -46,4 +46,5 @@ export const screenLoaders = {
   OrderDetailsScreen: () => import('../view/screens/order/order_details_screen'),
   OrderScreen: () => import('../view/screens/order/order_screen'),
   RefundRequestScreen: () => import('../view/screens/refund/refund_request_screen'),
+  OrderTrackingScreen: () => import('../view/screens/order/order_tracking_screen'),
 };

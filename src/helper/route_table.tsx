@@ -82,6 +82,7 @@ const RateReviewScreen = shopScreen(screen('RateReviewScreen'));
 const OrderDetailsScreen = shopScreen(screen('OrderDetailsScreen'));
 const OrderScreen = shopScreen(screen('OrderScreen'));
 const RefundRequestScreen = shopScreen(screen('RefundRequestScreen'));
+const OrderTrackingScreen = shopScreen(screen('OrderTrackingScreen'));
 const CategoryItemScreen = shopScreen(screen('CategoryItemScreen'));
 const AllBrandScreenVexa = shopScreen(screen('AllBrandScreenVexa'));
 const BrandItemScreen = shopScreen(screen('BrandItemScreen'));
@@ -231,6 +232,7 @@ export const routes: RouteEntry[] = [
     },
   },
   { name: RouteHelper.order, guarded: true, page: () => <OrderScreen /> },
+  { name: RouteHelper.orderTracking, guarded: true, page: (p) => <OrderTrackingScreen orderId={p.text('id') ?? ''} /> },
   { name: RouteHelper.refund, guarded: false, page: (p) => <RefundRequestScreen orderId={p.text('id') ?? ''} /> },
   {
     name: RouteHelper.orderDetails,

@@ -12,13 +12,24 @@ import type { CameraPosition, MapController } from '../util/map_camera';
 export interface MapMarker {
   id: string;
   position: LatLng;
-  /** Address of the picture. */
-  icon: string;
+  /** Address of the picture, or the bytes of a PNG. */
+  icon: string | Uint8Array;
   /** Drawn size in CSS pixels. */
   width: number;
   height: number;
   /** The point of the picture that sits on the position, as shares of its size; (0.5, 1) is the bottom centre. */
   anchor: { x: number; y: number };
+  /** Shown when the marker is tapped. */
+  title?: string;
+  snippet?: string;
+  /** Degrees clockwise about the anchor. */
+  rotation?: number;
+}
+
+/** What the map shows, by its north-east and south-west corners; longitudes may run past 180 on a map wider than the world. */
+export interface VisibleRegion {
+  northeast: { latitude: number; longitude: number };
+  southwest: { latitude: number; longitude: number };
 }
 
 export interface MapViewOptions {
@@ -30,6 +41,8 @@ export interface MapViewOptions {
   /** Pinch, wheel and double tap. */
   zoomGestures: boolean;
   markers?: readonly MapMarker[];
+  /** Zoom levels between whole numbers, for camera fitting in small steps. */
+  fractionalZoom?: boolean;
 }
 
 /** Camera reports; none comes for the initial placement, only for moves after it. */
@@ -47,6 +60,8 @@ export interface MapView extends MapController {
   moveCamera(camera: CameraPosition): void;
   /** Where the camera looks now, normalised like every map point. */
   getCameraPosition(): CameraPosition;
+  getVisibleRegion(): Promise<VisibleRegion>;
+  getZoomLevel(): Promise<number>;
   setMarkers(markers: readonly MapMarker[]): void;
   setScrollGestures(enabled: boolean): void;
   destroy(): void;
@@ -77,6 +92,19 @@ function loadLeaflet(): Promise<typeof Leaflet> {
   return Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(([leaflet]) => leaflet);
 }
 
+// Title and snippet as text: a snippet is whatever the server holds for a place.
+function infoWindow(marker: MapMarker): HTMLElement {
+  const box = document.createElement('div');
+  for (const [text, weight] of [[marker.title, '500'], [marker.snippet, '400']] as const) {
+    if (!text) continue;
+    const line = document.createElement('div');
+    line.textContent = text;
+    line.style.fontWeight = weight;
+    box.append(line);
+  }
+  return box;
+}
+
 export const leafletMapEngine = {
   async create(container, options, listener) {
     const L = await loadLeaflet();
@@ -94,6 +122,7 @@ export const leafletMapEngine = {
       scrollWheelZoom: options.zoomGestures,
       doubleClickZoom: options.zoomGestures,
       boxZoom: false,
+      ...(options.fractionalZoom === true ? { zoomSnap: 0 } : {}),
     });
     if (tileAttribution !== undefined) map.attributionControl.setPrefix(false);
     L.tileLayer(mapTileUrl(), { ...range, attribution: tileAttribution }).addTo(map);
@@ -120,11 +149,36 @@ export const leafletMapEngine = {
     resize?.observe(container);
 
     const waiting = new Set<() => void>();
+    // pictures given as bytes live as object addresses while their markers are shown
+    let pictureUrls: string[] = [];
     const setMarkers = (markers: readonly MapMarker[]) => {
       markerLayer.clearLayers();
+      for (const url of pictureUrls) URL.revokeObjectURL(url);
+      pictureUrls = [];
       for (const m of markers) {
-        const icon = L.icon({ iconUrl: m.icon, iconSize: [m.width, m.height], iconAnchor: [m.width * m.anchor.x, m.height * m.anchor.y] });
-        L.marker(point(m.position), { icon, interactive: false, keyboard: false, draggable: false, opacity: 1 }).addTo(markerLayer);
+        let url: string;
+        if (typeof m.icon === 'string') url = m.icon;
+        else {
+          url = URL.createObjectURL(new Blob([m.icon as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
+          pictureUrls.push(url);
+        }
+        const size: Leaflet.PointTuple = [m.width, m.height];
+        const anchor: Leaflet.PointTuple = [m.width * m.anchor.x, m.height * m.anchor.y];
+        let icon: Leaflet.Icon | Leaflet.DivIcon;
+        if (m.rotation) {
+          // Leaflet places its icons with a transform of their own: the turn goes on a picture inside
+          const picture = document.createElement('img');
+          picture.src = url;
+          picture.alt = '';
+          picture.style.cssText = `width:100%;height:100%;display:block;transform:rotate(${String(m.rotation)}deg);transform-origin:${String(m.anchor.x * 100)}% ${String(m.anchor.y * 100)}%`;
+          icon = L.divIcon({ html: picture, className: '', iconSize: size, iconAnchor: anchor });
+        } else {
+          icon = L.icon({ iconUrl: url, iconSize: size, iconAnchor: anchor });
+        }
+        const tappable = m.title !== undefined || m.snippet !== undefined;
+        const marker = L.marker(point(m.position), { icon, interactive: tappable, keyboard: false, draggable: false, opacity: 1, alt: m.title ?? '' });
+        if (tappable) marker.bindPopup(infoWindow(m), { offset: [0, -m.height * m.anchor.y], closeButton: false });
+        marker.addTo(markerLayer);
       }
     };
     setMarkers(options.markers ?? []);
@@ -145,6 +199,16 @@ export const leafletMapEngine = {
         map.setView(point(camera.target), clampZoom(camera.zoom ?? map.getZoom(), range), { animate: false });
       },
       getCameraPosition: current,
+      getVisibleRegion() {
+        const bounds = map.getBounds();
+        return Promise.resolve({
+          northeast: { latitude: bounds.getNorth(), longitude: bounds.getEast() },
+          southwest: { latitude: bounds.getSouth(), longitude: bounds.getWest() },
+        });
+      },
+      getZoomLevel() {
+        return Promise.resolve(map.getZoom());
+      },
       setMarkers,
       setScrollGestures(enabled) {
         for (const handler of [map.dragging, map.keyboard]) {
@@ -155,6 +219,7 @@ export const leafletMapEngine = {
       destroy() {
         resize?.disconnect();
         map.remove();
+        for (const url of pictureUrls) URL.revokeObjectURL(url);
         // nobody waits for a camera of a map that is gone
         for (const done of [...waiting]) done();
       },
@@ -171,6 +236,7 @@ export class FakeMapView implements MapView {
   readonly animations: CameraPosition[] = [];
   readonly jumps: CameraPosition[] = [];
   destroyed = false;
+  viewport = { width: 360, height: 640 };
 
   constructor(
     readonly container: HTMLElement,
@@ -196,6 +262,23 @@ export class FakeMapView implements MapView {
   }
   getCameraPosition(): CameraPosition {
     return this.camera;
+  }
+  /** What a Web Mercator map of `viewport` CSS pixels shows around the camera. */
+  getVisibleRegion(): Promise<VisibleRegion> {
+    const zoom = this.camera.zoom ?? this.options.maxZoom;
+    const world = 256 * 2 ** zoom;
+    const { latitude, longitude } = this.camera.target;
+    const halfLng = ((this.viewport.width / 2) * 360) / world;
+    const y = (1 - Math.log(Math.tan(Math.PI / 4 + (latitude * Math.PI) / 360)) / Math.PI) / 2;
+    const latitudeAt = (share: number) => (Math.atan(Math.sinh(Math.PI * (1 - 2 * Math.min(1, Math.max(0, share))))) * 180) / Math.PI;
+    const half = this.viewport.height / 2 / world;
+    return Promise.resolve({
+      northeast: { latitude: latitudeAt(y - half), longitude: longitude + halfLng },
+      southwest: { latitude: latitudeAt(y + half), longitude: longitude - halfLng },
+    });
+  }
+  getZoomLevel(): Promise<number> {
+    return Promise.resolve(this.camera.zoom ?? this.options.maxZoom);
   }
   setMarkers(markers: readonly MapMarker[]): void {
     this.markers = markers;

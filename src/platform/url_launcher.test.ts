@@ -42,6 +42,13 @@ describe.each([
   });
 });
 
+it('the web launcher answers false when the browser refuses by throwing', async () => {
+  vi.spyOn(window, 'open').mockImplementation(() => {
+    throw new DOMException('no handler', 'NotSupportedError');
+  });
+  expect(await webUrlLauncher.launch('tel:+15035550161')).toBe(false);
+});
+
 describe('urlLauncher', () => {
   afterEach(() => {
     urlLauncher.use(undefined);

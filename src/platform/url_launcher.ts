@@ -29,7 +29,12 @@ export const webUrlLauncher = {
   async launch(url) {
     const href = launchableUrl(url);
     if (href === undefined) return false;
-    window.open(href, '_blank', 'noopener');
+    // a browser without a handler for the address (a dialler, say) may refuse by throwing
+    try {
+      window.open(href, '_blank', 'noopener');
+    } catch {
+      return false;
+    }
     return true;
   },
 } satisfies UrlLauncher;

@@ -12,6 +12,8 @@ export interface MapWidgetProps {
   scrollGestures?: boolean;
   zoomGestures?: boolean;
   markers?: readonly MapMarker[];
+  /** Zoom levels between whole numbers. */
+  fractionalZoom?: boolean;
   onMapCreated?: (map: MapView) => void;
   onCameraMoveStarted?: () => void;
   onCameraMove?: (camera: CameraPosition) => void;
@@ -47,6 +49,7 @@ export function MapWidget(props: MapWidgetProps) {
           scrollGestures: p.scrollGestures ?? true,
           zoomGestures: p.zoomGestures ?? true,
           markers: p.markers,
+          fractionalZoom: p.fractionalZoom,
         },
         {
           onCameraMoveStarted: () => latest.current.onCameraMoveStarted?.(),

@@ -18,7 +18,7 @@ import RefundRequestScreen from './refund_request_screen';
 // order. Translations are empty, so tr() answers the key.
 
 const ORDER_ID = String(PAST_ORDER_IDS.delivered);
-const REASONS = ['Items arrived damaged', 'Items were missing from the order', 'I received the wrong items', 'The food was cold or spoiled', 'The order arrived far too late'];
+const REASONS = ['Items arrived damaged', 'Items were missing from the order', 'I received the wrong items', 'The food was cold or spoiled', 'The order arrived far too late', 'Items arrived damaged'];
 const PICTURE: PickedFile = { path: 'proof.jpg', name: 'proof.jpg', bytes: new Uint8Array([1, 2, 3, 4]) };
 const OTHER_PICTURE: PickedFile = { path: 'other.jpg', name: 'other.jpg', bytes: new Uint8Array([9, 9]) };
 
