@@ -1,27 +1,47 @@
-// Prints the gzip size of the JavaScript the first screen needs (the entry
-// chunk, its static imports, and the chunks of the splash route), of what
-// the home route needs on top of it (the shop's services and the home's own
-// screen chunks), and of the "/" route's own code (the dashboard chunk with
-// its static imports beyond the first screen). The first-screen line has a
-// budget; the build fails over it.
+// Prints the gzip size of the JavaScript of three moments, read from the
+// build's own module graph (the chunks' static imports and their import()
+// calls):
+// - first screen: the entry script and the module preloads index.html names,
+//   their static imports, the splash chunk, the language table a visitor
+//   starts in (English), and what the splash loads before the first route
+//   (the screens' loaders); the animation's player is printed beside it, as it
+//   loads only once the configuration and the loaders are in;
+// - home: the first screen and what "/" needs with a stored address and
+//   module on a phone (the shop's services, the dashboard, the home page and
+//   its phone body);
+// - the largest route chunk, with its static imports beyond the first screen.
+// The first-screen line has a budget; the build fails over it.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const BUDGET = 150 * 1024;
 const dir = process.env.BUILD_OUT_DIR ?? 'dist';
-const assets = readdirSync(join(dir, 'assets'));
+const assets = readdirSync(join(dir, 'assets')).filter((f) => f.endsWith('.js'));
 
-/** The chunks whose source file names start these chunk names, e.g. "splash_screen-Ab12.js". */
-const chunksNamed = (names) => assets.filter((f) => names.some((name) => new RegExp(`^${name}-[\\w-]+\\.js$`).test(f))).map((f) => `assets/${f}`);
+const code = new Map();
+const read = (file) => {
+  if (!code.has(file)) code.set(file, readFileSync(join(dir, file), 'utf8'));
+  return code.get(file);
+};
+const gzipSizes = new Map();
+const gzipOf = (file) => {
+  if (!gzipSizes.has(file)) gzipSizes.set(file, gzipSync(read(file)).length);
+  return gzipSizes.get(file);
+};
+
+/** The chunks built from a source file of this name, e.g. "splash_screen-Ab12.js". */
+const chunksNamed = (...names) => assets.filter((f) => names.some((name) => new RegExp(`^${name}-[\\w-]{8}\\.js$`).test(f))).map((f) => `assets/${f}`);
+
+/** The chunks a chunk loads on demand, with import("./x.js"). */
+const dynamicImports = (file) => [...read(file).matchAll(/import\(\s*[`"']\.\/([\w.-]+\.js)[`"']\s*\)/g)].map((m) => `assets/${m[1]}`);
 
 /** The files with every chunk they import statically. */
 function withStaticImports(files) {
   const all = new Set(files);
   const queue = [...all];
   while (queue.length) {
-    const code = readFileSync(join(dir, queue.pop()), 'utf8');
-    for (const m of code.matchAll(/(?:from|import)\s*["']\.\/([\w.-]+\.js)["']/g)) {
+    for (const m of read(queue.pop()).matchAll(/(?:from|import)\s*["']\.\/([\w.-]+\.js)["']/g)) {
       const dep = `assets/${m[1]}`;
       if (!all.has(dep)) {
         all.add(dep);
@@ -32,33 +52,42 @@ function withStaticImports(files) {
   return all;
 }
 
-const gzipTotal = (files) => [...files].reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, f))).length, 0);
+const gzipTotal = (files) => [...files].reduce((sum, f) => sum + gzipOf(f), 0);
 const kb = (bytes) => (bytes / 1024).toFixed(1);
+const beyond = (files, base) => [...withStaticImports(files)].filter((f) => !base.has(f));
 
-// the entry script and the module preloads that index.html names, then what the first screen loads on demand at start
+// first screen
 const html = readFileSync(join(dir, 'index.html'), 'utf8');
 const entry = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
-// a visitor starts in English; a stored other language is read in its place (English follows after the start)
-const firstScreen = withStaticImports([...entry, ...chunksNamed(['splash_screen', 'en'])]);
+const splash = chunksNamed('splash_screen');
+const loaders = chunksNamed('route_screens');
+const firstScreen = withStaticImports([...entry, ...splash, ...chunksNamed('en'), ...loaders]);
+const player = beyond(
+  splash.flatMap(dynamicImports).filter((f) => /\/lottie[\w-]*\.js$/.test(f)),
+  firstScreen,
+);
 const first = gzipTotal(firstScreen);
 const ok = first <= BUDGET;
-console.log(`first-screen JavaScript: ${kb(first)} KB gzip in ${firstScreen.size} files (budget ${BUDGET / 1024} KB) ${ok ? 'OK' : 'OVER BUDGET'}`);
-
-// the home route: the shop's registration chunk and the home's screens, as far as they are built
-const HOME_ROUTE = ['get_di_shop', 'dashboard_screen', 'home_screen'];
-const homeChunks = chunksNamed(HOME_ROUTE);
-const homeRoute = withStaticImports([...firstScreen, ...homeChunks]);
-const found = HOME_ROUTE.filter((name) => homeChunks.some((f) => f.startsWith(`assets/${name}-`)));
 console.log(
-  `home-route JavaScript: ${kb(gzipTotal(homeRoute))} KB gzip in ${homeRoute.size} files (first screen + ${found.length ? found.join(', ') : 'nothing yet'})`,
+  `first screen: ${kb(first)} KB gzip in ${firstScreen.size} files (entry, splash, English table, screens' loaders; budget ${BUDGET / 1024} KB) ${ok ? 'OK' : 'OVER BUDGET'}` +
+    `; then the animation player: ${kb(gzipTotal(player))} KB`,
 );
 
-// the "/" route's own code: the dashboard chunk and what it imports statically that the first screen does not carry
-const dashboardChunks = chunksNamed(['dashboard_screen']);
-const dashboardOwn = [...withStaticImports(dashboardChunks)].filter((f) => !firstScreen.has(f));
+// home: "/" with a stored address and module, phone layout
+const HOME = ['get_di_shop', 'dashboard_screen', 'home_page', 'theme1_home_screen'];
+const home = withStaticImports([...firstScreen, ...chunksNamed(...HOME)]);
+const homeFound = HOME.filter((name) => chunksNamed(name).length);
+console.log(`home: ${kb(gzipTotal(home))} KB gzip in ${home.size} files (first screen + ${homeFound.join(', ') || 'nothing yet'})`);
+
+// the largest of the screens' chunks the loaders name, with what it brings beyond the first screen
+const routeChunks = [...new Set([...splash, ...loaders.flatMap(dynamicImports)])];
+const largest = routeChunks
+  .map((chunk) => ({ chunk, files: beyond([chunk], firstScreen) }))
+  .map((r) => ({ ...r, bytes: gzipTotal(r.files) }))
+  .sort((a, b) => b.bytes - a.bytes)[0];
 console.log(
-  dashboardChunks.length
-    ? `"/" route JavaScript: ${kb(gzipTotal(dashboardOwn))} KB gzip in ${dashboardOwn.length} files (the dashboard chunk and its static imports beyond the first screen)`
-    : '"/" route JavaScript: no dashboard chunk yet',
+  largest
+    ? `largest route chunk: ${largest.chunk.replace(/^assets\/|-[\w-]{8}\.js$/g, '')} ${kb(gzipOf(largest.chunk))} KB gzip, ${kb(largest.bytes)} KB in ${largest.files.length} files with its static imports beyond the first screen`
+    : 'largest route chunk: no route chunks found',
 );
 if (!ok) process.exit(1);

@@ -11,18 +11,21 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { init } from './helper/get_di';
 import { MyApp } from './my_app';
-import { push, pushDoubleExposed } from './platform/push';
+import { pushDoubleExposed } from './platform/push_loader';
 import { device } from './platform/device';
 import type { NotificationBody } from './data/model/body/notification_body';
 
 export async function main(): Promise<void> {
   // The launch picture stays until the first screen takes it down.
-  await push.service.initializeApp();
+  // Only the phones (and the browser tests' stand-in) have a push service to
+  // prepare; a browser fetches the push layer on its first use.
+  const withPush = device.isNative() || pushDoubleExposed;
+  if (withPush) await import('./platform/push').then((m) => m.push.service.initializeApp());
   const languages = await init();
   // On the phones: the message that launched the app, local notifications and the
   // background handler. Browser tests drive the same road through the push stand-in.
   let body: NotificationBody | undefined;
-  if (device.isNative() || pushDoubleExposed) {
+  if (withPush) {
     body = await import('./helper/notification_helper').then((m) => m.startPushNotifications()).catch(() => undefined);
   }
   // a desktop nicety, not needed to draw the first screen

@@ -6,7 +6,7 @@ import type { LanguageModel } from '../data/model/response/language_model';
 import type { SharedPreferences } from '../platform/preferences';
 import { AppConstants } from '../util/app_constants';
 import { SplashController } from './splash_controller';
-import { LocationController } from './location_controller';
+import { storedAddress } from '../helper/stored_address';
 import { HomeScreen } from '../view/screens/home/home_screen';
 
 export interface Locale {
@@ -54,7 +54,7 @@ export class LocalizationController extends ChangeNotifier {
     }
     this.locale = locale;
     this.isLtr = locale.languageCode !== 'ar';
-    const address = Get.find(LocationController).getUserAddress();
+    const address = storedAddress();
     this.apiClient.updateHeader(
       this.sharedPreferences.getString(AppConstants.token),
       address?.zoneIds,

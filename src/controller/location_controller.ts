@@ -8,7 +8,7 @@ import { PlaceDetailsModel } from '../data/model/response/place_details_model';
 import { PredictionModel } from '../data/model/response/prediction_model';
 import { ResponseModel } from '../data/model/response/response_model';
 import { ZoneResponseModel } from '../data/model/response/zone_response_model';
-import type { LocationRepo } from '../data/repository/location_repo';
+import { LocationRepo } from '../data/repository/location_repo';
 import { geolocation, makePosition, type DevicePosition, type LocationPermission } from '../platform/geolocation';
 import { decimalText, parseDecimal } from '../util/decimal_text';
 import { asJsonObject, isJsonObject, itemReaders, JsonKindError, readList, tryParseJson, type Json } from '../util/json';
@@ -574,3 +574,7 @@ export class LocationController extends ChangeNotifier {
 function moveCamera(mapController: MapController, target: LatLng): void {
   mapController.animateCamera({ target, zoom: 17, bearing: 0, tilt: 0 }).catch((e: unknown) => console.log('camera move failed', e));
 }
+
+// registered with its code, which only the screens that choose or show a location load;
+// the start and the guard read the stored address through storedAddress instead
+Get.provide(LocationController, () => new LocationController(Get.find(LocationRepo)));

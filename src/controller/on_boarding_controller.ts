@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../helper/change_notifier';
 import { ApiChecker } from '../data/api/api_checker';
-import type { OnBoardingRepo } from '../data/repository/on_boarding_repo';
+import { OnBoardingRepo } from '../data/repository/on_boarding_repo';
+import { Get } from '../helper/registry';
 import type { OnBoardingModel } from '../data/model/response/on_boarding_model';
 
 export class OnBoardingController extends ChangeNotifier {
@@ -26,3 +27,6 @@ export class OnBoardingController extends ChangeNotifier {
     this.update();
   }
 }
+
+// registered with its code, which only the on-boarding loads
+Get.provide(OnBoardingController, () => new OnBoardingController(Get.find(OnBoardingRepo)));

@@ -5,7 +5,8 @@ import type { Response } from '../data/api/response';
 import type { ReferralInfo } from '../data/model/response/referral_info';
 import { ResponseModel } from '../data/model/response/response_model';
 import { UserInfoModel } from '../data/model/response/user_info_model';
-import type { UserRepo } from '../data/repository/user_repo';
+import { UserRepo } from '../data/repository/user_repo';
+import { Get } from '../helper/registry';
 import type { User } from '../data/model/response/user_model';
 import { tr } from '../helper/translation';
 import { imagePicker } from '../platform/image_picker';
@@ -188,3 +189,6 @@ export class UserController extends ChangeNotifier {
     if (this.userInfoModel) this.userInfoModel.userinfo = user;
   }
 }
+
+// registered with its code, which only the screens that need it load
+Get.provide(UserController, () => new UserController(Get.find(UserRepo)));

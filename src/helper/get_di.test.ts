@@ -38,12 +38,23 @@ describe('init', () => {
     await init({ preferenceBackend: new MemoryPreferenceBackend(), loadLanguage });
 
     expect(Get.registeredTypes()).toEqual([
-      SharedPreferences, ApiClient, SplashRepo, LanguageRepo, OnBoardingRepo, AuthRepo, LocationRepo, UserRepo, WishListRepo, CartRepo,
-      ThemeController, SplashController, LocalizationController, OnBoardingController, AuthController, LocationController, UserController,
-      CartController, WishListController,
+      SharedPreferences, ApiClient, SplashRepo, LanguageRepo, AuthRepo, LocationRepo, WishListRepo, CartRepo,
+      ThemeController, SplashController, LocalizationController, AuthController, CartController, WishListController,
     ]);
     const built = Get.registeredTypes().filter((type) => Get.isBuilt(type));
     expect(built).toEqual([SharedPreferences]);
+  });
+
+  it.each([
+    ['the location controller', LocationController, LocationRepo],
+    ['the user controller', UserController, UserRepo],
+    ['the on-boarding controller', OnBoardingController, OnBoardingRepo],
+  ])('leaves %s to its own code, which registers it and what it needs', async (_name, controller, repo) => {
+    await init({ preferenceBackend: new MemoryPreferenceBackend(), loadLanguage });
+    expect(Get.registeredTypes()).not.toContain(controller);
+    expect(Get.isRegistered(controller)).toBe(true);
+    expect(Get.find(controller)).toBe(Get.find(controller));
+    expect(Get.isBuilt(repo)).toBe(true);
   });
 
   it('opens the preference store from the given backend before registering it', async () => {

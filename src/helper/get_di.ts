@@ -4,19 +4,14 @@ import { SharedPreferences, type PreferenceBackend } from '../platform/preferenc
 import { ApiClient, type ApiClientOptions } from '../data/api/api_client';
 import { SplashRepo } from '../data/repository/splash_repo';
 import { LanguageRepo } from '../data/repository/language_repo';
-import { OnBoardingRepo } from '../data/repository/on_boarding_repo';
 import { AuthRepo } from '../data/repository/auth_repo';
 import { LocationRepo } from '../data/repository/location_repo';
-import { UserRepo } from '../data/repository/user_repo';
 import { WishListRepo } from '../data/repository/wish_list_repo';
 import { CartRepo } from '../data/repository/cart_repo';
 import { ThemeController } from '../controller/theme_controller';
 import { SplashController } from '../controller/splash_controller';
 import { LocalizationController } from '../controller/localization_controller';
-import { OnBoardingController } from '../controller/on_boarding_controller';
 import { AuthController } from '../controller/auth_controller';
-import { LocationController } from '../controller/location_controller';
-import { UserController } from '../controller/user_controller';
 import { CartController } from '../controller/cart_controller';
 import { WishListController } from '../controller/wish_list_controller';
 import { AppConstants } from '../util/app_constants';
@@ -36,7 +31,11 @@ async function loadBundledLanguage(languageCode: string): Promise<unknown> {
   return load();
 }
 
-/** Registers every service in start-up order and returns the translation tables. */
+/**
+ * Registers the services the start needs, in start-up order, and returns the
+ * translation tables. The others register with their own code (Get.provide),
+ * which the screens that use them load.
+ */
 export async function init(options: InitOptions = {}): Promise<TranslationTables> {
   const sharedPreferences = await SharedPreferences.open(options.preferenceBackend);
 
@@ -45,26 +44,15 @@ export async function init(options: InitOptions = {}): Promise<TranslationTables
   Get.lazyPut(ApiClient, () => new ApiClient(Get.find(SharedPreferences), options.api));
   Get.lazyPut(SplashRepo, () => new SplashRepo(Get.find(SharedPreferences), Get.find(ApiClient)));
   Get.lazyPut(LanguageRepo, () => new LanguageRepo());
-  Get.lazyPut(OnBoardingRepo, () => new OnBoardingRepo());
   Get.lazyPut(AuthRepo, () => new AuthRepo(Get.find(ApiClient), Get.find(SharedPreferences)));
   Get.lazyPut(LocationRepo, () => new LocationRepo(Get.find(ApiClient), Get.find(SharedPreferences)));
-  Get.lazyPut(UserRepo, () => {
-    Get.find(SharedPreferences);
-    return new UserRepo(Get.find(ApiClient));
-  });
   Get.lazyPut(WishListRepo, () => new WishListRepo(Get.find(ApiClient)));
   Get.lazyPut(CartRepo, () => new CartRepo(Get.find(SharedPreferences)));
 
   Get.lazyPut(ThemeController, () => new ThemeController(Get.find(SharedPreferences)));
   Get.lazyPut(SplashController, () => new SplashController(Get.find(SplashRepo)));
   Get.lazyPut(LocalizationController, () => new LocalizationController(Get.find(SharedPreferences), Get.find(ApiClient)));
-  Get.lazyPut(OnBoardingController, () => new OnBoardingController(Get.find(OnBoardingRepo)));
   Get.lazyPut(AuthController, () => new AuthController(Get.find(AuthRepo)));
-  Get.lazyPut(LocationController, () => new LocationController(Get.find(LocationRepo)));
-  Get.lazyPut(UserController, () => {
-    Get.find(SharedPreferences);
-    return new UserController(Get.find(UserRepo));
-  });
   Get.lazyPut(CartController, () => new CartController(Get.find(CartRepo)));
   Get.lazyPut(WishListController, () => new WishListController(Get.find(WishListRepo)));
 

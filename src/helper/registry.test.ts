@@ -80,6 +80,44 @@ describe('Registry', () => {
     expect(registry.isRegistered(Store)).toBe(false);
     expect(registry.registeredTypes()).toEqual([]);
   });
+
+  describe('a service its module provides', () => {
+    beforeEach(() => {
+      registry.put(Store, new Store());
+      registry.provide(Repo, () => new Repo(registry.find(Store)));
+    });
+
+    it('is registered at once and built on its first look-up, in look-up order', () => {
+      expect(registry.isRegistered(Repo)).toBe(true);
+      expect(registry.registeredTypes()).toEqual([Store]);
+      const repo = registry.find(Repo);
+      expect(registry.find(Repo)).toBe(repo);
+      expect(repo.store).toBe(registry.find(Store));
+      expect(registry.registeredTypes()).toEqual([Store, Repo]);
+    });
+
+    it.each([
+      ['put', (r: Registry, repo: Repo) => r.put(Repo, repo)],
+      ['lazyPut', (r: Registry, repo: Repo) => r.lazyPut(Repo, () => repo)],
+    ])('gives way to a registration made with %s', (_name, register) => {
+      const own = new Repo(new Store());
+      register(registry, own);
+      expect(registry.find(Repo)).toBe(own);
+    });
+
+    it('stays provided after reset, with a new instance built from the services registered then', () => {
+      const before = registry.find(Repo);
+      registry.reset();
+      expect(registry.isRegistered(Repo)).toBe(true);
+      expect(registry.isBuilt(Repo)).toBe(false);
+      expect(() => registry.find(Repo)).toThrow(/Store is not registered/);
+      const store = new Store();
+      registry.put(Store, store);
+      const after = registry.find(Repo);
+      expect(after).not.toBe(before);
+      expect(after.store).toBe(store);
+    });
+  });
 });
 
 describe('Get', () => {

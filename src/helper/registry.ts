@@ -23,11 +23,23 @@ export class Registry {
   private readonly entries = new Map<ServiceType<unknown>, Entry<unknown>>();
   private readonly order: ServiceType<unknown>[] = [];
   private readonly aliases = new Map<ServiceKey<unknown>, ServiceType<unknown>>();
+  /** Builders that come with a service's own code; like the code, they outlive reset. */
+  private readonly provided = new Map<ServiceType<unknown>, () => unknown>();
 
   /** Records a builder; the service comes into being on its first look-up. */
   lazyPut<T>(type: ServiceType<T>, builder: () => T): void {
     if (!this.entries.has(type)) this.order.push(type);
     this.entries.set(type, { builder, building: false });
+  }
+
+  /**
+   * Registers a service from its own module: whoever imports the class to look
+   * it up has thereby registered it, so a service whose code loads later can
+   * never be looked up unregistered. A registration made with lazyPut or put
+   * takes precedence.
+   */
+  provide<T>(type: ServiceType<T>, builder: () => T): void {
+    this.provided.set(type, builder);
   }
 
   /** Registers an instance that already exists. */
@@ -47,6 +59,8 @@ export class Registry {
       if (!target) throw new Error(`${type.name} is not registered`);
       return this.find(target);
     }
+    const provided = this.provided.get(type) as (() => T) | undefined;
+    if (!this.entries.has(type) && provided) this.lazyPut(type, provided);
     const entry = this.entries.get(type) as Entry<T> | undefined;
     if (!entry) throw new Error(`${type.name} is not registered`);
     if (entry.instance !== undefined) return entry.instance;
@@ -62,7 +76,7 @@ export class Registry {
 
   isRegistered(type: ServiceType<unknown> | ServiceKey<unknown>): boolean {
     const target = type instanceof ServiceKey ? this.aliases.get(type) : type;
-    return target !== undefined && this.entries.has(target);
+    return target !== undefined && (this.entries.has(target) || this.provided.has(target));
   }
 
   isBuilt(type: ServiceType<unknown> | ServiceKey<unknown>): boolean {
@@ -75,7 +89,7 @@ export class Registry {
     return this.order;
   }
 
-  /** Forgets everything; only tests start a second application in one process. */
+  /** Forgets every instance and registration but those its services' modules provide; only tests start a second application in one process. */
   reset(): void {
     this.entries.clear();
     this.order.length = 0;

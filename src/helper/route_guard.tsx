@@ -4,7 +4,7 @@ import { Get } from './registry';
 import { SplashController } from '../controller/splash_controller';
 import { AppConstants } from '../util/app_constants';
 import { device } from '../platform/device';
-import { LocationController } from '../controller/location_controller';
+import { storedAddress } from './stored_address';
 
 export const UpdateScreen = lazyScreen(() => import('../view/screens/update/update_screen'));
 export const AccessLocationScreen = lazyScreen(() => import('../view/screens/location/access_location_screen'));
@@ -26,6 +26,6 @@ export function isUpdateRequired(): boolean {
 export function getRoute(screen: ReactElement, currentRoute: string): ReactElement {
   if (isUpdateRequired()) return <UpdateScreen isUpdate />;
   if (Get.find(SplashController).configModel?.maintenanceMode === true) return <UpdateScreen isUpdate={false} />;
-  if (Get.find(LocationController).getUserAddress()) return screen;
+  if (storedAddress()) return screen;
   return <AccessLocationScreen fromSignUp={false} fromHome={false} route={currentRoute} />;
 }

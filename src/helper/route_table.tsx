@@ -11,7 +11,6 @@ import { AddressModel } from '../data/model/response/address_model';
 import type { CartModel } from '../data/model/response/cart_model';
 import type { DeliveryMan, OrderDetailsModel, OrderModel } from '../data/model/response/order_model';
 import { htmlTypeFromPage } from '../view/screens/html/html_type';
-import { isOwnClip } from '../testing/video_clips';
 
 type Screens = typeof screenLoaders;
 
@@ -107,11 +106,11 @@ export const routes: RouteEntry[] = [
   {
     name: RouteHelper.videoPlay,
     guarded: true,
-    // only the app's own clips, whatever the address says
+    // only the app's own clips, whatever the address says: the player's chunk checks
     page: (p) => {
       const ready = p.ready((v): v is { video: string } => typeof v === 'object' && v !== null && 'video' in v);
       const video = ready?.video ?? p.text('video');
-      return isOwnClip(video) ? <VideoPlayerScreen video={video} /> : <NotFound />;
+      return <VideoPlayerScreen video={video} />;
     },
   },
   { name: RouteHelper.splash, guarded: false, page: (p) => <SplashScreen body={p.object('data', NotificationBody.fromJson)} /> },

@@ -6,6 +6,7 @@ import { App } from '@capacitor/app';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import type { FirebaseMessagingPlugin, Notification as PluginNotification } from '@capacitor-firebase/messaging';
 import { device } from './device';
+import { pushDoubleExposed, pushLoaded } from './push_loader';
 
 /** The part the push service shows by itself; data-only messages have none. */
 export interface PushNotificationPart {
@@ -295,8 +296,7 @@ declare global {
   }
 }
 
-/** Development and e2e builds let tests drive the web push double; a production build never does. */
-export const pushDoubleExposed: boolean = import.meta.env.DEV || import.meta.env.VITE_E2E === 'true';
+export { pushDoubleExposed };
 
 let service: PushService = device.isNative() ? new CapacitorPushService() : new WebPushService();
 
@@ -314,3 +314,4 @@ export const push = {
     expose();
   },
 };
+pushLoaded(push);

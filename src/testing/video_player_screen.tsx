@@ -3,8 +3,15 @@ import Pause from '@mui/icons-material/Pause';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import { useRef, useState } from 'react';
 import { CustomAppBar } from '../view/base/custom_app_bar';
+import { NotFound } from '../helper/route_guard';
+import { isOwnClip } from './video_clips';
 
-export default function VideoPlayerScreen({ video }: { video: string }) {
+/** Plays only the app's own clips, whatever the address names; the clip list stays in this chunk. */
+export default function VideoPlayerScreen({ video }: { video: string | undefined }) {
+  return isOwnClip(video) ? <ClipPlayer video={video} /> : <NotFound />;
+}
+
+function ClipPlayer({ video }: { video: string }) {
   const player = useRef<HTMLVideoElement>(null);
   const [ready, setReady] = useState(false);
   const [playing, setPlaying] = useState(false);

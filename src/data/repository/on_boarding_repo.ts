@@ -2,6 +2,7 @@ import { Response } from '../api/response';
 import { OnBoardingModel } from '../model/response/on_boarding_model';
 import { tr } from '../../helper/translation';
 import { log } from '../../helper/logger';
+import { Get } from '../../helper/registry';
 
 const PAGES = [1, 2, 3] as const;
 
@@ -17,3 +18,6 @@ export class OnBoardingRepo {
     }
   }
 }
+
+// registered with its code, which only the on-boarding loads
+Get.provide(OnBoardingRepo, () => new OnBoardingRepo());

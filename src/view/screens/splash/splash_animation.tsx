@@ -4,12 +4,17 @@ import { assetUrl, Images } from '../../../util/images';
 
 const ANIMATION = `${import.meta.env.BASE_URL}assets/animation/splash_lottie.json`;
 
-/** Plays the splash animation; the player loads on demand, the logo stands in until then. */
-export function SplashAnimation({ width, height }: { width: number; height: number }) {
+/**
+ * Plays the splash animation; the logo stands in until the player is there.
+ * The player loads only once `ready` (the start's own code and data are in),
+ * so it never competes with them for the network.
+ */
+export function SplashAnimation({ width, height, ready }: { width: number; height: number; ready: boolean }) {
   const host = useRef<HTMLDivElement>(null);
   const logo = useRef<HTMLImageElement>(null);
 
   useEffect(() => {
+    if (!ready) return;
     let destroyed = false;
     let stop: (() => void) | undefined;
     void (async () => {
@@ -30,7 +35,7 @@ export function SplashAnimation({ width, height }: { width: number; height: numb
       destroyed = true;
       stop?.();
     };
-  }, []);
+  }, [ready]);
 
   return (
     <Box sx={{ width, height, position: 'relative', display: 'grid', placeItems: 'center' }}>

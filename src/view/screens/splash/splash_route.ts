@@ -8,7 +8,7 @@ import { WishListController } from '../../../controller/wish_list_controller';
 import { LocalizationController } from '../../../controller/localization_controller';
 import { NotificationType, type NotificationBody } from '../../../data/model/body/notification_body';
 import { AppConstants } from '../../../util/app_constants';
-import { LocationController } from '../../../controller/location_controller';
+import { storedAddress } from '../../../helper/stored_address';
 import { log } from '../../../helper/logger';
 
 /** Where the customer goes once the configuration is in. */
@@ -29,7 +29,7 @@ export async function startRoute(body: NotificationBody | undefined): Promise<st
     await Get.find(WishListController).getWishList();
     // an address opened directly goes through the guard, which asks for a location first when none is stored
     const deepLink = DeepLink.take();
-    if (!Get.find(LocationController).getUserAddress()) {
+    if (!storedAddress()) {
       log('checkRoot: getAccessLocationRoute RUN');
       return deepLink ?? '/access-location?page=splash';
     }

@@ -16,7 +16,7 @@ import SplashScreen from './splash_screen';
 // clocks (the decision waits a second, retries wait longer). Translations are
 // empty, so texts show as their keys.
 
-vi.mock('./splash_animation', () => ({ SplashAnimation: () => <div data-testid="splash-animation" /> }));
+vi.mock('./splash_animation', () => ({ SplashAnimation: ({ ready }: { ready: boolean }) => <div data-testid="splash-animation" data-ready={String(ready)} /> }));
 
 const ROOT = 'http://sandbox.test';
 const CONFIG = '/api/v1/config';
@@ -108,6 +108,14 @@ afterEach(() => {
 });
 
 describe('SplashScreen start decision', () => {
+  it('lets the animation player load only once the configuration is in', async () => {
+    configDelay = 300;
+    await start();
+    expect(screen.getByTestId('splash-animation')).toHaveAttribute('data-ready', 'false');
+    await advance(300);
+    expect(screen.getByTestId('splash-animation')).toHaveAttribute('data-ready', 'true');
+  });
+
   it('decides once, whatever arrives while the configuration is fetched and the decision waits', async () => {
     configDelay = 300;
     const { routes } = await start();

@@ -6,7 +6,8 @@ import { tr } from '../../../helper/translation';
 import { Navigation } from '../../../helper/navigation';
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
 import { useWindowWidth } from '../../../helper/use_window_width';
-import { LocationController } from '../../../controller/location_controller';
+import { LocationRepo } from '../../../data/repository/location_repo';
+import { storedAddress } from '../../../helper/stored_address';
 import { SplashController } from '../../../controller/splash_controller';
 import { CartController } from '../../../controller/cart_controller';
 import { AuthController } from '../../../controller/auth_controller';
@@ -36,6 +37,8 @@ export default function SplashScreen({ body }: { body?: NotificationBody }) {
   const [busy, setBusy] = useState(false);
   const [RetryButtonView, setRetryButtonView] = useState<RetryButton | undefined>();
   const [NoteView, setNoteView] = useState<Awaited<ReturnType<typeof loadNetworkNote>> | undefined>();
+  // the animation's player waits for the configuration and the next screens' loaders
+  const [screensIn, setScreensIn] = useState(false);
   const bodyRef = useRef(body);
   const retryNow = useRef<() => void>(() => {});
 
@@ -44,14 +47,18 @@ export default function SplashScreen({ body }: { body?: NotificationBody }) {
   useEffect(() => {
     void splash.initSharedData();
     // an address stored without zones (or without a position) can never be used
-    const location = Get.find(LocationController);
-    if (location.locationRepo.getUserAddress() !== undefined && !location.getUserAddress()) Get.find(AuthController).clearSharedAddress();
+    if (Get.find(LocationRepo).getUserAddress() !== undefined && !storedAddress()) Get.find(AuthController).clearSharedAddress();
   }, [splash, layout]);
 
   useEffect(() => {
     void launchScreen.hide();
     // the next screen's loader arrives while the configuration does
     warmScreens();
+    // the same chunk warmScreens asks for: the module loader fetches it once
+    import('../../../helper/route_screens').then(
+      () => !closed && setScreensIn(true),
+      () => undefined,
+    );
     log('checkRoot: splash RUN init');
     let closed = false;
     // one decision per splash, however many attempts succeed
@@ -100,6 +107,8 @@ export default function SplashScreen({ body }: { body?: NotificationBody }) {
         failures++;
         setFailed(true);
         showRetryButton();
+        // a failed start is when the network note is likely next: fetched while the network may still answer
+        void loadNetworkNote().catch(() => undefined);
         // offline, the next online event tries again
         if (againAtOnce) void attempt();
         else if (!offline) retryTimer = setTimeout(() => void attempt(), retryPause(failures));
@@ -121,9 +130,6 @@ export default function SplashScreen({ body }: { body?: NotificationBody }) {
         .then((view) => !closed && setNoteView(() => view))
         .catch(() => undefined);
     };
-
-    // fetched now, while the network is up: the note matters most once it is down
-    void loadNetworkNote().catch(() => undefined);
 
     let first = true;
     const unsubscribe = network.monitor.subscribe((type) => {
@@ -165,7 +171,7 @@ export default function SplashScreen({ body }: { body?: NotificationBody }) {
       sx={{ minHeight: '100vh', bgcolor: '#FFFFFF', display: 'grid', placeItems: 'center' }}
     >
       <Box sx={{ position: 'relative' }}>
-        <SplashAnimation width={width * 0.75} height={170} />
+        <SplashAnimation width={width * 0.75} height={170} ready={screensIn && splash.configModel !== undefined} />
         {failed && RetryButtonView && (
           // below the animation, so the animation stays in the centre
           <Box sx={{ position: 'absolute', top: '100%', left: 0, right: 0, display: 'flex', justifyContent: 'center', pt: 2 }}>
