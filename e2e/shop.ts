@@ -21,6 +21,22 @@ export async function setSwitch(name: string, value: unknown): Promise<void> {
 }
 
 /** The latest-items answer becomes exactly these items, one page. */
+/**
+ * The grocery module of zone 1 as the app stores it, fetched once per file;
+ * every test starts with the configuration naming that module.
+ */
+export function groceryModuleForEachTest(): () => Json {
+  let grocery: Json | undefined;
+  beforeAll(async () => {
+    const modules = (await sandboxJson('/api/v1/module', { zoneId: '[1]' })) as (Json & { id: number })[];
+    grocery = modules.find((m) => m.id === 1)!;
+  });
+  beforeEach(async () => {
+    await setSwitch('configModule', 1);
+  });
+  return () => grocery!;
+}
+
 /** Moves an order to another status (and payment status) on the sandbox. */
 export async function setOrderStatus(orderId: number, status: Json): Promise<void> {
   const res = await fetch(`${sandboxUrl()}/__sandbox/order-status`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ order_id: orderId, ...status }) });

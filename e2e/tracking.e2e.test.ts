@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { appUrl, atPosition, sandboxUrl, screenshot, sharedBrowser } from './browser';
-import { DESKTOP, launched, openLayout, pathOf, PHONE, recordLaunches, requests, setOrderStatus, sandboxJson, setSwitch, settled, snackbar, top, visitorPrefs, type Json, type Layout } from './shop';
+import { DESKTOP, launched, openLayout, pathOf, PHONE, recordLaunches, requests, setOrderStatus, settled, snackbar, top, visitorPrefs, groceryModuleForEachTest, type Layout } from './shop';
 
 // Following a running order on the map: markers, steps, the card, and the
 // polling that pauses for the chat and for the details screen below.
@@ -13,18 +13,10 @@ const PICKED_UP = 100041;
 const PROCESSING_TAKE_AWAY = 100042;
 const PENDING = 100043;
 
-let grocery: Json;
-beforeAll(async () => {
-  const modules = (await sandboxJson('/api/v1/module', { zoneId: '[1]' })) as (Json & { id: number })[];
-  grocery = modules.find((m) => m.id === 1)!;
-});
-
-beforeEach(async () => {
-  await setSwitch('configModule', 1);
-});
+const grocery = groceryModuleForEachTest();
 
 async function open(layout: Pick<Layout, 'width' | 'phone'>, path: string, options: { clock?: boolean; refuse?: string } = {}) {
-  const shop = await openLayout(getBrowser(), layout, visitorPrefs(grocery, { signedIn: true }), { height: 800 });
+  const shop = await openLayout(getBrowser(), layout, visitorPrefs(grocery(), { signedIn: true }), { height: 800 });
   // a little north of the store, as a customer walking there would be
   await atPosition(shop.page.context(), 45.5262, -122.6742);
   if (options.clock) await shop.page.clock.install();

@@ -17,6 +17,7 @@ import { SHARE_LINK_SWITCH_VALUES, registerAccountRoutes, type ShareLinkSwitch }
 import { EMAIL_PATTERN } from './query';
 import { registerSignUpRoutes, socialLoginAddress, type SocialLoginAddress } from './sign_up_routes';
 import { registerHomeRoutes } from './home_routes';
+import { registerRegistrationRoutes } from './registration_routes';
 import { RUNNING_ORDERS_SWITCH_VALUES, registerOrderRoutes, type RunningOrdersSwitch } from './orders';
 import { registerOrderControlRoute, setOrderStatus, type OrderControl } from './order_actions';
 import { registerTileRoutes } from './tiles';
@@ -691,6 +692,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     customerVerification,
   });
   registerSignUpRoutes(app, { data: () => data, errorBody, customerVerification });
+  registerRegistrationRoutes(app, { data: () => data });
   registerCustomerRoutes(app, { data: () => data, errorBody });
   registerOrderRoutes(app, { data: () => data, errorBody, runningOrders: () => switches.runningOrders });
   registerCouponRoutes(app, { data: () => data, errorBody });

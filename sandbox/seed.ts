@@ -190,6 +190,8 @@ export interface SeedZone {
   outline: SeedPoint[];
   /** Terms of each module offered in the zone; a module without an entry has no pivot charges. */
   module_charges: ModuleCharges[];
+  /** false: the zone lookup knows the zone but the zone list does not offer it yet. */
+  listed?: boolean;
 }
 
 export const ZONES: SeedZone[] = [
@@ -265,6 +267,28 @@ export const ZONES: SeedZone[] = [
     ],
   },
 ];
+
+/**
+ * Drawn around the airport after the zone list went out: the lookup finds it, the
+ * zone list leaves it out. No module and no store is set up there.
+ */
+export const UNLISTED_ZONE: SeedZone = {
+  id: 4,
+  name: 'Airport',
+  status: 1,
+  created_at: '2024-03-18T10:00:00.000000Z',
+  updated_at: '2024-03-18T10:00:00.000000Z',
+  cash_on_delivery: true,
+  digital_payment: true,
+  outline: [
+    [45.6, -122.62],
+    [45.6, -122.57],
+    [45.575, -122.57],
+    [45.575, -122.62],
+  ],
+  module_charges: [],
+  listed: false,
+};
 
 export interface SeedModule {
   id: number;
@@ -798,7 +822,8 @@ export function createSeedData(now: Date = new Date()): SeedData {
   return structuredClone({
     settings: seedSettings(),
     imageFolders: IMAGE_FOLDERS,
-    zones: ZONES,
+    // the catalogue and the modules know only the listed zones
+    zones: [...ZONES, UNLISTED_ZONE],
     modules: MODULES,
     pages: INFO_PAGES,
     stores: catalogue.stores,

@@ -1,17 +1,28 @@
 import { ChangeNotifier } from '../helper/change_notifier';
 import { tr } from '../helper/translation';
 import { ApiChecker } from '../data/api/api_checker';
+import type { PickedFile } from '../data/api/multipart_body';
+import type { DeliveryManBody } from '../data/model/body/delivery_man_body';
 import type { SignUpBody } from '../data/model/body/sign_up_body';
 import type { SocialLogInBody } from '../data/model/body/social_log_in_body';
+import type { StoreBody } from '../data/model/body/store_body';
 import { ResponseModel } from '../data/model/response/response_model';
+import type { ZoneModel } from '../data/model/response/zone_model';
 import type { AuthRepo } from '../data/repository/auth_repo';
+import { imagePicker } from '../platform/image_picker';
 import { socialAuth } from '../platform/social_auth';
+import type { LatLng } from '../util/lat_lng';
 import { showCustomSnackBar } from '../view/base/custom_snackbar';
 
 /** Where every sign-in continues: the customer confirms a delivery location first. */
 export const SIGNED_IN_ROUTE = '/access-location?page=sign-in';
 
 type AuthForms = typeof import('./auth_forms');
+type Registration = typeof import('./auth_registration');
+
+export const IDENTITY_TYPES = ['passport', 'driving_license', 'nid'] as const;
+export const DM_TYPES = ['freelancer', 'salary_based'] as const;
+export const DELIVERY_TIME_TYPES = ['minute', 'hours', 'days'] as const;
 
 const connectionFailed = () => new ResponseModel(false, tr('connection_to_api_server_failed'));
 
@@ -32,6 +43,31 @@ export class AuthController extends ChangeNotifier {
   acceptTerms = true;
   isActiveRememberMe = false;
   verificationCode = '';
+
+  // ---- store and delivery-man registration ----
+  pickedLogo?: PickedFile;
+  pickedCover?: PickedFile;
+  /** None until the first zone list arrives. */
+  zoneList?: ZoneModel[];
+  /** The latest zone-list request failed: the forms offer "try_again" instead of waiting. */
+  zoneListFailed = false;
+  selectedZoneIndex = 0;
+  /** Set only for a position inside at least one zone. */
+  restaurantLocation?: LatLng;
+  /** The zones holding `restaurantLocation`. */
+  zoneIds?: number[];
+  pickedImage?: PickedFile;
+  pickedIdentities: PickedFile[] = [];
+  readonly identityTypeList: readonly string[] = IDENTITY_TYPES;
+  identityTypeIndex = 0;
+  readonly dmTypeList: readonly string[] = DM_TYPES;
+  dmTypeIndex = 0;
+  readonly deliveryTimeTypeList: readonly string[] = DELIVERY_TIME_TYPES;
+  deliveryTimeTypeIndex = 0;
+  /** A registration request is on its way; a second tap is ignored. */
+  private registering = false;
+  /** Counts position lookups, so only the newest one's answer is taken. */
+  private locationLookups = 0;
 
   constructor(readonly authRepo: AuthRepo) {
     super();
@@ -109,6 +145,128 @@ export class AuthController extends ChangeNotifier {
   /** Does not sign in: the new-password screen calls `login` afterwards. */
   resetPassword(resetToken: string, phone: string, password: string, confirmPassword: string): Promise<ResponseModel> {
     return this.withForms((forms) => forms.resetPassword(this, resetToken, phone, password, confirmPassword), connectionFailed);
+  }
+
+  // ---- store and delivery-man registration ------------------------------------------
+
+  /** Undefined when the code cannot load (offline). */
+  private async registrationCode(): Promise<Registration | undefined> {
+    try {
+      return await import('./auth_registration');
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Forgets the store's pictures and position, loads the zones, then looks up the configured default location. */
+  async getZoneList(): Promise<void> {
+    this.pickedLogo = undefined;
+    this.pickedCover = undefined;
+    this.restaurantLocation = undefined;
+    this.zoneIds = undefined;
+    this.selectedZoneIndex = 0;
+    this.zoneListFailed = false;
+    this.update();
+    const registration = await this.registrationCode();
+    if (registration) {
+      await registration.getZoneList(this);
+    } else {
+      this.zoneListFailed = true;
+      this.update();
+    }
+  }
+
+  /** An answer overtaken by a newer lookup changes nothing. */
+  async setLocation(position: LatLng): Promise<void> {
+    const lookup = ++this.locationLookups;
+    const isLatest = () => lookup === this.locationLookups;
+    const registration = await this.registrationCode();
+    if (registration) {
+      await registration.setLocation(this, position, isLatest);
+    } else if (isLatest()) {
+      this.restaurantLocation = undefined;
+      this.zoneIds = undefined;
+      this.update();
+    }
+  }
+
+  setZoneIndex(index: number): void {
+    this.selectedZoneIndex = index;
+    this.update();
+  }
+
+  // The chooser opens straight from the tap (browsers allow it only then), so picking
+  // does not wait for the registration code to load. Pictures are kept as picked.
+
+  /** A cancelled pick empties the slot. */
+  async pickImage(isLogo: boolean): Promise<void> {
+    const picked = await imagePicker.pickImage();
+    if (isLogo) this.pickedLogo = picked;
+    else this.pickedCover = picked;
+    this.update();
+  }
+
+  /** With isRemove the photo and identities are forgotten silently; otherwise the photo is replaced, or an identity appended. */
+  async pickDmImage(isLogo: boolean, isRemove: boolean): Promise<void> {
+    if (isRemove) {
+      this.pickedImage = undefined;
+      this.pickedIdentities = [];
+      return;
+    }
+    const picked = await imagePicker.pickImage();
+    if (isLogo) this.pickedImage = picked;
+    else if (picked) this.pickedIdentities = [...this.pickedIdentities, picked];
+    this.update();
+  }
+
+  removeIdentityImage(index: number): void {
+    this.pickedIdentities = this.pickedIdentities.filter((_, at) => at !== index);
+    this.update();
+  }
+
+  /** An unknown type selects the first. */
+  setIdentityTypeIndex(type: string, notify: boolean): void {
+    this.identityTypeIndex = Math.max(0, this.identityTypeList.indexOf(type));
+    if (notify) this.update();
+  }
+
+  /** −1 for an unknown type. */
+  setDMTypeIndex(type: string, notify: boolean): void {
+    this.dmTypeIndex = this.dmTypeList.indexOf(type);
+    if (notify) this.update();
+  }
+
+  /** −1 for an unknown type. */
+  setDeliveryTimeTypeIndex(type: string, notify: boolean): void {
+    this.deliveryTimeTypeIndex = this.deliveryTimeTypeList.indexOf(type);
+    if (notify) this.update();
+  }
+
+  /** Sends the body with the picked logo and cover; success leads home. */
+  registerStore(storeBody: StoreBody): Promise<void> {
+    return this.whileRegistering((registration) => registration.registerStore(this, storeBody));
+  }
+
+  /** Sends the body with the photo and the identity pictures; success leads home. */
+  registerDeliveryMan(deliveryManBody: DeliveryManBody): Promise<void> {
+    return this.whileRegistering((registration) => registration.registerDeliveryMan(this, deliveryManBody));
+  }
+
+  /** The guard goes up before anything is awaited, so a double tap sends one application. */
+  private async whileRegistering(send: (registration: Registration) => Promise<void>): Promise<void> {
+    if (this.registering) return;
+    this.registering = true;
+    this.isLoading = true;
+    this.update();
+    try {
+      const registration = await this.registrationCode();
+      if (registration) await send(registration);
+      else showCustomSnackBar(tr('connection_to_api_server_failed'), { isError: true });
+    } finally {
+      this.registering = false;
+      this.isLoading = false;
+      this.update();
+    }
   }
 
   // ---- sign-in state ---------------------------------------------------------------

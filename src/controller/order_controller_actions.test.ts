@@ -230,7 +230,7 @@ describe('OrderController.switchToCOD', () => {
 });
 
 describe('refunds', () => {
-  const REASONS = ['Items arrived damaged', 'Items were missing from the order', 'I received the wrong items', 'The food was cold or spoiled', 'The order arrived far too late'];
+  const REASONS = ['Items arrived damaged', 'Items were missing from the order', 'I received the wrong items', 'The food was cold or spoiled', 'The order arrived far too late', 'Items arrived damaged'];
 
   describe('OrderController.getRefundReasons', () => {
     it('lists the prompt, then the active reasons, and starts with none chosen', async () => {

@@ -47,4 +47,6 @@ export const screenLoaders = {
   OrderScreen: () => import('../view/screens/order/order_screen'),
   RefundRequestScreen: () => import('../view/screens/refund/refund_request_screen'),
   OrderTrackingScreen: () => import('../view/screens/order/order_tracking_screen'),
+  StoreRegistrationScreen: () => import('../view/screens/auth/store_registration_screen'),
+  DeliveryManRegistrationScreen: () => import('../view/screens/auth/delivery_man_registration_screen'),
 };

@@ -82,6 +82,8 @@ const OrderDetailsScreen = shopScreen(screen('OrderDetailsScreen'));
 const OrderScreen = shopScreen(screen('OrderScreen'));
 const RefundRequestScreen = shopScreen(screen('RefundRequestScreen'));
 const OrderTrackingScreen = shopScreen(screen('OrderTrackingScreen'));
+const StoreRegistrationScreen = shopScreen(screen('StoreRegistrationScreen'));
+const DeliveryManRegistrationScreen = shopScreen(screen('DeliveryManRegistrationScreen'));
 const CategoryItemScreen = shopScreen(screen('CategoryItemScreen'));
 const AllBrandScreenVexa = shopScreen(screen('AllBrandScreenVexa'));
 const BrandItemScreen = shopScreen(screen('BrandItemScreen'));
@@ -231,6 +233,8 @@ export const routes: RouteEntry[] = [
     },
   },
   { name: RouteHelper.order, guarded: true, page: () => <OrderScreen /> },
+  { name: RouteHelper.restaurantRegistration, guarded: false, page: () => <StoreRegistrationScreen /> },
+  { name: RouteHelper.deliveryManRegistration, guarded: false, page: () => <DeliveryManRegistrationScreen /> },
   { name: RouteHelper.orderTracking, guarded: true, page: (p) => <OrderTrackingScreen orderId={p.text('id') ?? ''} /> },
   { name: RouteHelper.refund, guarded: false, page: (p) => <RefundRequestScreen orderId={p.text('id') ?? ''} /> },
   {

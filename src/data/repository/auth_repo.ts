@@ -1,12 +1,15 @@
 import { AppConstants } from '../../util/app_constants';
 import { Get } from '../../helper/registry';
-import { push } from '../../platform/push';
+import { withPushService } from '../../platform/push_loader';
 import type { SharedPreferences } from '../../platform/preferences';
 import type { SecureStore } from '../../platform/secure_store';
 import type { ApiClient } from '../api/api_client';
+import { MultipartBody, type PickedFile } from '../api/multipart_body';
 import type { Response } from '../api/response';
 import { readDeliveryAddress } from '../model/response/address_model';
+import type { DeliveryManBody } from '../model/body/delivery_man_body';
 import type { SignUpBody } from '../model/body/sign_up_body';
+import type { StoreBody } from '../model/body/store_body';
 import type { SocialLogInBody } from '../model/body/social_log_in_body';
 import { SplashController } from '../../controller/splash_controller';
 
@@ -18,6 +21,9 @@ const FORGET_PASSWORD_URI = '/api/v1/auth/forgot-password';
 const VERIFY_TOKEN_URI = '/api/v1/auth/verify-token';
 const RESET_PASSWORD_URI = '/api/v1/auth/reset-password';
 const UPDATE_ZONE_URI = '/api/v1/customer/update-zone';
+const ZONE_LIST_URI = '/api/v1/zone/list';
+const STORE_REGISTER_URI = '/api/v1/auth/vendor/register';
+const DM_REGISTER_URI = '/api/v1/auth/delivery-man/store';
 
 /** Secure-store key of the remembered password. */
 export const USER_PASSWORD_KEY = 'Telvar_user_password';
@@ -77,6 +83,23 @@ export class AuthRepo {
     });
   }
 
+  // ---- joining as a store or a delivery man -----------------------------------------
+
+  getZoneList(): Promise<Response> {
+    return this.apiClient.getData(ZONE_LIST_URI);
+  }
+
+  /** A missing picture is left out of the form by the client. */
+  registerStore(storeBody: StoreBody, logo: PickedFile | undefined, cover: PickedFile | undefined): Promise<Response> {
+    return this.apiClient.postMultipartData(STORE_REGISTER_URI, storeBody.toJson(), [new MultipartBody('logo', logo), new MultipartBody('cover_photo', cover)]);
+  }
+
+  /** The photo goes first, then the identity pictures in the order given. */
+  registerDeliveryMan(deliveryManBody: DeliveryManBody, image: PickedFile | undefined, identities: readonly PickedFile[]): Promise<Response> {
+    const files = [new MultipartBody('image', image), ...identities.map((identity) => new MultipartBody('identity_image[]', identity))];
+    return this.apiClient.postMultipartData(DM_REGISTER_URI, deliveryManBody.toJson(), files);
+  }
+
   // ---- sign-in state ---------------------------------------------------------------
 
   isLoggedIn(): boolean {
@@ -106,11 +129,11 @@ export class AuthRepo {
     let deviceToken: string | null;
     try {
       // null: iOS, notifications not allowed
-      deviceToken = await push.service.getToken();
+      deviceToken = await withPushService((service) => service.getToken());
     } catch {
       deviceToken = '@';
     }
-    void push.service.subscribeToTopic(AppConstants.topic).catch(() => undefined);
+    withPushService((service) => service.subscribeToTopic(AppConstants.topic)).catch(() => undefined);
     return this.apiClient.postData(AppConstants.tokenUri, { _method: 'put', cm_firebase_token: deviceToken });
   }
 
@@ -126,9 +149,9 @@ export class AuthRepo {
    */
   setNotificationActive(isActive: boolean): void {
     if (!isActive) {
-      void push.service.unsubscribeFromTopic(AppConstants.topic).catch(() => undefined);
+      withPushService((service) => service.unsubscribeFromTopic(AppConstants.topic)).catch(() => undefined);
       const zoneId = this.isLoggedIn() ? readDeliveryAddress(this.sharedPreferences.getString(AppConstants.userAddress))?.zoneId : undefined;
-      if (zoneId !== undefined) void push.service.unsubscribeFromTopic(`zone_${zoneId}_customer`).catch(() => undefined);
+      if (zoneId !== undefined) withPushService((service) => service.unsubscribeFromTopic(`zone_${zoneId}_customer`)).catch(() => undefined);
     }
     void this.sharedPreferences.setBool(AppConstants.notification, isActive);
   }
@@ -141,7 +164,7 @@ export class AuthRepo {
   /** Sign-out clean-up; starts every step and waits for none. */
   clearSharedData(): boolean {
     void Get.find(SplashController).setModule(undefined, { reloadWishList: false });
-    void push.service.unsubscribeFromTopic(AppConstants.topic).catch(() => undefined);
+    withPushService((service) => service.unsubscribeFromTopic(AppConstants.topic)).catch(() => undefined);
     // issued before the token is dropped, so it still carries the customer's Authorization
     void this.apiClient.postData(AppConstants.tokenUri, { _method: 'put', cm_firebase_token: '@' });
     void this.sharedPreferences.remove(AppConstants.token);

@@ -1,6 +1,7 @@
 import { Box, ButtonBase, SvgIcon } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import type { PickedFile } from '../../data/api/multipart_body';
 import { tr } from '../../helper/translation';
 import { CustomImage } from './custom_image';
 
@@ -24,6 +25,27 @@ export function useBytesSource(bytes: Uint8Array): (img: HTMLImageElement | null
     },
     [bytes],
   );
+}
+
+/** The bytes of a picked picture; a file known only by its path is read first. */
+export function usePictureBytes(file: PickedFile | undefined): Uint8Array | undefined {
+  const [read, setRead] = useState<{ file: PickedFile; bytes: Uint8Array }>();
+  useEffect(() => {
+    if (!file || file.bytes || !file.readAsBytes) return undefined;
+    let live = true;
+    file.readAsBytes().then(
+      (bytes) => {
+        if (live) setRead({ file, bytes });
+      },
+      // an unreadable file shows no preview; it is still sent as picked
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [file]);
+  if (!file) return undefined;
+  return file.bytes ?? (read?.file === file ? read.bytes : undefined);
 }
 
 function PickedPicture({ bytes }: { bytes: Uint8Array }) {

@@ -12,7 +12,7 @@ import { legibleText } from '../../../theme/legible_color';
 import { Dimensions } from '../../../util/dimensions';
 import { robotoBold, robotoMedium, robotoRegular } from '../../../util/styles';
 import { CustomAppBar } from '../../base/custom_app_bar';
-import { useBytesSource } from '../../base/image_picker_widget';
+import { useBytesSource, usePictureBytes } from '../../base/image_picker_widget';
 import { CustomButton } from '../../base/custom_button';
 import { CustomTextField } from '../../base/custom_text_field';
 import { NoDataScreen } from '../../base/no_data_screen';
@@ -22,27 +22,6 @@ const PICTURE_HEIGHT = 150;
 
 export interface RefundRequestScreenProps {
   orderId: string;
-}
-
-/** The bytes of a picked picture; a file known only by its path is read first. */
-function usePictureBytes(file: PickedFile | undefined): Uint8Array | undefined {
-  const [read, setRead] = useState<{ file: PickedFile; bytes: Uint8Array }>();
-  useEffect(() => {
-    if (!file || file.bytes || !file.readAsBytes) return undefined;
-    let live = true;
-    file.readAsBytes().then(
-      (bytes) => {
-        if (live) setRead({ file, bytes });
-      },
-      // an unreadable file shows no preview; it is still sent as picked
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [file]);
-  if (!file) return undefined;
-  return file.bytes ?? (read?.file === file ? read.bytes : undefined);
 }
 
 function Picture({ bytes }: { bytes: Uint8Array }) {
