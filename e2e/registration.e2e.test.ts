@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { appUrl, dragMap, sandbox, screenshot, sharedBrowser } from './browser';
-import { DESKTOP, openLayout, pathOf, PHONE, requests, setSwitch, settled, snackbar, top, visitorPrefs, groceryModuleForEachTest, type Layout } from './shop';
+import { DESKTOP, openLayout, pathOf, photographScreens, themeCases, PHONE, requests, setSwitch, settled, snackbar, top, visitorPrefs, groceryModuleForEachTest, type Layout } from './shop';
 
 // Joining the platform: the store application with its location and zone
 // pickers, and the delivery-man application with its identity pictures.
@@ -215,6 +215,22 @@ describe('the delivery-man application', () => {
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
     const button = (await top(page).getByTestId('dm-registration-submit').boundingBox())!;
     expect(button.y + button.height).toBeLessThanOrEqual(800);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('the application forms look', () => {
+  it.each(themeCases([320, 1400]))('$width px, $theme theme', async ({ width, dark, theme }) => {
+    const { page, errors } = await openLayout(getBrowser(), { width, phone: width < 1000 }, { ...visitorPrefs(grocery()), Telvar_theme: dark });
+    await photographScreens(
+      page,
+      [
+        ['/restaurant-registration', 'store-registration-screen'],
+        ['/delivery-man-registration', 'delivery-man-registration-screen'],
+      ],
+      `${width}-${theme}`,
+    );
     expect(errors).toEqual([]);
     await page.context().close();
   });
