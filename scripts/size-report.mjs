@@ -63,7 +63,7 @@ const splash = chunksNamed('splash_screen');
 const loaders = chunksNamed('route_screens');
 const firstScreen = withStaticImports([...entry, ...splash, ...chunksNamed('en'), ...loaders]);
 const player = beyond(
-  splash.flatMap(dynamicImports).filter((f) => /\/lottie[\w-]*\.js$/.test(f)),
+  splash.flatMap(dynamicImports).filter((f) => /\/vector_animation[\w-]*\.js$/.test(f)),
   firstScreen,
 );
 const first = gzipTotal(firstScreen);

@@ -19,16 +19,17 @@ export function SplashAnimation({ width, height, ready }: { width: number; heigh
     let stop: (() => void) | undefined;
     void (async () => {
       try {
-        const [{ default: lottie }, data] = await Promise.all([
-          import('lottie-web/build/player/lottie_light'),
+        const [{ playVectorAnimation }, data] = await Promise.all([
+          import('./vector_animation'),
           fetch(ANIMATION).then((r) => r.json() as Promise<unknown>),
         ]);
         if (destroyed || !host.current) return;
-        const animation = lottie.loadAnimation({ container: host.current, renderer: 'svg', loop: true, autoplay: true, animationData: data });
+        // throws for a file it cannot draw, leaving the logo up
+        const animation = playVectorAnimation(host.current, data);
         if (logo.current) logo.current.style.display = 'none';
         stop = () => animation.destroy();
       } catch {
-        // the logo stays when the animation cannot be played
+        // the logo stays when the animation cannot be fetched or played
       }
     })();
     return () => {
