@@ -1,8 +1,30 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Alias } from 'vite';
 import react from '@vitejs/plugin-react';
 
-export default defineConfig({
+// The production build can ship on preact/compat; the dev server (fast refresh) and the tests stay on React.
+export const UI_RUNTIMES = ['react', 'preact'] as const;
+export type UiRuntime = (typeof UI_RUNTIMES)[number];
+/** What the production build ships on when UI_RUNTIME is not set. */
+export const DEFAULT_UI_RUNTIME: UiRuntime = 'react';
+
+function uiRuntime(): UiRuntime {
+  const value = process.env.UI_RUNTIME ?? DEFAULT_UI_RUNTIME;
+  if (!(UI_RUNTIMES as readonly string[]).includes(value)) throw new Error(`UI_RUNTIME must be one of ${UI_RUNTIMES.join(', ')}, not "${value}"`);
+  return value as UiRuntime;
+}
+
+// exact names only: 'react-dom/client' must not become 'preact/compat/client' by prefix
+const PREACT_ALIASES: Alias[] = [
+  { find: /^react$/, replacement: 'preact/compat' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+];
+
+export default defineConfig(({ command }) => ({
   plugins: [react()],
+  resolve: { alias: command === 'build' && uiRuntime() === 'preact' ? PREACT_ALIASES : [] },
   build: {
     outDir: process.env.BUILD_OUT_DIR ?? 'dist',
     sourcemap: false,
@@ -10,4 +32,4 @@ export default defineConfig({
     chunkSizeWarningLimit: 1000,
   },
   server: { host: '127.0.0.1' },
-});
+}));

@@ -1,14 +1,21 @@
 // Start-up timing in headless Chromium with 4x CPU throttling against the
-// sandbox on loopback: navigation → splash's first paint, navigation → the
-// first route after the splash, and for a returning visitor navigation → the
-// home on screen and → its first section painted with content. Prints the
-// median of several runs.
+// sandbox on loopback, for the shipped build and the reference build (the
+// other UI runtime) side by side: navigation → splash's first paint,
+// navigation → the first route after the splash painted, and for a returning
+// visitor navigation → the home on screen and → its first section painted
+// with content; beside each, the gzip bytes of the JavaScript the page had
+// loaded by then. The builds take turns run by run (which goes first flips
+// each round) so a slow patch of the machine hits both; medians are printed.
 import { execFileSync, execSync } from 'node:child_process';
-import { type Browser, chromium } from 'playwright-core';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { type Browser, type Page, chromium } from 'playwright-core';
 import { startSandbox } from '../sandbox/server';
 import { serveStatic } from '../e2e/static_server';
+import { DEFAULT_UI_RUNTIME, UI_RUNTIMES, type UiRuntime } from '../vite.config';
 
-const RUNS = Number(process.env.RUNS ?? 7);
+const RUNS = Number(process.env.RUNS ?? 5);
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -16,6 +23,14 @@ function chromiumPath(): string {
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+interface Build {
+  runtime: UiRuntime;
+  label: string;
+  url: string;
+  /** gzip bytes of each built script, by its path on the server */
+  gzip: Map<string, number>;
+}
 
 // a stored zone-1 address and the intro seen: the start goes straight to the home
 const RETURNING: Record<string, unknown> = {
@@ -55,89 +70,162 @@ const BODIES: HomeBody[] = [
 ];
 
 /** Navigation → the home on screen, and → the first frame painted after a section got its content. */
-async function homeRun(browser: Browser, url: string, body: HomeBody, prefs: Record<string, unknown>): Promise<[number, number]> {
-  const context = await browser.newContext({ viewport: { width: body.width, height: 800 } });
-  await context.addInitScript(
-    ({ prefs, filled }) => {
-      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`prefs:${k}`, JSON.stringify(v));
-      const marks: Record<string, number> = {};
-      (window as unknown as { __marks: Record<string, number> }).__marks = marks;
-      // inline: tsx would wrap a named function in a helper the page does not have
-      new MutationObserver(() => {
-        if (marks.home === undefined && document.querySelector('[data-testid="home-page"]')) marks.home = performance.now();
-        if (marks.section === undefined && document.querySelector(filled)) {
-          marks.section = -1;
-          // stamped at the frame that paints it
-          requestAnimationFrame(() => (marks.section = performance.now()));
-        }
-      }).observe(document, { childList: true, subtree: true });
-    },
-    { prefs, filled: body.filled },
-  );
+/** Times from navigation, and beside each `<name>Scripts`, the script paths the page had loaded by then. */
+interface Marks {
+  [name: string]: number | string[] | undefined;
+}
+
+/** Installs the page's watchers: the first route after the splash, the home, its first filled section. */
+async function watch(page: Page, filled: string | null): Promise<void> {
+  // tsx names the script's inner functions through a helper of its own: the page gets a stand-in
+  await page.addInitScript({ content: 'window.__name = (f) => f;' });
+  await page.addInitScript((filled) => {
+    const marks: Record<string, unknown> = {};
+    (window as unknown as { __marks: Record<string, unknown> }).__marks = marks;
+    const stamp = (name: string) => {
+      if (name in marks) return;
+      marks[name] = -1;
+      // stamped at the frame that paints it, with the scripts that had arrived
+      requestAnimationFrame(() => {
+        marks[name] = performance.now();
+        marks[`${name}Scripts`] = performance
+          .getEntriesByType('resource')
+          .map((e) => new URL(e.name).pathname)
+          .filter((p) => p.endsWith('.js'));
+      });
+    };
+    const check = () => {
+      const path = location.pathname;
+      if (path !== '/splash' && path !== '/') stamp('route');
+      if (document.querySelector('[data-testid="home-page"]')) stamp('home');
+      if (filled && document.querySelector(filled)) stamp('section');
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true });
+    // the router may render the next screen before it moves the address
+    for (const method of ['pushState', 'replaceState'] as const) {
+      const original = history[method].bind(history);
+      history[method] = (...args: Parameters<History['pushState']>) => {
+        original(...args);
+        check();
+      };
+    }
+  }, filled);
+}
+
+async function marksWhen(page: Page, name: string): Promise<Marks> {
+  await page
+    .waitForFunction((name) => (((window as unknown as { __marks: Record<string, number> }).__marks[name] ?? -1) as number) > 0, name, { timeout: 30_000 })
+    .catch(async (e: unknown) => {
+      await page.screenshot({ path: `dist-bench/${name}-timeout.png` });
+      throw e;
+    });
+  return page.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
+}
+
+async function throttledPage(browser: Browser, width: number, prefs: Record<string, unknown>): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width, height: 800 } });
+  await context.addInitScript((prefs) => {
+    for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`prefs:${k}`, JSON.stringify(v));
+  }, prefs);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(url);
-  await page
-    .waitForFunction(() => ((window as unknown as { __marks: Record<string, number> }).__marks.section ?? -1) > 0, undefined, { timeout: 30_000 })
-    .catch(async (e: unknown) => {
-      await page.screenshot({ path: 'dist-bench/home-timeout.png' });
-      throw e;
-    });
-  const marks = await page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
-  await context.close();
-  return [marks.home, marks.section];
+  return page;
+}
+
+const scriptBytes = (build: Build, scripts: string[]) => [...new Set(scripts)].reduce((sum, p) => sum + (build.gzip.get(p) ?? 0), 0);
+
+/** A first visit: navigation → the splash's first paint and → the first route after it painted. */
+async function firstRun(browser: Browser, build: Build): Promise<{ paint: number; route: number; routeBytes: number }> {
+  const page = await throttledPage(browser, 360, {});
+  await watch(page, null);
+  await page.goto(build.url);
+  const marks = await marksWhen(page, 'route');
+  const paint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
+  await page.context().close();
+  return { paint, route: marks.route as number, routeBytes: scriptBytes(build, marks.routeScripts as string[]) };
+}
+
+/** A returning visitor: navigation → the home on screen, and → the first frame painted after a section got its content. */
+async function homeRun(browser: Browser, build: Build, body: HomeBody): Promise<{ shown: number; section: number; sectionBytes: number }> {
+  const page = await throttledPage(browser, body.width, RETURNING);
+  await watch(page, body.filled);
+  await page.goto(build.url);
+  const marks = await marksWhen(page, 'section');
+  await page.context().close();
+  return { shown: marks.home as number, section: marks.section as number, sectionBytes: scriptBytes(build, marks.sectionScripts as string[]) };
+}
+
+function gzipOfScripts(outDir: string): Map<string, number> {
+  const sizes = new Map<string, number>();
+  for (const name of readdirSync(join(outDir, 'assets')).filter((f) => f.endsWith('.js'))) {
+    sizes.set(`/assets/${name}`, gzipSync(readFileSync(join(outDir, 'assets', name))).length);
+  }
+  return sizes;
 }
 
 async function main() {
   const sandbox = await startSandbox({ port: 0 });
-  const outDir = 'dist-bench';
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, NODE_ENV: 'production', VITE_SERVER_ROOT: sandbox.url, BUILD_OUT_DIR: outDir },
-  });
-  const app = await serveStatic(outDir);
+  const reference = UI_RUNTIMES.find((r) => r !== DEFAULT_UI_RUNTIME)!;
+  const builds: Build[] = [];
+  const servers: Awaited<ReturnType<typeof serveStatic>>[] = [];
+  for (const [runtime, role] of [
+    [DEFAULT_UI_RUNTIME, 'shipped'],
+    [reference, 'reference'],
+  ] as const) {
+    const outDir = join('dist-bench', runtime);
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--bypass-lock', '--emptyOutDir'], {
+      stdio: 'inherit',
+      env: { ...process.env, NODE_ENV: 'production', VITE_SERVER_ROOT: sandbox.url, BUILD_OUT_DIR: outDir, UI_RUNTIME: runtime },
+    });
+    const app = await serveStatic(outDir);
+    servers.push(app);
+    builds.push({ runtime, label: `${role} (${runtime})`, url: app.url, gzip: gzipOfScripts(outDir) });
+  }
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
-  const paint: number[] = [];
-  const route: number[] = [];
-  const homes: { body: HomeBody; shown: number[]; section: number[] }[] = BODIES.map((body) => ({ body, shown: [], section: [] }));
   const modules = (await (await fetch(`${sandbox.url}/api/v1/module`, { headers: { zoneId: '[1]' } })).json()) as { id: number; module_name: string }[];
+  // per build: a list of samples for each row of the table
+  const samples = builds.map(() => new Map<string, number[]>());
+  const add = (b: number, row: string, value: number) => samples[b].set(row, [...(samples[b].get(row) ?? []), value]);
+  const turns = (i: number) => (i % 2 === 0 ? [0, 1] : [1, 0]);
   try {
     for (let i = 0; i < RUNS; i++) {
-      sandbox.control.reset();
-      const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto(app.url);
-      await page.getByTestId('splash-screen').waitFor();
-      await page.waitForURL((url) => url.pathname !== '/splash' && url.pathname !== '/', { timeout: 30_000 });
-      const left = await page.evaluate(() => performance.now());
-      const firstPaint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
-      paint.push(firstPaint);
-      route.push(left);
-      await context.close();
-    }
-    for (const home of homes) {
-      const module = modules.find((m) => m.module_name === home.body.module);
-      for (let i = 0; i < RUNS; i++) {
+      for (const b of turns(i)) {
         sandbox.control.reset();
-        if (module) sandbox.control.setSwitch('configModule', module.id);
-        const [shown, section] = await homeRun(browser, app.url, home.body, RETURNING);
-        home.shown.push(shown);
-        home.section.push(section);
+        const { paint, route, routeBytes } = await firstRun(browser, builds[b]);
+        add(b, 'navigation → splash first paint', paint);
+        add(b, 'navigation → first route after the splash painted (includes the 1 s pause)', route);
+        add(b, '… JavaScript loaded by then (KB gzip)', routeBytes / 1024);
+      }
+    }
+    for (const body of BODIES) {
+      const module = modules.find((m) => m.module_name === body.module);
+      for (let i = 0; i < RUNS; i++) {
+        for (const b of turns(i)) {
+          sandbox.control.reset();
+          if (module) sandbox.control.setSwitch('configModule', module.id);
+          const { shown, section, sectionBytes } = await homeRun(browser, builds[b], body);
+          add(b, `returning, ${body.name}: home on screen`, shown);
+          add(b, `returning, ${body.name}: first home section painted`, section);
+          add(b, `returning, ${body.name}: JavaScript loaded by the section (KB gzip)`, sectionBytes / 1024);
+        }
       }
     }
   } finally {
     await browser.close();
-    await new Promise((resolve) => app.server.close(resolve));
+    await Promise.all(servers.map((app) => new Promise((resolve) => app.server.close(resolve))));
     await sandbox.close();
   }
-  console.log(`splash first paint: ${median(paint).toFixed(0)} ms (median of ${RUNS}, 4x CPU throttling)`);
-  console.log(`first route after the splash: ${median(route).toFixed(0)} ms (includes the 1 s pause)`);
-  for (const { body, shown, section } of homes) {
-    console.log(`returning visitor, ${body.name}: home on screen ${median(shown).toFixed(0)} ms (includes the 1 s pause)`);
-    console.log(`returning visitor, ${body.name}: first home section painted ${median(section).toFixed(0)} ms (${median(section.map((t, k) => t - shown[k])).toFixed(0)} ms after the home shows)`);
+  console.log(`median of ${RUNS} alternating runs, 4x CPU throttling; times in ms from navigation\n`);
+  console.log(`| step | ${builds.map((b) => b.label).join(' | ')} |`);
+  console.log(`|---|${builds.map(() => '---:').join('|')}|`);
+  for (const row of samples[0].keys()) {
+    const kb = row.includes('KB');
+    const cells = samples.map((s) => {
+      const m = median(s.get(row) ?? []);
+      return kb ? m.toFixed(1) : m.toFixed(0);
+    });
+    console.log(`| ${row} | ${cells.join(' | ')} |`);
   }
 }
 

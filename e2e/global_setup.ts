@@ -21,6 +21,7 @@ const run = promisify(execFile);
 const ROOT_STAND_IN = 'http://e2e-sandbox.invalid';
 
 async function buildOnce(outDir: string): Promise<void> {
+  // UI_RUNTIME (react | preact) passes through with the environment: the tests run on the runtime that ships
   // another build of this checkout (a developer's, a bench) writes elsewhere: its lock need not stop this one
   await run('npx', ['vite', 'build', '--logLevel', 'warn', '--bypass-lock'], {
     env: { ...process.env, NODE_ENV: 'production', VITE_SERVER_ROOT: ROOT_STAND_IN, BUILD_OUT_DIR: outDir, VITE_E2E: 'true' },
