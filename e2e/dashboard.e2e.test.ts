@@ -506,6 +506,8 @@ describe('sign-out from the menu (360 px)', () => {
     const { page, errors, press } = app;
     await openDashboard(page, '/');
     await bar(page).waitFor();
+    // the home's own zone refresh writes the zones into the stored address first
+    await expect.poll(() => pref(page, 'Telvar_user_address')).toContain('zone_data');
     const before = await Promise.all(['Telvar_token', 'Telvar_user_address', 'Telvar_cart_list'].map((k) => pref(page, k)));
     // a signed-in start sends its own device token first
     const mark = await logLength();
