@@ -12,12 +12,13 @@ import { useController } from '../../../helper/use_controller';
 import { useWindowWidth } from '../../../helper/use_window_width';
 import { PullToRefresh } from '../../base/pull_to_refresh';
 import { WebMenuBar } from '../../base/web_menu_bar';
-import ParcelCategoryScreen from '../parcel/parcel_category_screen';
 import { isParcelModule, refreshHome } from './home_reload';
 import { HomeScreen } from './home_screen';
 import { HOME_SEARCH_HEIGHT, HomeSearchView } from './widget/home_search_view';
 import { returnModuleView } from './widget/update_prompt';
 
+// the parcel module's home is its category screen, loaded only for that module
+const ParcelCategoryScreen = lazyScreen(() => import('../parcel/parcel_category_screen'));
 // the wide home's code loads only on a wide window
 const WebHomeScreen = lazyScreen(() => import('./web/web_home_screen').then((m) => ({ default: m.WebHomeScreen })));
 // and the themed home's only for a module with that theme
@@ -76,7 +77,9 @@ export default function HomePage() {
   if (body === 'parcel') {
     return (
       <Box data-testid="home-page" data-body={body} sx={{ height: '100%' }}>
-        <ParcelCategoryScreen />
+        <Suspense fallback={null}>
+          <ParcelCategoryScreen />
+        </Suspense>
       </Box>
     );
   }
