@@ -1,5 +1,4 @@
 import type ButtonType from '@mui/material/Button';
-import type { NetworkNote as NetworkNoteView } from './network_note';
 
 export type RetryButton = typeof ButtonType;
 
@@ -24,5 +23,3 @@ function loadOnDemand<T>(factory: () => Promise<T>): () => Promise<T> {
 /** The button is needed only after a failed start, so its code stays out of the first screen. */
 export const loadRetryButton: () => Promise<RetryButton> = loadOnDemand(() => import('@mui/material/Button').then((m) => m.default));
 
-/** The network note comes with the first network change, not with the first screen. */
-export const loadNetworkNote: () => Promise<typeof NetworkNoteView> = loadOnDemand(() => import('./network_note').then((m) => m.NetworkNote));

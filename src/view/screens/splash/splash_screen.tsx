@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Get } from '../../../helper/registry';
 import { useController } from '../../../helper/use_controller';
 import { tr } from '../../../helper/translation';
@@ -16,8 +16,8 @@ import { launchScreen } from '../../../platform/launch_screen';
 import { network } from '../../../platform/network';
 import { SplashAnimation } from './splash_animation';
 import { startRoute } from './splash_route';
-import { loadNetworkNote, loadRetryButton, retryPause, type RetryButton } from './splash_retry';
-import type { Note } from './network_note';
+import { loadRetryButton, retryPause, type RetryButton } from './splash_retry';
+import { NetworkNote, type Note } from './network_note';
 import { log } from '../../../helper/logger';
 import { warmScreens } from '../../../helper/route_table';
 
@@ -33,10 +33,10 @@ export default function SplashScreen({ body }: { body?: NotificationBody }) {
   const width = useWindowWidth();
   const layout = layoutClass(width);
   const [note, setNote] = useState<Note | undefined>();
+  const closeNote = useCallback(() => setNote(undefined), []);
   const [failed, setFailed] = useState(false);
   const [busy, setBusy] = useState(false);
   const [RetryButtonView, setRetryButtonView] = useState<RetryButton | undefined>();
-  const [NoteView, setNoteView] = useState<Awaited<ReturnType<typeof loadNetworkNote>> | undefined>();
   // the animation's player waits for the configuration and the next screens' loaders
   const [screensIn, setScreensIn] = useState(false);
   const bodyRef = useRef(body);
@@ -107,8 +107,6 @@ export default function SplashScreen({ body }: { body?: NotificationBody }) {
         failures++;
         setFailed(true);
         showRetryButton();
-        // a failed start is when the network note is likely next: fetched while the network may still answer
-        void loadNetworkNote().catch(() => undefined);
         // offline, the next online event tries again
         if (againAtOnce) void attempt();
         else if (!offline) retryTimer = setTimeout(() => void attempt(), retryPause(failures));
@@ -126,9 +124,6 @@ export default function SplashScreen({ body }: { body?: NotificationBody }) {
 
     const showNote = (next: Note) => {
       setNote(next);
-      loadNetworkNote()
-        .then((view) => !closed && setNoteView(() => view))
-        .catch(() => undefined);
     };
 
     let first = true;
@@ -181,7 +176,7 @@ export default function SplashScreen({ body }: { body?: NotificationBody }) {
           </Box>
         )}
       </Box>
-      {NoteView && <NoteView note={note} onClose={() => setNote(undefined)} />}
+      <NetworkNote note={note} onClose={closeNote} />
     </Box>
   );
 }
