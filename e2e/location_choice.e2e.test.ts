@@ -166,12 +166,15 @@ describe('cart question', () => {
     expect(Number(address.latitude)).toBeCloseTo(LLOYD.latitude, 4);
     expect(Number(address.longitude)).toBeCloseTo(LLOYD.longitude, 4);
 
-    const seen = await after(mark);
-    const zoneStep = seen.findIndex((e) => e.path.startsWith('/api/v1/config/get-zone-id'));
-    expect(zoneStep).toBeGreaterThanOrEqual(0);
-    // pictures carry no headers
-    const next = seen.slice(zoneStep + 1).filter((e) => e.method !== 'OPTIONS' && e.path.startsWith('/api/'));
-    expect(next.length).toBeGreaterThan(0);
+    // the home's reload after the zone step; pictures carry no headers
+    const sentAfterZoneStep = async () => {
+      const seen = await after(mark);
+      const zoneStep = seen.findIndex((e) => e.path.startsWith('/api/v1/config/get-zone-id'));
+      expect(zoneStep).toBeGreaterThanOrEqual(0);
+      return seen.slice(zoneStep + 1).filter((e) => e.method !== 'OPTIONS' && e.path.startsWith('/api/'));
+    };
+    await expect.poll(async () => (await sentAfterZoneStep()).length).toBeGreaterThan(0);
+    const next = await sentAfterZoneStep();
     for (const request of next) {
       expect(request.headers['zoneid']).toBe('[2]');
       expect(request.headers['latitude']).toBe(JSON.stringify(address.latitude));
