@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { appUrl, atPosition, sandboxUrl, screenshot, sharedBrowser } from './browser';
-import { DESKTOP, launched, openLayout, pathOf, PHONE, recordLaunches, requests, setOrderStatus, settled, snackbar, top, visitorPrefs, groceryModuleForEachTest, type Layout } from './shop';
+import { DESKTOP, launched, openLayout, pathOf, photographScreens, themeCases, PHONE, recordLaunches, requests, setOrderStatus, settled, snackbar, top, visitorPrefs, groceryModuleForEachTest, type Layout } from './shop';
 
 // Following a running order on the map: markers, steps, the card, and the
 // polling that pauses for the chat and for the details screen below.
@@ -135,3 +135,12 @@ describe('tracking an order', () => {
   });
 });
 
+
+describe('the tracking screen looks', () => {
+  it.each(themeCases([320]))('$width px, $theme theme', async ({ width, dark, theme }) => {
+    const { page, errors } = await openLayout(getBrowser(), { width, phone: true }, { ...visitorPrefs(grocery(), { signedIn: true }), Telvar_theme: dark });
+    await photographScreens(page, [[`/track-order?id=${PICKED_UP}`, 'track-details']], `${width}-${theme}`);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
