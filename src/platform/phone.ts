@@ -132,6 +132,13 @@ export const phone = {
   countries: (): readonly CountryDialCode[] => current().countries(),
   /** The entry of the table that a two-letter code, dial code or name selects. */
   select: (selection?: string | null): CountryDialCode => selectCountry(current().countries(), selection),
+  /**
+   * The entry of a configured country, its two-letter code matched with letter
+   * case; a code the table does not hold gets the entry the picker would show
+   * for it, so the flag and the dial code sent always agree.
+   */
+  ofCountry: (country: string | undefined): CountryDialCode =>
+    current().countries().find((entry) => entry.code === country) ?? selectCountry(current().countries(), country),
   /** Replaces the platform's service; undefined goes back to it. */
   use(next: PhoneService | undefined): void {
     chosen = next;

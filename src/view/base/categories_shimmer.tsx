@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { tr } from '../../helper/translation';
-import { ShimmerSweep } from './product_grid_shimmer';
+import { shimmerGrey, ShimmerSweep } from './product_grid_shimmer';
 
 export interface CategoriesShimmerProps {
   /** Whether the highlight sweeps. */
@@ -13,7 +13,7 @@ const TILES = 6;
 /** Six grey tiles in three columns while a category or brand grid loads. */
 export function CategoriesShimmer({ enabled }: CategoriesShimmerProps) {
   const theme = useTheme();
-  const grey = theme.palette.mode === 'dark' ? '#5A5A5A' : '#E0E0E0';
+  const grey = shimmerGrey(theme);
   return (
     <Box
       data-testid="categories-shimmer"

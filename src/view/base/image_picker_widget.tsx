@@ -48,9 +48,10 @@ export function usePictureBytes(file: PickedFile | undefined): Uint8Array | unde
   return file.bytes ?? (read?.file === file ? read.bytes : undefined);
 }
 
-function PickedPicture({ bytes }: { bytes: Uint8Array }) {
+/** Picked bytes drawn as a picture covering its box. */
+export function BytesImage({ bytes, testId, width = '100%', height = '100%' }: { bytes: Uint8Array; testId?: string; width?: number | string; height?: number | string }) {
   const source = useBytesSource(bytes);
-  return <Box component="img" ref={source} alt="" data-testid="picked-picture" sx={{ width: 100, height: 100, objectFit: 'cover', display: 'block' }} />;
+  return <Box component="img" ref={source} alt="" data-testid={testId} sx={{ width, height, objectFit: 'cover', display: 'block' }} />;
 }
 
 /** A round picture with a camera over it: the profile picture or an order attachment. */
@@ -60,7 +61,7 @@ export function ImagePickerWidget({ pickedBytes, imageUrl, onTap }: ImagePickerW
     <Box sx={{ display: 'flex', justifyContent: 'center' }}>
       <Box sx={{ position: 'relative', width: 100, height: 100, borderRadius: '50%', overflow: 'hidden' }}>
         {pickedBytes ? (
-          <PickedPicture bytes={pickedBytes} />
+          <BytesImage bytes={pickedBytes} testId="picked-picture" width={100} height={100} />
         ) : (
           <CustomImage image={imageUrl} width={100} height={100} fit="cover" />
         )}

@@ -1,6 +1,6 @@
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import { Box } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import { ResponsiveHelper } from '../../helper/responsive_helper';
 import { tr } from '../../helper/translation';
 import { useWindowWidth } from '../../helper/use_window_width';
@@ -72,13 +72,16 @@ export function ProductGridShimmer({ isEnabled }: ProductGridShimmerProps) {
             />
             <FavoriteBorder aria-hidden sx={{ position: 'absolute', top: 5, right: 5, fontSize: 18, color: theme.app.disabled }} />
           </Box>
-          <Box sx={{ width: 50, height: 15, flexShrink: 0, backgroundColor: theme.palette.mode === 'dark' ? '#5A5A5A' : '#E0E0E0' }} />
+          <Box sx={{ width: 50, height: 15, flexShrink: 0, backgroundColor: shimmerGrey(theme) }} />
           {isEnabled && <ShimmerSweep />}
         </Box>
       ))}
     </Box>
   );
 }
+
+/** The grey of the placeholder bars, lighter on a dark page. */
+export const shimmerGrey = (theme: Theme): string => (theme.palette.mode === 'dark' ? '#5A5A5A' : '#E0E0E0');
 
 // A band of white at 30 % crossing the cell from the top left, every 2 s without pause.
 export function ShimmerSweep() {

@@ -23,7 +23,7 @@ import { CustomButton } from '../../base/custom_button';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { CustomTextField, type CustomTextFieldProps } from '../../base/custom_text_field';
 import { FooterView } from '../../base/footer_view';
-import { useBytesSource, usePictureBytes } from '../../base/image_picker_widget';
+import { BytesImage, usePictureBytes } from '../../base/image_picker_widget';
 import { checkDeliveryManForm, selectedZoneId } from './delivery_man_registration_checks';
 import { ChoiceDropDown } from './widget/module_view_widget';
 
@@ -32,19 +32,9 @@ const PLACEHOLDER = 'assets/image/placeholder.jpg';
 const PICTURE_WIDTH = 150;
 const PICTURE_HEIGHT = 120;
 
-/** The dial code of the configured country; a code the table does not hold gets the entry the picker would show. */
-function configuredDialCode(country: string | undefined): string {
-  return (phone.countries().find((entry) => entry.code === country) ?? phone.select(country)).dialCode;
-}
-
-function PickedPicture({ bytes, testId }: { bytes: Uint8Array; testId?: string }) {
-  const source = useBytesSource(bytes);
-  return <Box component="img" ref={source} alt="" data-testid={testId} sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />;
-}
-
 function Picture({ file, testId }: { file: PickedFile | undefined; testId?: string }) {
   const bytes = usePictureBytes(file);
-  if (bytes) return <PickedPicture bytes={bytes} testId={testId} />;
+  if (bytes) return <BytesImage bytes={bytes} testId={testId} />;
   return <Box component="img" src={assetUrl(PLACEHOLDER)} alt="" loading="lazy" sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />;
 }
 
@@ -202,7 +192,7 @@ export default function DeliveryManRegistrationScreen() {
     void controller.pickDmImage(false, true);
     controller.setIdentityTypeIndex('passport', false);
     controller.setDMTypeIndex('freelancer', false);
-    return configuredDialCode(Get.find(SplashController).configModel?.country);
+    return phone.ofCountry(Get.find(SplashController).configModel?.country).dialCode;
   });
   const loading = useRef(false);
   useEffect(() => {

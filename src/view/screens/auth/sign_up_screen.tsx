@@ -15,7 +15,7 @@ import { tr } from '../../../helper/translation';
 import { typedPhoneNumber } from '../../../helper/typed_phone';
 import { useController } from '../../../helper/use_controller';
 import { useWindowWidth } from '../../../helper/use_window_width';
-import { phone, type CountryDialCode } from '../../../platform/phone';
+import { phone } from '../../../platform/phone';
 import { Dimensions } from '../../../util/dimensions';
 import { assetUrl } from '../../../util/images';
 import { robotoBlack, robotoRegular } from '../../../util/styles';
@@ -67,15 +67,6 @@ function checkForm(entries: SignUpEntries, number: string | null): { problem: st
   return { number };
 }
 
-/**
- * The table entry of the configured country, its two-letter code matched with
- * letter case. A code the table does not hold falls back to the entry the picker
- * would show for it, so the flag and the dial code sent always agree.
- */
-function configuredCountry(country: string | undefined): CountryDialCode {
-  return phone.countries().find((entry) => entry.code === country) ?? phone.select(country);
-}
-
 export default function SignUpScreen() {
   const theme = useTheme();
   const auth = useController(AuthController);
@@ -84,7 +75,7 @@ export default function SignUpScreen() {
   const onCard = width > SIGN_UP_FORM_WIDTH;
   const config = Get.find(SplashController).configModel;
   const showReferral = config?.refEarningStatus === 1;
-  const [country] = useState(() => configuredCountry(config?.country));
+  const [country] = useState(() => phone.ofCountry(config?.country));
 
   const firstNameField = useTextEditingController();
   const lastNameField = useTextEditingController();

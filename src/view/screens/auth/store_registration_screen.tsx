@@ -21,18 +21,13 @@ import { CustomButton } from '../../base/custom_button';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { CustomTextField, type CustomTextFieldProps } from '../../base/custom_text_field';
 import { FooterView } from '../../base/footer_view';
-import { useBytesSource, usePictureBytes } from '../../base/image_picker_widget';
+import { BytesImage, usePictureBytes } from '../../base/image_picker_widget';
 import { chosenModuleId, chosenZoneId, checkStoreForm, offeredModuleIndexes, trimEntries, type StoreEntries } from './store_registration_checks';
 import { ChoiceDropDown, ModuleViewWidget } from './widget/module_view_widget';
 import { SelectLocationView } from './widget/select_location_view';
 
 const FORM_WIDTH = 1170;
 const PLACEHOLDER = 'assets/image/placeholder.jpg';
-
-function PickedPicture({ bytes }: { bytes: Uint8Array }) {
-  const source = useBytesSource(bytes);
-  return <Box component="img" ref={source} alt="" sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />;
-}
 
 /** A picture box with a dark layer and a camera over it; a tap picks a new picture. */
 function PictureBox({ file, label, width, height, testId, onTap }: { file?: PickedFile; label: string; width: number | string; height: number; testId: string; onTap: () => void }) {
@@ -46,7 +41,7 @@ function PictureBox({ file, label, width, height, testId, onTap }: { file?: Pick
       sx={{ position: 'relative', width, maxWidth: '100%', height, borderRadius: '10px', overflow: 'hidden', display: 'block', flexShrink: 0 }}
     >
       {bytes ? (
-        <PickedPicture bytes={bytes} />
+        <BytesImage bytes={bytes} />
       ) : (
         <Box component="img" src={assetUrl(PLACEHOLDER)} alt="" loading="lazy" sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
       )}

@@ -9,7 +9,7 @@ import { Navigation, navigationService } from '../../../helper/navigation';
 import { Get } from '../../../helper/registry';
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
 import { RouteHelper } from '../../../helper/route_helper';
-import { useIsTopScreen } from '../../../helper/screen_focus';
+import { useIsTopScreen, usePauseWhileCovered } from '../../../helper/screen_focus';
 import { tr } from '../../../helper/translation';
 import { useController } from '../../../helper/use_controller';
 import { useWindowWidth } from '../../../helper/use_window_width';
@@ -28,9 +28,10 @@ import { orderBill } from './widget/order_details_price';
 import { AttachmentAndNote, LinesList, OrderHeader, ParcelParties, PriceBlock, StoreBlock, TotalRow } from './widget/order_details_sections';
 import { OrderDetailsShimmer } from './widget/order_details_shimmer';
 import { OrderItemWidget } from './widget/order_item_widget';
+import { useOrderPolling } from './widget/order_polling';
 
 /** The order is read again this often while the screen is open. */
-export const POLL_INTERVAL_MS = 10_000;
+export { POLL_INTERVAL_MS } from './widget/order_polling';
 
 const PAGE_WIDTH = 1170;
 
@@ -166,13 +167,7 @@ export default function OrderDetailsScreen({ orderId, fromNotification, order: h
   const [request, setRequest] = useState({ attempt: 0, withOrder: true });
   const [answered, setAnswered] = useState<{ attempt: number; failed: boolean }>();
   // the tracking screen opened from here: no polling while it covers this one
-  const [tracking, setTracking] = useState(false);
-  const [wasTop, setWasTop] = useState(top);
-  if (wasTop !== top) {
-    setWasTop(top);
-    if (top) setTracking(false);
-  }
-  const paused = tracking && !top;
+  const tracking = usePauseWhileCovered();
 
   useEffect(() => {
     let live = true;
@@ -193,12 +188,7 @@ export default function OrderDetailsScreen({ orderId, fromNotification, order: h
     };
   }, [request, orderId, readyOrder]);
 
-  // a fresh timer after each pause: its first tick a whole interval away
-  useEffect(() => {
-    if (paused) return undefined;
-    const timer = setInterval(() => void Get.find(OrderController).timerTrackOrder(String(orderId)), POLL_INTERVAL_MS);
-    return () => clearInterval(timer);
-  }, [orderId, paused]);
+  useOrderPolling(String(orderId), tracking.paused);
 
   const back = fromNotification ? home : undefined;
   useEffect(() => {
@@ -236,7 +226,7 @@ export default function OrderDetailsScreen({ orderId, fromNotification, order: h
       refundActive: config?.refundActiveStatus === true,
     });
     const onTrack = () => {
-      setTracking(true);
+      tracking.pause();
       Navigation.toNamed(RouteHelper.getOrderTrackingRoute(order.id));
     };
     const area = hasActions(actions) ? <ActionArea order={order} lines={lines} actions={actions} busy={orders.isLoading} onTrack={onTrack} /> : null;

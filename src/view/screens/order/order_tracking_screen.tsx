@@ -10,7 +10,7 @@ import { User } from '../../../data/model/response/user_model';
 import { Navigation } from '../../../helper/navigation';
 import { Get } from '../../../helper/registry';
 import { RouteHelper } from '../../../helper/route_helper';
-import { useIsTopScreen } from '../../../helper/screen_focus';
+import { usePauseWhileCovered } from '../../../helper/screen_focus';
 import { tr } from '../../../helper/translation';
 import { useController } from '../../../helper/use_controller';
 import type { MapMarker, MapView } from '../../../platform/map_view';
@@ -22,10 +22,10 @@ import { CustomAppBar } from '../../base/custom_app_bar';
 import { MapWidget } from '../../base/map_widget';
 import { TrackDetailsView } from './widget/track_details_view';
 import { setMarker, type PictureMaker } from './widget/track_markers';
+import { useOrderPolling } from './widget/order_polling';
 import { TrackingStepperWidget } from './widget/tracking_stepper_widget';
 
 const MAX_WIDTH = 1170;
-const POLL_INTERVAL_MS = 10_000;
 
 export interface OrderTrackingScreenProps {
   orderId: string;
@@ -101,19 +101,12 @@ function MapArea({ order, picture }: { order: OrderModel; picture: PictureMaker 
 export default function OrderTrackingScreen({ orderId, picture = convertAssetToUnit8List }: OrderTrackingScreenProps) {
   const theme = useTheme();
   const orders = useController(OrderController);
-  const top = useIsTopScreen();
   // nothing an earlier screen left there shows while the position is read
   useState(() => {
     Get.find(OrderController).trackModel = undefined;
   });
   // the chat opened from here: no polling until the customer is back
-  const [chatting, setChatting] = useState(false);
-  const [wasTop, setWasTop] = useState(top);
-  if (wasTop !== top) {
-    setWasTop(top);
-    if (top) setChatting(false);
-  }
-  const paused = chatting && !top;
+  const chat = usePauseWhileCovered();
 
   useEffect(() => {
     void (async () => {
@@ -122,19 +115,14 @@ export default function OrderTrackingScreen({ orderId, picture = convertAssetToU
     })();
   }, [orderId]);
 
-  // a fresh timer after each chat: its first tick a whole interval away
-  useEffect(() => {
-    if (paused) return undefined;
-    const timer = setInterval(() => void Get.find(OrderController).timerTrackOrder(orderId), POLL_INTERVAL_MS);
-    return () => clearInterval(timer);
-  }, [orderId, paused]);
+  useOrderPolling(orderId, chat.paused);
 
   const order = orders.trackModel;
   const man = order?.deliveryMan;
   const onChat =
     order && man
       ? () => {
-          setChatting(true);
+          chat.pause();
           const body = new NotificationBody({ orderId: Number.parseInt(String(order.id), 10), deliverymanId: man.id });
           const user = new User({ id: man.id, fName: man.fName, lName: man.lName, image: man.image });
           Navigation.toNamed(RouteHelper.getChatRoute(body, { user }));

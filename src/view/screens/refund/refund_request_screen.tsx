@@ -12,7 +12,7 @@ import { legibleText } from '../../../theme/legible_color';
 import { Dimensions } from '../../../util/dimensions';
 import { robotoBold, robotoMedium, robotoRegular } from '../../../util/styles';
 import { CustomAppBar } from '../../base/custom_app_bar';
-import { useBytesSource, usePictureBytes } from '../../base/image_picker_widget';
+import { BytesImage, usePictureBytes } from '../../base/image_picker_widget';
 import { CustomButton } from '../../base/custom_button';
 import { CustomTextField } from '../../base/custom_text_field';
 import { NoDataScreen } from '../../base/no_data_screen';
@@ -22,11 +22,6 @@ const PICTURE_HEIGHT = 150;
 
 export interface RefundRequestScreenProps {
   orderId: string;
-}
-
-function Picture({ bytes }: { bytes: Uint8Array }) {
-  const source = useBytesSource(bytes);
-  return <Box component="img" ref={source} alt="" data-testid="refund-picture" sx={{ width: '100%', height: PICTURE_HEIGHT, objectFit: 'cover', display: 'block' }} />;
 }
 
 /** A frame of dashes 8 long with gaps of 5, which a CSS dashed border cannot draw. */
@@ -49,7 +44,7 @@ function PictureArea({ file, onPick }: { file: PickedFile | undefined; onPick: (
     <DashedFrame color={theme.app.disabled}>
       {file ? (
         <Box sx={{ position: 'relative', height: PICTURE_HEIGHT }}>
-          {bytes && <Picture bytes={bytes} />}
+          {bytes && <BytesImage bytes={bytes} testId="refund-picture" height={PICTURE_HEIGHT} />}
           <IconButton
             data-testid="refund-picture-change"
             aria-label={tr('pick_image')}

@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import Fullscreen from '@mui/icons-material/Fullscreen';
 import { useId, useRef, useState, useSyncExternalStore } from 'react';
 import { AuthController } from '../../../../controller/auth_controller';
+import { defaultRegistrationPosition } from '../../../../controller/auth_registration';
 import { LocationController } from '../../../../controller/location_controller';
 import { SplashController } from '../../../../controller/splash_controller';
 import { dialogStack } from '../../../../helper/dialog_stack';
@@ -10,10 +11,9 @@ import { Get } from '../../../../helper/registry';
 import { tr } from '../../../../helper/translation';
 import { useController } from '../../../../helper/use_controller';
 import type { MapView } from '../../../../platform/map_view';
-import { decimalText, parseDecimal } from '../../../../util/decimal_text';
+import { decimalText } from '../../../../util/decimal_text';
 import { Dimensions } from '../../../../util/dimensions';
 import { assetUrl } from '../../../../util/images';
-import { LatLng } from '../../../../util/lat_lng';
 import type { CameraPosition } from '../../../../util/map_camera';
 import { robotoBold, robotoRegular } from '../../../../util/styles';
 import { CustomButton } from '../../../base/custom_button';
@@ -38,8 +38,7 @@ const MARKER = 'assets/image/pick_marker.png';
 
 /** Every map of the store form starts at the configured default location; a missing coordinate counts as 0. */
 function defaultCamera(): CameraPosition {
-  const location = Get.find(SplashController).configModel?.defaultLocation;
-  const target = new LatLng(parseDecimal(location?.lat ?? '0') ?? 0, parseDecimal(location?.lng ?? '0') ?? 0);
+  const target = defaultRegistrationPosition(Get.find(SplashController).configModel?.defaultLocation);
   return { target, zoom: MAX_ZOOM, bearing: 0, tilt: 0 };
 }
 

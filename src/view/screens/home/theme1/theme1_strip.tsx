@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { tr } from '../../../../helper/translation';
-import { ShimmerSweep } from '../../../base/product_grid_shimmer';
+import { shimmerGrey, ShimmerSweep } from '../../../base/product_grid_shimmer';
 import { TitleWidget } from '../../../base/title_widget';
 
 export interface Theme1SectionProps {
@@ -46,7 +46,7 @@ export function Theme1Section({ testId, title, onViewAll, height, children }: Th
 /** The squares a strip shows while its list loads. */
 export function SquareShimmers({ count, size, testId }: { count: number; size: number; testId: string }) {
   const theme = useTheme();
-  const grey = theme.palette.mode === 'dark' ? '#5A5A5A' : '#E0E0E0';
+  const grey = shimmerGrey(theme);
   return (
     <Box role="progressbar" aria-busy="true" aria-label={tr('loading')} sx={{ display: 'flex', gap: '10px' }}>
       {Array.from({ length: count }, (_, index) => (

@@ -9,7 +9,7 @@ import { Dimensions } from '../../../../util/dimensions';
 import { pictureUrl } from '../../../../util/picture_url';
 import { robotoMedium } from '../../../../util/styles';
 import { CustomImage } from '../../../base/custom_image';
-import { ShimmerSweep } from '../../../base/product_grid_shimmer';
+import { shimmerGrey, ShimmerSweep } from '../../../base/product_grid_shimmer';
 import { TitleWidget } from '../../../base/title_widget';
 import { VirtualGrid } from '../../../base/virtual_grid';
 import { openCategory } from './categories_view_vexa';
@@ -113,7 +113,7 @@ export function CategoryShimmer({ controller }: CategoryPopUpProps) {
   const theme = useTheme();
   useFollow(controller);
   const enabled = controller.categoryList === null;
-  const grey = theme.palette.mode === 'dark' ? '#5A5A5A' : '#E0E0E0';
+  const grey = shimmerGrey(theme);
   return (
     <Box
       data-testid="category-shimmer"

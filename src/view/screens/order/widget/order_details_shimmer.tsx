@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { tr } from '../../../../helper/translation';
 import { Dimensions } from '../../../../util/dimensions';
 import { robotoMedium, robotoRegular } from '../../../../util/styles';
+import { shimmerGrey } from '../../../base/product_grid_shimmer';
 
 export interface OrderDetailsShimmerProps {
   /** Whether the highlight sweeps. */
@@ -15,7 +16,7 @@ const ITEMS = 3;
 /** The details screen's layout with grey bars for its values, while the order's lines load. */
 export function OrderDetailsShimmer({ isEnabled }: OrderDetailsShimmerProps) {
   const theme = useTheme();
-  const grey = theme.palette.mode === 'dark' ? '#5A5A5A' : '#E0E0E0';
+  const grey = shimmerGrey(theme);
   const bar = (width: number, height = 15) => <Box sx={{ width, maxWidth: '100%', height, flexShrink: 1, minWidth: 0, backgroundColor: grey, borderRadius: '2px' }} />;
   const label = (key: string) => <Typography sx={{ ...robotoRegular(), fontSize: Dimensions.fontSizeSmall, flexShrink: 0 }}>{tr(key)}</Typography>;
   const row = (start: ReactNode, end: ReactNode) => (

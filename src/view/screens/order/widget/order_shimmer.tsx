@@ -2,7 +2,7 @@ import { Box, Divider } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { OrderController } from '../../../../controller/order_controller';
 import { tr } from '../../../../helper/translation';
-import { ShimmerSweep } from '../../../base/product_grid_shimmer';
+import { shimmerGrey, ShimmerSweep } from '../../../base/product_grid_shimmer';
 
 const PAGE_WIDTH = 1170;
 const ROWS = 5;
@@ -15,7 +15,7 @@ export interface OrderShimmerProps {
 export function OrderShimmer({ orderController }: OrderShimmerProps) {
   const theme = useTheme();
   const enabled = orderController.runningOrderModel === undefined;
-  const bar = theme.palette.mode === 'dark' ? '#5A5A5A' : '#E0E0E0';
+  const bar = shimmerGrey(theme);
   const block = (width: number, height: number, radius = 0) => (
     <Box sx={{ width, maxWidth: '100%', height, borderRadius: `${radius}px`, backgroundColor: bar, flexShrink: 0 }} />
   );

@@ -3,6 +3,7 @@ import type { DeliveryMan } from '../../../../data/model/response/order_model';
 import type { Store } from '../../../../data/model/response/store_model';
 import { tr } from '../../../../helper/translation';
 import type { MapMarker } from '../../../../platform/map_view';
+import { parseDecimal } from '../../../../util/decimal_text';
 import { LatLng } from '../../../../util/lat_lng';
 import { zoomToFit, type Corners, type FitMap } from '../../../../util/map_fit';
 import { pngSize } from '../../../../util/marker_picture';
@@ -22,8 +23,8 @@ const DENSITY = 3;
 
 /** A position text as a number; anything else fails, as a marker cannot be placed on it. */
 function coordinate(text: string | undefined): number {
-  const value = text === undefined || text.trim() === '' ? Number.NaN : Number(text.trim());
-  if (!Number.isFinite(value)) throw new Error(`not a position: ${String(text)}`);
+  const value = parseDecimal(text ?? '');
+  if (value === undefined) throw new Error(`not a position: ${String(text)}`);
   return value;
 }
 

@@ -4,7 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { ResponsiveHelper } from '../../../../helper/responsive_helper';
 import { tr } from '../../../../helper/translation';
 import { useWindowWidth } from '../../../../helper/use_window_width';
-import { ShimmerSweep } from '../../../base/product_grid_shimmer';
+import { shimmerGrey, ShimmerSweep } from '../../../base/product_grid_shimmer';
 
 export interface ParcelShimmerProps {
   /** Whether the highlight sweeps. */
@@ -23,7 +23,7 @@ export function parcelCategoryColumns(width: number): number {
 export function ParcelShimmer({ isEnabled }: ParcelShimmerProps) {
   const theme = useTheme();
   const columns = parcelCategoryColumns(useWindowWidth());
-  const grey = theme.palette.mode === 'dark' ? '#5A5A5A' : '#E0E0E0';
+  const grey = shimmerGrey(theme);
   return (
     <Box
       data-testid="parcel-shimmer"
