@@ -11,6 +11,7 @@ import type { ZoneModel } from '../data/model/response/zone_model';
 import type { AuthRepo } from '../data/repository/auth_repo';
 import { imagePicker } from '../platform/image_picker';
 import { socialAuth } from '../platform/social_auth';
+import { runSignOutResets } from '../helper/sign_out_reset';
 import type { LatLng } from '../util/lat_lng';
 import { showCustomSnackBar } from '../view/base/custom_snackbar';
 
@@ -280,6 +281,7 @@ export class AuthController extends ChangeNotifier {
   }
 
   clearSharedData(): boolean {
+    runSignOutResets();
     return this.authRepo.clearSharedData();
   }
 
