@@ -1,6 +1,9 @@
 import { ChangeNotifier } from '../helper/change_notifier';
 import { DateConverter } from '../helper/date_converter';
 import { LatestRequest } from '../helper/latest_request';
+import { NotificationHelper, type ForegroundEvent } from '../helper/notification_helper';
+import { Get } from '../helper/registry';
+import { resetOnSignOut } from '../helper/sign_out_reset';
 import { ApiChecker } from '../data/api/api_checker';
 import { readListAnswer } from '../data/api/read_answer';
 import { NotificationModel } from '../data/model/response/notification_model';
@@ -24,6 +27,12 @@ function newestFirst(list: NotificationModel[]): NotificationModel[] {
   return keyed.reverse().map((entry) => entry.notification);
 }
 
+// a message that arrived while the app is open may be a new entry of the list
+function reloadNotifications(event: ForegroundEvent): void {
+  if (event.screen !== 'other' || !Get.isBuilt(NotificationController)) return;
+  void Get.find(NotificationController).getNotificationList(true);
+}
+
 /** The signed-in customer's notification list. */
 export class NotificationController extends ChangeNotifier {
   /** Newest update first; null until the first successful load. */
@@ -35,6 +44,8 @@ export class NotificationController extends ChangeNotifier {
 
   constructor(readonly notificationRepo: NotificationRepo) {
     super();
+    // one hook for whichever controller is registered, however often one is built
+    if (!NotificationHelper.onForegroundReload.includes(reloadNotifications)) NotificationHelper.onForegroundReload.push(reloadNotifications);
   }
 
   /**
@@ -64,7 +75,29 @@ export class NotificationController extends ChangeNotifier {
     return this.count;
   }
 
+  /**
+   * Forgets the list without notifying, so the next drawing waits for a new
+   * load; an answer still on its way no longer fills it.
+   */
+  clearNotificationList(): void {
+    this.notificationList = null;
+    this.loads.cancel();
+    this.running = undefined;
+  }
+
+  /** How many notifications the customer has seen; undefined while none was stored. */
+  getSeenNotificationCount(): number | undefined {
+    return this.notificationRepo.getSeenNotificationCount();
+  }
+
+  saveSeenNotificationCount(count: number): void {
+    this.notificationRepo.saveSeenNotificationCount(count);
+  }
+
   private get count(): number {
     return this.notificationList?.length ?? 0;
   }
 }
+
+// one customer's list: the next one on this device starts without it
+resetOnSignOut(NotificationController, (controller) => controller.clearNotificationList());

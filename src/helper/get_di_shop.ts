@@ -40,7 +40,7 @@ export function registerShop(): void {
   Get.lazyPut(ItemRepo, () => new ItemRepo(Get.find(ApiClient)));
   Get.lazyPut(SearchRepo, () => new SearchRepo(Get.find(ApiClient), Get.find(SharedPreferences)));
   Get.lazyPut(OrderRepo, () => new OrderRepo(Get.find(ApiClient)));
-  Get.lazyPut(NotificationRepo, () => new NotificationRepo(Get.find(ApiClient)));
+  Get.lazyPut(NotificationRepo, () => new NotificationRepo(Get.find(ApiClient), Get.find(SharedPreferences)));
   Get.lazyPut(CampaignRepo, () => new CampaignRepo(Get.find(ApiClient)));
   Get.lazyPut(ParcelRepo, () => new ParcelRepo(Get.find(ApiClient)));
   Get.lazyPut(BrandsRepo, () => new BrandsRepo(Get.find(ApiClient)));
