@@ -94,6 +94,7 @@ const ReviewScreen = shopScreen(screen('ReviewScreen'));
 const AllStoreScreen = shopScreen(screen('AllStoreScreen'));
 const ParcelCategoryScreen = shopScreen(screen('ParcelCategoryScreen'));
 const DashboardScreen = shopScreen(screen('DashboardScreen'));
+const NotificationScreen = shopScreen(screen('NotificationScreen'));
 
 // the route builder names this route only through getAllProductsRoute
 const ALL_PRODUCTS = '/all-products';
@@ -350,6 +351,7 @@ export const routes: RouteEntry[] = [
   },
   { name: RouteHelper.allStores, guarded: true, page: (p) => <AllStoreScreen isPopular={p.flag('page', 'popular')} isFeatured={p.flag('page', 'featured')} /> },
   { name: RouteHelper.parcelCategory, guarded: true, page: () => <ParcelCategoryScreen /> },
+  { name: RouteHelper.notification, guarded: true, page: (p) => <NotificationScreen fromNotification={p.flag('from', 'true')} /> },
   { name: RouteHelper.initial, guarded: true, page: () => <DashboardScreen pageIndex={0} /> },
   { name: RouteHelper.main, guarded: true, page: (p) => <DashboardScreen pageIndex={mainPage(p.text('page'))} /> },
 ];

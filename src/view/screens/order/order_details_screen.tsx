@@ -5,11 +5,12 @@ import { OrderController } from '../../../controller/order_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import { OrderModel, type OrderDetailsModel } from '../../../data/model/response/order_model';
 import { dialogStack } from '../../../helper/dialog_stack';
-import { Navigation, navigationService } from '../../../helper/navigation';
+import { leaveForHome, useBackLeadsHome } from '../../../helper/go_back';
+import { Navigation } from '../../../helper/navigation';
 import { Get } from '../../../helper/registry';
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
 import { RouteHelper } from '../../../helper/route_helper';
-import { useIsTopScreen, usePauseWhileCovered } from '../../../helper/screen_focus';
+import { usePauseWhileCovered } from '../../../helper/screen_focus';
 import { tr } from '../../../helper/translation';
 import { useController } from '../../../helper/use_controller';
 import { useWindowWidth } from '../../../helper/use_window_width';
@@ -41,8 +42,6 @@ export interface OrderDetailsScreenProps {
   /** The order as the list that opened the screen has it: shown without asking the server. */
   order?: OrderModel;
 }
-
-const home = () => Navigation.offAllNamed(RouteHelper.initial);
 
 function OrderActionDialog({ description, onYes, onClose }: { description: string; onYes: () => void; onClose: () => void }) {
   // the answer's wait shows in the dialog, whichever action started it
@@ -160,7 +159,6 @@ export default function OrderDetailsScreen({ orderId, fromNotification, order: h
   const readyOrder = handedOver instanceof OrderModel ? handedOver : undefined;
   const theme = useTheme();
   const desktop = ResponsiveHelper.isDesktop(useWindowWidth());
-  const top = useIsTopScreen();
   const orders = useController(OrderController);
   const splash = useController(SplashController);
   // each load is one request; its lines count only once it has answered, so another order's never show
@@ -190,14 +188,8 @@ export default function OrderDetailsScreen({ orderId, fromNotification, order: h
 
   useOrderPolling(String(orderId), tracking.paused);
 
-  const back = fromNotification ? home : undefined;
-  useEffect(() => {
-    if (!top || !fromNotification) return undefined;
-    return navigationService.addBackHandler(() => {
-      home();
-      return true;
-    });
-  }, [top, fromNotification]);
+  const back = fromNotification ? leaveForHome : undefined;
+  useBackLeadsHome(fromNotification);
 
   const current = answered?.attempt === request.attempt ? answered : undefined;
   const linesFailed = current?.failed === true;
