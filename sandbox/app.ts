@@ -17,6 +17,7 @@ import { SHARE_LINK_SWITCH_VALUES, registerAccountRoutes, type ShareLinkSwitch }
 import { EMAIL_PATTERN } from './query';
 import { registerSignUpRoutes, socialLoginAddress, type SocialLoginAddress } from './sign_up_routes';
 import { registerHomeRoutes } from './home_routes';
+import { NOTIFICATION_LIST_SWITCH_VALUES, type NotificationListSwitch } from './notifications';
 import { registerRegistrationRoutes } from './registration_routes';
 import { RUNNING_ORDERS_SWITCH_VALUES, registerOrderRoutes, type RunningOrdersSwitch } from './orders';
 import { registerOrderControlRoute, setOrderStatus, type OrderControl } from './order_actions';
@@ -97,6 +98,8 @@ export interface Switches extends CatalogueSwitches, Record<MenuFlagSwitch, Menu
   malformedConfig: boolean;
   /** How many of the seeded running orders the signed-in customer has. */
   runningOrders: RunningOrdersSwitch;
+  /** What the notification list answers (see NOTIFICATION_LIST_SWITCH_VALUES). */
+  notificationList: NotificationListSwitch;
   /** The demo customer's membership: 0, 1 or a named state (see PRIME_MEMBER_STATES); the other customers keep their own. */
   primeMember: PrimeMemberState;
   /** The configuration's "customer_verification"; null keeps the seed's (true). */
@@ -194,6 +197,7 @@ function defaultSwitches(): Switches {
     catalogueDelayMs: 0,
     bulkItems: false,
     runningOrders: 'three',
+    notificationList: 'seeded',
     primeMember: 0,
     customerVerification: null,
     demo: null,
@@ -278,6 +282,11 @@ export function checkSwitch(name: unknown, value: unknown): [SwitchName, Switche
         throw new Error(`runningOrders takes ${RUNNING_ORDERS_SWITCH_VALUES.map((v) => `"${v}"`).join(', ')}`);
       }
       return [name, value as RunningOrdersSwitch];
+    case 'notificationList':
+      if (!NOTIFICATION_LIST_SWITCH_VALUES.includes(value as NotificationListSwitch)) {
+        throw new Error(`notificationList takes ${NOTIFICATION_LIST_SWITCH_VALUES.map((v) => `"${v}"`).join(', ')}`);
+      }
+      return [name, value as NotificationListSwitch];
     case 'primeMember':
       if (!PRIME_MEMBER_STATES.includes(value as PrimeMemberState)) {
         throw new Error(`primeMember takes ${PRIME_MEMBER_STATES.map((state) => JSON.stringify(state)).join(', ')}`);
@@ -677,7 +686,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   registerCatalogueRoutes(app, { data: () => data, errorBody, zoneIdsOf, switches: () => switches, hold });
   // after the catalogue routes, whose delay switch covers these reads too
   registerCampaignRoutes(app, { data: () => data, errorBody, zoneIdsOf });
-  registerHomeRoutes(app, { data: () => data, errorBody, zoneIdsOf, storageUrl: (c, folder) => storageUrl(rootOf(c), folder) });
+  registerHomeRoutes(app, { data: () => data, errorBody, zoneIdsOf, storageUrl: (c, folder) => storageUrl(rootOf(c), folder), notificationList: () => switches.notificationList });
   registerCategoryRoutes(app, { data: () => data, errorBody, zoneIdsOf, rootOf });
   registerSearchRoutes(app, { data: () => data, zoneIdsOf });
   registerStoreRoutes(app, { data: () => data, errorBody, zoneIdsOf, distanceFails: () => switches.distanceFails });

@@ -148,25 +148,50 @@ describe('prime events', () => {
 
 describe('notifications', () => {
   const N = NOTIFICATION_IDS;
-
-  it("answers the demo customer's list, read by the app", async () => {
-    const { status, body } = await setup().get(HomeUris.notifications, SIGNED_IN);
+  const read = async (s = setup()) => {
+    const { status, body } = await s.get(HomeUris.notifications, SIGNED_IN);
     expect(status).toBe(200);
-    const list = body.map(NotificationModel.fromJson) as NotificationModel[];
-    expect(list.map((entry) => entry.id)).toEqual([N.welcome, N.onTheWay, N.bakeryOffer, N.noPicture, N.prime]);
+    return (body as any[]).map(NotificationModel.fromJson);
+  };
+  const find = (list: NotificationModel[], id: number) => list.find((entry) => entry.id === id)!;
+
+  it("answers the demo customer's thirty over five days, in creation order, read by the app", async () => {
+    const list = await read();
+    expect(list).toHaveLength(30);
+    expect(new Set(list.map((entry) => entry.id)).size).toBe(30);
     for (const entry of list) {
       expect(entry.createdAt).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
       expect(entry.updatedAt).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{6}Z$/);
     }
-    // newest update first is another order than the answer's
+    const created = list.map((entry) => entry.createdAt!);
+    expect(created).toEqual([...created].sort());
+    expect(new Set(created.map((text) => text.slice(0, 10))).size).toBe(5);
+    // newest update first is another order than newest creation first
     const byUpdate = [...list].sort((a, b) => b.updatedAt!.localeCompare(a.updatedAt!)).map((entry) => entry.id);
-    expect(byUpdate).toEqual([N.prime, N.bakeryOffer, N.noPicture, N.onTheWay, N.welcome]);
-    const day = (id: number) => list.find((entry) => entry.id === id)!.createdAt!.slice(0, 10);
-    expect(day(N.bakeryOffer)).toBe(day(N.onTheWay));
-    expect(day(N.noPicture)).toBe(day(N.prime));
-    expect(list.find((entry) => entry.id === N.noPicture)!.data!.image).toBe('');
-    const pictures = list.map((entry) => entry.data!.image!).filter(Boolean);
+    expect(byUpdate).not.toEqual([...list].reverse().map((entry) => entry.id));
+    expect(find(list, N.bakeryOffer).createdAt!.slice(0, 10)).toBe(find(list, N.onTheWay).createdAt!.slice(0, 10));
+  });
+
+  it('holds an entry without data, one with an empty picture name, long texts and a drawing for every picture', async () => {
+    const list = await read();
+    expect(find(list, N.noData).data).toBeUndefined();
+    expect(find(list, N.noPicture).data!.image).toBe('');
+    expect(find(list, N.longText).data!.description!.length).toBeGreaterThan(200);
+    const pictures = list.map((entry) => entry.data?.image).filter((image): image is string => !!image);
+    expect(pictures).toHaveLength(28);
     expect(pictures.filter((image) => pictureKind(`notification/${image}`) === 'generic')).toEqual([]);
+  });
+
+  it.each<[string, number, number | undefined]>([
+    ['offPattern', 31, N.offPattern],
+    ['empty', 0, undefined],
+  ])('the switch %s answers %i entries', async (value, length, last) => {
+    const s = setup();
+    s.control.setSwitch('notificationList', value as 'offPattern' | 'empty');
+    const list = await read(s);
+    expect(list).toHaveLength(length);
+    expect(list.at(-1)?.id).toBe(last);
+    if (last !== undefined) expect(list.at(-1)!.createdAt).toMatch(/T/);
   });
 
   it.each<Record<string, string>>([{}, { Authorization: 'Bearer null' }])('refuses a guest (%j)', async (headers) => {

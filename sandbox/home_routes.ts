@@ -6,6 +6,7 @@ import type { Context, Hono } from 'hono';
 import { CATALOGUE_IDS, CATEGORIES, itemJson, storeJson, type StoreSeed } from './catalogue';
 // types only: the seed builds its data from this file
 import type { JsonObject, SeedData } from './seed';
+import { notificationAnswer, type NotificationListSwitch } from './notifications';
 
 export const HomeUris = {
   banners: '/api/v1/banners',
@@ -154,42 +155,9 @@ export const PRIME_EVENTS: SeedPrimeEvent[] = [
   { image: 'prime-event-parcels.png', additional_text: 'True' },
 ];
 
-export const NOTIFICATION_IDS = {
-  welcome: 1,
-  onTheWay: 2,
-  /** Created the day of onTheWay, updated a day later. */
-  bakeryOffer: 3,
-  /** Its picture is an empty text. */
-  noPicture: 4,
-  /** The newest update. */
-  prime: 5,
-} as const;
+export { NOTIFICATION_IDS, buildNotifications } from './notifications';
 
 const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The notifications of a customer as of `now`, oldest first, dated by calendar day so day groups never move. */
-export function buildNotifications(now: Date = new Date()): JsonObject[] {
-  const at = (daysAgo: number, time: string) => {
-    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, 12);
-    return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())} ${time}:00`;
-  };
-  const iso = (text: string) => `${text.replace(' ', 'T')}.000000Z`;
-  type Entry = [id: number, title: string, description: string, image: string, type: string, created: string, updated: string];
-  const N = NOTIFICATION_IDS;
-  const entries: Entry[] = [
-    [N.welcome, 'Welcome to Telvar', 'Fresh fruit, hot meals and medicine from shops near you.', 'welcome-fresh-fruit.png', 'push_notification', at(6, '09:15'), at(6, '09:15')],
-    [N.onTheWay, 'Your order is on its way', 'Order #100184 left Pearl Street Grocers and arrives in about 20 minutes.', 'order-delivery-parcel.png', 'order_status', at(2, '18:40'), at(2, '19:05')],
-    [N.bakeryOffer, 'Weekend bakery offer', 'Two loaves for the price of one at Hearthstone Bakery, Saturday and Sunday.', 'weekend-bakery-bread.png', 'push_notification', at(2, '08:00'), at(1, '10:00')],
-    [N.noPicture, 'Vitamins back in stock', 'Goose Hollow Rx has restocked vitamin D3 and vitamin C.', '', 'push_notification', at(1, '07:30'), at(1, '07:30')],
-    [N.prime, 'Prime members save more', 'An extra 5% off at partner stores until Sunday.', 'prime-members-fruit.png', 'push_notification', at(1, '12:00'), at(1, '12:00')],
-  ];
-  return entries.map(([id, title, description, image, type, created, updated]) => ({
-    id,
-    data: { title, description, image, type },
-    created_at: created,
-    updated_at: iso(updated),
-  }));
-}
 
 export const PARCEL_CATEGORY_IDS = {
   documents: 1,
@@ -237,6 +205,8 @@ export interface HomeRouteContext {
   storageUrl(c: Context, folder: string): string;
   /** Zone ids of the "zoneId" header; null when the request names none. */
   zoneIdsOf(c: Context): number[] | null;
+  /** What the notification list answers. */
+  notificationList(): NotificationListSwitch;
 }
 
 
@@ -290,7 +260,7 @@ export function registerHomeRoutes(app: Hono, context: HomeRouteContext): void {
   app.get(HomeUris.notifications, (c) => {
     const customer = customerOf(c);
     if (customer === undefined) return c.json(errorBody('auth-001', 'Unauthorized.'), 401);
-    return c.json(structuredClone(data().notifications[customer] ?? []));
+    return c.json(notificationAnswer(data().notifications[customer] ?? [], context.notificationList()));
   });
 
   app.get(HomeUris.parcelCategories, (c) => c.json(structuredClone(data().parcelCategories)));
