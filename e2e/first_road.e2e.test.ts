@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { appUrl, openPage, sandbox, sandboxUrl, screenshot, sharedBrowser, seedPrefs } from './browser';
+import { clickShown, recordNotifications, shownNotifications } from './shop';
 
 const getBrowser = sharedBrowser();
 
@@ -219,23 +220,7 @@ describe('page frame', () => {
 describe('push messages', () => {
   it('shows a foreground order message as a notification whose tap opens the order', async () => {
     const { page } = await openPage(getBrowser(), 360);
-    await page.context().grantPermissions(['notifications']);
-    // records what the app shows through the browser's Notification API
-    await page.context().addInitScript(() => {
-      const shown: { title: string; body?: string; click: () => void }[] = [];
-      (window as unknown as { __shown: typeof shown }).__shown = shown;
-      class RecordingNotification extends EventTarget {
-        static permission = 'granted';
-        static requestPermission = async () => 'granted';
-        onclick: (() => void) | null = null;
-        constructor(title: string, options?: { body?: string }) {
-          super();
-          shown.push({ title, body: options?.body, click: () => this.onclick?.() });
-        }
-        close() {}
-      }
-      (window as unknown as { Notification: unknown }).Notification = RecordingNotification;
-    });
+    await recordNotifications(page.context());
     await seedPrefs(page.context(), { Telvar_intro: false, Telvar_user_address: storedAddress });
     await page.goto(appUrl());
     await page.getByTestId('home-page').waitFor();
@@ -243,9 +228,9 @@ describe('push messages', () => {
       window.__push?.deliver({ data: { type: 'order_status', order_id: '12' }, notification: { title: 'Order <b>12</b>', body: 'Your order is on the way' } }),
     );
     await page.waitForFunction(() => (window as unknown as { __shown: unknown[] }).__shown.length > 0);
-    const shown = await page.evaluate(() => (window as unknown as { __shown: { title: string; body?: string }[] }).__shown.map(({ title, body }) => ({ title, body })));
+    const shown = await shownNotifications(page);
     expect(shown[0]).toEqual({ title: 'Order <b>12</b>', body: 'Your order is on the way' });
-    await page.evaluate(() => (window as unknown as { __shown: { click: () => void }[] }).__shown[0].click());
+    await clickShown(page, 0);
     await page.waitForURL((url) => url.pathname === '/order-details');
     expect(path(page)).toBe('/order-details?id=12&from=true');
     await page.context().close();

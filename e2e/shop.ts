@@ -1,4 +1,4 @@
-import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { appUrl, sandbox, sandboxUrl, screenshot, seedPrefs } from './browser';
 
 // What the shop's browser tests share: the sandbox's catalogue answers, the phone and
@@ -246,3 +246,35 @@ export async function photographScreens(page: Page, screens: [string, string][],
     await screenshot(page, `${id}-${suffix}`);
   }
 }
+
+/** What the app showed through the browser's Notification API, in order. */
+export interface ShownNotification {
+  title: string;
+  body?: string;
+}
+
+/** Records the notifications the app shows instead of showing them; `clickShown` taps one. */
+export async function recordNotifications(context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['notifications']);
+  await context.addInitScript(() => {
+    const shown: { title: string; body?: string; click: () => void }[] = [];
+    (window as unknown as { __shown: typeof shown }).__shown = shown;
+    class RecordingNotification extends EventTarget {
+      static permission = 'granted';
+      static requestPermission = async () => 'granted';
+      onclick: (() => void) | null = null;
+      constructor(title: string, options?: { body?: string }) {
+        super();
+        shown.push({ title, body: options?.body, click: () => this.onclick?.() });
+      }
+      close() {}
+    }
+    (window as unknown as { Notification: unknown }).Notification = RecordingNotification;
+  });
+}
+
+export const shownNotifications = (page: Page): Promise<ShownNotification[]> =>
+  page.evaluate(() => (window as unknown as { __shown: ShownNotification[] }).__shown.map(({ title, body }) => ({ title, body })));
+
+export const clickShown = (page: Page, index: number): Promise<void> =>
+  page.evaluate((i) => (window as unknown as { __shown: { click: () => void }[] }).__shown[i].click(), index);
