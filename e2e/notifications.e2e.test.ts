@@ -169,6 +169,17 @@ describe('the notification list on a phone (360 px)', () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
+  it('a general message that opens the app opens the list alone', async () => {
+    const { page, errors } = await open(PHONE);
+    await page.goto(`${appUrl()}/profile`);
+    await top(page).getByTestId('profile-screen').waitFor();
+    await page.evaluate(() => window.__push?.openApp({ data: { type: 'general' }, notification: { title: 'Weekend offer', body: 'Two loaves for one' } }));
+    await entries(page).first().waitFor();
+    expect(pathOf(page)).toBe('/notification?from=true');
+    expect(await page.locator('[data-top]').count()).toBe(1);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });
 
 describe('the notification list on the wide window (1400 px)', () => {
