@@ -94,6 +94,7 @@ const ReviewScreen = shopScreen(screen('ReviewScreen'));
 const AllStoreScreen = shopScreen(screen('AllStoreScreen'));
 const ParcelCategoryScreen = shopScreen(screen('ParcelCategoryScreen'));
 const DashboardScreen = shopScreen(screen('DashboardScreen'));
+const ConversationScreen = lazyScreen(screen('ConversationScreen'));
 
 // the route builder names this route only through getAllProductsRoute
 const ALL_PRODUCTS = '/all-products';
@@ -352,6 +353,7 @@ export const routes: RouteEntry[] = [
   { name: RouteHelper.parcelCategory, guarded: true, page: () => <ParcelCategoryScreen /> },
   { name: RouteHelper.initial, guarded: true, page: () => <DashboardScreen pageIndex={0} /> },
   { name: RouteHelper.main, guarded: true, page: (p) => <DashboardScreen pageIndex={mainPage(p.text('page'))} /> },
+  { name: RouteHelper.conversation, guarded: false, page: () => <ConversationScreen /> },
 ];
 
 export function findRoute(name: string): RouteEntry | undefined {
