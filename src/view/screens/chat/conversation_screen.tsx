@@ -22,7 +22,7 @@ import { useController } from '../../../helper/use_controller';
 import { useWindowWidth } from '../../../helper/use_window_width';
 import { legibleColor } from '../../../theme/legible_color';
 import { Dimensions } from '../../../util/dimensions';
-import { robotoMedium, robotoRegular } from '../../../util/styles';
+import { lineClamp, robotoMedium, robotoRegular } from '../../../util/styles';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { FooterView } from '../../base/footer_view';
@@ -200,12 +200,7 @@ export default function ConversationScreen() {
               ...robotoMedium(),
               fontSize: Dimensions.fontSizeDefault,
               textAlign: 'start',
-              // two lines at most
-              display: '-webkit-box',
-              WebkitBoxOrient: 'vertical',
-              WebkitLineClamp: 2,
-              overflow: 'hidden',
-              overflowWrap: 'anywhere',
+              ...lineClamp(2),
             }}
           >
             {`${tr('chat_with')} ${businessName}`}
