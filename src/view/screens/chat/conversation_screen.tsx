@@ -160,7 +160,10 @@ export default function ConversationScreen() {
       <CustomAppBar title={tr('conversation_list')} showCart={false} />
       {/* stays while a search loads or has failed, so its cross can always end the search */}
       {signedIn && hasAny && (
-        <Box sx={{ width: PAGE_WIDTH, maxWidth: '100%', mx: 'auto', px: '10px', pt: '10px', boxSizing: 'border-box', display: 'flex', flexShrink: 0 }}>
+        <Box
+          data-testid="conversation-search"
+          sx={{ width: PAGE_WIDTH, maxWidth: '100%', mx: 'auto', px: '10px', pt: '10px', boxSizing: 'border-box', display: 'flex', flexShrink: 0 }}
+        >
           <SearchField
             controller={search}
             hint={tr('search')}
