@@ -18,12 +18,14 @@ interface OpenOptions {
   token?: string | null;
   dark?: boolean;
   route?: string;
+  /** More stored preferences, such as the language. */
+  prefs?: Record<string, unknown>;
   /** Runs before the app loads. */
   before?: (page: Page) => Promise<void>;
 }
 
-async function open(layout: Pick<Layout, 'width' | 'phone'>, { token = TOKENS.demo, dark = false, route = '/conversation', before }: OpenOptions = {}) {
-  const shop = await openLayout(getBrowser(), layout, { ...visitorPrefs(undefined, { dark }), ...(token ? { Telvar_token: token } : {}) });
+async function open(layout: Pick<Layout, 'width' | 'phone'>, { token = TOKENS.demo, dark = false, route = '/conversation', prefs = {}, before }: OpenOptions = {}) {
+  const shop = await openLayout(getBrowser(), layout, { ...visitorPrefs(undefined, { dark }), ...(token ? { Telvar_token: token } : {}), ...prefs });
   await before?.(shop.page);
   await shop.page.goto(`${appUrl()}${route}`);
   return shop;
@@ -240,6 +242,19 @@ describe('the conversation list looks', () => {
       await settled(page);
       expect(await page.evaluate(() => document.scrollingElement!.scrollWidth - window.innerWidth)).toBe(0);
       await screenshot(page, `conversation-${name}-${width}-${theme}`);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    }
+  });
+
+  it('in Hindi at 360 px', async () => {
+    const hindi = { Telvar_language_code: 'hi', Telvar_country_code: 'IN' };
+    for (const [token, name] of [[TOKENS.demo, 'list'], [TOKENS.unverified, 'empty']] as const) {
+      const { page, errors } = await open(PHONE, { token, prefs: hindi });
+      await (name === 'empty' ? platformButton(page) : cardOf(page, CHAT.deletedStore)).waitFor({ timeout: 15_000 });
+      if (name === 'list') expect(await cardOf(page, CHAT.deletedStore).getByTestId('conversation-name').innerText()).toBe('विक्रेता हटाया गया');
+      await settled(page);
+      await screenshot(page, `conversation-${name}-360-hi`);
       expect(errors).toEqual([]);
       await page.context().close();
     }
