@@ -122,6 +122,18 @@ describe('ChatController.getConversationList', () => {
     expect(chat.conversationModel?.offset).toBe(1);
   });
 
+  it('asks a later page once while it is under way', async () => {
+    const { chat, sent } = setup();
+    void chat.getConversationList(1);
+    await sent[0].answer(page(1, [conversation(1)]));
+    const first = chat.getConversationList(2);
+    const second = chat.getConversationList(2);
+    expect(sent).toHaveLength(2);
+    await sent[1].answer(page(2, [conversation(2)]));
+    await Promise.all([first, second]);
+    expect(ids(chat)).toEqual([1, 2]);
+  });
+
   it('applies only the latest answer of overlapping loads', async () => {
     const { chat, sent } = setup();
     void chat.getConversationList(1);

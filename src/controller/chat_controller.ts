@@ -44,6 +44,7 @@ export class ChatController extends ChangeNotifier {
   // page 1 starts a new list: pages asked for the old one are dropped
   private listGeneration = 0;
   private readonly searches = new LatestRequest();
+  private pageAsked?: { generation: number; offset: number; done: Promise<void> };
 
   constructor(readonly chatRepo: ChatRepo) {
     super();
@@ -56,7 +57,22 @@ export class ChatController extends ChangeNotifier {
    * appends to it. Leaves search mode at once. A failed or unreadable page
    * keeps what the list held.
    */
-  async getConversationList(offset: number): Promise<void> {
+  getConversationList(offset: number): Promise<void> {
+    // the same later page asked twice for one list would append its conversations twice
+    const asked = this.pageAsked;
+    if (offset > 1 && asked && asked.generation === this.listGeneration && asked.offset === offset) return asked.done;
+    const done = this.loadConversationPage(offset);
+    if (offset > 1) {
+      const entry = { generation: this.listGeneration, offset, done };
+      this.pageAsked = entry;
+      void done.finally(() => {
+        if (this.pageAsked === entry) this.pageAsked = undefined;
+      });
+    }
+    return done;
+  }
+
+  private async loadConversationPage(offset: number): Promise<void> {
     const generation = offset === 1 ? ++this.listGeneration : this.listGeneration;
     this.hasAdmin = true;
     this.searchConversationModel = undefined;

@@ -145,6 +145,24 @@ describe('ConversationScreen', () => {
     expect(openedBody()).toMatchObject({ admin_id: 0, restaurant_id: null, type: 'customer' });
   });
 
+  it('pages on by itself while the cards do not fill the area, once a page, and never a search result', async () => {
+    const ten = Array.from({ length: 10 }, (_, index) => conversation(index + 1));
+    listAnswers.push(() => page(ten, 25));
+    listAnswers.push(() => new Response(200, 'OK', { total_size: 25, limit: 10, offset: 2, conversations: ten.map((c) => ({ ...c, id: Number(c.id) + 10 })) }));
+    listAnswers.push(failure);
+    searchAnswer = () => page(ten, 25);
+    await setup();
+    await act(settle);
+    expect(requests).toEqual(['user', 'list 1', 'list 2', 'list 3']);
+    expect(Get.find(ChatController).conversationModel?.conversations).toHaveLength(20);
+    // a failed page is not asked again by itself
+    await act(settle);
+    fireEvent.change(field()!, { target: { value: 'Store' } });
+    fireEvent.keyDown(field()!, { key: 'Enter' });
+    await act(settle);
+    expect(requests).toEqual(['user', 'list 1', 'list 2', 'list 3', 'search Store']);
+  });
+
   it('searches the trimmed text, refuses a blank one, and the cross brings the full list back', async () => {
     listAnswers.push(() => page([conversation(1), conversation(2), conversation(3)]));
     let answerSearch: (response: Response) => void = () => {};

@@ -10,11 +10,12 @@ import { chatBodyFor } from '../../../controller/chat_peer';
 import { SplashController } from '../../../controller/splash_controller';
 import { UserController } from '../../../controller/user_controller';
 import { UserType } from '../../../data/model/body/notification_body';
-import type { Conversation } from '../../../data/model/response/conversation_model';
+import type { Conversation, ConversationsModel } from '../../../data/model/response/conversation_model';
 import { Navigation } from '../../../helper/navigation';
 import { Get } from '../../../helper/registry';
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
 import { RouteHelper } from '../../../helper/route_helper';
+import { useIsTopScreen } from '../../../helper/screen_focus';
 import { useAttachedScroller } from '../../../helper/scroll_controller';
 import { useTextEditingController } from '../../../helper/text_editing';
 import { tr } from '../../../helper/translation';
@@ -28,7 +29,7 @@ import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { FooterView } from '../../base/footer_view';
 import { NoDataScreen } from '../../base/no_data_screen';
 import { NotLoggedInScreen } from '../../base/not_logged_in_screen';
-import { PaginatedListView } from '../../base/paginated_list_view';
+import { nextPageToLoad, PaginatedListView } from '../../base/paginated_list_view';
 import { PullToRefresh } from '../../base/pull_to_refresh';
 import { VirtualGrid } from '../../base/virtual_grid';
 import { SearchField } from '../search/widget/search_field';
@@ -53,6 +54,18 @@ function ConversationList({ conversations, searchMode }: { conversations: Conver
   const columns = desktop ? 2 : 1;
   const rowWidth = Math.min(width, PAGE_WIDTH) / columns;
   const shown = searchMode ? chat.searchConversationModel : chat.conversationModel;
+  const top = useIsTopScreen();
+
+  // cards that do not fill the area give no scroll to page on: a tall tablet asks on by itself, once a page
+  const asked = useRef<{ from: ConversationsModel; page: number } | undefined>(undefined);
+  useEffect(() => {
+    if (searchMode || desktop || !top || !shown || scroller === null || scroll.maxScrollExtent >= 1) return;
+    const next = nextPageToLoad(shown.totalSize, shown.offset ?? 1, []);
+    if (next === undefined || (asked.current?.from === shown && asked.current.page === next)) return;
+    asked.current = { from: shown, page: next };
+    void chat.getConversationList(next);
+  });
+
   return (
     <PullToRefresh ref={attach} onRefresh={() => chat.getConversationList(1)}>
       <FooterView minHeightFactor={0.65} showFooter>
