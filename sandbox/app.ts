@@ -23,6 +23,7 @@ import { RUNNING_ORDERS_SWITCH_VALUES, registerOrderRoutes, type RunningOrdersSw
 import { registerOrderControlRoute, setOrderStatus, type OrderControl } from './order_actions';
 import { registerTileRoutes } from './tiles';
 import { registerCouponRoutes } from './coupons';
+import { registerChatRoutes } from './chat_routes';
 import {
   CONFIG_MEMBERS,
   INFO_PAGE_PATHS,
@@ -705,6 +706,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   registerCustomerRoutes(app, { data: () => data, errorBody });
   registerOrderRoutes(app, { data: () => data, errorBody, runningOrders: () => switches.runningOrders });
   registerCouponRoutes(app, { data: () => data, errorBody });
+  registerChatRoutes(app, { data: () => data, errorBody });
 
   for (const path of INFO_PAGE_PATHS) {
     app.get(path, (c) => c.html(data.pages[path]));

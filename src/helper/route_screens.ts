@@ -50,4 +50,5 @@ export const screenLoaders = {
   StoreRegistrationScreen: () => import('../view/screens/auth/store_registration_screen'),
   DeliveryManRegistrationScreen: () => import('../view/screens/auth/delivery_man_registration_screen'),
   NotificationScreen: () => import('../view/screens/notification/notification_screen'),
+  ConversationScreen: () => import('../view/screens/chat/conversation_screen'),
 };

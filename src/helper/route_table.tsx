@@ -95,6 +95,7 @@ const AllStoreScreen = shopScreen(screen('AllStoreScreen'));
 const ParcelCategoryScreen = shopScreen(screen('ParcelCategoryScreen'));
 const DashboardScreen = shopScreen(screen('DashboardScreen'));
 const NotificationScreen = shopScreen(screen('NotificationScreen'));
+const ConversationScreen = lazyScreen(screen('ConversationScreen'));
 
 // the route builder names this route only through getAllProductsRoute
 const ALL_PRODUCTS = '/all-products';
@@ -354,6 +355,7 @@ export const routes: RouteEntry[] = [
   { name: RouteHelper.notification, guarded: true, page: (p) => <NotificationScreen fromNotification={p.flag('from', 'true')} /> },
   { name: RouteHelper.initial, guarded: true, page: () => <DashboardScreen pageIndex={0} /> },
   { name: RouteHelper.main, guarded: true, page: (p) => <DashboardScreen pageIndex={mainPage(p.text('page'))} /> },
+  { name: RouteHelper.conversation, guarded: false, page: () => <ConversationScreen /> },
 ];
 
 export function findRoute(name: string): RouteEntry | undefined {
