@@ -22,6 +22,7 @@ import { RUNNING_ORDERS_SWITCH_VALUES, registerOrderRoutes, type RunningOrdersSw
 import { registerOrderControlRoute, setOrderStatus, type OrderControl } from './order_actions';
 import { registerTileRoutes } from './tiles';
 import { registerCouponRoutes } from './coupons';
+import { registerPrimeRoutes } from './prime_routes';
 import {
   CONFIG_MEMBERS,
   INFO_PAGE_PATHS,
@@ -136,6 +137,8 @@ export interface Switches extends CatalogueSwitches, Record<MenuFlagSwitch, Menu
    * the entry of its own module and says which only in its stored preferences. null lays nothing.
    */
   moduleConfig: Partial<ModuleSwitches> | null;
+  /** false answers the membership's states without their "select_relation". */
+  primeRelations: boolean;
 }
 export type SwitchName = keyof Switches;
 
@@ -208,6 +211,7 @@ function defaultSwitches(): Switches {
     distanceFails: false,
     config: null,
     moduleConfig: null,
+    primeRelations: true,
     // the seed's values: every menu entry shown
     refundPolicy: 1,
     cancelationPolicy: 1,
@@ -333,6 +337,9 @@ export function checkSwitch(name: unknown, value: unknown): [SwitchName, Switche
       }
       return [name, { ...(value as Partial<ModuleSwitches>) }];
     }
+    case 'primeRelations':
+      if (typeof value !== 'boolean') throw new Error('primeRelations takes true or false');
+      return [name, value];
     case 'catalogueDelayMs':
       if (!(typeof value === 'number' && Number.isFinite(value) && value >= 0)) throw new Error('catalogueDelayMs takes a number of milliseconds, 0 or more');
       return [name, value];
@@ -696,6 +703,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   registerCustomerRoutes(app, { data: () => data, errorBody });
   registerOrderRoutes(app, { data: () => data, errorBody, runningOrders: () => switches.runningOrders });
   registerCouponRoutes(app, { data: () => data, errorBody });
+  registerPrimeRoutes(app, { data: () => data, errorBody, primeRelations: () => switches.primeRelations });
 
   for (const path of INFO_PAGE_PATHS) {
     app.get(path, (c) => c.html(data.pages[path]));
