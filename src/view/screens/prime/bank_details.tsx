@@ -143,8 +143,10 @@ interface FieldProps {
 }
 
 function Field({ controller, title, testId, inputType = 'text', isEnabled = true, focusNode, nextFocus, inputAction, onChanged }: FieldProps) {
+  const theme = useTheme();
   return (
-    <Box data-testid={testId}>
+    // a read-only value is still read: the secondary grey, not the faint disabled one
+    <Box data-testid={testId} sx={{ '& .MuiInputBase-input.Mui-disabled': { WebkitTextFillColor: theme.palette.text.secondary, color: theme.palette.text.secondary } }}>
       <CustomTextField
         controller={controller}
         hintText={title}
@@ -445,156 +447,160 @@ export default function BankDetails() {
               color: theme.palette.text.primary,
             }}
           >
-            {/* the payment choice joins the top of the page once the application is complete */}
-            <Box>
-              <Heading>{tr('personal_information')}</Heading>
-              <Card testId="personal-card">
-                {!isMember && (
-                  <Box>
-                    <Title id={referenceTitle}>{tr('reference')}</Title>
-                    {references.length > 0 && (
+            {/* the payment choice joins the top of the page once the application is complete; on a wide window the sections stand in two columns */}
+            <Box sx={{ minWidth: 0 }}>
+              <Box>
+                <Heading>{tr('personal_information')}</Heading>
+                <Card testId="personal-card">
+                  {!isMember && (
+                    <Box>
+                      <Title id={referenceTitle}>{tr('reference')}</Title>
+                      {references.length > 0 && (
+                        <ChoiceDropDown
+                          label={tr('reference')}
+                          labelId={referenceTitle}
+                          testId="reference-drop-down"
+                          indexes={indexes(references)}
+                          selected={referenceIndex < 0 ? 0 : referenceIndex}
+                          textOf={(index) => referenceText(references[index])}
+                          onChoose={(index) => chooseReference(references[index])}
+                          disabled={prime.isLoading}
+                        />
+                      )}
+                    </Box>
+                  )}
+                  <Field controller={name} title={tr('name')} testId="name-field" inputType="name" isEnabled={false} />
+                  <Field controller={mobile} title={tr('mobile')} testId="mobile-field" inputType="phone" isEnabled={false} />
+                  <Field controller={email} title={tr('email')} testId="email-field" inputType="emailAddress" inputAction="done" isEnabled={false} />
+                  {states.length > 0 && (
+                    <Box>
+                      <Title id={stateTitle}>{tr('state')}</Title>
                       <ChoiceDropDown
-                        label={tr('reference')}
-                        labelId={referenceTitle}
-                        testId="reference-drop-down"
-                        indexes={indexes(references)}
-                        selected={referenceIndex < 0 ? 0 : referenceIndex}
-                        textOf={(index) => referenceText(references[index])}
-                        onChoose={(index) => chooseReference(references[index])}
-                        disabled={prime.isLoading}
+                        label={tr('state')}
+                        labelId={stateTitle}
+                        testId="state-drop-down"
+                        indexes={indexes(states)}
+                        selected={stateIndex < 0 ? 0 : stateIndex}
+                        // the placeholder is the app's own word; the server's names show as sent
+                        textOf={(index) => (states[index].state === STATE_PLACEHOLDER ? tr('select_state') : (states[index].state ?? ''))}
+                        onChoose={(index) => {
+                          prime.updateStateDropdown(states[index]);
+                          prime.cityListUpdate(-1, prime.stateDropdownValue);
+                        }}
                       />
+                    </Box>
+                  )}
+                  {cities.length > 0 && (
+                    <Box>
+                      <Title id={cityTitle}>{tr('city')}</Title>
+                      <ChoiceDropDown
+                        label={tr('city')}
+                        labelId={cityTitle}
+                        testId="city-drop-down"
+                        indexes={indexes(cities)}
+                        selected={cityIndex < 0 ? 0 : cityIndex}
+                        textOf={(index) => cities[index].city ?? ''}
+                        onChoose={(index) => prime.updateCityDropdown(cities[index])}
+                      />
+                    </Box>
+                  )}
+                  <Field controller={pin} title={tr('pin')} testId="pin-field" inputType="number" />
+                  <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+                    <Title>{tr('photo')}</Title>
+                    {picture('photo', tr('photo'), 'photo-picture')}
+                  </Box>
+                  {sectionButton('personal', tr('upload'))}
+                </Card>
+              </Box>
+
+              <Box>
+                <Heading>{tr('bank_details')}</Heading>
+                <Card testId="bank-card">
+                  <Field controller={account} title={tr('enter_account_number')} testId="account-field" focusNode={accountFocus} nextFocus={confirmationFocus} onChanged={onAccountChanged} />
+                  <Box>
+                    <Field
+                      controller={confirmation}
+                      title={tr('confirm_account_number')}
+                      testId="confirmation-field"
+                      focusNode={confirmationFocus}
+                      nextFocus={ifscFocus}
+                      onChanged={onConfirmationChanged}
+                    />
+                    {prime.isBothAccountNumberMatched !== undefined && matchNote !== '' && (
+                      <Typography data-testid="account-match-note" data-matched={String(prime.isBothAccountNumberMatched)} sx={{ ...robotoRegular(), fontSize: Dimensions.fontSizeSmall, color: noteColor, mt: '5px' }}>
+                        {tr(matchNote)}
+                      </Typography>
                     )}
                   </Box>
-                )}
-                <Field controller={name} title={tr('name')} testId="name-field" inputType="name" isEnabled={false} />
-                <Field controller={mobile} title={tr('mobile')} testId="mobile-field" inputType="phone" isEnabled={false} />
-                <Field controller={email} title={tr('email')} testId="email-field" inputType="emailAddress" inputAction="done" isEnabled={false} />
-                {states.length > 0 && (
-                  <Box>
-                    <Title id={stateTitle}>{tr('state')}</Title>
-                    <ChoiceDropDown
-                      label={tr('state')}
-                      labelId={stateTitle}
-                      testId="state-drop-down"
-                      indexes={indexes(states)}
-                      selected={stateIndex < 0 ? 0 : stateIndex}
-                      // the placeholder is the app's own word; the server's names show as sent
-                      textOf={(index) => (states[index].state === STATE_PLACEHOLDER ? tr('select_state') : (states[index].state ?? ''))}
-                      onChoose={(index) => {
-                        prime.updateStateDropdown(states[index]);
-                        prime.cityListUpdate(-1, prime.stateDropdownValue);
-                      }}
-                    />
-                  </Box>
-                )}
-                {cities.length > 0 && (
-                  <Box>
-                    <Title id={cityTitle}>{tr('city')}</Title>
-                    <ChoiceDropDown
-                      label={tr('city')}
-                      labelId={cityTitle}
-                      testId="city-drop-down"
-                      indexes={indexes(cities)}
-                      selected={cityIndex < 0 ? 0 : cityIndex}
-                      textOf={(index) => cities[index].city ?? ''}
-                      onChoose={(index) => prime.updateCityDropdown(cities[index])}
-                    />
-                  </Box>
-                )}
-                <Field controller={pin} title={tr('pin')} testId="pin-field" inputType="number" />
-                <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-                  <Title>{tr('photo')}</Title>
-                  {picture('photo', tr('photo'), 'photo-picture')}
-                </Box>
-                {sectionButton('personal', tr('upload'))}
-              </Card>
+                  <Field controller={ifsc} title={tr('ifsc_code')} testId="ifsc-field" focusNode={ifscFocus} nextFocus={aadharFocus} />
+                  {sectionButton('bank', tr('upload'))}
+                </Card>
+              </Box>
             </Box>
 
-            <Box>
-              <Heading>{tr('bank_details')}</Heading>
-              <Card testId="bank-card">
-                <Field controller={account} title={tr('enter_account_number')} testId="account-field" focusNode={accountFocus} nextFocus={confirmationFocus} onChanged={onAccountChanged} />
-                <Box>
-                  <Field
-                    controller={confirmation}
-                    title={tr('confirm_account_number')}
-                    testId="confirmation-field"
-                    focusNode={confirmationFocus}
-                    nextFocus={ifscFocus}
-                    onChanged={onConfirmationChanged}
-                  />
-                  {prime.isBothAccountNumberMatched !== undefined && matchNote !== '' && (
-                    <Typography data-testid="account-match-note" data-matched={String(prime.isBothAccountNumberMatched)} sx={{ ...robotoRegular(), fontSize: Dimensions.fontSizeSmall, color: noteColor, mt: '5px' }}>
-                      {tr(matchNote)}
-                    </Typography>
+            <Box sx={{ minWidth: 0 }}>
+              <Box>
+                <Heading>{tr('kyc')}</Heading>
+                <Card testId="kyc-card">
+                  <Field controller={aadhar} title={tr('aadhar_card_number')} testId="aadhar-field" focusNode={aadharFocus} nextFocus={panFocus} />
+                  <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+                    <Title>
+                      {tr('aadhar_card_image')}
+                      <UnverifiedMark outlined />
+                    </Title>
+                    {picture('aadhar', tr('aadhar_card_image'), 'aadhar-picture')}
+                  </Box>
+                  <Field controller={pan} title={tr('pan_card_number')} testId="pan-field" focusNode={panFocus} />
+                  <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+                    <Title>{tr('pan_front')}</Title>
+                    {picture('pan', tr('pan_front'), 'pan-picture')}
+                  </Box>
+                  {sectionButton('kyc', tr('upload'))}
+                </Card>
+              </Box>
+
+              <Box>
+                <Heading>{tr('nominee')}</Heading>
+                <Card testId="nominee-card">
+                  <Field controller={nomineeName} title={tr('nominee_name')} testId="nominee-name-field" inputType="name" nextFocus={nomineeMobileFocus} />
+                  <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '8px' }}>
+                    <Box sx={{ flex: 1, minWidth: 0 }}>
+                      <Field controller={nomineeMobile} title={tr('nominee_mobile')} testId="nominee-mobile-field" inputType="phone" focusNode={nomineeMobileFocus} />
+                    </Box>
+                    <Box sx={{ pb: '14px' }}>
+                      <UnverifiedMark />
+                    </Box>
+                  </Box>
+                  {relationList && (
+                    <Box sx={{ width: '80%' }}>
+                      <Title id={relationTitle}>{tr('relation')}</Title>
+                      <ChoiceDropDown
+                        label={tr('relation')}
+                        labelId={relationTitle}
+                        testId="relation-drop-down"
+                        indexes={indexes(relations)}
+                        selected={relationIndex}
+                        textOf={(index) => (index === 0 ? tr('select_nominee_relation') : relations[index])}
+                        onChoose={(index) => prime.updateRelationDropdown(relations[index])}
+                      />
+                    </Box>
                   )}
-                </Box>
-                <Field controller={ifsc} title={tr('ifsc_code')} testId="ifsc-field" focusNode={ifscFocus} nextFocus={aadharFocus} />
-                {sectionButton('bank', tr('upload'))}
-              </Card>
-            </Box>
-
-            <Box>
-              <Heading>{tr('kyc')}</Heading>
-              <Card testId="kyc-card">
-                <Field controller={aadhar} title={tr('aadhar_card_number')} testId="aadhar-field" focusNode={aadharFocus} nextFocus={panFocus} />
-                <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-                  <Title>
-                    {tr('aadhar_card_image')}
-                    <UnverifiedMark outlined />
-                  </Title>
-                  {picture('aadhar', tr('aadhar_card_image'), 'aadhar-picture')}
-                </Box>
-                <Field controller={pan} title={tr('pan_card_number')} testId="pan-field" focusNode={panFocus} />
-                <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-                  <Title>{tr('pan_front')}</Title>
-                  {picture('pan', tr('pan_front'), 'pan-picture')}
-                </Box>
-                {sectionButton('kyc', tr('upload'))}
-              </Card>
-            </Box>
-
-            <Box>
-              <Heading>{tr('nominee')}</Heading>
-              <Card testId="nominee-card">
-                <Field controller={nomineeName} title={tr('nominee_name')} testId="nominee-name-field" inputType="name" nextFocus={nomineeMobileFocus} />
-                <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '8px' }}>
-                  <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Field controller={nomineeMobile} title={tr('nominee_mobile')} testId="nominee-mobile-field" inputType="phone" focusNode={nomineeMobileFocus} />
+                  <Field controller={nomineeAadhar} title={tr('nominee_aadhar_card_number')} testId="nominee-aadhar-field" />
+                  <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+                    <Title>
+                      {tr('nominee_aadhar_card')}
+                      <UnverifiedMark />
+                    </Title>
+                    {picture('nomineeAadhar', tr('nominee_aadhar_card'), 'nominee-aadhar-picture')}
                   </Box>
-                  <Box sx={{ pb: '14px' }}>
-                    <UnverifiedMark />
+                  <Field controller={nomineePan} title={tr('nominee_pan_card_number')} testId="nominee-pan-field" />
+                  <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+                    <Title>{tr('nominee_pan_card_front')}</Title>
+                    {picture('nomineePan', tr('nominee_pan_card_front'), 'nominee-pan-picture')}
                   </Box>
-                </Box>
-                {relationList && (
-                  <Box sx={{ width: '80%' }}>
-                    <Title id={relationTitle}>{tr('relation')}</Title>
-                    <ChoiceDropDown
-                      label={tr('relation')}
-                      labelId={relationTitle}
-                      testId="relation-drop-down"
-                      indexes={indexes(relations)}
-                      selected={relationIndex}
-                      textOf={(index) => (index === 0 ? tr('select_nominee_relation') : relations[index])}
-                      onChoose={(index) => prime.updateRelationDropdown(relations[index])}
-                    />
-                  </Box>
-                )}
-                <Field controller={nomineeAadhar} title={tr('nominee_aadhar_card_number')} testId="nominee-aadhar-field" />
-                <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-                  <Title>
-                    {tr('nominee_aadhar_card')}
-                    <UnverifiedMark />
-                  </Title>
-                  {picture('nomineeAadhar', tr('nominee_aadhar_card'), 'nominee-aadhar-picture')}
-                </Box>
-                <Field controller={nomineePan} title={tr('nominee_pan_card_number')} testId="nominee-pan-field" />
-                <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-                  <Title>{tr('nominee_pan_card_front')}</Title>
-                  {picture('nomineePan', tr('nominee_pan_card_front'), 'nominee-pan-picture')}
-                </Box>
-              </Card>
-              <Box sx={{ mt: '15px' }}>{sectionButton('nominee', tr('submit'))}</Box>
+                </Card>
+                <Box sx={{ mt: '15px' }}>{sectionButton('nominee', tr('submit'))}</Box>
+              </Box>
             </Box>
           </Box>
         </FooterView>
