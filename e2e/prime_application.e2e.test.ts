@@ -233,4 +233,19 @@ describe('the form photographed', () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
+
+  it('in Hindi at 360 px, with a stored application', async () => {
+    const shop = await open(PHONE, TOKENS.member, { Telvar_language_code: 'hi', Telvar_country_code: 'IN' });
+    await openForm(shop.page);
+    await top(shop.page).getByText('व्यक्तिगत जानकारी').waitFor();
+    await expect.poll(() => field(shop.page, 'pin-field').inputValue()).toBe('403601');
+    await shop.page.evaluate(() => document.fonts.ready);
+    await settled(shop.page);
+    expect(await shop.page.evaluate(() => document.scrollingElement!.scrollWidth - window.innerWidth)).toBe(0);
+    await screenshot(shop.page, 'bank-details-form-360-hindi');
+    await top(shop.page).getByTestId('bank-card').scrollIntoViewIfNeeded();
+    await screenshot(shop.page, 'bank-details-form-360-hindi-bank');
+    expect(shop.errors).toEqual([]);
+    await shop.page.context().close();
+  });
 });
