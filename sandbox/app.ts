@@ -24,6 +24,7 @@ import { registerOrderControlRoute, setOrderStatus, type OrderControl } from './
 import { registerTileRoutes } from './tiles';
 import { registerCouponRoutes } from './coupons';
 import { registerChatRoutes } from './chat_routes';
+import { registerPrimeRoutes } from './prime_routes';
 import {
   CONFIG_MEMBERS,
   INFO_PAGE_PATHS,
@@ -140,6 +141,8 @@ export interface Switches extends CatalogueSwitches, Record<MenuFlagSwitch, Menu
    * the entry of its own module and says which only in its stored preferences. null lays nothing.
    */
   moduleConfig: Partial<ModuleSwitches> | null;
+  /** false answers the membership's states without their "select_relation". */
+  primeRelations: boolean;
 }
 export type SwitchName = keyof Switches;
 
@@ -213,6 +216,7 @@ function defaultSwitches(): Switches {
     distanceFails: false,
     config: null,
     moduleConfig: null,
+    primeRelations: true,
     // the seed's values: every menu entry shown
     refundPolicy: 1,
     cancelationPolicy: 1,
@@ -343,6 +347,9 @@ export function checkSwitch(name: unknown, value: unknown): [SwitchName, Switche
       }
       return [name, { ...(value as Partial<ModuleSwitches>) }];
     }
+    case 'primeRelations':
+      if (typeof value !== 'boolean') throw new Error('primeRelations takes true or false');
+      return [name, value];
     case 'catalogueDelayMs':
       if (!(typeof value === 'number' && Number.isFinite(value) && value >= 0)) throw new Error('catalogueDelayMs takes a number of milliseconds, 0 or more');
       return [name, value];
@@ -707,6 +714,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   registerOrderRoutes(app, { data: () => data, errorBody, runningOrders: () => switches.runningOrders });
   registerCouponRoutes(app, { data: () => data, errorBody });
   registerChatRoutes(app, { data: () => data, errorBody });
+  registerPrimeRoutes(app, { data: () => data, errorBody, primeRelations: () => switches.primeRelations });
 
   for (const path of INFO_PAGE_PATHS) {
     app.get(path, (c) => c.html(data.pages[path]));

@@ -47,6 +47,7 @@ export {
   UNVERIFIED_TOKEN,
   type SeedAccount,
 } from './accounts';
+import { buildPrimeApplications } from './prime_seed';
 
 /** The version the customer app reports; minimum versions above it force an update. */
 export const APP_VERSION = 2.4;
@@ -794,6 +795,8 @@ export interface SeedData {
   parcelCategories: JsonObject[];
   /** Coupons on offer, in the order they are listed. */
   coupons: JsonObject[];
+  /** Stored membership applications by customer id. */
+  primeApplications: Record<number, JsonObject>;
 }
 
 export interface SeedWishList {
@@ -856,6 +859,7 @@ export function createSeedData(now: Date = new Date()): SeedData {
     notifications: { [DEMO_CUSTOMER_ID]: buildNotifications(now) },
     parcelCategories: buildParcelCategories(),
     coupons: buildCoupons(now),
+    primeApplications: buildPrimeApplications(),
   });
 }
 

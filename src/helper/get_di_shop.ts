@@ -25,6 +25,8 @@ import { SearchController } from '../controller/search_controller';
 import { OrderController } from '../controller/order_controller';
 import { checkoutResetKey } from '../controller/checkout_reset';
 import { itemChoiceKey } from '../controller/item_choice';
+import { ChangeClientRepo } from '../data/repository/change_client_repo';
+import { ChangeClientController } from '../controller/change_client_controller';
 
 /**
  * Registers the shop's repositories, then its controllers, in start-up order;
@@ -45,6 +47,7 @@ export function registerShop(): void {
   Get.lazyPut(ParcelRepo, () => new ParcelRepo(Get.find(ApiClient)));
   Get.lazyPut(BrandsRepo, () => new BrandsRepo(Get.find(ApiClient)));
   Get.lazyPut(CouponRepo, () => new CouponRepo(Get.find(ApiClient)));
+  Get.lazyPut(ChangeClientRepo, () => new ChangeClientRepo());
 
   Get.lazyPut(BannerController, () => new BannerController(Get.find(BannerRepo)));
   Get.lazyPut(CategoryController, () => new CategoryController(Get.find(CategoryRepo)));
@@ -57,6 +60,7 @@ export function registerShop(): void {
   Get.lazyPut(CampaignController, () => new CampaignController(Get.find(CampaignRepo)));
   Get.lazyPut(ParcelController, () => new ParcelController(Get.find(ParcelRepo)));
   Get.lazyPut(BrandController, () => new BrandController(Get.find(BrandsRepo)));
+  Get.lazyPut(ChangeClientController, () => new ChangeClientController());
   // the cart reaches the item controller without loading its code
   Get.alias(itemChoiceKey, ItemController);
   // and the location flow the checkout's state

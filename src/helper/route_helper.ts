@@ -123,6 +123,7 @@ export const RouteHelper = {
   videoList: '/video-list',
   videoPlay: '/video_play',
   webTest: '/webtest',
+  changeReferralClient: '/change-referral-client',
 
   getSplashRoute: (body?: Encodable | null) => route('/splash', [['data', obj(body)]]),
   getUpdateRoute: (isUpdate: boolean) => route('/update', [['update', String(isUpdate)]]),

@@ -96,6 +96,7 @@ const ParcelCategoryScreen = shopScreen(screen('ParcelCategoryScreen'));
 const DashboardScreen = shopScreen(screen('DashboardScreen'));
 const NotificationScreen = shopScreen(screen('NotificationScreen'));
 const ConversationScreen = lazyScreen(screen('ConversationScreen'));
+const BankDetails = lazyScreen(screen('BankDetails'));
 
 // the route builder names this route only through getAllProductsRoute
 const ALL_PRODUCTS = '/all-products';
@@ -353,6 +354,8 @@ export const routes: RouteEntry[] = [
   { name: RouteHelper.allStores, guarded: true, page: (p) => <AllStoreScreen isPopular={p.flag('page', 'popular')} isFeatured={p.flag('page', 'featured')} /> },
   { name: RouteHelper.parcelCategory, guarded: true, page: () => <ParcelCategoryScreen /> },
   { name: RouteHelper.notification, guarded: true, page: (p) => <NotificationScreen fromNotification={p.flag('from', 'true')} /> },
+  // "from" names the opener and changes nothing
+  { name: RouteHelper.changeReferralClient, guarded: true, page: () => <BankDetails /> },
   { name: RouteHelper.initial, guarded: true, page: () => <DashboardScreen pageIndex={0} /> },
   { name: RouteHelper.main, guarded: true, page: (p) => <DashboardScreen pageIndex={mainPage(p.text('page'))} /> },
   { name: RouteHelper.conversation, guarded: false, page: () => <ConversationScreen /> },

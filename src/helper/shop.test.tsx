@@ -28,6 +28,8 @@ import { itemChoiceKey } from '../controller/item_choice';
 import { init } from './get_di';
 import { Get } from './registry';
 import { loadShop, shopScreen } from './shop';
+import { ChangeClientRepo } from '../data/repository/change_client_repo';
+import { ChangeClientController } from '../controller/change_client_controller';
 
 beforeEach(async () => {
   Get.reset();
@@ -46,8 +48,8 @@ describe('the shop services', () => {
     await loadShop();
     await loadShop();
     expect(Get.registeredTypes()).toEqual([
-      ...before, BannerRepo, CategoryRepo, StoreRepo, ItemRepo, SearchRepo, OrderRepo, NotificationRepo, CampaignRepo, ParcelRepo, BrandsRepo, CouponRepo,
-      BannerController, CategoryController, ItemController, StoreController, SearchController, CouponController, OrderController, NotificationController, CampaignController, ParcelController, BrandController,
+      ...before, BannerRepo, CategoryRepo, StoreRepo, ItemRepo, SearchRepo, OrderRepo, NotificationRepo, CampaignRepo, ParcelRepo, BrandsRepo, CouponRepo, ChangeClientRepo,
+      BannerController, CategoryController, ItemController, StoreController, SearchController, CouponController, OrderController, NotificationController, CampaignController, ParcelController, BrandController, ChangeClientController,
     ]);
     expect(Get.isBuilt(ItemController)).toBe(false);
   });

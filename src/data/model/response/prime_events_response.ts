@@ -1,4 +1,5 @@
 import { itemReaders, readList, readStr, type JsonObject } from '../../../util/json';
+import { listJson } from '../json_members';
 import { assignFields, type ModelInit } from '../model_init';
 
 /** Marks an event whose banner carries the members' additional discount. */
@@ -18,6 +19,10 @@ export class PrimeEventsData {
   static fromJson(json: JsonObject): PrimeEventsData {
     return new PrimeEventsData({ image: readStr(json, 'image'), additionalText: readStr(json, 'additional_text') });
   }
+
+  toJson(): JsonObject {
+    return { image: this.image ?? null, additional_text: this.additionalText ?? null };
+  }
 }
 
 /** The answer of the membership's event banners. */
@@ -32,5 +37,9 @@ export class PrimeEventsResponse {
 
   static fromJson(json: JsonObject): PrimeEventsResponse {
     return new PrimeEventsResponse({ status: readStr(json, 'status'), data: readList(json, 'data', itemReaders.obj(PrimeEventsData.fromJson)) });
+  }
+
+  toJson(): JsonObject {
+    return { status: this.status ?? null, ...listJson('data', this.data) };
   }
 }

@@ -23,6 +23,16 @@ export class ReferralInfo {
       underTotalPrime: readLooseInt(json, 'under_total_prime'),
     });
   }
+
+  toJson(): JsonObject {
+    return {
+      name: this.name ?? null,
+      phone: this.phone ?? null,
+      image: this.image ?? null,
+      prime_since: this.primeSince ?? null,
+      under_total_prime: this.underTotalPrime ?? null,
+    };
+  }
 }
 
 /** The answer to a referral code: the referring member, absent when the code names none. */
@@ -35,5 +45,10 @@ export class ClientReferralInfo {
 
   static fromJson(json: JsonObject): ClientReferralInfo {
     return new ClientReferralInfo({ referralInfo: readObj(json, 'referral_info', ReferralInfo.fromJson) });
+  }
+
+  /** "referral_info" only when there is one. */
+  toJson(): JsonObject {
+    return this.referralInfo ? { referral_info: this.referralInfo.toJson() } : {};
   }
 }

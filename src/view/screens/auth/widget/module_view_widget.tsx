@@ -20,10 +20,12 @@ export interface ChoiceDropDownProps {
   selected: number;
   textOf: (index: number) => string;
   onChoose: (index: number) => void;
+  /** Shown but not open to a choice. */
+  disabled?: boolean;
 }
 
 /** A drop-down over some indexes of a list, the way the registration forms choose. */
-export function ChoiceDropDown({ label, labelId, testId, indexes, selected, textOf, onChoose }: ChoiceDropDownProps) {
+export function ChoiceDropDown({ label, labelId, testId, indexes, selected, textOf, onChoose, disabled = false }: ChoiceDropDownProps) {
   const theme = useTheme();
   return (
     <Select
@@ -33,6 +35,7 @@ export function ChoiceDropDown({ label, labelId, testId, indexes, selected, text
       variant="standard"
       disableUnderline
       fullWidth
+      disabled={disabled}
       labelId={labelId}
       SelectDisplayProps={labelId === undefined ? { 'aria-label': label } : undefined}
       sx={{

@@ -1,0 +1,83 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { createSandbox } from './app';
+import { DEMO_TOKEN, MEMBER_TOKEN, PENDING_TOKEN } from './accounts';
+import { PrimeUris as U } from './prime_routes';
+import { PRIME_PICTURE_FIELDS, PRIME_TEXT_FIELDS } from './prime_seed';
+
+const ROOT = 'http://sandbox.test';
+
+function setup() {
+  const sandbox = createSandbox();
+  const call = async (path: string, init: RequestInit & { token?: string } = {}) => {
+    const headers: Record<string, string> = init.token ? { Authorization: `Bearer ${init.token}` } : {};
+    const response = await sandbox.app.request(`${ROOT}${path}`, { ...init, headers });
+    const text = await response.text();
+    let body: unknown = text;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      // pictures answer SVG
+    }
+    return { status: response.status, body: body as Record<string, unknown>, type: response.headers.get('Content-Type') };
+  };
+  return { sandbox, call };
+}
+
+function form(values: Record<string, string>, pictures: readonly string[] = []) {
+  const body = new FormData();
+  for (const key of pictures) body.append(key, new Blob([new Uint8Array([1, 2, 3])], { type: 'application/octet-stream' }), 'x.png');
+  for (const [key, value] of Object.entries(values)) body.append(key, value);
+  return body;
+}
+
+const full = Object.fromEntries(PRIME_TEXT_FIELDS.map((key) => [key, key === 'parent_id' ? '3' : `${key}-value`]));
+
+describe('membership sandbox routes', () => {
+  it('lists states (one without cities) and relations, or no relations by the switch', async () => {
+    const { sandbox, call } = setup();
+    const answer = await call(U.stateCityAndRelation);
+    expect((answer.body.oneStateAllCity as { city: unknown[] }[]).some((state) => state.city.length === 0)).toBe(true);
+    expect(answer.body.select_relation).toContain('Father');
+    sandbox.control.setSwitch('primeRelations', false);
+    expect('select_relation' in (await call(U.stateCityAndRelation)).body).toBe(false);
+  });
+
+  it('answers the reference candidates with "limit" and "offset" as texts, never the customer', async () => {
+    const { call } = setup();
+    const answer = await call(`${U.primeMembers}?offset=0&limit=1000`, { token: MEMBER_TOKEN });
+    expect([answer.body.limit, answer.body.offset]).toEqual(['1000', '0']);
+    expect((answer.body.members as { id: number }[]).map((m) => m.id)).not.toContain(3);
+    expect((await call(`${U.primeMembers}?offset=0&limit=1000`)).status).toBe(401);
+  });
+
+  it('stores an application once, then updates it, complete once every value and picture is held', async () => {
+    const { call } = setup();
+    expect((await call(U.detail, { token: DEMO_TOKEN })).body).toMatchObject({ data: [], is_form_completed: false });
+    const stored = await call(U.store, { method: 'POST', token: DEMO_TOKEN, body: form({ ...full, pin: 'NA' }, ['image']) });
+    expect(stored).toMatchObject({ status: 200, body: { is_form_completed: false } });
+    expect((await call(U.store, { method: 'POST', token: DEMO_TOKEN, body: form(full) })).status).toBe(403);
+    const updated = await call(U.update, { method: 'POST', token: DEMO_TOKEN, body: form(full, PRIME_PICTURE_FIELDS.slice(1)) });
+    expect(updated.body.is_form_completed).toBe(true);
+    const detail = await call(U.detail, { token: DEMO_TOKEN });
+    const data = (detail.body.data as Record<string, unknown>[])[0];
+    expect([data.pin, data.parent_id, detail.body.is_form_completed]).toEqual(['pin-value', 3, true]);
+    expect(PRIME_PICTURE_FIELDS.every((key) => typeof data[key] === 'string')).toBe(true);
+  });
+
+  it('refuses an upload without "parent_id" with the platform\'s errors', async () => {
+    const { call } = setup();
+    const { parent_id: _dropped, ...withoutParent } = full;
+    const answer = await call(U.store, { method: 'POST', token: DEMO_TOKEN, body: form(withoutParent) });
+    expect(answer).toMatchObject({ status: 403, body: { errors: [{ code: 'parent_id', message: 'The parent id field is required.' }] } });
+  });
+
+  it('serves the stored pictures of a complete application', async () => {
+    const { call } = setup();
+    const detail = await call(U.detail, { token: PENDING_TOKEN });
+    const data = (detail.body.data as Record<string, string>[])[0];
+    expect(detail.body.is_form_completed).toBe(true);
+    const picture = await call(`/uploads/primemebers/${encodeURIComponent(data.aadhar_card_image)}`);
+    expect([picture.status, picture.type]).toEqual([200, 'image/svg+xml']);
+  });
+});

@@ -1,0 +1,113 @@
+// The membership application: states, cities and relations, the reference
+// candidates, the stored application with its pictures, and storing or
+// updating it from the multipart form. A guest gets the platform's 401.
+
+import type { Context, Hono } from 'hono';
+import { isUpload } from './account_routes';
+import { signedInCustomer } from './customer_routes';
+import { PICTURE_HEADERS, pictureSvg } from './pictures';
+import {
+  PRIME_PICTURE_FIELDS,
+  PRIME_PICTURE_PATH,
+  PRIME_RELATIONS,
+  PRIME_STATES,
+  PRIME_TEXT_FIELDS,
+  REFERENCE_CANDIDATES,
+  isCompleteApplication,
+} from './prime_seed';
+import type { JsonObject, SeedData } from './seed';
+
+export interface PrimeRouteContext {
+  data(): SeedData;
+  errorBody(code: string, message: string): JsonObject;
+  /** false answers the states without "select_relation". */
+  primeRelations(): boolean;
+}
+
+export const PrimeUris = {
+  stateCityAndRelation: '/api/v1/config2',
+  primeMembers: '/api/v1/auth/prime-members',
+  detail: '/api/v1/auth/display-prime-members-details',
+  store: '/api/v1/auth/store-prime-members',
+  update: '/api/v1/auth/update-prime-members-details',
+} as const;
+
+const DECIMAL = /^\d+$/;
+
+export function registerPrimeRoutes(app: Hono, context: PrimeRouteContext): void {
+  const { errorBody } = context;
+  const data = () => context.data();
+  const unauthorized = (c: Context) => c.json(errorBody('auth-001', 'Unauthorized.'), 401);
+
+  app.get(PrimeUris.stateCityAndRelation, (c) =>
+    c.json({ oneStateAllCity: structuredClone(PRIME_STATES), ...(context.primeRelations() ? { select_relation: [...PRIME_RELATIONS] } : {}) }),
+  );
+
+  app.get(PrimeUris.primeMembers, (c) => {
+    const customer = signedInCustomer(data(), c);
+    if (!customer) return unauthorized(c);
+    const offset = c.req.query('offset') ?? '0';
+    const limit = c.req.query('limit') ?? '10';
+    if (!DECIMAL.test(offset) || !DECIMAL.test(limit)) return c.json(errorBody('limit', 'The limit and offset must be integers.'), 403);
+    // no one refers oneself
+    const members = REFERENCE_CANDIDATES.filter((member) => member.id !== customer.id);
+    const page = members.slice(Number(offset), Number(offset) + Number(limit));
+    // the platform answers both as texts
+    return c.json({ limit, offset, members: structuredClone(page), total_size: members.length });
+  });
+
+  app.get(PrimeUris.detail, (c) => {
+    const customer = signedInCustomer(data(), c);
+    if (!customer) return unauthorized(c);
+    const stored = data().primeApplications[customer.id as number];
+    return c.json({
+      data: stored ? [structuredClone(stored)] : [],
+      message: stored ? 'Prime member details' : 'No details found',
+      is_form_completed: stored ? isCompleteApplication(stored) : false,
+    });
+  });
+
+  const save = (isUpdate: boolean) => async (c: Context) => {
+    const customer = signedInCustomer(data(), c);
+    if (!customer) return unauthorized(c);
+    let form: FormData;
+    try {
+      form = await c.req.formData();
+    } catch {
+      return c.json(errorBody('form', 'The request must be a multipart form.'), 403);
+    }
+    const id = customer.id as number;
+    const applications = data().primeApplications;
+    const stored = applications[id];
+    const parent = form.get('parent_id');
+    if (typeof parent !== 'string' || parent === '') return c.json(errorBody('parent_id', 'The parent id field is required.'), 403);
+    if (!DECIMAL.test(parent)) return c.json(errorBody('parent_id', 'The selected parent id is invalid.'), 403);
+    if (!isUpdate && stored) return c.json(errorBody('application', 'The application is already stored; update it instead.'), 403);
+    if (isUpdate && !stored) return c.json(errorBody('application', 'There is no stored application to update.'), 404);
+    const next: JsonObject = stored ? { ...stored } : { id: 900 + id, user_id: id, created_at: new Date().toISOString().slice(0, 19).replace('T', ' ') };
+    for (const key of PRIME_TEXT_FIELDS) {
+      const value = form.get(key);
+      if (typeof value === 'string') next[key] = key === 'parent_id' ? Number(value) : value;
+    }
+    for (const key of PRIME_PICTURE_FIELDS) {
+      const file = form.get(key);
+      if (isUpload(file) && file.size > 0) next[key] = `prime-${id}-${key.replace(/_/g, '-')}-${file.size}-${key === 'image' ? 'photo' : 'receipt'}.png`;
+    }
+    next.updated_at = new Date().toISOString().slice(0, 19).replace('T', ' ');
+    applications[id] = next;
+    return c.json({ is_form_completed: isCompleteApplication(next), message: isUpdate ? 'Prime member details updated successfully' : 'Prime member details stored successfully' });
+  };
+  app.post(PrimeUris.store, save(false));
+  app.post(PrimeUris.update, save(true));
+
+  app.get(`${PRIME_PICTURE_PATH}/*`, (c) => {
+    let name: string;
+    try {
+      name = decodeURIComponent(c.req.path.slice(PRIME_PICTURE_PATH.length + 1));
+    } catch {
+      name = '';
+    }
+    if (!name || name.includes('/')) return c.text('Not found', 404);
+    return c.body(pictureSvg(name), 200, PICTURE_HEADERS);
+  });
+}
