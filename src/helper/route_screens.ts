@@ -49,4 +49,5 @@ export const screenLoaders = {
   OrderTrackingScreen: () => import('../view/screens/order/order_tracking_screen'),
   StoreRegistrationScreen: () => import('../view/screens/auth/store_registration_screen'),
   DeliveryManRegistrationScreen: () => import('../view/screens/auth/delivery_man_registration_screen'),
+  WalletScreen: () => import('../view/screens/wallet/wallet_screen'),
 };
