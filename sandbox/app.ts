@@ -22,6 +22,7 @@ import { RUNNING_ORDERS_SWITCH_VALUES, registerOrderRoutes, type RunningOrdersSw
 import { registerOrderControlRoute, setOrderStatus, type OrderControl } from './order_actions';
 import { registerTileRoutes } from './tiles';
 import { registerCouponRoutes } from './coupons';
+import { registerWalletRoutes } from './wallet_routes';
 import {
   CONFIG_MEMBERS,
   INFO_PAGE_PATHS,
@@ -136,6 +137,8 @@ export interface Switches extends CatalogueSwitches, Record<MenuFlagSwitch, Menu
    * the entry of its own module and says which only in its stored preferences. null lays nothing.
    */
   moduleConfig: Partial<ModuleSwitches> | null;
+  /** The configuration's "minimum_point_to_transfer": a number replaces the seed's, false leaves it out, null keeps the seed's. */
+  minimumPointToTransfer: number | false | null;
 }
 export type SwitchName = keyof Switches;
 
@@ -208,6 +211,7 @@ function defaultSwitches(): Switches {
     distanceFails: false,
     config: null,
     moduleConfig: null,
+    minimumPointToTransfer: null,
     // the seed's values: every menu entry shown
     refundPolicy: 1,
     cancelationPolicy: 1,
@@ -333,6 +337,9 @@ export function checkSwitch(name: unknown, value: unknown): [SwitchName, Switche
       }
       return [name, { ...(value as Partial<ModuleSwitches>) }];
     }
+    case 'minimumPointToTransfer':
+      if (value !== null && value !== false && !isCount(value)) throw new Error('minimumPointToTransfer takes a whole number, false (left out) or null (the seed\'s)');
+      return [name, value];
     case 'catalogueDelayMs':
       if (!(typeof value === 'number' && Number.isFinite(value) && value >= 0)) throw new Error('catalogueDelayMs takes a number of milliseconds, 0 or more');
       return [name, value];
@@ -488,6 +495,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       if (flag === null) delete config[key];
       else config[key] = flag;
     }
+    if (switches.minimumPointToTransfer === false) delete config.minimum_point_to_transfer;
+    else if (switches.minimumPointToTransfer !== null) config.minimum_point_to_transfer = switches.minimumPointToTransfer;
     if (switches.config) Object.assign(config, structuredClone(switches.config));
     const moduleConfig = config.module_config;
     if (switches.moduleConfig && isRecord(moduleConfig)) {
@@ -696,6 +705,14 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   registerCustomerRoutes(app, { data: () => data, errorBody });
   registerOrderRoutes(app, { data: () => data, errorBody, runningOrders: () => switches.runningOrders });
   registerCouponRoutes(app, { data: () => data, errorBody });
+  registerWalletRoutes(app, {
+    data: () => data,
+    errorBody,
+    minimumPoints: () => {
+      const minimum = configFor('').minimum_point_to_transfer;
+      return typeof minimum === 'number' ? minimum : undefined;
+    },
+  });
 
   for (const path of INFO_PAGE_PATHS) {
     app.get(path, (c) => c.html(data.pages[path]));
