@@ -1,4 +1,5 @@
 import { ApiChecker } from '../data/api/api_checker';
+import { ApiClient } from '../data/api/api_client';
 import { readAnswer } from '../data/api/read_answer';
 import type { Response } from '../data/api/response';
 import { WalletModel, WalletStatementResponse, type Transaction, type Types, type WalletStatementData } from '../data/model/response/wallet_model';
@@ -238,6 +239,7 @@ export class WalletController extends ChangeNotifier {
   }
 }
 
-// registered with its code, which only the wallet's screens load
+// registered with their code, which only the wallet's screens load; the data layer looks nothing up
+Get.provide(WalletRepo, () => new WalletRepo(Get.find(ApiClient)));
 Get.provide(WalletController, () => new WalletController(Get.find(WalletRepo)));
 resetOnSignOut(WalletController, (wallet) => wallet.forget());

@@ -1,5 +1,4 @@
-import { Get } from '../../helper/registry';
-import { ApiClient } from '../api/api_client';
+import type { ApiClient } from '../api/api_client';
 import { integer, withQuery } from '../api/query';
 import type { Response } from '../api/response';
 
@@ -55,6 +54,3 @@ export class WalletRepo {
     return this.apiClient.getData(path);
   }
 }
-
-// registered with its code, which only the wallet's screens load
-Get.provide(WalletRepo, () => new WalletRepo(Get.find(ApiClient)));
