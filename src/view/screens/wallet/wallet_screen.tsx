@@ -73,6 +73,8 @@ function Statement({ scroller, scroll }: Pick<ReturnType<typeof useAttachedScrol
     '--wallet-credit': legibleColor(GREEN, theme.app.background),
     '--wallet-debit': legibleColor(theme.app.error, theme.app.background),
     '--wallet-divider': theme.app.divider,
+    '--wallet-font': `${Dimensions.fontSizeDefault}px`,
+    '--wallet-font-small': `${Dimensions.fontSizeSmall}px`,
   } as CSSProperties;
 
   let body;
