@@ -14,7 +14,6 @@ import { asJsonObject, isJsonObject, type JsonObject } from '../util/json';
 import { confirm } from '../view/base/confirm';
 import { showCustomSnackBar } from '../view/base/custom_snackbar';
 import { log } from '../helper/logger';
-import { LatestRequest } from '../helper/latest_request';
 import { resetOnSignOut } from '../helper/sign_out_reset';
 
 /** Where the customer picks the member who refers him. */
@@ -46,7 +45,8 @@ export class UserController extends ChangeNotifier {
   /** The referring member of the last referral lookup. */
   referralInfo?: ReferralInfo;
 
-  private readonly recordLoads = new LatestRequest();
+  /** Moves on at every sign-out: a record asked for before it belongs to the customer who left. */
+  private session = 0;
 
   constructor(readonly userRepo: UserRepo) {
     super();
@@ -56,10 +56,9 @@ export class UserController extends ChangeNotifier {
     this.isCheckUserCanShareAppLoading = false;
     this.pickedFile = undefined;
     this.rawFile = undefined;
-    const ticket = this.recordLoads.next();
+    const session = this.session;
     const response = await this.userRepo.getUserInfo();
-    // a record asked for before a sign-out belongs to the customer who left
-    if (!this.recordLoads.isLatest(ticket)) return new ResponseModel(false, messageOf(response));
+    if (session !== this.session) return new ResponseModel(false, messageOf(response));
     let record: UserInfoModel | undefined;
     if (response.statusCode === 200) {
       try {
@@ -193,7 +192,7 @@ export class UserController extends ChangeNotifier {
 
   /** On a shared device the next customer must never see this one's figures, identity or bank data. */
   forget(): void {
-    this.recordLoads.cancel();
+    this.session++;
     this.userInfoModel = undefined;
     this.referralInfo = undefined;
     this.initData();
