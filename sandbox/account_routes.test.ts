@@ -119,7 +119,7 @@ describe('the customer record', () => {
   });
 
   it.each([
-    ['plain', DEMO_TOKEN, { prime_member: 0, is_company: 'false', wallet_balance: 0, payment_status: null, prime_member_account: null, app_sharable: 'false' }],
+    ['plain', DEMO_TOKEN, { prime_member: 0, is_company: 'false', wallet_balance: 42.5, payment_status: null, prime_member_account: null, app_sharable: 'false' }],
     [
       'a member with card data',
       MEMBER_TOKEN,

@@ -129,6 +129,8 @@ export const DEMO_CUSTOMER: JsonObject = {
   l_name: 'Lovelace',
   phone: DEMO_PHONE,
   email: 'ada.lovelace@telvar.example',
+  wallet_balance: 42.5,
+  loyalty_point: 450,
 };
 
 /** Stored members of each customer; the record fills in the rest (see customerRecord). */

@@ -25,6 +25,7 @@ import { registerTileRoutes } from './tiles';
 import { registerCouponRoutes } from './coupons';
 import { registerChatRoutes } from './chat_routes';
 import { registerPrimeRoutes } from './prime_routes';
+import { registerWalletRoutes } from './wallet_routes';
 import {
   CONFIG_MEMBERS,
   INFO_PAGE_PATHS,
@@ -143,6 +144,8 @@ export interface Switches extends CatalogueSwitches, Record<MenuFlagSwitch, Menu
   moduleConfig: Partial<ModuleSwitches> | null;
   /** false answers the membership's states without their "select_relation". */
   primeRelations: boolean;
+  /** The configuration's "minimum_point_to_transfer": a number replaces the seed's, false leaves it out, null keeps the seed's. */
+  minimumPointToTransfer: number | false | null;
 }
 export type SwitchName = keyof Switches;
 
@@ -217,6 +220,7 @@ function defaultSwitches(): Switches {
     config: null,
     moduleConfig: null,
     primeRelations: true,
+    minimumPointToTransfer: null,
     // the seed's values: every menu entry shown
     refundPolicy: 1,
     cancelationPolicy: 1,
@@ -349,6 +353,9 @@ export function checkSwitch(name: unknown, value: unknown): [SwitchName, Switche
     }
     case 'primeRelations':
       if (typeof value !== 'boolean') throw new Error('primeRelations takes true or false');
+      return [name, value];
+    case 'minimumPointToTransfer':
+      if (value !== null && value !== false && !isCount(value)) throw new Error('minimumPointToTransfer takes a whole number, false (left out) or null (the seed\'s)');
       return [name, value];
     case 'catalogueDelayMs':
       if (!(typeof value === 'number' && Number.isFinite(value) && value >= 0)) throw new Error('catalogueDelayMs takes a number of milliseconds, 0 or more');
@@ -505,6 +512,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       if (flag === null) delete config[key];
       else config[key] = flag;
     }
+    if (switches.minimumPointToTransfer === false) delete config.minimum_point_to_transfer;
+    else if (switches.minimumPointToTransfer !== null) config.minimum_point_to_transfer = switches.minimumPointToTransfer;
     if (switches.config) Object.assign(config, structuredClone(switches.config));
     const moduleConfig = config.module_config;
     if (switches.moduleConfig && isRecord(moduleConfig)) {
@@ -715,6 +724,14 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   registerCouponRoutes(app, { data: () => data, errorBody });
   registerChatRoutes(app, { data: () => data, errorBody });
   registerPrimeRoutes(app, { data: () => data, errorBody, primeRelations: () => switches.primeRelations });
+  registerWalletRoutes(app, {
+    data: () => data,
+    errorBody,
+    minimumPoints: () => {
+      const minimum = configFor('').minimum_point_to_transfer;
+      return typeof minimum === 'number' ? minimum : undefined;
+    },
+  });
 
   for (const path of INFO_PAGE_PATHS) {
     app.get(path, (c) => c.html(data.pages[path]));

@@ -30,7 +30,7 @@ describe('GET /api/v1/customer/info', () => {
       f_name: 'Ada',
       l_name: 'Lovelace',
       phone: '+15035550187',
-      wallet_balance: 0,
+      wallet_balance: 42.5,
       userinfo: { f_name: 'Ada', user_id: 1 },
     });
   });

@@ -222,11 +222,11 @@ describe('home switches', () => {
   const info = async (s: ReturnType<typeof setup>) => (await s.get('/api/v1/customer/info', SIGNED_IN)).body;
 
   it.each([
-    [0, { primeMember: 0, isFormCompleted: 'false', walletBalance: 0, familyMembersCount: 0 }],
+    [0, { primeMember: 0, isFormCompleted: 'false', walletBalance: 42.5, familyMembersCount: 0 }],
     [1, { primeMember: 1, isFormCompleted: 'true', paymentStatus: 'paid', walletBalance: 125.5, familyMembersCount: 2, primeMembersCount: 5, totalSharedLinks: 7, primeMemberAccount: 'TLV-PRIME-000187' }],
     ['processing', { primeMember: 0, isFormCompleted: 'true', paymentStatus: 'pending', upiScreenShot: undefined }],
     ['memberWithoutCounters', { primeMember: 1, walletBalance: undefined, familyMembersCount: undefined, primeMembersCount: undefined, totalSharedLinks: undefined, primeMemberAccount: 'TLV-PRIME-000187' }],
-    ['noPrimeFields', { primeMember: undefined, isFormCompleted: undefined, paymentStatus: undefined, familyMembersCount: undefined, walletBalance: 0 }],
+    ['noPrimeFields', { primeMember: undefined, isFormCompleted: undefined, paymentStatus: undefined, familyMembersCount: undefined, walletBalance: 42.5 }],
   ] as const)('primeMember %j gives the record %j', async (state, expected) => {
     const s = setup();
     s.control.setSwitch('primeMember', state);

@@ -6,6 +6,7 @@ import type { Context, Hono } from 'hono';
 import { isUpload } from './account_routes';
 import { signedInCustomer } from './customer_routes';
 import type { Json, JsonObject, SeedData } from './seed';
+import { payFromWallet } from './wallet';
 
 export interface OrderPlaceContext {
   data(): SeedData;
@@ -142,13 +143,17 @@ export function registerOrderPlaceRoute(app: Hono, context: OrderPlaceContext): 
         return problem(c, 'receiver_details', 'The receiver details must be a valid JSON string.');
       }
     }
+    // a wallet payment takes the amount from the balance, or the order is refused
+    if (text('payment_method') === 'wallet' && !payFromWallet(data.wallet, customer, numbers.order_amount, id)) {
+      return problem(c, 'wallet', 'Your wallet balance is not enough for this order.');
+    }
     const order: JsonObject = {
       id,
       user_id: customer.id as number,
       order_amount: numbers.order_amount,
       coupon_discount_amount: numbers.coupon_discount_amount,
       coupon_discount_title: null,
-      payment_status: 'unpaid',
+      payment_status: text('payment_method') === 'wallet' ? 'paid' : 'unpaid',
       order_status: 'pending',
       total_tax_amount: numbers.tax_amount,
       payment_method: text('payment_method')!,

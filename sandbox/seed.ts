@@ -9,6 +9,7 @@ import { buildPastOrders } from './order_history';
 import { buildRefundReasons, type SeedRefundRequest } from './order_actions';
 import { buildCoupons } from './coupons';
 import { ACCOUNTS, CUSTOMERS, DEMO_CUSTOMER_ID, SOCIAL_IDENTITIES, type SeedAccount, type SeedSocialIdentity, type SentCode } from './accounts';
+import { createWalletSeed, type WalletSeed } from './wallet';
 
 // the catalogue's fixture factory, for tests that need a store or an item of their own
 export {
@@ -753,6 +754,8 @@ export interface SeedData {
   /** Basic (store) campaigns. */
   campaigns: SeedCampaign[];
   customers: JsonObject[];
+  /** Statement lines and transactions of each customer. */
+  wallet: WalletSeed;
   /** Credentials and phone verification of each customer who can sign in. */
   accounts: SeedAccount[];
   /** Bearer token of each signed-in customer to the customer's id. */
@@ -836,6 +839,7 @@ export function createSeedData(now: Date = new Date()): SeedData {
     brands: catalogue.brands,
     campaigns: buildCampaigns(now),
     customers: CUSTOMERS,
+    wallet: createWalletSeed(now),
     accounts: ACCOUNTS,
     sessions: Object.fromEntries(ACCOUNTS.map((account) => [account.token, account.customer_id])),
     codesSent: [],

@@ -50,7 +50,7 @@ describe('UserController.getUserInfo', () => {
     const { controller, notifications } = await start();
     const result = await controller.getUserInfo();
     expect(result).toMatchObject({ isSuccess: true, message: 'successful' });
-    expect(controller.userInfoModel).toMatchObject({ id: 1, fName: 'Ada', lName: 'Lovelace', phone: '+15035550187', walletBalance: 0 });
+    expect(controller.userInfoModel).toMatchObject({ id: 1, fName: 'Ada', lName: 'Lovelace', phone: '+15035550187', walletBalance: 42.5 });
     expect(controller.userInfoModel?.userinfo).toMatchObject({ fName: 'Ada', userId: 1 });
     expect(notifications()).toBe(1);
     expect(dialogStack.isOpen).toBe(false);

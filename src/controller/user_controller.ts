@@ -14,6 +14,7 @@ import { asJsonObject, isJsonObject, type JsonObject } from '../util/json';
 import { confirm } from '../view/base/confirm';
 import { showCustomSnackBar } from '../view/base/custom_snackbar';
 import { log } from '../helper/logger';
+import { resetOnSignOut } from '../helper/sign_out_reset';
 
 /** Where the customer picks the member who refers him. */
 export const CHANGE_REFERRAL_CLIENT_ROUTE = '/change-referral-client?from=';
@@ -32,7 +33,7 @@ const bodyObject = (response: Response): JsonObject => (isJsonObject(response.bo
  * bodies, passwords and picture names never go to the console.
  */
 export class UserController extends ChangeNotifier {
-  /** None until the first successful load; sign-out keeps it. */
+  /** None until the first successful load, and again after sign-out. */
   userInfoModel?: UserInfoModel;
   /** The new profile picture, already re-encoded. */
   pickedFile?: PickedFile;
@@ -44,6 +45,9 @@ export class UserController extends ChangeNotifier {
   /** The referring member of the last referral lookup. */
   referralInfo?: ReferralInfo;
 
+  /** Moves on at every sign-out: a record asked for before it belongs to the customer who left. */
+  private session = 0;
+
   constructor(readonly userRepo: UserRepo) {
     super();
   }
@@ -52,7 +56,9 @@ export class UserController extends ChangeNotifier {
     this.isCheckUserCanShareAppLoading = false;
     this.pickedFile = undefined;
     this.rawFile = undefined;
+    const session = this.session;
     const response = await this.userRepo.getUserInfo();
+    if (session !== this.session) return new ResponseModel(false, messageOf(response));
     let record: UserInfoModel | undefined;
     if (response.statusCode === 200) {
       try {
@@ -184,6 +190,15 @@ export class UserController extends ChangeNotifier {
     showCustomSnackBar(tr('connection_to_api_server_failed'));
   }
 
+  /** On a shared device the next customer must never see this one's figures, identity or bank data. */
+  forget(): void {
+    this.session++;
+    this.userInfoModel = undefined;
+    this.referralInfo = undefined;
+    this.initData();
+    this.update();
+  }
+
   /** The chat's latest view of the customer; the screens pick it up at their next rebuild. */
   updateUserWithNewData(user: User): void {
     if (this.userInfoModel) this.userInfoModel.userinfo = user;
@@ -192,3 +207,4 @@ export class UserController extends ChangeNotifier {
 
 // registered with its code, which only the screens that need it load
 Get.provide(UserController, () => new UserController(Get.find(UserRepo)));
+resetOnSignOut(UserController, (user) => user.forget());

@@ -64,6 +64,7 @@ describe('route builders', () => {
     ['recharge payment', RouteHelper.getWalletRechargePaymentRoute(3, 1), '/wallet-recharge-payment?id=3&user=1'],
     ['recharge success', RouteHelper.getWalletRechargePaymentSuccessRoute(3), '/wallet-recharge-payment-successful?id=3'],
     ['registered users', RouteHelper.getRegisteredUsersRoute('Customers'), '/registered-users?title=Customers'],
+    ['loyalty points', RouteHelper.getWalletRoute('loyalty_points'), '/wallet?page=loyalty_points'],
     ['video', RouteHelper.getVideoRoute('assets/video/a.mp4'), '/video_play?video=assets%2Fvideo%2Fa.mp4'],
   ])('%s', (_name, built, expected) => {
     expect(built).toBe(expected);

@@ -177,6 +177,8 @@ export const RouteHelper = {
   getWalletRechargePaymentRoute: (id: number | string, user: number | undefined) =>
     route('/wallet-recharge-payment', [['id', plain(id)], ['user', plain(user)]]),
   getWalletRechargePaymentSuccessRoute: (id: number | string) => route('/wallet-recharge-payment-successful', [['id', plain(id)]]),
+  /** "wallet" opens the wallet page, any other page the loyalty points. */
+  getWalletRoute: (page: 'wallet' | 'loyalty_points') => route('/wallet', [['page', page]]),
   getRegisteredUsersRoute: (title: string) => route('/registered-users', [['title', text(title)]]),
   getVideoRoute: (video: string) => route('/video_play', [['video', text(video)]]),
 };

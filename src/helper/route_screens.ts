@@ -52,4 +52,5 @@ export const screenLoaders = {
   NotificationScreen: () => import('../view/screens/notification/notification_screen'),
   ConversationScreen: () => import('../view/screens/chat/conversation_screen'),
   BankDetails: () => import('../view/screens/prime/bank_details'),
+  WalletScreen: () => import('../view/screens/wallet/wallet_screen'),
 };

@@ -97,6 +97,7 @@ const DashboardScreen = shopScreen(screen('DashboardScreen'));
 const NotificationScreen = shopScreen(screen('NotificationScreen'));
 const ConversationScreen = lazyScreen(screen('ConversationScreen'));
 const BankDetails = lazyScreen(screen('BankDetails'));
+const WalletScreen = lazyScreen(screen('WalletScreen'));
 
 // the route builder names this route only through getAllProductsRoute
 const ALL_PRODUCTS = '/all-products';
@@ -356,6 +357,8 @@ export const routes: RouteEntry[] = [
   { name: RouteHelper.notification, guarded: true, page: (p) => <NotificationScreen fromNotification={p.flag('from', 'true')} /> },
   // "from" names the opener and changes nothing
   { name: RouteHelper.changeReferralClient, guarded: true, page: () => <BankDetails /> },
+  // any page but "wallet" is the loyalty points
+  { name: RouteHelper.wallet, guarded: true, page: (p) => <WalletScreen fromWallet={p.flag('page', 'wallet')} /> },
   { name: RouteHelper.initial, guarded: true, page: () => <DashboardScreen pageIndex={0} /> },
   { name: RouteHelper.main, guarded: true, page: (p) => <DashboardScreen pageIndex={mainPage(p.text('page'))} /> },
   { name: RouteHelper.conversation, guarded: false, page: () => <ConversationScreen /> },

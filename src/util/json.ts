@@ -115,3 +115,22 @@ export function readLooseNum(json: JsonObject, key: string): number | undefined 
   const value = json[key];
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
+
+/** Any value as received, without conversion; absent or null reads as undefined. */
+export function readAny(json: JsonObject, key: string): Json | undefined {
+  return member(json, key);
+}
+
+/** Any value as its text (a string as it stands, anything else as its JSON text); absent or null reads as "null". */
+export function readTextForm(json: JsonObject, key: string): string {
+  const value = member(json, key);
+  if (value === undefined) return 'null';
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/** A member the record cannot do without: absent or null fails the read, as a wrong kind does. */
+export function readRequired<T>(json: JsonObject, key: string, read: (json: JsonObject, key: string) => T | undefined): T {
+  const value = read(json, key);
+  if (value === undefined) throw new JsonKindError(key, 'a value', null);
+  return value;
+}

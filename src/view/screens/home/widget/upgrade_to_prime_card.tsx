@@ -22,7 +22,7 @@ export const PrimeRoutes = {
   upgradeForm: '/change-referral-client?from=',
   whyPrime: '/html?page=upgrade-prime',
   benefits: '/upgrade-prime?visiblePayment=no',
-  walletStatement: '/wallet?page=wallet',
+  walletStatement: RouteHelper.getWalletRoute('wallet'),
   recharge: '/wallet-recharge?page=recharge',
   transfer: '/wallet-transfer',
   withdrawal: '/wallet-recharge?page=withdrawal',

@@ -1,12 +1,13 @@
 import { ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { Navigation } from '../../../../helper/navigation';
+import { RouteHelper } from '../../../../helper/route_helper';
 import { tr } from '../../../../helper/translation';
 import { Dimensions } from '../../../../util/dimensions';
 import { robotoMedium, robotoRegular } from '../../../../util/styles';
 import { legibleText } from '../../../../theme/legible_color';
 
-export const WALLET_ROUTE = '/wallet?page=wallet';
+export const WALLET_ROUTE = RouteHelper.getWalletRoute('wallet');
 export const WALLET_RECHARGE_ROUTE = '/wallet-recharge?page=recharge';
 // dark enough for white text
 const RECHARGE_GREEN = '#2E7D32';

@@ -1,21 +1,18 @@
-import Close from '@mui/icons-material/Close';
 import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
-import { Box, ButtonBase, IconButton, Slider, Typography } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { Box, IconButton, Slider } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import { SearchController } from '../../../../controller/search_controller';
 import { dialogStack } from '../../../../helper/dialog_stack';
 import { moduleSwitch } from '../../../../helper/module_switch';
-import { ResponsiveHelper } from '../../../../helper/responsive_helper';
 import { tr } from '../../../../helper/translation';
 import { useController } from '../../../../helper/use_controller';
-import { useWindowWidth } from '../../../../helper/use_window_width';
 import { legibleColor } from '../../../../theme/legible_color';
 import { Dimensions } from '../../../../util/dimensions';
-import { robotoMedium, robotoRegular } from '../../../../util/styles';
+import { robotoRegular } from '../../../../util/styles';
 import { CustomButton } from '../../../base/custom_button';
 import { CustomCheckBox } from '../../../base/custom_check_box';
+import { FilterHeader, FilterHeading, SortChoices } from '../../../base/filter_parts';
 import { vegFilterEnabled } from '../../../base/veg_filter_widget';
 
 export interface FilterWidgetProps {
@@ -42,21 +39,10 @@ export function filterRowLabels(isStore: boolean, restaurantText: boolean): { av
     : { available: 'currently_opened_stores', discounted: 'discounted_stores' };
 }
 
-function Heading({ children }: { children: ReactNode }) {
-  const theme = useTheme();
-  return (
-    <Typography component="h3" sx={{ ...robotoMedium(), fontSize: Dimensions.fontSizeLarge, color: theme.palette.text.primary, mt: '10px', mb: '5px' }}>
-      {children}
-    </Typography>
-  );
-}
-
 /** Sorting and filters of the search results; applying sorts the shown list and closes. */
 export function FilterWidget({ maxValue, isStore, onClose }: FilterWidgetProps) {
   const theme = useTheme();
   const search = useController(SearchController);
-  const width = useWindowWidth();
-  const columns = ResponsiveHelper.isDesktop(width) || ResponsiveHelper.isTab(width) ? 3 : 2;
   const chosenFill = legibleColor(theme.app.primary, '#FFFFFF');
   // stars and the slider are graphics: 3:1 against the card
   const graphic = legibleColor(theme.app.primary, theme.app.card, 3);
@@ -65,47 +51,11 @@ export function FilterWidget({ maxValue, isStore, onClose }: FilterWidgetProps) 
 
   return (
     <Box data-testid="filter-widget" sx={{ width: 600, maxWidth: '100%', p: '10px', boxSizing: 'border-box', overflowX: 'hidden' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '5px' }}>
-        <IconButton aria-label={tr('close')} onClick={onClose} sx={{ color: theme.app.disabled }}>
-          <Close />
-        </IconButton>
-        <Typography component="h2" sx={{ ...robotoMedium(), fontSize: Dimensions.fontSizeLarge, flex: 1, minWidth: 0, color: theme.palette.text.primary }}>
-          {tr('filter')}
-        </Typography>
-        <Box sx={{ width: 65, flexShrink: 0 }}>
-          <CustomButton buttonText={tr('reset')} transparent width={65} height={40} fontSize={Dimensions.fontSizeDefault} onPressed={() => search.resetFilter()} />
-        </Box>
-      </Box>
+      <FilterHeader onClose={onClose} onReset={() => search.resetFilter()} />
 
-      <Heading>{tr('sort_by')}</Heading>
-      <Box role="group" aria-label={tr('sort_by')} sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: '10px' }}>
-        {search.sortList.map((label, index) => {
-          const chosen = index === search.sortIndex;
-          return (
-            <ButtonBase
-              key={index}
-              aria-pressed={chosen}
-              onClick={() => search.setSortIndex(index)}
-              sx={{
-                aspectRatio: 3,
-                minWidth: 0,
-                px: '5px',
-                borderRadius: '5px',
-                boxSizing: 'border-box',
-                backgroundColor: chosen ? chosenFill : alpha(theme.app.disabled, 0.1),
-                border: chosen ? 'none' : `1px solid ${theme.app.disabled}`,
-                color: chosen ? '#FFFFFF' : theme.app.hint,
-              }}
-            >
-              <Typography noWrap sx={{ ...robotoRegular(), fontSize: Dimensions.fontSizeDefault, color: 'inherit', textAlign: 'center' }}>
-                {label}
-              </Typography>
-            </ButtonBase>
-          );
-        })}
-      </Box>
+      <SortChoices labels={search.sortList} sortIndex={search.sortIndex} onSort={(index) => search.setSortIndex(index)} />
 
-      <Heading>{tr('filter_by')}</Heading>
+      <FilterHeading>{tr('filter_by')}</FilterHeading>
       {vegFilterEnabled() && (
         <>
           <CustomCheckBox title={tr('veg')} value={search.veg} onTap={() => search.toggleVeg()} />
@@ -117,7 +67,7 @@ export function FilterWidget({ maxValue, isStore, onClose }: FilterWidgetProps) 
 
       {!isStore && (
         <>
-          <Heading>{tr('price')}</Heading>
+          <FilterHeading>{tr('price')}</FilterHeading>
           {/* room at the sides for the value labels over the end thumbs */}
           <Box sx={{ px: '24px', pt: '36px' }}>
             <Slider
@@ -144,7 +94,7 @@ export function FilterWidget({ maxValue, isStore, onClose }: FilterWidgetProps) 
         </>
       )}
 
-      <Heading>{tr('rating')}</Heading>
+      <FilterHeading>{tr('rating')}</FilterHeading>
       <Box role="group" aria-label={tr('rating')} sx={{ display: 'flex', flexWrap: 'wrap' }}>
         {STARS.map((n) => {
           const filled = search.rating >= n;

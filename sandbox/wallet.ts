@@ -1,0 +1,175 @@
+// The customers' wallets: statement lines of three income types, wallet and
+// loyalty-point transactions, and the moves a point conversion or a wallet
+// payment makes in both the lines and the customer record.
+
+import { DEMO_CUSTOMER_ID, MEMBER_CUSTOMER_ID } from './accounts';
+import type { JsonObject } from './seed';
+
+/** The statement filter's transfer types; one value holds "&", which an unencoded query cuts short. */
+export const STATEMENT_TYPES = [
+  { value: 'add_fund', name: 'Add fund' },
+  { value: 'order_place', name: 'Order payment' },
+  { value: 'a&b', name: 'Refund & bonus' },
+] as const;
+
+export const SEEDED_STATEMENT_LINES = 25;
+export const SEEDED_TRANSACTIONS = 25;
+
+export interface WalletSeed {
+  /** Statement lines of each customer, oldest first. */
+  statements: Record<number, JsonObject[]>;
+  walletTransactions: Record<number, JsonObject[]>;
+  loyaltyTransactions: Record<number, JsonObject[]>;
+  /** The id the next statement line gets. */
+  nextLineId: number;
+}
+
+const DAY_MS = 86_400_000;
+const pad = (n: number) => String(n).padStart(2, '0');
+const sqlTime = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+const shownDay = (d: Date) => d.toLocaleDateString('en-GB', { day: '2-digit', month: 'short', year: 'numeric' });
+const money = (n: number) => n.toFixed(2);
+
+interface LineParts {
+  incomeType: string;
+  credit: string | null;
+  debit: string | number | null;
+  balance: number;
+  party: string;
+  particulars: string | null;
+  at: Date;
+}
+
+function statementLine(seed: WalletSeed, customerId: number, parts: LineParts): JsonObject {
+  return {
+    id: seed.nextLineId++,
+    user_id: customerId,
+    income_type: parts.incomeType,
+    particulars: parts.particulars,
+    credit: parts.credit,
+    debit: parts.debit,
+    balance: money(parts.balance),
+    party: parts.party,
+    transaction_date: shownDay(parts.at),
+    deleted_at: null,
+    created_at: sqlTime(parts.at),
+    updated_at: sqlTime(parts.at),
+  };
+}
+
+/**
+ * 25 lines, one a day up to today: top-ups (credit only), order payments (debit
+ * only, as a number and as text by turns) and refunds with a bonus (both, or neither).
+ */
+function seedStatement(seed: WalletSeed, customerId: number, now: Date): JsonObject[] {
+  const lines: JsonObject[] = [];
+  let balance = 0;
+  for (let i = 0; i < SEEDED_STATEMENT_LINES; i++) {
+    const at = new Date(now.getTime() - (SEEDED_STATEMENT_LINES - i) * DAY_MS);
+    const kind = i % 3;
+    if (kind === 0) {
+      balance += 25;
+      lines.push(statementLine(seed, customerId, { incomeType: 'add_fund', credit: '25.00', debit: null, balance, party: 'Card', particulars: 'Wallet top-up', at }));
+    } else if (kind === 1) {
+      balance -= 12.5;
+      const debit = i % 2 === 0 ? 12.5 : '12.50';
+      lines.push(statementLine(seed, customerId, { incomeType: 'order_place', credit: null, debit, balance, party: 'Telvar Market', particulars: `Order #${100000 + i}`, at }));
+    } else {
+      const both = i % 6 === 2;
+      lines.push(
+        statementLine(seed, customerId, {
+          incomeType: 'a&b',
+          credit: both ? '5.00' : null,
+          debit: both ? '5.00' : null,
+          balance,
+          party: 'Telvar',
+          particulars: both ? 'Refund with its fee' : null,
+          at,
+        }),
+      );
+    }
+  }
+  return lines;
+}
+
+function transaction(customerId: number, i: number, type: string, credit: number, debit: number, balance: number, at: Date): JsonObject {
+  return {
+    user_id: customerId,
+    transaction_id: `${type}-${customerId}-${i + 1}`,
+    credit,
+    debit,
+    admin_bonus: i % 4 === 0 ? 1 : null,
+    balance,
+    transaction_type: type,
+    created_at: at.toISOString(),
+    updated_at: at.toISOString(),
+  };
+}
+
+function seedTransactions(customerId: number, now: Date, type: string): JsonObject[] {
+  return Array.from({ length: SEEDED_TRANSACTIONS }, (_, i) => transaction(customerId, i, type, 10, 0, 10 * (i + 1), new Date(now.getTime() - (SEEDED_TRANSACTIONS - i) * DAY_MS)));
+}
+
+const WALLET_CUSTOMERS = [DEMO_CUSTOMER_ID, MEMBER_CUSTOMER_ID];
+
+export function createWalletSeed(now: Date = new Date()): WalletSeed {
+  const each = (build: (id: number) => JsonObject[]) => Object.fromEntries(WALLET_CUSTOMERS.map((id) => [id, build(id)]));
+  const seed: WalletSeed = { statements: {}, walletTransactions: {}, loyaltyTransactions: {}, nextLineId: 1 };
+  seed.statements = each((id) => seedStatement(seed, id, now));
+  seed.walletTransactions = each((id) => seedTransactions(id, now, 'add_fund'));
+  seed.loyaltyTransactions = each((id) => seedTransactions(id, now, 'loyalty_point'));
+  return seed;
+}
+
+/** The statement's query, as the platform reads it. */
+export interface StatementFilter {
+  type: string;
+  transactionType: string;
+  fromDate: string;
+  toDate: string;
+  orderBy: string;
+}
+
+const present = (value: unknown) => value !== null && value !== undefined;
+
+/** The lines that pass the filter, sorted by time ("desc" newest first). */
+export function filterStatement(lines: readonly JsonObject[], filter: StatementFilter): JsonObject[] {
+  const day = (line: JsonObject) => String(line.created_at).slice(0, 10);
+  const kept = lines.filter(
+    (line) =>
+      (filter.type === '' || line.income_type === filter.type) &&
+      (filter.transactionType === '' || present(line[filter.transactionType])) &&
+      (filter.fromDate === '' || day(line) >= filter.fromDate) &&
+      (filter.toDate === '' || day(line) <= filter.toDate),
+  );
+  const sorted = [...kept].sort((a, b) => String(a.created_at).localeCompare(String(b.created_at)));
+  return filter.orderBy === 'desc' ? sorted.reverse() : sorted;
+}
+
+const figure = (record: JsonObject, key: string) => (typeof record[key] === 'number' ? (record[key] as number) : 0);
+
+/** Adds a line to the customer's statement for a move of the balance. */
+function record(seed: WalletSeed, customer: JsonObject, parts: Omit<LineParts, 'balance' | 'at'>): void {
+  const id = customer.id as number;
+  (seed.statements[id] ??= []).push(statementLine(seed, id, { ...parts, balance: figure(customer, 'wallet_balance'), at: new Date() }));
+}
+
+/** Turns points into money at the rate (points per unit); both figures move in the record. */
+export function convertPoints(seed: WalletSeed, customer: JsonObject, points: number, rate: number): void {
+  const amount = Math.round((points / rate) * 100) / 100;
+  customer.loyalty_point = figure(customer, 'loyalty_point') - points;
+  customer.wallet_balance = Math.round((figure(customer, 'wallet_balance') + amount) * 100) / 100;
+  const id = customer.id as number;
+  const loyalty = (seed.loyaltyTransactions[id] ??= []);
+  loyalty.push(transaction(id, loyalty.length, 'point_to_wallet', 0, points, customer.loyalty_point as number, new Date()));
+  record(seed, customer, { incomeType: 'add_fund', credit: money(amount), debit: null, party: 'Loyalty points', particulars: `${points} points converted` });
+}
+
+/** Pays an order from the wallet; false, with nothing moved, when the balance does not cover it. */
+export function payFromWallet(seed: WalletSeed, customer: JsonObject, amount: number, orderId: number): boolean {
+  const balance = figure(customer, 'wallet_balance');
+  if (amount > balance + 1e-9) return false;
+  customer.wallet_balance = Math.round((balance - amount) * 100) / 100;
+  record(seed, customer, { incomeType: 'order_place', credit: null, debit: money(amount), party: 'Order', particulars: `Order #${orderId}` });
+  return true;
+}

@@ -1,0 +1,91 @@
+// The wallet requests of a signed-in customer: the statement (filtered and paged
+// here, as the platform does), the transaction pages and the point conversion.
+// A guest gets the platform's 401.
+
+import type { Context, Hono } from 'hono';
+import { jsonFields } from './account_routes';
+import { signedInCustomer } from './customer_routes';
+import { pageNumber, type Problem } from './query';
+import type { JsonObject, SeedData } from './seed';
+import { convertPoints, filterStatement, STATEMENT_TYPES } from './wallet';
+
+export interface WalletRouteContext {
+  data(): SeedData;
+  errorBody(code: string, message: string): JsonObject;
+  /** The configuration's "minimum_point_to_transfer"; undefined when it is not sent. */
+  minimumPoints(): number | undefined;
+}
+
+export const WalletUris = {
+  statement: '/api/v1/auth/wallet-statement',
+  walletTransactions: '/api/v1/customer/wallet/transactions',
+  loyaltyTransactions: '/api/v1/customer/loyalty-point/transactions',
+  pointTransfer: '/api/v1/customer/loyalty-point/point-transfer',
+} as const;
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+export function registerWalletRoutes(app: Hono, context: WalletRouteContext): void {
+  const { errorBody } = context;
+  const data = () => context.data();
+  const unauthorized = (c: Context) => c.json(errorBody('auth-001', 'Unauthorized.'), 401);
+  const refuse = (c: Context, problems: Problem[]) => c.json({ errors: problems }, 422);
+
+  /** The page asked for: its lines and the page fields of the answer. */
+  function paged(c: Context, list: readonly JsonObject[]): { page: JsonObject[]; offset: number; limit: number } | Problem[] {
+    const problems: Problem[] = [];
+    const offset = pageNumber(c, 'offset', problems);
+    const limit = pageNumber(c, 'limit', problems);
+    if (problems.length > 0) return problems;
+    return { page: list.slice((offset - 1) * limit, offset * limit), offset, limit };
+  }
+
+  app.get(WalletUris.statement, (c) => {
+    const customer = signedInCustomer(data(), c);
+    if (!customer) return unauthorized(c);
+    // the query arrives decoded: an unencoded "&" in a type would have cut it short
+    const filter = {
+      type: c.req.query('type') ?? '',
+      transactionType: c.req.query('transaction_type') ?? '',
+      fromDate: c.req.query('from_date') ?? '',
+      toDate: c.req.query('to_date') ?? '',
+      orderBy: c.req.query('order_by') ?? 'asc',
+    };
+    const problems: Problem[] = [];
+    if (!['', 'debit', 'credit'].includes(filter.transactionType)) problems.push({ code: 'transaction_type', message: 'The selected transaction type is invalid.' });
+    for (const key of ['fromDate', 'toDate'] as const) {
+      if (filter[key] !== '' && !DAY.test(filter[key])) problems.push({ code: key === 'fromDate' ? 'from_date' : 'to_date', message: 'The date must be written as YYYY-MM-DD.' });
+    }
+    if (!['asc', 'desc'].includes(filter.orderBy)) problems.push({ code: 'order_by', message: 'The selected order is invalid.' });
+    if (problems.length > 0) return refuse(c, problems);
+    const lines = filterStatement(data().wallet.statements[customer.id as number] ?? [], filter);
+    const page = paged(c, lines);
+    if (Array.isArray(page)) return refuse(c, page);
+    return c.json(structuredClone({ data: page.page, types: STATEMENT_TYPES.map((type) => ({ ...type })) }));
+  });
+
+  const transactions = (kind: 'walletTransactions' | 'loyaltyTransactions') => (c: Context) => {
+    const customer = signedInCustomer(data(), c);
+    if (!customer) return unauthorized(c);
+    const list = [...(data().wallet[kind][customer.id as number] ?? [])].reverse();
+    const page = paged(c, list);
+    if (Array.isArray(page)) return refuse(c, page);
+    // the platform writes the limit as a number and the offset as text
+    return c.json(structuredClone({ total_size: list.length, limit: page.limit, offset: String(page.offset), data: page.page }));
+  };
+  app.get(WalletUris.walletTransactions, transactions('walletTransactions'));
+  app.get(WalletUris.loyaltyTransactions, transactions('loyaltyTransactions'));
+
+  app.post(WalletUris.pointTransfer, async (c) => {
+    const customer = signedInCustomer(data(), c);
+    if (!customer) return unauthorized(c);
+    const { point } = await jsonFields(c);
+    if (typeof point !== 'number' || !Number.isInteger(point) || point < 1) return refuse(c, [{ code: 'point', message: 'The point must be a whole number of at least 1.' }]);
+    const minimum = context.minimumPoints();
+    if (minimum !== undefined && point < minimum) return c.json(errorBody('point', `The point must be at least ${minimum}.`), 403);
+    const held = typeof customer.loyalty_point === 'number' ? customer.loyalty_point : 0;
+    if (point > held) return c.json(errorBody('point', 'You do not have enough points.'), 403);
+    convertPoints(data().wallet, customer, point, data().settings.loyalty_point_exchange_rate);
+    return c.json({ message: 'Transferred successfully' });
+  });
+}

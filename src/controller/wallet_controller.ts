@@ -1,0 +1,245 @@
+import { ApiChecker } from '../data/api/api_checker';
+import { ApiClient } from '../data/api/api_client';
+import { readAnswer } from '../data/api/read_answer';
+import type { Response } from '../data/api/response';
+import { WalletModel, WalletStatementResponse, type Transaction, type Types, type WalletStatementData } from '../data/model/response/wallet_model';
+import { STATEMENT_PAGE_SIZE, WalletRepo, walletStatementPath } from '../data/repository/wallet_repo';
+import { ChangeNotifier } from '../helper/change_notifier';
+import { dialogStack } from '../helper/dialog_stack';
+import { LatestRequest } from '../helper/latest_request';
+import { Get } from '../helper/registry';
+import { resetOnSignOut } from '../helper/sign_out_reset';
+import { tr } from '../helper/translation';
+import { showCustomSnackBar } from '../view/base/custom_snackbar';
+import { UserController } from './user_controller';
+
+/** The statement's debit or credit filter: sent as these words whatever the language. */
+export type TransactionType = '' | 'debit' | 'credit';
+
+/** The sort choices as translation keys, drawn in the current language; index 0 sorts up, any other down. */
+export const SORT_KEYS = ['ascending', 'descending'] as const;
+
+/** "YYYY-MM-DD" of a local date-time, as the statement's date filter sends it. */
+export function dayText(date: Date): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/**
+ * The signed-in customer's wallet: the statement with its filter and pages, the
+ * loyalty-point conversion and the transaction lists. Amounts, phones and the
+ * customer's record never go to the console.
+ */
+export class WalletController extends ChangeNotifier {
+  /** The first page of the last transactions load. */
+  transactionList?: Transaction[];
+  /** The statement lines loaded so far; absent while page 1 loads. */
+  walletStatementData?: WalletStatementData[];
+  /** The transfer types of the last statement answer. */
+  transferTypesList?: Types[];
+  transferTypeDropDownValue?: Types;
+  /** The page of the registered users and the transactions. */
+  offset = 1;
+  /** Total of the last transactions load. */
+  totalSize?: number;
+  readonly sortList: readonly string[] = SORT_KEYS;
+  sortIndex = -1;
+  orderBy = 'asc';
+  transferType = '';
+  transactionType: TransactionType = '';
+  /** The picked from-date as "YYYY-MM-DD", "" while none is picked. */
+  fromDate = '';
+  toDate = '';
+  selectedFromDate = new Date();
+  selectedToDate = new Date();
+  /** A later statement page is under way (the bottom loader). */
+  isLoading = false;
+  /** The conversion is under way; apart from the statement, so neither stops the other's spinner. */
+  isConverting = false;
+  isFilterApplied = false;
+
+  /** The statement keeps its own page, apart from the shared `offset`. */
+  statementOffset = 0;
+  /** The last statement page came full, so another may follow. */
+  statementHasMore = false;
+  /** The last statement load failed: with no lines the screen offers to try again. */
+  statementFailed = false;
+
+  private readonly statementLoads = new LatestRequest();
+  private readonly transactionLoads = new LatestRequest();
+
+  constructor(readonly walletRepo: WalletRepo) {
+    super();
+  }
+
+  /**
+   * Loads one statement page with the current filter: page 1 replaces the lines,
+   * a later page is added to them. Of overlapping loads only the latest answer counts.
+   */
+  async getWalletStatement(page = 1): Promise<void> {
+    const ticket = this.statementLoads.next();
+    if (page === 1) {
+      this.walletStatementData = undefined;
+      this.transferTypesList = undefined;
+      this.isLoading = false;
+    } else {
+      this.isLoading = true;
+    }
+    this.statementFailed = false;
+    this.update();
+    const path = walletStatementPath({
+      offset: page,
+      type: this.transferType,
+      transactionType: this.transactionType,
+      fromDate: this.fromDate,
+      toDate: this.toDate,
+      orderBy: this.orderBy,
+    });
+    const response = await this.walletRepo.getWalletStatement(path);
+    if (!this.statementLoads.isLatest(ticket)) return;
+    this.isLoading = false;
+    const answer = response.statusCode === 200 ? readAnswer(response, 'wallet statement', WalletStatementResponse.fromJson) : undefined;
+    const lines = answer?.data;
+    if (answer && lines) {
+      this.walletStatementData = page === 1 ? lines : [...(this.walletStatementData ?? []), ...lines];
+      this.transferTypesList = answer.types ?? [];
+      this.statementOffset = page;
+      this.statementHasMore = lines.length >= STATEMENT_PAGE_SIZE;
+    } else {
+      // a page that fails keeps the lines before it; a first page that fails leaves none
+      this.statementFailed = true;
+      ApiChecker.checkApi(response);
+    }
+    this.update();
+  }
+
+  /** The next statement page, when the last one came full and none is loading. */
+  loadNextStatementPage(): Promise<void> | undefined {
+    if (!this.statementHasMore || this.isLoading || this.walletStatementData === undefined) return undefined;
+    return this.getWalletStatement(this.statementOffset + 1);
+  }
+
+  resetStatementFilter(): void {
+    this.selectedToDate = new Date();
+    this.selectedFromDate = new Date();
+    this.offset = 1;
+    this.sortIndex = -1;
+    this.transferType = '';
+    this.transactionType = '';
+    this.fromDate = '';
+    this.toDate = '';
+    this.orderBy = 'asc';
+    this.isFilterApplied = false;
+    this.transferTypeDropDownValue = undefined;
+    this.update();
+  }
+
+  setSortIndex(index: number): void {
+    this.sortIndex = index;
+    this.orderBy = index === 0 ? 'asc' : 'desc';
+    this.update();
+  }
+
+  setTransactionType(type: TransactionType): void {
+    this.transactionType = type;
+    this.update();
+  }
+
+  updateTransferTypeDropdown(type: Types | undefined): void {
+    this.transferTypeDropDownValue = type;
+    this.transferType = type?.value ?? '';
+    this.update();
+  }
+
+  setFromDate(label: string, date: Date): void {
+    this.fromDate = label;
+    this.selectedFromDate = date;
+    this.update();
+  }
+
+  setToDate(label: string, date: Date): void {
+    this.toDate = label;
+    this.selectedToDate = date;
+    this.update();
+  }
+
+  setFilterApplied(): void {
+    this.isFilterApplied = true;
+    this.update();
+  }
+
+  setOffset(page: number): void {
+    this.offset = page;
+    this.update();
+  }
+
+  showBottomLoader(): void {
+    this.isLoading = true;
+    this.update();
+  }
+
+  /**
+   * Turns loyalty points into wallet money. On success the sheet `sheetId` closes
+   * and the customer's record and the transactions are loaded again.
+   */
+  async pointToWallet(point: number, fromWallet: boolean, sheetId?: number): Promise<void> {
+    if (this.isConverting) return;
+    this.isConverting = true;
+    this.update();
+    let response: Response | undefined;
+    try {
+      response = await this.walletRepo.pointToWallet(point);
+    } catch {
+      response = undefined;
+    }
+    if (response?.statusCode === 200) {
+      if (sheetId !== undefined) dialogStack.close(sheetId);
+      void this.getWalletTransactionList(fromWallet);
+      void Get.find(UserController).getUserInfo();
+      showCustomSnackBar(tr('converted_successfully_transfer_to_your_wallet'), { isError: false });
+    } else {
+      ApiChecker.checkApi(response);
+    }
+    this.isConverting = false;
+    this.update();
+  }
+
+  /** Page 1 of the wallet (true) or loyalty-point transactions; it sets `offset` and `totalSize`. */
+  async getWalletTransactionList(fromWallet: boolean): Promise<void> {
+    const ticket = this.transactionLoads.next();
+    this.offset = 1;
+    this.transactionList = undefined;
+    this.update();
+    const response = await (fromWallet ? this.walletRepo.getWalletTransactionList() : this.walletRepo.getLoyaltyTransactionList());
+    if (!this.transactionLoads.isLatest(ticket)) return;
+    const page = response.statusCode === 200 ? readAnswer(response, 'transactions', WalletModel.fromJson) : undefined;
+    if (page?.data) {
+      this.transactionList = page.data;
+      this.totalSize = page.totalSize;
+    } else {
+      ApiChecker.checkApi(response);
+    }
+    this.update();
+  }
+
+  /** Everything of the signed-out customer goes; loads under way are left to fall on stale tickets. */
+  forget(): void {
+    this.statementLoads.cancel();
+    this.transactionLoads.cancel();
+    this.transactionList = undefined;
+    this.walletStatementData = undefined;
+    this.transferTypesList = undefined;
+    this.totalSize = undefined;
+    this.statementOffset = 0;
+    this.statementHasMore = false;
+    this.statementFailed = false;
+    this.isLoading = false;
+    this.isConverting = false;
+    this.resetStatementFilter();
+  }
+}
+
+// registered with their code, which only the wallet's screens load; the data layer looks nothing up
+Get.provide(WalletRepo, () => new WalletRepo(Get.find(ApiClient)));
+Get.provide(WalletController, () => new WalletController(Get.find(WalletRepo)));
+resetOnSignOut(WalletController, (wallet) => wallet.forget());

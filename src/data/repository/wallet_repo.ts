@@ -1,0 +1,56 @@
+import type { ApiClient } from '../api/api_client';
+import { integer, withQuery } from '../api/query';
+import type { Response } from '../api/response';
+
+export const WalletUris = {
+  walletTransactions: '/api/v1/customer/wallet/transactions',
+  loyaltyTransactions: '/api/v1/customer/loyalty-point/transactions',
+  pointTransfer: '/api/v1/customer/loyalty-point/point-transfer',
+  walletStatement: '/api/v1/auth/wallet-statement',
+} as const;
+
+/** The statement's filter as it is sent: every value goes through the query encoder. */
+export interface StatementQuery {
+  offset: number;
+  type: string;
+  transactionType: string;
+  fromDate: string;
+  toDate: string;
+  orderBy: string;
+}
+
+export const STATEMENT_PAGE_SIZE = 10;
+
+export function walletStatementPath(query: StatementQuery): string {
+  return withQuery(WalletUris.walletStatement, [
+    ['offset', integer(query.offset)],
+    ['limit', STATEMENT_PAGE_SIZE],
+    ['type', query.type],
+    ['transaction_type', query.transactionType],
+    ['from_date', query.fromDate],
+    ['to_date', query.toDate],
+    ['order_by', query.orderBy],
+  ]);
+}
+
+/** The customer's wallet and loyalty points on the server. */
+export class WalletRepo {
+  constructor(readonly apiClient: ApiClient) {}
+
+  /** Always the first page of ten. */
+  getWalletTransactionList(): Promise<Response> {
+    return this.apiClient.getData(withQuery(WalletUris.walletTransactions, [['offset', 1], ['limit', 10]]));
+  }
+
+  getLoyaltyTransactionList(): Promise<Response> {
+    return this.apiClient.getData(withQuery(WalletUris.loyaltyTransactions, [['offset', 1], ['limit', 10]]));
+  }
+
+  pointToWallet(point: number): Promise<Response> {
+    return this.apiClient.postData(WalletUris.pointTransfer, { point: integer(point) });
+  }
+
+  getWalletStatement(path: string): Promise<Response> {
+    return this.apiClient.getData(path);
+  }
+}
