@@ -349,7 +349,7 @@ export const routes: RouteEntry[] = [
     },
   },
   { name: RouteHelper.allStores, guarded: true, page: (p) => <AllStoreScreen isPopular={p.flag('page', 'popular')} isFeatured={p.flag('page', 'featured')} /> },
-  { name: RouteHelper.parcelCategory, guarded: true, page: () => <ParcelCategoryScreen /> },
+  { name: RouteHelper.parcelCategory, guarded: true, page: () => <ParcelCategoryScreen loadsItself /> },
   { name: RouteHelper.initial, guarded: true, page: () => <DashboardScreen pageIndex={0} /> },
   { name: RouteHelper.main, guarded: true, page: (p) => <DashboardScreen pageIndex={mainPage(p.text('page'))} /> },
 ];
