@@ -93,6 +93,9 @@ const StoreItemSearchScreen = shopScreen(screen('StoreItemSearchScreen'));
 const ReviewScreen = shopScreen(screen('ReviewScreen'));
 const AllStoreScreen = shopScreen(screen('AllStoreScreen'));
 const ParcelCategoryScreen = shopScreen(screen('ParcelCategoryScreen'));
+// the parcel pages read their records from JSON in their own chunk, so the models stay out of the entry
+const ParcelLocationScreen = shopScreen(screen('ParcelLocationScreen'));
+const ParcelRequestScreen = shopScreen(screen('ParcelRequestScreen'));
 const DashboardScreen = shopScreen(screen('DashboardScreen'));
 
 // the route builder names this route only through getAllProductsRoute
@@ -350,6 +353,22 @@ export const routes: RouteEntry[] = [
   },
   { name: RouteHelper.allStores, guarded: true, page: (p) => <AllStoreScreen isPopular={p.flag('page', 'popular')} isFeatured={p.flag('page', 'featured')} /> },
   { name: RouteHelper.parcelCategory, guarded: true, page: () => <ParcelCategoryScreen loadsItself /> },
+  {
+    name: RouteHelper.parcelLocation,
+    guarded: true,
+    page: (p) => {
+      const json = p.object('data', (value) => value);
+      return json ? <ParcelLocationScreen json={json} /> : <NotFound />;
+    },
+  },
+  {
+    name: RouteHelper.parcelRequest,
+    guarded: true,
+    page: (p) => {
+      const [category, picked, destination] = ['category', 'picked', 'destination'].map((key) => p.object(key, (value) => value));
+      return category && picked && destination ? <ParcelRequestScreen category={category} picked={picked} destination={destination} /> : <NotFound />;
+    },
+  },
   { name: RouteHelper.initial, guarded: true, page: () => <DashboardScreen pageIndex={0} /> },
   { name: RouteHelper.main, guarded: true, page: (p) => <DashboardScreen pageIndex={mainPage(p.text('page'))} /> },
 ];

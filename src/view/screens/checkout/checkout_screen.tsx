@@ -26,7 +26,7 @@ import { Dimensions } from '../../../util/dimensions';
 import { numberText } from '../../../util/number_text';
 import { robotoMedium } from '../../../util/styles';
 import { CustomAppBar } from '../../base/custom_app_bar';
-import { CustomButton } from '../../base/custom_button';
+import { ProgressButton } from '../../base/progress_button';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { CustomTextField } from '../../base/custom_text_field';
 import { FooterView } from '../../base/footer_view';
@@ -229,13 +229,7 @@ export default function CheckoutScreen({ cartList, fromCart }: CheckoutScreenPro
   const busy = order.isLoading || awaitingUser;
   const confirm = (
     <Box data-testid="checkout-confirm" sx={{ width: PAGE_WIDTH, maxWidth: '100%', mx: 'auto', p: desktop ? '20px 0 0' : '10px', boxSizing: 'border-box' }}>
-      {busy ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: '5px' }}>
-          <CircularProgress data-testid="checkout-placing" />
-        </Box>
-      ) : (
-        <CustomButton buttonText={tr('confirm_order')} testId="checkout-confirm-button" onPressed={() => void place()} />
-      )}
+      <ProgressButton busy={busy} buttonText={tr('confirm_order')} testId="checkout-confirm-button" progressTestId="checkout-placing" onPressed={() => void place()} />
     </Box>
   );
 
