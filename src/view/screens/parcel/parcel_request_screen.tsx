@@ -39,6 +39,7 @@ import { TintedPicture } from './widget/tinted_picture';
 import { buildParcelBody, initialPaymentIndex, offeredWays, parcelCharge } from './parcel_request_logic';
 
 const PAGE_WIDTH = 1170;
+const COLUMN = { display: 'flex', flexDirection: 'column', gap: '10px', minWidth: 0 } as const;
 
 export interface ParcelRequestScreenProps {
   category: ParcelCategoryModel;
@@ -163,73 +164,89 @@ export function ParcelRequestScreen({ category, pickup, destination }: ParcelReq
     <Frame>
       <Box data-testid="parcel-request-scroll" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
         <FooterView minHeightFactor={0.65} showFooter>
-          <Box sx={{ width: PAGE_WIDTH, maxWidth: '100%', mx: 'auto', p: '10px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: '10px' }}>
-            <CardWidget showCard>
-              <Box data-testid="parcel-request-category" sx={{ display: 'flex', alignItems: 'center', gap: '10px', minWidth: 0 }}>
-                <Box
-                  sx={{
-                    width: 50,
-                    height: 50,
-                    flexShrink: 0,
-                    borderRadius: '50%',
-                    display: 'grid',
-                    placeItems: 'center',
-                    backgroundColor: alpha(theme.app.primary, 0.2),
-                  }}
-                >
-                  <CustomImage image={pictureUrl('parcelCategoryImageUrl', category.image)} width={30} height={30} fit="cover" />
+          <Box
+            sx={{
+              width: PAGE_WIDTH,
+              maxWidth: '100%',
+              mx: 'auto',
+              p: '10px',
+              boxSizing: 'border-box',
+              display: 'grid',
+              // a wide window puts the parcel on the left and the choices on the right
+              gridTemplateColumns: desktop ? '1fr 1fr' : 'minmax(0, 1fr)',
+              gap: '10px 20px',
+              alignItems: 'start',
+            }}
+          >
+            <Box sx={COLUMN}>
+              <CardWidget showCard>
+                <Box data-testid="parcel-request-category" sx={{ display: 'flex', alignItems: 'center', gap: '10px', minWidth: 0 }}>
+                  <Box
+                    sx={{
+                      width: 50,
+                      height: 50,
+                      flexShrink: 0,
+                      borderRadius: '50%',
+                      display: 'grid',
+                      placeItems: 'center',
+                      backgroundColor: alpha(theme.app.primary, 0.2),
+                    }}
+                  >
+                    <CustomImage image={pictureUrl('parcelCategoryImageUrl', category.image)} width={30} height={30} fit="cover" />
+                  </Box>
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <Typography sx={{ ...robotoMedium(), color: primaryText, overflowWrap: 'anywhere' }}>{category.name}</Typography>
+                    <Typography noWrap sx={{ ...robotoRegular(), fontSize: Dimensions.fontSizeSmall, color: greyText }}>
+                      {category.description}
+                    </Typography>
+                  </Box>
                 </Box>
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography sx={{ ...robotoMedium(), color: primaryText, overflowWrap: 'anywhere' }}>{category.name}</Typography>
-                  <Typography noWrap sx={{ ...robotoRegular(), fontSize: Dimensions.fontSizeSmall, color: greyText }}>
-                    {category.description}
-                  </Typography>
+              </CardWidget>
+
+              <CardWidget showCard>
+                <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>
+                  <DetailsWidget title={tr('sender_details')} address={pickup} />
+                  <DetailsWidget title={tr('receiver_details')} address={destination} />
+                </Box>
+              </CardWidget>
+
+              <CardWidget showCard>
+                <Box sx={{ display: 'flex', gap: '10px' }}>
+                  {figure(tr('distance'), distanceText, 'assets/image/distance.png', 'parcel-distance')}
+                  {figure(tr('delivery_fee'), chargeText, 'assets/image/delivery.png', 'parcel-charge')}
+                </Box>
+              </CardWidget>
+            </Box>
+            <Box sx={COLUMN}>
+              {tipsOn && (
+                <Box sx={{ mb: '5px' }}>
+                  <TipSection tip={tip} />
+                </Box>
+              )}
+
+              <Box data-testid="parcel-payer" role="radiogroup" aria-label={tr('charge_pay_by')}>
+                <Typography sx={{ ...robotoMedium(), fontSize: Dimensions.fontSizeLarge }}>{tr('charge_pay_by')}</Typography>
+                <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '20px' }}>
+                  <PayerChoice index={0} />
+                  {config?.cashOnDelivery === true && <PayerChoice index={1} />}
                 </Box>
               </Box>
-            </CardWidget>
 
-            <CardWidget showCard>
-              <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>
-                <DetailsWidget title={tr('sender_details')} address={pickup} />
-                <DetailsWidget title={tr('receiver_details')} address={destination} />
+              <Box role="radiogroup" aria-label={tr('choose_payment_method')}>
+                {PAYMENT_WAYS.filter((way) => (way.index === 0 ? ways.cash : way.index === 1 ? ways.digital : ways.wallet)).map((way) => (
+                  <PaymentButton
+                    key={way.testId}
+                    testId={way.testId}
+                    icon={way.icon}
+                    title={tr(way.title)}
+                    subtitle={tr(way.subtitle)}
+                    isSelected={parcel.paymentIndex === way.index}
+                    onTap={() => parcel.setPaymentIndex(way.index, true)}
+                  />
+                ))}
               </Box>
-            </CardWidget>
-
-            <CardWidget showCard>
-              <Box sx={{ display: 'flex', gap: '10px' }}>
-                {figure(tr('distance'), distanceText, 'assets/image/distance.png', 'parcel-distance')}
-                {figure(tr('delivery_fee'), chargeText, 'assets/image/delivery.png', 'parcel-charge')}
-              </Box>
-            </CardWidget>
-
-            {tipsOn && (
-              <Box sx={{ mb: '5px' }}>
-                <TipSection tip={tip} />
-              </Box>
-            )}
-
-            <Box data-testid="parcel-payer" role="radiogroup" aria-label={tr('charge_pay_by')}>
-              <Typography sx={{ ...robotoMedium(), fontSize: Dimensions.fontSizeLarge }}>{tr('charge_pay_by')}</Typography>
-              <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '20px' }}>
-                <PayerChoice index={0} />
-                {config?.cashOnDelivery === true && <PayerChoice index={1} />}
-              </Box>
+              {desktop && confirmButton}
             </Box>
-
-            <Box role="radiogroup" aria-label={tr('choose_payment_method')}>
-              {PAYMENT_WAYS.filter((way) => (way.index === 0 ? ways.cash : way.index === 1 ? ways.digital : ways.wallet)).map((way) => (
-                <PaymentButton
-                  key={way.testId}
-                  testId={way.testId}
-                  icon={way.icon}
-                  title={tr(way.title)}
-                  subtitle={tr(way.subtitle)}
-                  isSelected={parcel.paymentIndex === way.index}
-                  onTap={() => parcel.setPaymentIndex(way.index, true)}
-                />
-              ))}
-            </Box>
-            {desktop && confirmButton}
           </Box>
         </FooterView>
       </Box>

@@ -5,11 +5,13 @@ import { AuthController } from '../../../../controller/auth_controller';
 import { ParcelController } from '../../../../controller/parcel_controller';
 import type { AddressModel } from '../../../../data/model/response/address_model';
 import { Navigation } from '../../../../helper/navigation';
+import { ResponsiveHelper } from '../../../../helper/responsive_helper';
 import { Get } from '../../../../helper/registry';
 import { RouteHelper } from '../../../../helper/route_helper';
 import { useFocusNode, type TextEditingController } from '../../../../helper/text_editing';
 import { tr } from '../../../../helper/translation';
 import { useController } from '../../../../helper/use_controller';
+import { useWindowWidth } from '../../../../helper/use_window_width';
 import { legibleText } from '../../../../theme/legible_color';
 import { Dimensions } from '../../../../util/dimensions';
 import { robotoBold, robotoMedium } from '../../../../util/styles';
@@ -39,6 +41,7 @@ export interface ParcelViewProps {
 }
 
 const PAGE_WIDTH = 1170;
+const SECTION = { display: 'flex', flexDirection: 'column', gap: '10px', minWidth: 0 } as const;
 
 /** "Street number (optional)" and the like. */
 const optionalHint = (key: string) => `${tr(key)} (${tr('optional')})`;
@@ -51,6 +54,7 @@ function Heading({ children }: { children: ReactNode }) {
 export function ParcelView({ isSender, bottomButton, fields }: ParcelViewProps) {
   const theme = useTheme();
   const parcel = useController(ParcelController);
+  const desktop = ResponsiveHelper.isDesktop(useWindowWidth());
   const focus = { name: useFocusNode(), phone: useFocusNode(), street: useFocusNode(), house: useFocusNode(), floor: useFocusNode() };
   const sender = parcel.isSender;
   const address = sender ? parcel.pickupAddress : parcel.destinationAddress;
@@ -116,38 +120,44 @@ export function ParcelView({ isSender, bottomButton, fields }: ParcelViewProps) 
           </ButtonBase>
         </Box>
 
-        <Heading>{tr(sender ? 'sender_information' : 'receiver_information')}</Heading>
-        <TextFieldShadow>
-          <MyTextField
-            hintText={tr(sender ? 'sender_name' : 'receiver_name')}
-            controller={fields.name}
-            focusNode={focus.name}
-            nextFocus={focus.phone}
-            inputType="name"
-            capitalization="words"
-          />
-        </TextFieldShadow>
-        <TextFieldShadow>
-          <MyTextField
-            hintText={tr(sender ? 'sender_phone_number' : 'receiver_phone_number')}
-            controller={fields.phone}
-            focusNode={focus.phone}
-            nextFocus={focus.street}
-            inputType="phone"
-          />
-        </TextFieldShadow>
-
-        <Heading>{tr(sender ? 'pickup_information' : 'destination_information')}</Heading>
-        <TextFieldShadow>
-          <MyTextField hintText={optionalHint('street_number')} controller={fields.street} focusNode={focus.street} nextFocus={focus.house} inputType="streetAddress" />
-        </TextFieldShadow>
-        <Box sx={{ display: 'flex', gap: '10px', '& > *': { flex: 1, minWidth: 0 } }}>
-          <TextFieldShadow>
-            <MyTextField hintText={optionalHint('house')} controller={fields.house} focusNode={focus.house} nextFocus={focus.floor} />
-          </TextFieldShadow>
-          <TextFieldShadow>
-            <MyTextField hintText={optionalHint('floor')} controller={fields.floor} focusNode={focus.floor} inputAction="done" />
-          </TextFieldShadow>
+        {/* on a wide window who and where stand side by side */}
+        <Box sx={{ display: 'grid', gridTemplateColumns: desktop ? '1fr 1fr' : 'minmax(0, 1fr)', gap: '10px 20px' }}>
+          <Box sx={SECTION}>
+            <Heading>{tr(sender ? 'sender_information' : 'receiver_information')}</Heading>
+            <TextFieldShadow>
+              <MyTextField
+                hintText={tr(sender ? 'sender_name' : 'receiver_name')}
+                controller={fields.name}
+                focusNode={focus.name}
+                nextFocus={focus.phone}
+                inputType="name"
+                capitalization="words"
+              />
+            </TextFieldShadow>
+            <TextFieldShadow>
+              <MyTextField
+                hintText={tr(sender ? 'sender_phone_number' : 'receiver_phone_number')}
+                controller={fields.phone}
+                focusNode={focus.phone}
+                nextFocus={focus.street}
+                inputType="phone"
+              />
+            </TextFieldShadow>
+          </Box>
+          <Box sx={SECTION}>
+            <Heading>{tr(sender ? 'pickup_information' : 'destination_information')}</Heading>
+            <TextFieldShadow>
+              <MyTextField hintText={optionalHint('street_number')} controller={fields.street} focusNode={focus.street} nextFocus={focus.house} inputType="streetAddress" />
+            </TextFieldShadow>
+            <Box sx={{ display: 'flex', gap: '10px', '& > *': { flex: 1, minWidth: 0 } }}>
+              <TextFieldShadow>
+                <MyTextField hintText={optionalHint('house')} controller={fields.house} focusNode={focus.house} nextFocus={focus.floor} />
+              </TextFieldShadow>
+              <TextFieldShadow>
+                <MyTextField hintText={optionalHint('floor')} controller={fields.floor} focusNode={focus.floor} inputAction="done" />
+              </TextFieldShadow>
+            </Box>
+          </Box>
         </Box>
         {bottomButton}
       </Box>
