@@ -720,7 +720,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   registerSignUpRoutes(app, { data: () => data, errorBody, customerVerification });
   registerRegistrationRoutes(app, { data: () => data });
   registerCustomerRoutes(app, { data: () => data, errorBody });
-  registerOrderRoutes(app, { data: () => data, errorBody, runningOrders: () => switches.runningOrders });
+  registerOrderRoutes(app, { data: () => data, errorBody, runningOrders: () => switches.runningOrders, config: (c) => configFor(rootOf(c)) });
   registerCouponRoutes(app, { data: () => data, errorBody });
   registerChatRoutes(app, { data: () => data, errorBody });
   registerPrimeRoutes(app, { data: () => data, errorBody, primeRelations: () => switches.primeRelations });

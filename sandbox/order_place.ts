@@ -11,6 +11,8 @@ import { payFromWallet } from './wallet';
 export interface OrderPlaceContext {
   data(): SeedData;
   errorBody(code: string, message: string): JsonObject;
+  /** The configuration as the app reads it, with the test's switches laid over. */
+  config?(c: Context): JsonObject;
 }
 
 export const PLACE_ORDER_PATH = '/api/v1/customer/order/place';
@@ -89,6 +91,31 @@ async function formFields(c: Context): Promise<Fields | undefined> {
   }
 }
 
+const PARCEL_REFUSALS = {
+  category: 'The selected parcel category is invalid.',
+  charge_payer: 'The charge payer must be sender or receiver.',
+  payment_method: 'The selected payment method is not enabled.',
+} as const;
+type ParcelRefusal = keyof typeof PARCEL_REFUSALS;
+
+/** The payment ways the configuration has on, and who may use them: a receiver pays in cash on delivery. */
+function paymentOn(config: JsonObject | undefined, method: string, payer: string): boolean {
+  if (!config) return true;
+  if (method === 'cash_on_delivery') return config.cash_on_delivery === true;
+  if (payer !== 'sender') return false;
+  return method === 'digital_payment' ? config.digital_payment === true : config.customer_wallet_status === 1;
+}
+
+/** The parcel's category, or why the parcel is refused. */
+function parcelRefusal(data: SeedData, text: (key: string) => string | undefined, config: JsonObject | undefined): JsonObject | ParcelRefusal {
+  const category = data.parcelCategories.find((entry) => String(entry.id) === text('parcel_category_id'));
+  if (!category) return 'category';
+  const payer = text('charge_payer') ?? '';
+  if (payer !== 'sender' && payer !== 'receiver') return 'charge_payer';
+  if (!paymentOn(config, text('payment_method')!, payer)) return 'payment_method';
+  return category;
+}
+
 export function registerOrderPlaceRoute(app: Hono, context: OrderPlaceContext): void {
   const { errorBody } = context;
   const problem = (c: Context, code: string, message: string) => c.json({ errors: [{ code, message }] }, 403);
@@ -136,12 +163,16 @@ export function registerOrderPlaceRoute(app: Hono, context: OrderPlaceContext): 
     const attachment = fields['order_attachment'];
     const scheduleAt = text('schedule_at');
     let receiver: Json = null;
+    let parcelCategory: JsonObject | null = null;
     if (isParcel) {
       try {
         receiver = JSON.parse(text('receiver_details')!) as Json;
       } catch {
         return problem(c, 'receiver_details', 'The receiver details must be a valid JSON string.');
       }
+      const refusal = parcelRefusal(data, text, context.config?.(c));
+      if (typeof refusal === 'string') return problem(c, refusal === 'category' ? 'parcel_category_id' : refusal, PARCEL_REFUSALS[refusal]);
+      parcelCategory = structuredClone(refusal);
     }
     // a wallet payment takes the amount from the balance, or the order is refused
     if (text('payment_method') === 'wallet' && !payFromWallet(data.wallet, customer, numbers.order_amount, id)) {
@@ -197,7 +228,7 @@ export function registerOrderPlaceRoute(app: Hono, context: OrderPlaceContext): 
         floor: text('floor') ?? null,
       },
       receiver_details: receiver,
-      parcel_category: null,
+      parcel_category: parcelCategory,
       dm_tips: numbers.dm_tips,
     };
     data.runningOrders.unshift(order);

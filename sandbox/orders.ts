@@ -22,6 +22,8 @@ export interface OrderRouteContext {
   data(): SeedData;
   errorBody(code: string, message: string): JsonObject;
   runningOrders(): RunningOrdersSwitch;
+  /** The configuration as the app reads it; the order placing checks the payment ways against it. */
+  config?(c: Context): JsonObject;
 }
 
 export const RUNNING_ORDERS_PATH = '/api/v1/customer/order/running-orders';

@@ -457,23 +457,26 @@ export class OrderController extends ChangeNotifier {
   /**
    * Sends the order with its picture. A call while one is under way is
    * ignored, so one intent places one order. The callback hears the outcome;
-   * a failure keeps the picture for the retry.
+   * a failure keeps the picture for the retry. `withAttachment` false sends
+   * none and keeps the checkout's picture for the checkout (a parcel).
    */
-  async placeOrder(body: PlaceOrderBody, zoneId: number | undefined, callback: PlaceOrderCallback): Promise<void> {
+  async placeOrder(body: PlaceOrderBody, zoneId: number | undefined, callback: PlaceOrderCallback, { withAttachment = true } = {}): Promise<void> {
     if (this.placing) return;
     this.placing = true;
     this.isLoading = true;
     this.update();
     try {
-      const response = await this.orderRepo.placeOrder(body, this.orderAttachment);
+      const response = await this.orderRepo.placeOrder(body, withAttachment ? this.orderAttachment : undefined);
       this.isLoading = false;
       if (response.statusCode === 200) {
         const answer = isJsonObject(response.body) ? response.body : {};
         const message = typeof answer['message'] === 'string' ? answer['message'] : '';
         const orderId = orderIdText(answer['order_id']);
         callback(true, message, orderId, zoneId);
-        this.orderAttachment = undefined;
-        this.rawAttachment = undefined;
+        if (withAttachment) {
+          this.orderAttachment = undefined;
+          this.rawAttachment = undefined;
+        }
         console.log(`-------- Order placed successfully ${orderId} ----------`);
       } else {
         callback(false, response.statusText || messageOf(response), undefined, zoneId);

@@ -77,6 +77,16 @@ describe('OrderController.placeOrder', () => {
     expect(new TextDecoder().decode(await file.arrayBuffer())).toBe('receipt');
   });
 
+  it('without the attachment sends no picture part and keeps the picked one for the checkout', async () => {
+    const attachment = picture('prescription');
+    orders.orderAttachment = attachment;
+    const callback = vi.fn();
+    await orders.placeOrder(body(), 1, callback, { withAttachment: false });
+    expect(callback.mock.calls[0][0]).toBe(true);
+    expect(forms[0].has('order_attachment')).toBe(false);
+    expect(orders.orderAttachment).toBe(attachment);
+  });
+
   it('hands the new order to the callback, forgets the picture and stores the order', async () => {
     orders.orderAttachment = picture('receipt');
     orders.rawAttachment = new Uint8Array([1]);

@@ -107,3 +107,17 @@ describe('ParcelController.getParcelCategoryList', () => {
     expect(names(controller)).toEqual(['Fresh']);
   });
 });
+
+describe('ParcelController.isCategoryLoading', () => {
+  it('holds from the start of a load until its answer', async () => {
+    const { controller, answers } = setup();
+    const answer = held();
+    answers.push(answer.answer);
+    expect(controller.isCategoryLoading).toBe(false);
+    const loading = controller.getParcelCategoryList();
+    expect(controller.isCategoryLoading).toBe(true);
+    answer.release(failure);
+    await loading;
+    expect(controller.isCategoryLoading).toBe(false);
+  });
+});

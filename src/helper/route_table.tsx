@@ -93,6 +93,9 @@ const StoreItemSearchScreen = shopScreen(screen('StoreItemSearchScreen'));
 const ReviewScreen = shopScreen(screen('ReviewScreen'));
 const AllStoreScreen = shopScreen(screen('AllStoreScreen'));
 const ParcelCategoryScreen = shopScreen(screen('ParcelCategoryScreen'));
+// the parcel pages read their records from JSON in their own chunk, so the models stay out of the entry
+const ParcelLocationScreen = shopScreen(screen('ParcelLocationScreen'));
+const ParcelRequestScreen = shopScreen(screen('ParcelRequestScreen'));
 const DashboardScreen = shopScreen(screen('DashboardScreen'));
 const NotificationScreen = shopScreen(screen('NotificationScreen'));
 const ConversationScreen = lazyScreen(screen('ConversationScreen'));
@@ -353,7 +356,23 @@ export const routes: RouteEntry[] = [
     },
   },
   { name: RouteHelper.allStores, guarded: true, page: (p) => <AllStoreScreen isPopular={p.flag('page', 'popular')} isFeatured={p.flag('page', 'featured')} /> },
-  { name: RouteHelper.parcelCategory, guarded: true, page: () => <ParcelCategoryScreen /> },
+  { name: RouteHelper.parcelCategory, guarded: true, page: () => <ParcelCategoryScreen loadsItself /> },
+  {
+    name: RouteHelper.parcelLocation,
+    guarded: true,
+    page: (p) => {
+      const json = p.object('data', (value) => value);
+      return json ? <ParcelLocationScreen json={json} /> : <NotFound />;
+    },
+  },
+  {
+    name: RouteHelper.parcelRequest,
+    guarded: true,
+    page: (p) => {
+      const [category, picked, destination] = ['category', 'picked', 'destination'].map((key) => p.object(key, (value) => value));
+      return category && picked && destination ? <ParcelRequestScreen category={category} picked={picked} destination={destination} /> : <NotFound />;
+    },
+  },
   { name: RouteHelper.notification, guarded: true, page: (p) => <NotificationScreen fromNotification={p.flag('from', 'true')} /> },
   // "from" names the opener and changes nothing
   { name: RouteHelper.changeReferralClient, guarded: true, page: () => <BankDetails /> },

@@ -21,6 +21,11 @@ export const LocationUris = {
 
 const q = encodeURIComponent;
 
+/** The place-details request of a suggestion; the parcel flow asks the same one. */
+export function placeDetailsPath(placeId: string): string {
+  return `${LocationUris.placeDetails}?placeid=${q(placeId)}`;
+}
+
 /** Zone, place and address-book requests, and the stored delivery address. */
 export class LocationRepo {
   constructor(
@@ -43,7 +48,7 @@ export class LocationRepo {
   }
 
   getPlaceDetails(placeId: string): Promise<Response> {
-    return this.apiClient.getData(`${LocationUris.placeDetails}?placeid=${q(placeId)}`);
+    return this.apiClient.getData(placeDetailsPath(placeId));
   }
 
   getAllAddress(): Promise<Response> {

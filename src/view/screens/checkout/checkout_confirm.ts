@@ -55,10 +55,16 @@ function linesAvailable(input: ConfirmInput): boolean {
   return input.lines.every((line) => moments.some((moment) => safelyAvailable(line.item?.availableTimeStarts, line.item?.availableTimeEnds, moment)));
 }
 
+/** The check every order starts with: some way to pay it is offered. */
+export function paymentRefusal(offered: ConfirmInput['offered']): string | undefined {
+  return !offered.cash && !offered.digital && !offered.wallet ? tr('no_payment_method_is_enabled') : undefined;
+}
+
 /** The text of the first check the order fails, or none when it may be placed. */
 export function confirmRefusal(input: ConfirmInput): string | undefined {
   const { bill, store, choice, offered } = input;
-  if (!offered.cash && !offered.digital && !offered.wallet) return tr('no_payment_method_is_enabled');
+  const noWay = paymentRefusal(offered);
+  if (noWay) return noWay;
   if (bill.orderValue < store.minimumOrder) return `${tr('minimum_order_amount_is')} ${numberText.decimal(store.minimumOrder)}`;
   const closedText = tr(input.restaurantWording ? 'restaurant_is_closed' : 'store_is_closed');
   if ((choice.selectedDateSlot === 0 && bill.closedToday) || (choice.selectedDateSlot === 1 && bill.closedTomorrow)) return closedText;

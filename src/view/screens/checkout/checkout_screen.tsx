@@ -26,7 +26,7 @@ import { Dimensions } from '../../../util/dimensions';
 import { numberText } from '../../../util/number_text';
 import { robotoMedium } from '../../../util/styles';
 import { CustomAppBar } from '../../base/custom_app_bar';
-import { CustomButton } from '../../base/custom_button';
+import { ProgressButton } from '../../base/progress_button';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { CustomTextField } from '../../base/custom_text_field';
 import { FooterView } from '../../base/footer_view';
@@ -38,17 +38,11 @@ import { calculateCheckout, firstSlotIsNow, zonePaymentWays } from './checkout_c
 import { buildOrderBody, confirmRefusal, scheduleAt, type CheckoutChoice } from './checkout_confirm';
 import { AddressSection, BillView, SectionTitle, TimeSection, TipSection } from './widget/checkout_sections';
 import { DeliveryOptionButton } from './widget/delivery_option_button';
-import { PaymentButton } from './widget/payment_button';
+import { PAYMENT_WAYS, PaymentButton } from './widget/payment_button';
 
 const PAGE_WIDTH = 1170;
 
 /** The payment ways by index, as the order controller counts them. */
-const PAYMENT_WAYS = [
-  { index: 0, testId: 'cash', icon: 'assets/image/cash_on_delivery.png', title: 'cash_on_delivery', subtitle: 'pay_your_payment_after_getting_item' },
-  { index: 1, testId: 'digital', icon: 'assets/image/digital_payment.png', title: 'digital_payment', subtitle: 'faster_and_safe_way' },
-  { index: 2, testId: 'wallet', icon: 'assets/image/wallet.png', title: 'wallet_payment', subtitle: 'pay_from_your_existing_balance' },
-] as const;
-
 export interface CheckoutScreenProps {
   /** The lines to order when they are not the cart's (a campaign item bought at once). */
   cartList?: readonly CartModel[];
@@ -235,13 +229,7 @@ export default function CheckoutScreen({ cartList, fromCart }: CheckoutScreenPro
   const busy = order.isLoading || awaitingUser;
   const confirm = (
     <Box data-testid="checkout-confirm" sx={{ width: PAGE_WIDTH, maxWidth: '100%', mx: 'auto', p: desktop ? '20px 0 0' : '10px', boxSizing: 'border-box' }}>
-      {busy ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: '5px' }}>
-          <CircularProgress data-testid="checkout-placing" />
-        </Box>
-      ) : (
-        <CustomButton buttonText={tr('confirm_order')} testId="checkout-confirm-button" onPressed={() => void place()} />
-      )}
+      <ProgressButton busy={busy} buttonText={tr('confirm_order')} testId="checkout-confirm-button" progressTestId="checkout-placing" onPressed={() => void place()} />
     </Box>
   );
 

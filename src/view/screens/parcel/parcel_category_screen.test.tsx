@@ -86,10 +86,48 @@ describe('ParcelCategoryScreen', () => {
     expect(requests).toBe(1);
   });
 
-  it('does not load the categories itself', async () => {
+  it('as the home\'s body does not load the categories itself', async () => {
     renderScreen();
     await settle();
     expect(requests).toBe(0);
+  });
+
+  describe('opened as a page of its own', () => {
+    const renderPage = () =>
+      render(
+        <ThemeProvider theme={light()}>
+          <ParcelCategoryScreen loadsItself />
+        </ThemeProvider>,
+      );
+
+    it('loads the categories when none are held', async () => {
+      renderPage();
+      expect(shimmer()).toBeInTheDocument();
+      await settle();
+      expect(requests).toBe(1);
+      expect(cards()).toHaveLength(2);
+    });
+
+    it.each<[string, () => Promise<unknown>]>([
+      ['a list is held', () => parcel.getParcelCategoryList()],
+      ['a load is under way', async () => void parcel.getParcelCategoryList()],
+    ])('asks nothing more when %s', async (_name, before) => {
+      await before();
+      renderPage();
+      await settle();
+      expect(requests).toBe(1);
+    });
+
+    it('a failed load shows the retry view', async () => {
+      answer = failed;
+      renderPage();
+      await settle();
+      expect(screen.getByText('something_went_wrong')).toBeInTheDocument();
+      answer = listed;
+      fireEvent.click(screen.getByRole('button', { name: 'try_again' }));
+      await settle();
+      expect(cards()).toHaveLength(2);
+    });
   });
 
   it('an empty list shows only its message', async () => {

@@ -29,12 +29,17 @@ const PAGE_WIDTH = 1170;
 const BADGE = 50;
 const PICTURE = 30;
 
+export interface ParcelCategoryScreenProps {
+  /** A page of its own (not the home's body): loads the categories when none are held or coming. */
+  loadsItself?: boolean;
+}
+
 /**
  * The parcel flow's first page: what parcel delivery offers and the parcel
- * categories, each starting a parcel. The home's reload loads the categories;
- * this page only shows them.
+ * categories, each starting a parcel. As the home's body the home's reload
+ * loads the categories; opened on its own it loads them when nobody else does.
  */
-export default function ParcelCategoryScreen() {
+export default function ParcelCategoryScreen({ loadsItself = false }: ParcelCategoryScreenProps) {
   const theme = useTheme();
   const parcel = useController(ParcelController);
   const width = useWindowWidth();
@@ -45,6 +50,11 @@ export default function ParcelCategoryScreen() {
   useEffect(() => {
     const user = Get.find(UserController);
     if (Get.find(AuthController).isLoggedIn() && user.userInfoModel === undefined) void user.getUserInfo();
+    const categories = Get.find(ParcelController);
+    if (loadsItself && categories.parcelCategoryList === null && !categories.parcelCategoryFailed && !categories.isCategoryLoading) {
+      void categories.getParcelCategoryList();
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening
   }, []);
 
   const list = parcel.parcelCategoryList;

@@ -7,6 +7,13 @@ import { Dimensions } from '../../../../util/dimensions';
 import { assetUrl } from '../../../../util/images';
 import { robotoMedium, robotoRegular } from '../../../../util/styles';
 
+/** The payment ways by index, as the checkout and the parcel request offer them. */
+export const PAYMENT_WAYS = [
+  { index: 0, testId: 'cash', icon: 'assets/image/cash_on_delivery.png', title: 'cash_on_delivery', subtitle: 'pay_your_payment_after_getting_item' },
+  { index: 1, testId: 'digital', icon: 'assets/image/digital_payment.png', title: 'digital_payment', subtitle: 'faster_and_safe_way' },
+  { index: 2, testId: 'wallet', icon: 'assets/image/wallet.png', title: 'wallet_payment', subtitle: 'pay_from_your_existing_balance' },
+] as const;
+
 export interface PaymentButtonProps {
   /** Picture path, as "assets/image/wallet.png". */
   icon: string;
