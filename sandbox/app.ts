@@ -5,7 +5,7 @@ import { Hono, type Context } from 'hono';
 import { PICTURE_HEADERS, pictureSvg } from './pictures';
 import { registerLocationRoutes } from './location';
 import { registerCatalogueRoutes, type CatalogueSwitches } from './catalogue_routes';
-import { registerCampaignRoutes } from './campaigns';
+import { registerCampaignRoutes } from './campaign_routes';
 import { registerCategoryRoutes } from './category_routes';
 import { registerCustomerRoutes } from './customer_routes';
 import { registerSearchRoutes } from './search_routes';
@@ -18,10 +18,12 @@ import { EMAIL_PATTERN } from './query';
 import { registerSignUpRoutes, socialLoginAddress, type SocialLoginAddress } from './sign_up_routes';
 import { registerHomeRoutes } from './home_routes';
 import { registerRegistrationRoutes } from './registration_routes';
-import { RUNNING_ORDERS_SWITCH_VALUES, registerOrderRoutes, type RunningOrdersSwitch } from './orders';
-import { registerOrderControlRoute, setOrderStatus, type OrderControl } from './order_actions';
+import { RUNNING_ORDERS_SWITCH_VALUES, type RunningOrdersSwitch } from './orders';
+import { registerOrderRoutes } from './order_routes';
+import { registerOrderPlaceRoute } from './order_place';
+import { registerOrderActionRoutes, registerOrderControlRoute, setOrderStatus, type OrderControl } from './order_actions';
 import { registerTileRoutes } from './tiles';
-import { registerCouponRoutes } from './coupons';
+import { registerCouponRoutes } from './coupon_routes';
 import {
   CONFIG_MEMBERS,
   INFO_PAGE_PATHS,
@@ -694,7 +696,10 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   registerSignUpRoutes(app, { data: () => data, errorBody, customerVerification });
   registerRegistrationRoutes(app, { data: () => data });
   registerCustomerRoutes(app, { data: () => data, errorBody });
-  registerOrderRoutes(app, { data: () => data, errorBody, runningOrders: () => switches.runningOrders });
+  const orderContext = { data: () => data, errorBody, runningOrders: () => switches.runningOrders };
+  registerOrderPlaceRoute(app, orderContext);
+  registerOrderActionRoutes(app, orderContext);
+  registerOrderRoutes(app, orderContext);
   registerCouponRoutes(app, { data: () => data, errorBody });
 
   for (const path of INFO_PAGE_PATHS) {
