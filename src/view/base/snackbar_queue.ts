@@ -51,7 +51,6 @@ export function showCustomSnackBar(message: string | null | undefined, options: 
   snackbarQueue.push(message, options.isError ?? true);
 }
 
-
 // what the data and platform layers have to say shows here
 setNoticeHandler((text, options) => {
   if (options.once && snackbarQueue.waiting.some((message) => message.text === text)) return;
