@@ -25,6 +25,39 @@ export default tseslint.config(
     },
   },
   {
+    // the lower layers call nothing above them: what they need comes in as an argument or through a handler
+    files: ['src/data/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}', 'src/util/**/*.{ts,tsx}', 'src/theme/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{
+          group: [
+            '**/controller/**',
+            '**/view/**',
+            '**/helper/registry',
+            '**/helper/get_di*',
+            '**/helper/route_*',
+            '**/helper/navigation',
+            '**/helper/dialog_stack',
+            '**/helper/app_router',
+            '**/helper/go_back',
+            '**/helper/shop',
+            '**/helper/sign_out*',
+            '**/helper/stored_address',
+            '**/helper/use_controller',
+            '**/helper/module_switch',
+            '**/helper/notification_helper',
+            '**/helper/configured_picture_url',
+            '**/helper/price_converter',
+            '**/helper/date_converter',
+            '**/helper/deep_link',
+          ],
+          message: 'data/, platform/, util/ and theme/ import no controller, view, registry look-up or navigation: take it as an argument or a handler.',
+        }],
+      }],
+    },
+  },
+  {
     files: ['**/*.mjs', '**/*.js'],
     languageOptions: { globals: { ...globals.node } },
   },

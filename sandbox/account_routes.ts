@@ -4,8 +4,7 @@
 
 import type { Context, Hono } from 'hono';
 import { customerRecord, DEMO_CUSTOMER_ID, sendCode, type PrimeMemberState, type SeedAccount } from './accounts';
-import { signedInCustomer } from './customer_routes';
-import { EMAIL_PATTERN, type Problem } from './query';
+import { EMAIL_PATTERN, isUpload, jsonFields, requireTexts, signedInCustomer, type Fields, type Problem } from './query';
 import type { Json, JsonObject, SeedData } from './seed';
 
 /**
@@ -39,38 +38,12 @@ export const AccountUris = {
 export const WRONG_CREDENTIALS = { code: 'auth-001', message: 'Invalid phone number or password.' } as const;
 export const SHARE_REFUSED_MESSAGE = 'Sharing is open to members with referrals left.';
 
-export type Fields = Record<string, unknown>;
-
-export async function jsonFields(c: Context): Promise<Fields> {
-  try {
-    const body: unknown = JSON.parse(await c.req.text());
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Fields) : {};
-  } catch {
-    return {};
-  }
-}
-
 /** Multipart fields as text and file parts as File; the last of a repeated name wins. */
-// by shape: in a test's DOM the parsed parts are files of another realm than the global File
-export const isUpload = (value: unknown): value is File =>
-  typeof value === 'object' && value !== null && typeof (value as File).size === 'number' && typeof (value as File).name === 'string';
-
 async function formFields(c: Context): Promise<Fields> {
   try {
     return Object.fromEntries((await c.req.formData()).entries());
   } catch {
     return {};
-  }
-}
-
-const humanName = (key: string) => key.replace(/_/g, ' ');
-
-/** Problems of required text fields, worded as the platform's validation words them. */
-export function requireTexts(fields: Fields, keys: readonly string[], problems: Problem[]): void {
-  for (const key of keys) {
-    const value = fields[key];
-    if (value === undefined || value === null || value === '') problems.push({ code: key, message: `The ${humanName(key)} field is required.` });
-    else if (typeof value !== 'string') problems.push({ code: key, message: `The ${humanName(key)} must be a string.` });
   }
 }
 

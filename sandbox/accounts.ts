@@ -16,7 +16,7 @@
 // Social identities stand in for what a social service hands over after its
 // own sign-in: "known" belongs to Ada Lovelace, "new" to nobody yet.
 
-import type { Json, JsonObject } from './seed';
+import type { Json, JsonObject } from './seed_types';
 
 export const DEMO_TOKEN = 'demo-token';
 export const DEMO_CUSTOMER_ID = 1;

@@ -14,7 +14,7 @@ import {
   type ItemSeed,
   type StoreSeed,
 } from './catalogue';
-import { pointInPolygon } from './location';
+import { pointInPolygon } from './geometry';
 import { ITEM_KINDS, pictureKind } from './pictures';
 import { MODULES, ZONES, createSeedData, type Json, type JsonObject } from './seed';
 

@@ -4,7 +4,7 @@
 // buildCatalogue() puts together a marketplace that reads like a real one.
 // Everything is deterministic for a given clock: no randomness.
 
-import type { Json, JsonObject, SeedZone } from './seed';
+import type { Json, JsonObject, SeedZone } from './seed_types';
 
 // ---- inputs ------------------------------------------------------------------
 

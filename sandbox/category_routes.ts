@@ -6,6 +6,7 @@
 
 import type { Context, Hono } from 'hono';
 import type { Problem } from './query';
+import { inScopeOf, itemInCategory, moduleIdOf, storesSelling } from './scope';
 import { storageUrl, type JsonObject, type SeedData } from './seed';
 
 export interface CategoryRouteContext {
@@ -29,30 +30,6 @@ export const CategoryRouteUris = {
 export const BRAND_IMAGE_FOLDER = 'brand';
 
 const DECIMAL = /^\d+$/;
-
-/** Whether the item is filed under the category, directly or below it. */
-export function itemInCategory(item: JsonObject, categoryId: number): boolean {
-  const chain = item.category_ids;
-  return Array.isArray(chain) && chain.some((entry) => (entry as JsonObject | null)?.id === String(categoryId));
-}
-
-/** The module of the "moduleId" header; null when the request names none. */
-export function moduleIdOf(c: Context): number | null {
-  const header = c.req.header('moduleId')?.trim();
-  return header && DECIMAL.test(header) ? Number(header) : null;
-}
-
-/** Keeps records of the request's module and zones; a header left out keeps all. */
-export function inScopeOf(c: Context, zoneIds: number[] | null): (record: JsonObject) => boolean {
-  const moduleId = moduleIdOf(c);
-  return (record) => (moduleId === null || record.module_id === moduleId) && (zoneIds === null || zoneIds.includes(record.zone_id as number));
-}
-
-/** Active stores, in id order, that sell one of the items. */
-export function storesSelling(stores: readonly JsonObject[], items: readonly JsonObject[]): JsonObject[] {
-  const sellers = new Set(items.map((item) => item.store_id));
-  return stores.filter((store) => store.active !== false && sellers.has(store.id)).sort((a, b) => (a.id as number) - (b.id as number));
-}
 
 /** A query value as a whole number of at least `minimum`; `fallback` when left out. */
 function wholeNumber(c: Context, key: string, fallback: number, minimum: number, problems: Problem[]): { value: number; text: string } {

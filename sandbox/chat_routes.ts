@@ -3,7 +3,7 @@
 
 import type { Context, Hono } from 'hono';
 import { conversationsOf, partyName } from './chats';
-import { signedInCustomer } from './customer_routes';
+import { signedInCustomer } from './query';
 import { pageNumber, type Problem } from './query';
 import type { JsonObject, SeedData } from './seed';
 

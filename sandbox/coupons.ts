@@ -1,14 +1,7 @@
 // The coupons on offer. The platform lists them for a signed-in customer only,
 // amounts as decimal texts the way its database columns come out.
 
-import type { Context, Hono } from 'hono';
-import { signedInCustomer } from './customer_routes';
-import type { JsonObject, SeedData } from './seed';
-
-export interface CouponRouteContext {
-  data(): SeedData;
-  errorBody(code: string, message: string): JsonObject;
-}
+import type { JsonObject } from './seed_types';
 
 export const COUPON_LIST_PATH = '/api/v1/coupon/list';
 
@@ -50,11 +43,4 @@ export function buildCoupons(now: Date): JsonObject[] {
     }),
     coupon(4, { name: 'First order', code: 'HELLO5', min_purchase: 'abc', max_discount: '5', discount: '5', coupon_type: 'first_order', limit: 1 }),
   ];
-}
-
-export function registerCouponRoutes(app: Hono, context: CouponRouteContext): void {
-  app.get(COUPON_LIST_PATH, (c: Context) => {
-    if (!signedInCustomer(context.data(), c)) return c.json(context.errorBody('auth-001', 'Unauthorized.'), 401);
-    return c.json(structuredClone(context.data().coupons));
-  });
 }

@@ -2,7 +2,8 @@
 // categories chosen on the interest screen. A guest gets the platform's 401.
 
 import type { Context, Hono } from 'hono';
-import { moduleIdOf } from './category_routes';
+import { signedInCustomer } from './query';
+import { moduleIdOf } from './scope';
 import type { JsonObject, SeedData, SeedWishList } from './seed';
 
 export interface CustomerRouteContext {
@@ -20,13 +21,6 @@ export const CustomerUris = {
 const DECIMAL = /^\d+$/;
 
 type WishKind = keyof SeedWishList;
-
-/** The stored customer whose token the request's "Authorization" carries; none for a guest. */
-export function signedInCustomer(data: SeedData, c: Context): JsonObject | undefined {
-  const match = /^Bearer (.+)$/.exec(c.req.header('Authorization') ?? '');
-  const id = match ? data.sessions[match[1]] : undefined;
-  return id === undefined ? undefined : data.customers.find((entry) => entry.id === id);
-}
 
 export function registerCustomerRoutes(app: Hono, context: CustomerRouteContext): void {
   const { errorBody } = context;

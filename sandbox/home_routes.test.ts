@@ -9,7 +9,8 @@ import { PrimeEventsResponse } from '../src/data/model/response/prime_events_res
 import { UserInfoModel } from '../src/data/model/response/user_info_model';
 import { createSandbox, type SwitchName } from './app';
 import { CATALOGUE_IDS } from './catalogue';
-import { BANNER_IDS, HomeUris, NOTIFICATION_IDS, OFF_MODULE_ID, PARCEL_CATEGORY_IDS } from './home_routes';
+import { BANNER_IDS, NOTIFICATION_IDS, OFF_MODULE_ID, PARCEL_CATEGORY_IDS } from './home_data';
+import { HomeUris } from './home_routes';
 import { pictureKind } from './pictures';
 import { DEMO_TOKEN, MODULES, ZONES, moduleJson } from './seed';
 

@@ -5,7 +5,7 @@ import { AddressModel, ZoneData } from '../src/data/model/response/address_model
 import { PlaceDetailsModel } from '../src/data/model/response/place_details_model';
 import { PredictionModel } from '../src/data/model/response/prediction_model';
 import { createSandbox } from './app';
-import { pointInPolygon } from './location';
+import { pointInPolygon } from './geometry';
 import { DEMO_TOKEN, type SeedPoint } from './seed';
 
 const ROOT = 'http://sandbox.test';

@@ -4,9 +4,9 @@
 // standing in for the store and the delivery man.
 
 import type { Context, Hono } from 'hono';
-import { isUpload } from './account_routes';
-import { signedInCustomer } from './customer_routes';
+import { isUpload, signedInCustomer } from './query';
 import { seededLines } from './order_lines';
+import { SEEDED_RIDER } from './orders';
 import type { Json, JsonObject, SeedData } from './seed';
 
 export interface OrderActionContext {
@@ -32,56 +32,6 @@ const PAYMENT_STATUSES = ['paid', 'unpaid'];
 
 const stamp = (date: Date): string => date.toISOString().replace(/\.\d{3}Z$/, '.000000Z');
 const DIGITS = /^\d+$/;
-
-/** The rider of the seeded orders on their way; positions come as texts, as the platform sends them. */
-export const SEEDED_RIDER: JsonObject = {
-  id: 7,
-  f_name: 'Marco',
-  l_name: 'Ruiz',
-  phone: '+15035550161',
-  email: 'marco.ruiz@telvar.example',
-  image: null,
-  zone_id: 1,
-  active: 1,
-  available: 0,
-  avg_rating: 4.8,
-  rating_count: 212,
-  lat: '45.5171',
-  lng: '-122.6801',
-  location: 'SW Broadway & SW Morrison St',
-};
-
-/** A refund the customer asked for, as the server keeps it. */
-export interface SeedRefundRequest {
-  order_id: number;
-  customer_id: number;
-  customer_reason: string;
-  customer_note: string;
-  /** The pictures sent, in order. */
-  images: { name: string; size: number }[];
-  created_at: string;
-}
-
-/** Reasons offered for a refund; only the active ones (status 1) are listed. */
-export function buildRefundReasons(): JsonObject[] {
-  const reasons: [string, number][] = [
-    ['Items arrived damaged', 1],
-    ['Items were missing from the order', 1],
-    ['I received the wrong items', 1],
-    ['The food was cold or spoiled', 1],
-    ['The order arrived far too late', 1],
-    ['I changed my mind', 0],
-    // entered twice on the platform's side; both are listed
-    ['Items arrived damaged', 1],
-  ];
-  return reasons.map(([reason, status], index) => ({
-    id: index + 1,
-    reason,
-    status,
-    created_at: `2023-12-0${index + 1}T09:00:00.000000Z`,
-    updated_at: `2024-01-1${index}T12:30:00.000000Z`,
-  }));
-}
 
 export interface OrderStatusChange {
   order_id: number | string;

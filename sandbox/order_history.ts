@@ -5,7 +5,7 @@
 import { CATALOGUE_IDS } from './catalogue';
 import { orderJson, type OrderSeed, type PastStatus } from './orders';
 import { addOnsTotal, linesTotal, seededLines, SHOWCASE_ORDER_IDS } from './order_lines';
-import type { JsonObject, SeedAddress, SeedModule } from './seed';
+import type { JsonObject, SeedAddress, SeedModule } from './seed_types';
 
 /** Ids of past orders the tests pick by what can be done with them. */
 export const PAST_ORDER_IDS = {

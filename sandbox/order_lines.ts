@@ -1,7 +1,7 @@
 // The item lines of the seeded orders as the details route answers them; placed
 // orders keep the lines of their cart (order_place.ts).
 
-import type { JsonObject } from './seed';
+import type { JsonObject } from './seed_types';
 
 const cents = (value: number): number => Math.round(value * 100) / 100;
 

@@ -3,8 +3,7 @@
 // details screen reads it back.
 
 import type { Context, Hono } from 'hono';
-import { isUpload } from './account_routes';
-import { signedInCustomer } from './customer_routes';
+import { isUpload, signedInCustomer } from './query';
 import type { Json, JsonObject, SeedData } from './seed';
 import { payFromWallet } from './wallet';
 

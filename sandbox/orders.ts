@@ -3,12 +3,8 @@
 // one on its way) and the past orders of the order list (see order_history.ts).
 // The switch value 'many' adds 22 more running orders, for the order list's pages.
 
-import { pageNumber, type Problem } from './query';
-import type { Context, Hono } from 'hono';
 import { CATALOGUE_IDS } from './catalogue';
-import type { Json, JsonObject, SeedAddress, SeedData } from './seed';
-import { registerOrderPlaceRoute } from './order_place';
-import { registerOrderActionRoutes, SEEDED_RIDER } from './order_actions';
+import type { Json, JsonObject, SeedAddress, SeedModule } from './seed_types';
 import { linesTotal, seededLines } from './order_lines';
 
 /**
@@ -18,19 +14,61 @@ import { linesTotal, seededLines } from './order_lines';
 export type RunningOrdersSwitch = 'three' | 'one' | 'none' | 'many';
 export const RUNNING_ORDERS_SWITCH_VALUES: readonly RunningOrdersSwitch[] = ['three', 'one', 'none', 'many'];
 
-export interface OrderRouteContext {
-  data(): SeedData;
-  errorBody(code: string, message: string): JsonObject;
-  runningOrders(): RunningOrdersSwitch;
-  /** The configuration as the app reads it; the order placing checks the payment ways against it. */
-  config?(c: Context): JsonObject;
-}
-
 export const RUNNING_ORDERS_PATH = '/api/v1/customer/order/running-orders';
 export const ORDER_LIST_PATH = '/api/v1/customer/order/list';
 
 /** Order ids of the seed; the newest order has the highest id. */
 export const RUNNING_ORDER_IDS = { pickedUp: 100041, processing: 100042, pending: 100043 } as const;
+
+/** The rider of the seeded orders on their way; positions come as texts, as the platform sends them. */
+export const SEEDED_RIDER: JsonObject = {
+  id: 7,
+  f_name: 'Marco',
+  l_name: 'Ruiz',
+  phone: '+15035550161',
+  email: 'marco.ruiz@telvar.example',
+  image: null,
+  zone_id: 1,
+  active: 1,
+  available: 0,
+  avg_rating: 4.8,
+  rating_count: 212,
+  lat: '45.5171',
+  lng: '-122.6801',
+  location: 'SW Broadway & SW Morrison St',
+};
+
+/** A refund the customer asked for, as the server keeps it. */
+export interface SeedRefundRequest {
+  order_id: number;
+  customer_id: number;
+  customer_reason: string;
+  customer_note: string;
+  /** The pictures sent, in order. */
+  images: { name: string; size: number }[];
+  created_at: string;
+}
+
+/** Reasons offered for a refund; only the active ones (status 1) are listed. */
+export function buildRefundReasons(): JsonObject[] {
+  const reasons: [string, number][] = [
+    ['Items arrived damaged', 1],
+    ['Items were missing from the order', 1],
+    ['I received the wrong items', 1],
+    ['The food was cold or spoiled', 1],
+    ['The order arrived far too late', 1],
+    ['I changed my mind', 0],
+    // entered twice on the platform's side; both are listed
+    ['Items arrived damaged', 1],
+  ];
+  return reasons.map(([reason, status], index) => ({
+    id: index + 1,
+    reason,
+    status,
+    created_at: `2023-12-0${index + 1}T09:00:00.000000Z`,
+    updated_at: `2024-01-1${index}T12:30:00.000000Z`,
+  }));
+}
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
@@ -223,7 +261,7 @@ const EXTRA: ExtraSeed[] = [
   { id: 100064, status: 'accepted', type: 'delivery', storeId: 41, lines: 2, minutesAgo: 560, paymentMethod: 'cash_on_delivery', deliveryCharge: 4.5 },
   { id: 100065, status: 'confirmed', type: 'delivery', storeId: 8, lines: 3, minutesAgo: 620, paymentMethod: 'digital_payment', deliveryCharge: 4.75 },
 ];
-const EXTRA_IDS: ReadonlySet<Json> = new Set(EXTRA.map((extra) => extra.id));
+export const EXTRA_IDS: ReadonlySet<Json> = new Set(EXTRA.map((extra) => extra.id));
 
 const RECEIVERS: JsonObject[] = [
   {
@@ -239,7 +277,7 @@ const RECEIVERS: JsonObject[] = [
 const cents = (value: number): number => Math.round(value * 100) / 100;
 
 /** The extra running orders of the demo customer, newest first; amounts add up from the lines the details route lists. */
-export function buildExtraRunningOrders(now: Date, data: Pick<SeedData, 'stores' | 'items' | 'addresses' | 'modules' | 'parcelCategories'>): JsonObject[] {
+export function buildExtraRunningOrders(now: Date, data: { stores: readonly JsonObject[]; items: readonly JsonObject[]; addresses: readonly SeedAddress[]; modules: readonly SeedModule[]; parcelCategories: readonly JsonObject[] }): JsonObject[] {
   const home = data.addresses[0];
   const own = data.addresses.filter((address) => address.user_id === home.user_id);
   return EXTRA.map((extra, index) => {
@@ -283,59 +321,4 @@ export function buildExtraRunningOrders(now: Date, data: Pick<SeedData, 'stores'
     if (extra.attachment) order.order_attachment = `order-${String(extra.id)}.png`;
     return order;
   });
-}
-
-// the extra orders join the live data the first time 'many' is listed, so that
-// tracking, details and the status control find them as they find the others
-const extended = new WeakSet<SeedData>();
-
-function addExtraOrders(data: SeedData): void {
-  if (extended.has(data)) return;
-  extended.add(data);
-  for (const order of buildExtraRunningOrders(new Date(), data)) {
-    const at = data.runningOrders.findIndex((o) => String(o.created_at) < String(order.created_at));
-    data.runningOrders.splice(at < 0 ? data.runningOrders.length : at, 0, order);
-  }
-}
-
-export function registerOrderRoutes(app: Hono, context: OrderRouteContext): void {
-  const { errorBody } = context;
-  registerOrderPlaceRoute(app, context);
-  registerOrderActionRoutes(app, context);
-
-  const customerOf = (c: Context): number | undefined => {
-    const match = /^Bearer (.+)$/.exec(c.req.header('Authorization') ?? '');
-    return match ? context.data().sessions[match[1]] : undefined;
-  };
-
-  /** A page of the customer's orders: `offset` is the page number, from 1. */
-  const listRoute = (path: string, listOf: (customer: number) => JsonObject[]) =>
-    app.get(path, (c) => {
-      const customer = customerOf(c);
-      if (customer === undefined) return c.json(errorBody('auth-001', 'Unauthorized.'), 401);
-      const problems: Problem[] = [];
-      const offset = pageNumber(c, 'offset', problems);
-      const limit = pageNumber(c, 'limit', problems);
-      if (problems.length > 0) return c.json({ errors: problems }, 400);
-
-      const shown = listOf(customer);
-      return c.json({
-        total_size: shown.length,
-        // echoed as the query gave them, the way the platform does
-        limit: String(limit),
-        offset: String(offset),
-        orders: structuredClone(shown.slice((offset - 1) * limit, offset * limit)),
-      });
-    });
-
-  listRoute(RUNNING_ORDERS_PATH, (customer) => {
-    const data = context.data();
-    const shown = context.runningOrders();
-    if (shown === 'many') addExtraOrders(data);
-    const mine = data.runningOrders.filter((order) => order.user_id === customer);
-    if (shown === 'many') return mine;
-    const seeded = mine.filter((order) => !EXTRA_IDS.has(order.id));
-    return { three: seeded, one: seeded.slice(0, 1), none: [] }[shown];
-  });
-  listRoute(ORDER_LIST_PATH, (customer) => context.data().pastOrders.filter((order) => order.user_id === customer));
 }

@@ -3,8 +3,8 @@
 // updating it from the multipart form. A guest gets the platform's 401.
 
 import type { Context, Hono } from 'hono';
-import { isUpload } from './account_routes';
-import { signedInCustomer } from './customer_routes';
+import { isUpload } from './query';
+import { signedInCustomer } from './query';
 import { PICTURE_HEADERS, pictureSvg } from './pictures';
 import {
   PRIME_PICTURE_FIELDS,

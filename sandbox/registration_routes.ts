@@ -2,9 +2,8 @@
 // of a new delivery man. Applications are kept per seed data, so a reset forgets them.
 
 import type { Context, Hono } from 'hono';
-import { isUpload, requireTexts, type Fields } from './account_routes';
-import { pointInPolygon } from './location';
-import { EMAIL_PATTERN, type Problem } from './query';
+import { pointInPolygon } from './geometry';
+import { EMAIL_PATTERN, isUpload, requireTexts, type Fields, type Problem } from './query';
 import type { JsonObject, SeedData, SeedPoint, SeedZone } from './seed';
 
 export interface RegistrationRouteContext {

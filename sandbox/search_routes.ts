@@ -3,7 +3,7 @@
 // inside one category or brand, items also inside one store. Pages are
 // numbered from 1, as the platform's search pages are.
 
-import { itemInCategory, storesSelling } from './category_routes';
+import { itemInCategory, storesSelling } from './scope';
 import { pageNumber, type Problem } from './query';
 import type { Context, Hono } from 'hono';
 import type { JsonObject, SeedData } from './seed';

@@ -3,11 +3,11 @@
 
 import { CATALOGUE_IDS, buildCatalogue } from './catalogue';
 import { buildCampaigns, type SeedCampaign } from './campaigns';
-import { PRIME_EVENTS, buildBanners, buildNotifications, buildParcelCategories, type SeedBanner, type SeedPrimeEvent } from './home_routes';
-import { buildRunningOrders } from './orders';
+import { PRIME_EVENTS, buildBanners, buildNotifications, buildParcelCategories, type SeedBanner, type SeedPrimeEvent } from './home_data';
+import { buildRefundReasons, buildRunningOrders, type SeedRefundRequest } from './orders';
 import { buildPastOrders } from './order_history';
-import { buildRefundReasons, type SeedRefundRequest } from './order_actions';
 import { buildCoupons } from './coupons';
+import type { Json, JsonObject, ModuleCharges, SeedAddress, SeedModule, SeedPoint, SeedZone } from './seed_types';
 import { ACCOUNTS, CUSTOMERS, DEMO_CUSTOMER_ID, SOCIAL_IDENTITIES, type SeedAccount, type SeedSocialIdentity, type SentCode } from './accounts';
 import { createWalletSeed, type WalletSeed } from './wallet';
 
@@ -21,8 +21,8 @@ export {
   type StoreSeed,
 } from './catalogue';
 
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-export type JsonObject = { [key: string]: Json };
+
+export type { Json, JsonObject, ModuleCharges, SeedAddress, SeedModule, SeedPoint, SeedZone };
 
 // the customers who can sign in; see accounts.ts for their phones and passwords
 export {
@@ -171,31 +171,6 @@ export const MODULE_SWITCHES: Record<string, ModuleSwitches> = {
 /** Order matters: the app reads the switches of the first type as its default. */
 export const MODULE_TYPES = ['grocery', 'food', 'pharmacy', 'parcel'];
 
-/** A map point as the app reads zone outlines: latitude first. */
-export type SeedPoint = [lat: number, lng: number];
-
-export interface ModuleCharges {
-  module_id: number;
-  per_km_shipping_charge: number | null;
-  minimum_shipping_charge: number | null;
-}
-
-export interface SeedZone {
-  id: number;
-  name: string;
-  status: number;
-  created_at: string;
-  updated_at: string;
-  cash_on_delivery: boolean;
-  digital_payment: boolean;
-  /** Closed outline (the last point joins the first); zones may overlap along the river. */
-  outline: SeedPoint[];
-  /** Terms of each module offered in the zone; a module without an entry has no pivot charges. */
-  module_charges: ModuleCharges[];
-  /** false: the zone lookup knows the zone but the zone list does not offer it yet. */
-  listed?: boolean;
-}
-
 export const ZONES: SeedZone[] = [
   {
     id: 1,
@@ -291,21 +266,6 @@ export const UNLISTED_ZONE: SeedZone = {
   module_charges: [],
   listed: false,
 };
-
-export interface SeedModule {
-  id: number;
-  module_name: string;
-  module_type: string;
-  thumbnail: string;
-  icon: string;
-  theme_id: number;
-  description: string;
-  stores_count: number;
-  created_at: string;
-  updated_at: string;
-  /** Zones the module is offered in; rendered as ModuleZoneData objects. */
-  zone_ids: number[];
-}
 
 export const MODULES: SeedModule[] = [
   {
@@ -658,26 +618,6 @@ export const PLACES: SeedPlace[] = [
 
 /** Reverse geocoding names the nearest known place within this distance, else finds nothing. */
 export const GEOCODE_RADIUS_METERS = 5000;
-
-/** An address-book entry as the server keeps and lists it. */
-export interface SeedAddress {
-  id: number;
-  user_id: number;
-  contact_person_name: string;
-  contact_person_number: string;
-  address_type: string;
-  address: string;
-  additional_address: string | null;
-  latitude: string;
-  longitude: string;
-  zone_id: number;
-  zone_ids: number[];
-  road: string | null;
-  house: string | null;
-  floor: string | null;
-  created_at: string;
-  updated_at: string;
-}
 
 export const ADDRESSES: SeedAddress[] = [
   {

@@ -4,8 +4,7 @@
 
 import type { Context, Hono } from 'hono';
 import { RESET_CODE, VERIFICATION_CODE, referralCodeOf, sendCode, type SeedAccount, type SeedSocialIdentity } from './accounts';
-import { jsonFields, requireTexts, type Fields } from './account_routes';
-import { EMAIL_PATTERN, type Problem } from './query';
+import { EMAIL_PATTERN, jsonFields, requireTexts, type Fields, type Problem } from './query';
 import type { JsonObject, SeedData } from './seed';
 
 export interface SignUpRouteContext {

@@ -6,7 +6,7 @@ import { ItemModel } from '../src/data/model/response/item_model';
 import { Store, StoreModel } from '../src/data/model/response/store_model';
 import { createSandbox } from './app';
 import { BRANDS, CATALOGUE_IDS } from './catalogue';
-import { distanceMeters } from './location';
+import { distanceMeters } from './geometry';
 import { SearchUris } from './search_routes';
 import { DEMO_CUSTOMER_ID } from './seed';
 import { ROAD_FACTOR, StoreRouteUris as U, durationText, distanceText } from './store_routes';

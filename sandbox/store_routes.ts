@@ -4,8 +4,8 @@
 // keeps every store. Store pages are numbered from 1, as the platform's are.
 
 import type { Context, Hono } from 'hono';
-import { inScopeOf } from './category_routes';
-import { distanceMeters } from './location';
+import { inScopeOf } from './scope';
+import { distanceMeters } from './geometry';
 import type { Problem } from './query';
 import type { JsonObject, SeedData, SeedPoint } from './seed';
 

@@ -3,8 +3,8 @@
 // A guest gets the platform's 401.
 
 import type { Context, Hono } from 'hono';
-import { jsonFields } from './account_routes';
-import { signedInCustomer } from './customer_routes';
+import { jsonFields } from './query';
+import { signedInCustomer } from './query';
 import { pageNumber, type Problem } from './query';
 import type { JsonObject, SeedData } from './seed';
 import { convertPoints, filterStatement, STATEMENT_TYPES } from './wallet';

@@ -10,7 +10,7 @@ import type { Item } from '../data/model/response/item_model';
 import { PrimeEventsResponse } from '../data/model/response/prime_events_response';
 import type { Store } from '../data/model/response/store_model';
 import type { BannerRepo } from '../data/repository/banner_repo';
-import { pictureUrl } from '../util/picture_url';
+import { pictureUrl } from '../helper/configured_picture_url';
 import { LocationController } from './location_controller';
 
 /** What a tap on a banner opens: a campaign, an item, a store, an address, or nothing. */

@@ -7,7 +7,7 @@ import { ApiChecker } from '../data/api/api_checker';
 import { AddressModel, ZoneData } from '../data/model/response/address_model';
 import { ModuleModel } from '../data/model/response/module_model';
 import { LocationRepo } from '../data/repository/location_repo';
-import { init } from '../helper/get_di';
+import { chosenModule, init } from '../helper/get_di';
 import { Get } from '../helper/registry';
 import { FakeGeolocation, geolocation, makePosition, type LocationPermission } from '../platform/geolocation';
 import { MemoryPreferenceBackend, SharedPreferences, type PrefValue } from '../platform/preferences';
@@ -58,7 +58,7 @@ async function start(options: { seed?: Record<string, PrefValue>; raw?: Record<s
   if (options.config ?? true) await Get.find(SplashController).getConfigData();
   const geo = new FakeGeolocation();
   geolocation.use(geo);
-  const controller = new LocationController(new LocationRepo(Get.find(ApiClient), Get.find(SharedPreferences)));
+  const controller = new LocationController(new LocationRepo(Get.find(ApiClient), Get.find(SharedPreferences), chosenModule));
   let notified = 0;
   controller.subscribe(() => notified++);
   snackbarQueue.clear();

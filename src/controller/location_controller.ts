@@ -1,17 +1,13 @@
 import { ChangeNotifier } from '../helper/change_notifier';
 import { Get } from '../helper/registry';
 import { tr } from '../helper/translation';
-import type { Response } from '../data/api/response';
-import { shortServerMessage } from '../data/api/server_message';
-import { AddressModel, readDeliveryAddress, ZoneData } from '../data/model/response/address_model';
-import { PlaceDetailsModel } from '../data/model/response/place_details_model';
+import { AddressModel, readDeliveryAddress } from '../data/model/response/address_model';
 import { PredictionModel } from '../data/model/response/prediction_model';
 import { ResponseModel } from '../data/model/response/response_model';
 import { ZoneResponseModel } from '../data/model/response/zone_response_model';
 import { LocationRepo } from '../data/repository/location_repo';
 import { geolocation, makePosition, type DevicePosition, type LocationPermission } from '../platform/geolocation';
 import { decimalText, parseDecimal } from '../util/decimal_text';
-import { asJsonObject, isJsonObject, itemReaders, JsonKindError, readList, tryParseJson, type Json } from '../util/json';
 import { LatLng } from '../util/lat_lng';
 import type { CameraPosition, MapController } from '../util/map_camera';
 import { showCustomSnackBar } from '../view/base/custom_snackbar';
@@ -21,8 +17,9 @@ import { LatestRequest } from '../helper/latest_request';
 import { Navigation } from '../helper/navigation';
 import { CartController } from './cart_controller';
 import { SplashController } from './splash_controller';
+import { chosenPlace, geocodedAddress, moveCamera, readZoneResponse, searchedPlaces } from './location_places';
 
-export const UNKNOWN_LOCATION = 'Unknown Location Found';
+export { UNKNOWN_LOCATION } from './location_places';
 
 /** Set when the choice went through a zone lookup: the cart belongs to the old place. */
 export interface ChoiceOptions {
@@ -36,68 +33,6 @@ const addressBook = () =>
     return undefined;
   });
 const notLoaded = () => new ResponseModel(false, tr('something_went_wrong'));
-
-const INTEGER_TEXT = /^[+-]?\d+$/;
-
-type Body = Response['body'];
-
-// "zone_id" is a text that itself holds a JSON list, e.g. "[2,5]".
-function readZoneAnswer(body: Body): { zoneIds: number[]; zoneData: ZoneData[] } {
-  const json = asJsonObject(body, 'zone answer');
-  const text = json['zone_id'];
-  if (typeof text !== 'string') throw new JsonKindError('zone_id', 'text holding a list', text ?? null);
-  const list = tryParseJson(text);
-  if (!Array.isArray(list) || list.length === 0) throw new JsonKindError('zone_id', 'text holding a list of zone ids', text);
-  const zoneIds = list.map((element, index) => {
-    const digits = String(element);
-    if (!INTEGER_TEXT.test(digits)) throw new JsonKindError(`zone_id [${index}]`, 'integer', element);
-    return Number(digits);
-  });
-  const zoneData = readList(json, 'zone_data', itemReaders.obj(ZoneData.fromJson));
-  if (zoneData === undefined) throw new JsonKindError('zone_data', 'list', null);
-  return { zoneIds, zoneData };
-}
-
-/**
- * The server's own "no zone here": an error answer it made on purpose. A 5xx,
- * a time-out, a refused connection or an unreadable answer says nothing about
- * the place.
- */
-function saysOutOfZone(response: Response): boolean {
-  const { statusCode } = response;
-  if (statusCode < 400 || statusCode >= 500 || [401, 408, 429].includes(statusCode)) return false;
-  return isJsonObject(response.body);
-}
-
-/** The server's short "error_message", else the connection text, else the fallback; never the raw body. */
-function showPlaceError(response: Response, fallbackKey: string): void {
-  const errorMessage = isJsonObject(response.body) ? shortServerMessage(response.body['error_message']) : undefined;
-  const connection = response.statusCode === 1 ? shortServerMessage(response.statusText) : undefined;
-  showCustomSnackBar(errorMessage ?? connection ?? tr(fallbackKey), { isError: true });
-}
-
-/** A zone answer read into a result; a failure keeps the status text as its message. */
-function readZoneResponse(response: Response): ZoneResponseModel {
-  if (response.statusCode !== 200) {
-    return new ZoneResponseModel({ isSuccess: false, outOfZone: saysOutOfZone(response), message: response.statusText ?? '' });
-  }
-  try {
-    const { zoneIds, zoneData } = readZoneAnswer(response.body);
-    return new ZoneResponseModel({ isSuccess: true, zoneIds, message: '', zoneData });
-  } catch (e) {
-    console.log('zone answer unreadable', e);
-    return new ZoneResponseModel({ isSuccess: false, message: tr('zone_answer_unreadable') });
-  }
-}
-
-// No match is an empty list, not a failure.
-function hasNoResults(response: Response): response is Response & { body: { [key: string]: Json } } {
-  return response.statusCode === 200 && isJsonObject(response.body) && response.body['status'] === 'ZERO_RESULTS';
-}
-
-function isOk(response: Response): response is Response & { body: { [key: string]: Json } } {
-  return response.statusCode === 200 && isJsonObject(response.body) && response.body['status'] === 'OK';
-}
 
 /** Positions, zones, places, the address book and the stored delivery address. */
 export class LocationController extends ChangeNotifier {
@@ -133,9 +68,10 @@ export class LocationController extends ChangeNotifier {
   // Overlapping loads of the same thing: only the latest one writes.
   /** Shared with the address-book answers, which drop a reload sent before a removal. */
   readonly addressLoads = new LatestRequest();
-  private readonly searches = new LatestRequest();
+  /** Shared with the place answers, as are the picked place's loads. */
+  readonly searches = new LatestRequest();
   private readonly formPlace = new LatestRequest();
-  private readonly pickedPlace = new LatestRequest();
+  readonly pickedPlace = new LatestRequest();
 
   constructor(readonly locationRepo: LocationRepo) {
     super();
@@ -265,17 +201,8 @@ export class LocationController extends ChangeNotifier {
     return makePosition(parseDecimal(location?.lat ?? '0') ?? 0, parseDecimal(location?.lng ?? '0') ?? 0);
   }
 
-  async getAddressFromGeocode(point: LatLng): Promise<string> {
-    const response = await this.locationRepo.getAddressFromGeocode(point);
-    if (isOk(response)) {
-      const results = response.body['results'];
-      const first = Array.isArray(results) ? results[0] : undefined;
-      const formatted = isJsonObject(first) ? first['formatted_address'] : undefined;
-      // a list or an object is no address text: shown, it would spill raw JSON
-      if (typeof formatted === 'string' || typeof formatted === 'number') return String(formatted);
-    }
-    showPlaceError(response, 'address_lookup_failed');
-    return UNKNOWN_LOCATION;
+  getAddressFromGeocode(point: LatLng): Promise<string> {
+    return geocodedAddress(this, point);
   }
 
   /** A map's camera came to rest. */
@@ -320,63 +247,13 @@ export class LocationController extends ChangeNotifier {
    * description the text. Details that cannot be had change nothing and
    * answer undefined: the place is never put at 0, 0.
    */
-  async setLocation(placeId: string, description: string, mapController?: MapController): Promise<AddressModel | undefined> {
-    const ticket = this.pickedPlace.next();
-    this.loading = true;
-    this.update();
-    let response: Response | undefined;
-    let point: LatLng | undefined;
-    try {
-      response = await this.locationRepo.getPlaceDetails(placeId);
-      if (response.statusCode === 200) {
-        const details = PlaceDetailsModel.fromJson(asJsonObject(response.body, 'place details'));
-        if (details.status === 'OK') {
-          const location = details.result?.geometry?.location;
-          if (!location) throw new JsonKindError('result.geometry.location', 'object', null);
-          point = new LatLng(location.lat, location.lng);
-        }
-      }
-    } catch (e) {
-      console.log('place details unreadable', e);
-    }
-    if (!this.pickedPlace.isLatest(ticket)) return undefined;
-    this.loading = false;
-    if (!point) {
-      if (response) showPlaceError(response, 'place_details_failed');
-      this.update();
-      return undefined;
-    }
-    this.pickPosition = makePosition(point.latitude, point.longitude);
-    this.pickAddress = description;
-    this.changeAddress = false;
-    if (mapController) moveCamera(mapController, point);
-    this.update();
-    return new AddressModel({
-      addressType: 'others',
-      address: this.pickAddress,
-      latitude: decimalText(this.pickPosition.latitude),
-      longitude: decimalText(this.pickPosition.longitude),
-    });
+  setLocation(placeId: string, description: string, mapController?: MapController): Promise<AddressModel | undefined> {
+    return chosenPlace(this, placeId, description, mapController);
   }
 
   /** Only the answer to the latest text is kept; an earlier one answers the list as it is. */
-  async searchLocation(text: string): Promise<PredictionModel[]> {
-    if (text === '') return this.predictionList;
-    const ticket = this.searches.next();
-    const response = await this.locationRepo.searchLocation(text);
-    if (!this.searches.isLatest(ticket)) return this.predictionList;
-    if (isOk(response) || hasNoResults(response)) {
-      try {
-        const predictions = readList(response.body, 'predictions', itemReaders.obj(PredictionModel.fromJson));
-        if (predictions === undefined) throw new JsonKindError('predictions', 'list', null);
-        this.predictionList = predictions;
-        return predictions;
-      } catch (e) {
-        console.log('place search answer unreadable', e);
-      }
-    }
-    showPlaceError(response, 'place_search_failed');
-    return this.predictionList;
+  searchLocation(text: string): Promise<PredictionModel[]> {
+    return searchedPlaces(this, text);
   }
 
   /** Runs onGranted once the location permission is granted; answers the final state. */
@@ -569,10 +446,6 @@ export class LocationController extends ChangeNotifier {
   getUserAddress(): AddressModel | undefined {
     return readDeliveryAddress(this.locationRepo.getUserAddress());
   }
-}
-
-function moveCamera(mapController: MapController, target: LatLng): void {
-  mapController.animateCamera({ target, zoom: 17, bearing: 0, tilt: 0 }).catch((e: unknown) => console.log('camera move failed', e));
 }
 
 // registered with its code, which only the screens that choose or show a location load;

@@ -29,4 +29,5 @@ export class OnBoardingController extends ChangeNotifier {
 }
 
 // registered with its code, which only the on-boarding loads
+Get.provide(OnBoardingRepo, () => new OnBoardingRepo());
 Get.provide(OnBoardingController, () => new OnBoardingController(Get.find(OnBoardingRepo)));

@@ -2,11 +2,7 @@ import { ChangeNotifier } from '../helper/change_notifier';
 import { LatestRequest } from '../helper/latest_request';
 import { moduleSwitch } from '../helper/module_switch';
 import { Get } from '../helper/registry';
-import { dialogStack } from '../helper/dialog_stack';
-import { Navigation } from '../helper/navigation';
 import { NotificationHelper, type ForegroundEvent } from '../helper/notification_helper';
-import { RouteHelper } from '../helper/route_helper';
-import { tr } from '../helper/translation';
 import { ApiChecker, messageOf } from '../data/api/api_checker';
 import { readAnswer, readListAnswer } from '../data/api/read_answer';
 import type { Response } from '../data/api/response';
@@ -15,17 +11,16 @@ import type { Store } from '../data/model/response/store_model';
 import { TimeSlotModel } from '../data/model/response/time_slot_model';
 import type { LatLng } from '../util/lat_lng';
 import { LocationController } from './location_controller';
+import * as actions from './order_actions';
 import { SplashController } from './splash_controller';
-import { OrderDetailsModel, OrderModel, PaginatedOrderModel, RefundModel } from '../data/model/response/order_model';
+import { OrderDetailsModel, OrderModel, PaginatedOrderModel } from '../data/model/response/order_model';
 import { ResponseModel } from '../data/model/response/response_model';
 import type { PickedFile } from '../data/api/multipart_body';
 import type { PlaceOrderBody } from '../data/model/body/place_order_body';
 import type { OrderRepo } from '../data/repository/order_repo';
 import { NetworkInfo } from '../helper/network_info';
 import { imagePicker } from '../platform/image_picker';
-import { showCustomSnackBar } from '../view/base/custom_snackbar';
 import { isJsonObject, type Json } from '../util/json';
-import { numberText } from '../util/number_text';
 
 export interface RunningOrdersOptions {
   /** The dashboard's sheet asks for 20 orders a page, the order list for 10. */
@@ -50,14 +45,6 @@ export type PlaceOrderCallback = (isSuccess: boolean, message: string, orderId: 
 
 /** The gallery re-encodes the order's picture at this quality before our own compression. */
 const ATTACHMENT_QUALITY = 50;
-/** A refund's picture is evidence: the gallery hands it over as taken. */
-const FULL_QUALITY = 100;
-
-/** The server's "message" of a successful action; none when it sent none. */
-function answerMessage(response: Response): string | undefined {
-  const message = isJsonObject(response.body) ? response.body['message'] : undefined;
-  return typeof message === 'string' ? message : undefined;
-}
 
 /** The words of a failed read: the status text, or for an answer that came but did not read, why. */
 function failureText(response: Response): string {
@@ -157,7 +144,8 @@ export class OrderController extends ChangeNotifier {
   private readonly listLoads: Record<OrderList, number> = { running: 0, history: 0 };
   private readonly distanceLoads = new LatestRequest();
   private placing = false;
-  private refunding = false;
+  /** A refund request runs; the order actions keep a second one out. */
+  refunding = false;
 
   constructor(readonly orderRepo: OrderRepo) {
     super();
@@ -283,59 +271,18 @@ export class OrderController extends ChangeNotifier {
    * Cancels the order from its confirmation dialog, which closes whatever the
    * answer. `dialogId` is that dialog's id from `dialogStack.show`.
    */
-  async cancelOrder(orderId: number, dialogId?: number): Promise<void> {
-    const id = numberText.int(orderId);
-    this.isLoading = true;
-    this.update();
-    const response = await this.orderRepo.cancelOrder(id);
-    this.isLoading = false;
-    // only our own dialog, and only while it is open: the customer may have closed it, and what is on top now is not ours
-    if (dialogId !== undefined) dialogStack.close(dialogId);
-    if (response.statusCode === 200) {
-      const loaded = this.runningOrderModel;
-      const at = loaded?.orders?.findIndex((order) => order.id === orderId) ?? -1;
-      if (loaded && at >= 0) {
-        this.runningOrderModel = new PaginatedOrderModel({ ...loaded, orders: loaded.orders?.filter((_, index) => index !== at) });
-      }
-      this.showCancelled = true;
-      showCustomSnackBar(answerMessage(response), { isError: false });
-    } else {
-      console.log(response.statusText);
-      ApiChecker.checkApi(response);
-    }
-    this.update();
+  cancelOrder(orderId: number, dialogId?: number): Promise<void> {
+    return actions.cancelOrder(this, orderId, dialogId);
   }
 
   /** A failed digital payment becomes cash on delivery; on success the app starts over at home. */
-  async switchToCOD(orderId: string): Promise<boolean> {
-    this.isLoading = true;
-    this.update();
-    const response = await this.orderRepo.switchToCOD(orderId);
-    const switched = response.statusCode === 200;
-    if (switched) {
-      Navigation.offAllNamed(RouteHelper.initial);
-      showCustomSnackBar(answerMessage(response), { isError: false });
-    } else {
-      ApiChecker.checkApi(response);
-    }
-    this.isLoading = false;
-    this.update();
-    return switched;
+  switchToCOD(orderId: string): Promise<boolean> {
+    return actions.switchToCOD(this, orderId);
   }
 
   /** The reasons offered, after the prompt entry (index 0, a translation key). */
-  async getRefundReasons(): Promise<void> {
-    this.selectedReasonIndex = 0;
-    const response = await this.orderRepo.getRefundReasons();
-    const model = response.statusCode === 200 ? readAnswer(response, 'refund reasons', RefundModel.fromJson) : undefined;
-    if (model) {
-      // no "refund_reasons" offers none; a reason without text cannot be chosen
-      const reasons = (model.refundReasons ?? []).flatMap((entry) => (entry.reason ? [entry.reason] : []));
-      this.refundReasons = ['select_an_option', ...reasons];
-    } else {
-      ApiChecker.checkApi(response);
-    }
-    this.update();
+  getRefundReasons(): Promise<void> {
+    return actions.getRefundReasons(this);
   }
 
   selectReason(index: number, isUpdate = true): void {
@@ -344,40 +291,13 @@ export class OrderController extends ChangeNotifier {
   }
 
   /** Picks the refund's picture from the gallery; `remove` drops it quietly, as the screen does when it opens. */
-  async pickRefundImage(remove: boolean): Promise<void> {
-    if (remove) {
-      this.refundImage = undefined;
-      return;
-    }
-    this.refundImage = await imagePicker.pickImage(FULL_QUALITY);
-    this.update();
+  pickRefundImage(remove: boolean): Promise<void> {
+    return actions.pickRefundImage(this, remove);
   }
 
   /** Asks a refund with the chosen reason, the note and the picture; a call while one runs is ignored. */
-  async submitRefundRequest(note: string, orderId: string): Promise<void> {
-    // one request per intent: a second tap must not ask the refund twice
-    if (this.refunding) return;
-    if (this.selectedReasonIndex === 0) {
-      showCustomSnackBar(tr('please_select_reason'), { isError: true });
-      return;
-    }
-    this.refunding = true;
-    this.isLoading = true;
-    this.update();
-    try {
-      const reason = this.refundReasons?.[this.selectedReasonIndex] ?? '';
-      const response = await this.orderRepo.submitRefundRequest({ reason, orderId, note }, this.refundImage);
-      if (response.statusCode === 200) {
-        showCustomSnackBar(answerMessage(response), { isError: false });
-        Navigation.offAllNamed(RouteHelper.initial);
-      } else {
-        ApiChecker.checkApi(response);
-      }
-    } finally {
-      this.refunding = false;
-      this.isLoading = false;
-    }
-    this.update();
+  submitRefundRequest(note: string, orderId: string): Promise<void> {
+    return actions.submitRefundRequest(this, note, orderId);
   }
 
   /** Flips whether the dashboard shows its running-order sheet. */

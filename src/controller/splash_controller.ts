@@ -13,7 +13,7 @@ import { CartController } from './cart_controller';
 import { WishListController } from './wish_list_controller';
 import { HomeScreen } from '../view/screens/home/home_screen';
 import { confirm } from '../view/base/confirm';
-import { htmlPageText, type HtmlType } from '../view/screens/html/html_type';
+import { htmlPageText, type HtmlType } from '../data/model/html_type';
 import { log } from '../helper/logger';
 
 /** A configured module without id or name is no module: it is never made current nor stored. */

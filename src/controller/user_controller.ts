@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../helper/change_notifier';
 import { ApiChecker, messageOf } from '../data/api/api_checker';
+import { ApiClient } from '../data/api/api_client';
 import type { PickedFile } from '../data/api/multipart_body';
 import type { Response } from '../data/api/response';
 import type { ReferralInfo } from '../data/model/response/referral_info';
@@ -206,5 +207,6 @@ export class UserController extends ChangeNotifier {
 }
 
 // registered with its code, which only the screens that need it load
+Get.provide(UserRepo, () => new UserRepo(Get.find(ApiClient)));
 Get.provide(UserController, () => new UserController(Get.find(UserRepo)));
 resetOnSignOut(UserController, (user) => user.forget());

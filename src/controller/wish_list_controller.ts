@@ -1,9 +1,11 @@
 import { ChangeNotifier } from '../helper/change_notifier';
 import { LatestRequest } from '../helper/latest_request';
 import { ApiChecker } from '../data/api/api_checker';
+import { onRefusedSession } from '../data/api/refused_session';
 import type { Response } from '../data/api/response';
 import { shortServerMessage } from '../data/api/server_message';
 import { Get } from '../helper/registry';
+import { Navigation } from '../helper/navigation';
 import { tr } from '../helper/translation';
 import { showCustomSnackBar } from '../view/base/custom_snackbar';
 import type { Store } from '../data/model/response/store_model';
@@ -169,3 +171,16 @@ export class WishListController extends ChangeNotifier {
     this.wishStoreIdList = [];
   }
 }
+
+/** Where a customer whose session the server refused starts again. */
+const SIGN_IN_ROUTE = '/sign-in?page=/splash';
+
+// The error checker's clean-up of a refused session; this module knows both the sign-in and the wishes.
+onRefusedSession(() => {
+  const auth = Get.find(AuthController);
+  if (!auth.isLoggedIn()) return false;
+  auth.clearSharedData();
+  Get.find(WishListController).removeWishes();
+  Navigation.offAllNamed(SIGN_IN_ROUTE);
+  return true;
+});

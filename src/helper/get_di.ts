@@ -8,6 +8,7 @@ import { AuthRepo } from '../data/repository/auth_repo';
 import { LocationRepo } from '../data/repository/location_repo';
 import { WishListRepo } from '../data/repository/wish_list_repo';
 import { CartRepo } from '../data/repository/cart_repo';
+import type { ChosenModule } from '../data/repository/chosen_module';
 import { ThemeController } from '../controller/theme_controller';
 import { SplashController } from '../controller/splash_controller';
 import { LocalizationController } from '../controller/localization_controller';
@@ -22,6 +23,12 @@ export interface InitOptions {
   /** Reads one language asset; the default fetches it from the app's own files. */
   loadLanguage?: (languageCode: string) => Promise<unknown>;
 }
+
+/** The splash controller's module, as the repositories read and forget it. */
+export const chosenModule: ChosenModule = {
+  id: () => Get.find(SplashController).module?.id,
+  forget: () => void Get.find(SplashController).setModule(undefined, { reloadWishList: false }),
+};
 
 const bundledLanguages = import.meta.glob<unknown>('../assets/language/*.json', { import: 'default' });
 
@@ -44,8 +51,8 @@ export async function init(options: InitOptions = {}): Promise<TranslationTables
   Get.lazyPut(ApiClient, () => new ApiClient(Get.find(SharedPreferences), options.api));
   Get.lazyPut(SplashRepo, () => new SplashRepo(Get.find(SharedPreferences), Get.find(ApiClient)));
   Get.lazyPut(LanguageRepo, () => new LanguageRepo());
-  Get.lazyPut(AuthRepo, () => new AuthRepo(Get.find(ApiClient), Get.find(SharedPreferences)));
-  Get.lazyPut(LocationRepo, () => new LocationRepo(Get.find(ApiClient), Get.find(SharedPreferences)));
+  Get.lazyPut(AuthRepo, () => new AuthRepo(Get.find(ApiClient), Get.find(SharedPreferences), chosenModule));
+  Get.lazyPut(LocationRepo, () => new LocationRepo(Get.find(ApiClient), Get.find(SharedPreferences), chosenModule));
   Get.lazyPut(WishListRepo, () => new WishListRepo(Get.find(ApiClient)));
   Get.lazyPut(CartRepo, () => new CartRepo(Get.find(SharedPreferences)));
 

@@ -10,7 +10,7 @@ import { Item } from '../data/model/response/item_model';
 import { AddressModel } from '../data/model/response/address_model';
 import type { CartModel } from '../data/model/response/cart_model';
 import type { DeliveryMan, OrderDetailsModel, OrderModel } from '../data/model/response/order_model';
-import { htmlTypeFromPage } from '../view/screens/html/html_type';
+import { htmlTypeFromPage } from '../data/model/html_type';
 
 type Screens = typeof screenLoaders;
 

@@ -1,6 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
+import { showNotice } from '../helper/notice';
 import { tr } from '../helper/translation';
-import { showCustomSnackBar } from '../view/base/snackbar_queue';
 import { device } from './device';
 
 // The preference store is read once at start and answered from memory, so
@@ -186,7 +186,7 @@ export class SharedPreferences {
         // a full store fails every write: one word is enough, the app goes on from memory
         if (!this.writeFailureReported) {
           this.writeFailureReported = true;
-          showCustomSnackBar(tr('storage_write_failed'), { isError: true });
+          showNotice(tr('storage_write_failed'), { isError: true });
         }
         return false;
       },

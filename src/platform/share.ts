@@ -1,9 +1,9 @@
 // Handing a text to the platform's share sheet. Android and iOS go through
 // @capacitor/share, loaded on first use so the web bundle does not carry it; a
 // browser uses its own share API when it has one, else the text is copied.
+import { showNotice } from '../helper/notice';
 import { tr } from '../helper/translation';
 import { AppConstants } from '../util/app_constants';
-import { showCustomSnackBar } from '../view/base/snackbar_queue';
 import { device, type PlatformName } from './device';
 
 export interface ShareService {
@@ -66,7 +66,7 @@ export function webShareService(browser: () => BrowserShare = () => navigator): 
         console.warn('text not copied', e);
         return;
       }
-      showCustomSnackBar(tr('copied_to_clipboard'), { isError: false });
+      showNotice(tr('copied_to_clipboard'), { isError: false });
     },
   };
 }

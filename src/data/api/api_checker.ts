@@ -1,17 +1,12 @@
-import { Get } from '../../helper/registry';
-import { Navigation } from '../../helper/navigation';
+import { showNotice } from '../../helper/notice';
 import { tr } from '../../helper/translation';
-import { showCustomSnackBar, snackbarQueue } from '../../view/base/custom_snackbar';
-import { AuthController } from '../../controller/auth_controller';
-import { WishListController } from '../../controller/wish_list_controller';
 import { isJsonObject } from '../../util/json';
 import { ErrorResponse } from '../model/response/error_response';
 import type { Response } from './response';
+import { endRefusedSession } from './refused_session';
 import { shortServerMessage } from './server_message';
 
 export { shortServerMessage } from './server_message';
-
-const SIGN_IN_ROUTE = '/sign-in?page=/splash';
 
 /** The server's own words for a failure: the first error entry, else "message", else "error_message". */
 function serverWords(body: Response['body']): string | undefined {
@@ -40,35 +35,25 @@ export function messageOf(response: Response): string {
 
 /** One copy of a text in the queue: failed retries must not stack up the same message. */
 function showError(text: string): void {
-  if (snackbarQueue.waiting.some((message) => message.text === text)) return;
-  showCustomSnackBar(text, { isError: true });
-}
-
-/** A signed-in customer whose token the server refused: the same clean-up and the same word from every call. */
-function endSession(): void {
-  const auth = Get.find(AuthController);
-  // a second refused call of the same session finds it already ended
-  if (!auth.isLoggedIn()) return;
-  auth.clearSharedData();
-  Get.find(WishListController).removeWishes();
-  showError(tr('session_expired_sign_in_again'));
-  Navigation.offAllNamed(SIGN_IN_ROUTE);
+  showNotice(text, { isError: true, once: true });
 }
 
 export const ApiChecker = {
   checkApi(response: Response | null | undefined): void {
     if (!response) {
-      showCustomSnackBar('Something went wrong.');
+      showNotice('Something went wrong.');
       return;
     }
-    if (response.statusCode === 401) {
-      // answers not made by the client do not know their token; the current sign-in decides
-      const signedIn = response.sentToken ?? Get.find(AuthController).isLoggedIn();
-      if (signedIn) {
-        endSession();
+    // a guest's 401 is an ordinary failure: the saved place and the cart stay
+    if (response.statusCode === 401 && response.sentToken !== false) {
+      // a signed-in customer whose token the server refused: the same clean-up and the same word from every call;
+      // answers not made by the client do not know their token, so the current sign-in decides
+      if (endRefusedSession()) {
+        showError(tr('session_expired_sign_in_again'));
         return;
       }
-      // a guest's 401 is an ordinary failure: the saved place and the cart stay
+      // a second refused call of the same session finds it already ended
+      if (response.sentToken) return;
     }
     showError(messageOf(response));
   },

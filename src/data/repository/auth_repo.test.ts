@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { moduleJson, MODULES, ZONES } from '../../../sandbox/seed';
-import { init } from '../../helper/get_di';
+import { chosenModule, init } from '../../helper/get_di';
 import { Get } from '../../helper/registry';
 import { MemoryPreferenceBackend, SharedPreferences } from '../../platform/preferences';
 import { push, WebPushService, type PushService } from '../../platform/push';
@@ -219,7 +219,7 @@ class LoggingSecureStore extends MemorySecureStore {
 }
 
 describe('AuthRepo remember me', () => {
-  const repoWith = (store: SecureStore) => new AuthRepo(Get.find(ApiClient), Get.find(SharedPreferences), async () => store);
+  const repoWith = (store: SecureStore) => new AuthRepo(Get.find(ApiClient), Get.find(SharedPreferences), chosenModule, async () => store);
 
   beforeEach(() => {
     backend.log.length = 0;

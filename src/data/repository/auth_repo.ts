@@ -1,5 +1,4 @@
 import { AppConstants } from '../../util/app_constants';
-import { Get } from '../../helper/registry';
 import { withPushService } from '../../platform/push_loader';
 import type { SharedPreferences } from '../../platform/preferences';
 import type { SecureStore } from '../../platform/secure_store';
@@ -11,7 +10,7 @@ import type { DeliveryManBody } from '../model/body/delivery_man_body';
 import type { SignUpBody } from '../model/body/sign_up_body';
 import type { StoreBody } from '../model/body/store_body';
 import type { SocialLogInBody } from '../model/body/social_log_in_body';
-import { SplashController } from '../../controller/splash_controller';
+import type { ChosenModule } from './chosen_module';
 
 const LOGIN_URI = '/api/v1/auth/login';
 const REGISTER_URI = '/api/v1/auth/sign-up';
@@ -39,6 +38,7 @@ export class AuthRepo {
   constructor(
     readonly apiClient: ApiClient,
     readonly sharedPreferences: SharedPreferences,
+    private readonly chosenModule: ChosenModule,
     private readonly openSecureStore: () => Promise<SecureStore> = loadSecureStore,
   ) {}
 
@@ -117,7 +117,7 @@ export class AuthRepo {
       token,
       undefined,
       this.sharedPreferences.getString(AppConstants.languageCode),
-      Get.find(SplashController).module?.id,
+      this.chosenModule.id(),
       undefined,
       undefined,
     );
@@ -163,7 +163,7 @@ export class AuthRepo {
 
   /** Sign-out clean-up; starts every step and waits for none. */
   clearSharedData(): boolean {
-    void Get.find(SplashController).setModule(undefined, { reloadWishList: false });
+    this.chosenModule.forget();
     withPushService((service) => service.unsubscribeFromTopic(AppConstants.topic)).catch(() => undefined);
     // issued before the token is dropped, so it still carries the customer's Authorization
     void this.apiClient.postData(AppConstants.tokenUri, { _method: 'put', cm_firebase_token: '@' });

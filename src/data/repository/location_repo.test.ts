@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createSandbox, type Sandbox } from '../../../sandbox/app';
 import { DEMO_TOKEN, MODULES, ZONES, moduleJson } from '../../../sandbox/seed';
-import { init } from '../../helper/get_di';
+import { chosenModule, init } from '../../helper/get_di';
 import { Get } from '../../helper/registry';
 import { MemoryPreferenceBackend, SharedPreferences, type PrefValue } from '../../platform/preferences';
 import { SplashController } from '../../controller/splash_controller';
@@ -35,7 +35,7 @@ async function start(seed: Record<string, PrefValue> = {}) {
   });
   const api = Get.find(ApiClient);
   const prefs = Get.find(SharedPreferences);
-  return { backend, api, prefs, repo: new LocationRepo(api, prefs) };
+  return { backend, api, prefs, repo: new LocationRepo(api, prefs, chosenModule) };
 }
 
 const lastRequest = () => {

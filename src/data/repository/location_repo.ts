@@ -1,12 +1,11 @@
 import { AppConstants } from '../../util/app_constants';
 import { decimalText } from '../../util/decimal_text';
 import type { LatLng } from '../../util/lat_lng';
-import { Get } from '../../helper/registry';
 import type { SharedPreferences } from '../../platform/preferences';
-import { SplashController } from '../../controller/splash_controller';
 import type { ApiClient } from '../api/api_client';
 import type { Response } from '../api/response';
 import type { AddressModel } from '../model/response/address_model';
+import type { ChosenModule } from './chosen_module';
 
 export const LocationUris = {
   zone: '/api/v1/config/get-zone-id',
@@ -31,6 +30,7 @@ export class LocationRepo {
   constructor(
     readonly apiClient: ApiClient,
     readonly sharedPreferences: SharedPreferences,
+    private readonly chosenModule: ChosenModule,
   ) {}
 
   getZone(lat: string, lng: string): Promise<Response> {
@@ -77,7 +77,7 @@ export class LocationRepo {
       // an empty list would tell the server "no zone" with every request
       zoneIds?.length ? zoneIds : undefined,
       this.sharedPreferences.getString(AppConstants.languageCode),
-      Get.find(SplashController).module?.id,
+      this.chosenModule.id(),
       latitude,
       longitude,
     );

@@ -2,7 +2,6 @@ import { Response } from '../api/response';
 import { OnBoardingModel } from '../model/response/on_boarding_model';
 import { tr } from '../../helper/translation';
 import { log } from '../../helper/logger';
-import { Get } from '../../helper/registry';
 
 const PAGES = [1, 2, 3] as const;
 
@@ -18,6 +17,3 @@ export class OnBoardingRepo {
     }
   }
 }
-
-// registered with its code, which only the on-boarding loads
-Get.provide(OnBoardingRepo, () => new OnBoardingRepo());

@@ -5,7 +5,7 @@ import type { ApiClient, Headers } from '../api/api_client';
 import type { Response } from '../api/response';
 import { readDeliveryAddress } from '../model/response/address_model';
 import { ModuleModel } from '../model/response/module_model';
-import { HtmlType, htmlTypePath } from '../../view/screens/html/html_type';
+import { HtmlType, htmlTypePath } from '../model/html_type';
 
 export class SplashRepo {
   constructor(

@@ -1,5 +1,4 @@
-import { Get } from '../../helper/registry';
-import { ApiClient } from '../api/api_client';
+import type { ApiClient } from '../api/api_client';
 import { MultipartBody, type PickedFile } from '../api/multipart_body';
 import type { Response } from '../api/response';
 import type { UserInfoModel } from '../model/response/user_info_model';
@@ -42,6 +41,3 @@ export class UserRepo {
     return this.apiClient.getData(`${UserUris.referralInfo}?ref_code=${encodeURIComponent(refCode)}`);
   }
 }
-
-// registered with its code, which only the screens that need it load
-Get.provide(UserRepo, () => new UserRepo(Get.find(ApiClient)));

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useTheme, type Theme } from '@mui/material/styles';
 import type { Bannr } from '../../data/model/response/banner_model';
-import { pictureUrl } from '../../util/picture_url';
+import { pictureUrl } from '../../helper/configured_picture_url';
 import { CustomImage } from './custom_image';
 
 /** The card every banner sits on: rounded, with a light shadow. */

@@ -5,7 +5,7 @@ import type { CategoryModel } from '../../data/model/response/category_model';
 import { ResponsiveHelper } from '../../helper/responsive_helper';
 import { useWindowWidth } from '../../helper/use_window_width';
 import { Dimensions } from '../../util/dimensions';
-import { pictureUrl } from '../../util/picture_url';
+import { pictureUrl } from '../../helper/configured_picture_url';
 import { robotoRegular } from '../../util/styles';
 import { CustomImage } from './custom_image';
 

@@ -18,7 +18,7 @@ import { tr } from '../../helper/translation';
 import { useWindowWidth } from '../../helper/use_window_width';
 import type { ChangeNotifier } from '../../helper/change_notifier';
 import { Dimensions } from '../../util/dimensions';
-import { pictureUrl } from '../../util/picture_url';
+import { pictureUrl } from '../../helper/configured_picture_url';
 import { robotoBold, robotoMedium, robotoRegular } from '../../util/styles';
 import { CustomImage } from './custom_image';
 import { CustomInkWell } from './custom_ink_well';

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../helper/change_notifier';
+import { setNoticeHandler } from '../../helper/notice';
 
 export interface SnackAction {
   /** Already translated. */
@@ -50,3 +51,8 @@ export function showCustomSnackBar(message: string | null | undefined, options: 
   snackbarQueue.push(message, options.isError ?? true);
 }
 
+// what the data and platform layers have to say shows here
+setNoticeHandler((text, options) => {
+  if (options.once && snackbarQueue.waiting.some((message) => message.text === text)) return;
+  showCustomSnackBar(text, { isError: options.isError });
+});

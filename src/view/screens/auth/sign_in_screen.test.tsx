@@ -8,6 +8,7 @@ import { ApiClient } from '../../../data/api/api_client';
 import { ResponseModel } from '../../../data/model/response/response_model';
 import { AuthRepo, USER_PASSWORD_KEY } from '../../../data/repository/auth_repo';
 import { ScreenStack } from '../../../helper/app_router';
+import { chosenModule } from '../../../helper/get_di';
 import { navigationService, type HistoryPort, type StackEntry } from '../../../helper/navigation';
 import { Get } from '../../../helper/registry';
 import { RouteParams } from '../../../helper/route_params';
@@ -69,7 +70,7 @@ async function open(options: OpenOptions = {}) {
   phone.use(parser);
   if (options.secureStore) {
     const store = options.secureStore;
-    Get.put(AuthController, new AuthController(new AuthRepo(Get.find(ApiClient), Get.find(SharedPreferences), async () => store)));
+    Get.put(AuthController, new AuthController(new AuthRepo(Get.find(ApiClient), Get.find(SharedPreferences), chosenModule, async () => store)));
   }
   if (options.config) Object.assign(Get.find(SplashController).configModel!, options.config);
   exits = vi.fn<() => void>();

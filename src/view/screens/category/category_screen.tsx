@@ -11,7 +11,7 @@ import { tr } from '../../../helper/translation';
 import { useController } from '../../../helper/use_controller';
 import { useWindowWidth } from '../../../helper/use_window_width';
 import { Dimensions } from '../../../util/dimensions';
-import { pictureUrl } from '../../../util/picture_url';
+import { pictureUrl } from '../../../helper/configured_picture_url';
 import { robotoMedium } from '../../../util/styles';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { CustomImage } from '../../base/custom_image';

@@ -5,7 +5,7 @@ import { FakeUrlLauncher, urlLauncher } from '../../../platform/url_launcher';
 import { renderWithTheme } from '../../../test/render_with_theme';
 import { startApp, type TestApp } from '../address/screen_test_app';
 import HtmlViewerScreen from './html_viewer_screen';
-import { HtmlType } from './html_type';
+import { HtmlType } from '../../../data/model/html_type';
 
 vi.mock('../../../helper/html_sanitizer', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../../helper/html_sanitizer')>();

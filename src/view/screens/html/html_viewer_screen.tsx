@@ -14,7 +14,7 @@ import { robotoMedium } from '../../../util/styles';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { ErrorView } from '../../base/error_screen';
 import { FooterView } from '../../base/footer_view';
-import { htmlTypeTitle, type HtmlType } from './html_type';
+import { htmlTypeTitle, type HtmlType } from '../../../data/model/html_type';
 
 /** A page with lists is shown as plain HTML; any other page as selectable text whose "www." links get a scheme. */
 export function linkTarget(href: string, selectable: boolean): string {

@@ -16,7 +16,7 @@ import { useController } from '../../../helper/use_controller';
 import { useWindowWidth } from '../../../helper/use_window_width';
 import { Dimensions } from '../../../util/dimensions';
 import { assetUrl } from '../../../util/images';
-import { pictureUrl } from '../../../util/picture_url';
+import { pictureUrl } from '../../../helper/configured_picture_url';
 import { robotoBold, robotoMedium, robotoRegular } from '../../../util/styles';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { CustomImage } from '../../base/custom_image';

@@ -21,7 +21,7 @@ import { useWindowWidth } from '../../../helper/use_window_width';
 import { legibleColor, legibleText } from '../../../theme/legible_color';
 import type { JsonObject } from '../../../util/json';
 import { Dimensions } from '../../../util/dimensions';
-import { pictureUrl } from '../../../util/picture_url';
+import { pictureUrl } from '../../../helper/configured_picture_url';
 import { robotoMedium, robotoRegular } from '../../../util/styles';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { ProgressButton } from '../../base/progress_button';

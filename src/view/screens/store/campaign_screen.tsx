@@ -14,7 +14,7 @@ import { useWindowWidth } from '../../../helper/use_window_width';
 import { legibleColor } from '../../../theme/legible_color';
 import type { JsonObject } from '../../../util/json';
 import { Dimensions } from '../../../util/dimensions';
-import { pictureUrl } from '../../../util/picture_url';
+import { pictureUrl } from '../../../helper/configured_picture_url';
 import { robotoMedium, robotoRegular } from '../../../util/styles';
 import { CustomImage } from '../../base/custom_image';
 import { FooterView } from '../../base/footer_view';

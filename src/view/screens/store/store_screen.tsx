@@ -16,7 +16,7 @@ import { useScrollController } from '../../../helper/scroll_controller';
 import { tr } from '../../../helper/translation';
 import { useController } from '../../../helper/use_controller';
 import { useWindowWidth } from '../../../helper/use_window_width';
-import { pictureUrl } from '../../../util/picture_url';
+import { pictureUrl } from '../../../helper/configured_picture_url';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { CustomImage } from '../../base/custom_image';
 import { FooterView } from '../../base/footer_view';

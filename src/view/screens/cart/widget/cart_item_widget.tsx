@@ -15,7 +15,7 @@ import { tr } from '../../../../helper/translation';
 import { useWindowWidth } from '../../../../helper/use_window_width';
 import { legibleText } from '../../../../theme/legible_color';
 import { Dimensions } from '../../../../util/dimensions';
-import { pictureUrl } from '../../../../util/picture_url';
+import { pictureUrl } from '../../../../helper/configured_picture_url';
 import { robotoMedium, robotoRegular } from '../../../../util/styles';
 import { showRemoveItemFromCartSnackBar } from '../../../base/cart_snackbar';
 import { CustomImage } from '../../../base/custom_image';

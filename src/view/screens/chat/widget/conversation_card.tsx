@@ -8,7 +8,7 @@ import { Navigation } from '../../../../helper/navigation';
 import { RouteHelper } from '../../../../helper/route_helper';
 import { tr } from '../../../../helper/translation';
 import { legibleColor } from '../../../../theme/legible_color';
-import { pictureUrl } from '../../../../util/picture_url';
+import { pictureUrl } from '../../../../helper/configured_picture_url';
 import { CustomImage } from '../../../base/custom_image';
 import { showCustomSnackBar } from '../../../base/custom_snackbar';
 import styles from './conversation_card.module.css';

@@ -8,7 +8,7 @@ import { tr } from '../../../../helper/translation';
 import { useController } from '../../../../helper/use_controller';
 import { legibleColor } from '../../../../theme/legible_color';
 import { Dimensions } from '../../../../util/dimensions';
-import { pictureUrl } from '../../../../util/picture_url';
+import { pictureUrl } from '../../../../helper/configured_picture_url';
 import { robotoRegular } from '../../../../util/styles';
 import { CustomImage } from '../../../base/custom_image';
 import { openCategory } from '../widget/categories_view_vexa';

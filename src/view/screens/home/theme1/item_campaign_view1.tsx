@@ -8,7 +8,7 @@ import { RouteHelper } from '../../../../helper/route_helper';
 import { log } from '../../../../helper/logger';
 import { tr } from '../../../../helper/translation';
 import { useController } from '../../../../helper/use_controller';
-import { pictureUrl } from '../../../../util/picture_url';
+import { pictureUrl } from '../../../../helper/configured_picture_url';
 import { CustomImage } from '../../../base/custom_image';
 import { SquareShimmers, Theme1Section } from './theme1_strip';
 

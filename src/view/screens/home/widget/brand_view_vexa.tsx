@@ -8,7 +8,7 @@ import { RouteHelper } from '../../../../helper/route_helper';
 import { tr } from '../../../../helper/translation';
 import { useController } from '../../../../helper/use_controller';
 import { useWindowWidth } from '../../../../helper/use_window_width';
-import { pictureUrl } from '../../../../util/picture_url';
+import { pictureUrl } from '../../../../helper/configured_picture_url';
 import { CircularImageListForShimmer } from '../../../base/circular_image_list_for_shimmer';
 import { CustomImage } from '../../../base/custom_image';
 import { TitleWidget } from '../../../base/title_widget';

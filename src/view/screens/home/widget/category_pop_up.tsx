@@ -6,7 +6,7 @@ import type { CategoryModel } from '../../../../data/model/response/category_mod
 import { device } from '../../../../platform/device';
 import { tr } from '../../../../helper/translation';
 import { Dimensions } from '../../../../util/dimensions';
-import { pictureUrl } from '../../../../util/picture_url';
+import { pictureUrl } from '../../../../helper/configured_picture_url';
 import { robotoMedium } from '../../../../util/styles';
 import { CustomImage } from '../../../base/custom_image';
 import { shimmerGrey, ShimmerSweep } from '../../../base/product_grid_shimmer';

@@ -4,7 +4,7 @@ import { useSyncExternalStore } from 'react';
 import type { SplashController } from '../../../../controller/splash_controller';
 import { tr } from '../../../../helper/translation';
 import { Dimensions } from '../../../../util/dimensions';
-import { pictureUrl } from '../../../../util/picture_url';
+import { pictureUrl } from '../../../../helper/configured_picture_url';
 import { robotoMedium } from '../../../../util/styles';
 import { CircularImageListForShimmer } from '../../../base/circular_image_list_for_shimmer';
 import { CustomImage } from '../../../base/custom_image';

@@ -9,7 +9,7 @@ import { tr } from '../../../../helper/translation';
 import { useController } from '../../../../helper/use_controller';
 import { legibleColor } from '../../../../theme/legible_color';
 import { Dimensions } from '../../../../util/dimensions';
-import { pictureUrl } from '../../../../util/picture_url';
+import { pictureUrl } from '../../../../helper/configured_picture_url';
 import { robotoBold } from '../../../../util/styles';
 import { confirmCartReset } from '../../../base/cart_actions';
 import { CustomButton } from '../../../base/custom_button';

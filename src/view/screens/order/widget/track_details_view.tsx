@@ -14,7 +14,7 @@ import { legibleColor, legibleText } from '../../../../theme/legible_color';
 import { AppConstants } from '../../../../util/app_constants';
 import { Dimensions } from '../../../../util/dimensions';
 import { LatLng } from '../../../../util/lat_lng';
-import { pictureUrl } from '../../../../util/picture_url';
+import { pictureUrl } from '../../../../helper/configured_picture_url';
 import { robotoMedium, robotoRegular, lineClamp } from '../../../../util/styles';
 import { CustomDivider } from '../../../base/custom_divider';
 import { CustomImage } from '../../../base/custom_image';

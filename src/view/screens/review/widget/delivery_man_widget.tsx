@@ -2,7 +2,7 @@ import { Box, Typography } from '@mui/material';
 import type { DeliveryMan } from '../../../../data/model/response/order_model';
 import { tr } from '../../../../helper/translation';
 import { Dimensions } from '../../../../util/dimensions';
-import { pictureUrl } from '../../../../util/picture_url';
+import { pictureUrl } from '../../../../helper/configured_picture_url';
 import { robotoRegular } from '../../../../util/styles';
 import { CustomImage } from '../../../base/custom_image';
 import { RatingBar } from '../../../base/rating_bar';

@@ -1,4 +1,4 @@
-import { tryParseJson } from '../../../util/json';
+import { tryParseJson } from '../../util/json';
 
 export enum HtmlType {
   TERMS_AND_CONDITION = 'TERMS_AND_CONDITION',
