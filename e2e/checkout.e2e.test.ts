@@ -250,6 +250,42 @@ describe('the checkout', () => {
     await page.context().close();
   });
 
+  it('a 200 answer that confirms no order keeps the cart, the bill and every choice; the next confirm places the order', async () => {
+    const { page, errors, press } = await openCheckout(PHONE);
+    await expect.poll(() => text(page, 'checkout-fee')).toBe('(+) $ 10.00');
+    await typeTip(page, '4');
+    await press(top(page).getByTestId('payment-cash'));
+    const cart = await page.evaluate(() => localStorage.getItem('prefs:Telvar_cart_list'));
+    const bill = await text(page, 'checkout-total');
+    const unconfirmed: [string, Json][] = [
+      ['an HTML page', { rawBody: '<!doctype html><title>Sign in</title>', contentType: 'text/html' }],
+      ['null', { body: null }],
+      ['an array', { body: [{ order_id: 100200 }] }],
+      ['an object without "order_id"', { body: { message: 'Order placed successfully!' } }],
+    ];
+    for (const [index, [name, answer]] of unconfirmed.entries()) {
+      await sandbox.override({ method: 'POST', path: PLACE, status: 200, times: 1, ...answer });
+      await press(confirmButton(page));
+      await expect.poll(async () => (await placed()).length).toBe(index + 1);
+      await confirmButton(page).waitFor();
+      await snackbar(page).getByText("The server's answer could not be read. Please try again.").waitFor();
+      expect(await snackbar(page).getAttribute('data-error'), name).toBe('true');
+      expect(pathOf(page), name).toBe('/checkout?page=cart');
+      expect(await page.evaluate(() => localStorage.getItem('prefs:Telvar_cart_list')), name).toBe(cart);
+      expect(await text(page, 'checkout-total'), name).toBe(bill);
+      expect(await top(page).getByTestId('checkout-tips').getByRole('textbox').inputValue(), name).toBe('4');
+      expect(await top(page).getByTestId('payment-cash').getAttribute('aria-checked'), name).toBe('true');
+    }
+    // one request per press, nothing sent on its own
+    expect(await placed()).toHaveLength(unconfirmed.length);
+    await press(confirmButton(page));
+    await expect.poll(() => pathOf(page)).toMatch(/^\/order-successful\?id=\d+$/);
+    expect(await placed()).toHaveLength(unconfirmed.length + 1);
+    expect(await page.evaluate(() => localStorage.getItem('prefs:Telvar_cart_list'))).toBe('[]');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   it('the store failing to load offers another try', async () => {
     await arrange({});
     await sandbox.override({ method: 'GET', path: STORE, status: 500, times: 1, body: { errors: [{ code: 'db', message: 'Try later' }] } });

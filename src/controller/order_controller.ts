@@ -72,10 +72,15 @@ function reloadOrders(event: ForegroundEvent): void {
   void orders.getHistoryOrders(1);
 }
 
-/** The text form of an answer's order id, whatever JSON kind the server sent. */
-export function orderIdText(value: Json | undefined): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : JSON.stringify(value);
+/**
+ * The id of the order an answer confirms: a whole number above 0, sent as a
+ * number or as its digits. Anything else confirms no order.
+ */
+export function orderIdOf(value: Json | undefined): string | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? String(value) : undefined;
+  if (typeof value !== 'string') return undefined;
+  const digits = value.trim();
+  return /^\d{1,15}$/.test(digits) && Number(digits) > 0 ? digits : undefined;
 }
 
 /** The payment ways by index: cash on delivery, digital payment, wallet. */
@@ -467,16 +472,15 @@ export class OrderController extends ChangeNotifier {
     try {
       const response = await this.orderRepo.placeOrder(body, this.orderAttachment);
       this.isLoading = false;
-      if (response.statusCode === 200) {
-        const answer = isJsonObject(response.body) ? response.body : {};
-        const message = typeof answer['message'] === 'string' ? answer['message'] : '';
-        const orderId = orderIdText(answer['order_id']);
-        callback(true, message, orderId, zoneId);
+      // a 200 that names no order is no order: the cart and every choice stay for the retry
+      const orderId = response.statusCode === 200 && isJsonObject(response.body) ? orderIdOf(response.body['order_id']) : undefined;
+      if (orderId !== undefined) {
+        callback(true, answerMessage(response) ?? '', orderId, zoneId);
         this.orderAttachment = undefined;
         this.rawAttachment = undefined;
         console.log(`-------- Order placed successfully ${orderId} ----------`);
       } else {
-        callback(false, response.statusText || messageOf(response), undefined, zoneId);
+        callback(false, response.statusCode === 200 ? tr('unreadable_server_answer') : response.statusText || messageOf(response), undefined, zoneId);
       }
       this.update();
     } finally {
