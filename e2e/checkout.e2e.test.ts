@@ -300,6 +300,56 @@ describe('the checkout', () => {
   });
 });
 
+describe('a damaged stored cart', () => {
+  const openCart = async (cart: string[], raw?: string) => {
+    await arrange({});
+    const shop = await openLayout(getBrowser(), PHONE, visitorPrefs(grocery, { signedIn: true, cart }), { height: 900 });
+    // a stored text that is no JSON at all, as a damaged store leaves it
+    if (raw !== undefined) await shop.page.context().addInitScript((text) => localStorage.setItem('prefs:Telvar_cart_list', text), raw);
+    await shop.page.goto(`${appUrl()}/cart`);
+    await top(shop.page).getByTestId('cart-screen').waitFor({ timeout: 15_000 });
+    return shop;
+  };
+  const [nine, five] = EXAMPLE();
+  const CHANGED = 'Some items in your cart were changed';
+
+  type Case = [string, string[], string | undefined, number, string | undefined, boolean];
+  it.each<Case>([
+    ['a text that is no JSON', [], '[{"price": 1', 0, undefined, false],
+    ['entries of the wrong shape', ['"a line"', '[1, 2]', '{"price": "10"}', five], undefined, 1, '$ 5.00', true],
+    ['quantities of 0, 1.5 and 10^12', [line(7, 3, 3, 0), line(8, 3, 3, 1.5), line(9, 5990, 5990, 1e12), nine, five], undefined, 2, '$ 23.00', true],
+    ['a price of -50 and an add-on at -1', [line(7, -50, -50, 2), line(8, 4, 4, 1, [[3, -1, 1]]), nine, five], undefined, 2, '$ 23.00', true],
+  ])('%s: the cart shows what is left and says once that it changed', async (_name, cart, raw, count, total, changed) => {
+    const { page, errors } = await openCart(cart, raw);
+    await expect.poll(() => top(page).getByTestId('cart-item').count()).toBe(count);
+    if (total !== undefined) expect(await text(page, 'cart-total-amount')).toBe(total);
+    else await top(page).getByText('Cart is empty').waitFor();
+    if (changed) await page.getByText(CHANGED).waitFor();
+    expect(await page.getByText(CHANGED).count()).toBe(changed ? 1 : 0);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('prefs:Telvar_cart_list') ?? 'null') as unknown);
+    expect(Array.isArray(stored) && stored.length).toBe(count);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('the checkout bills and orders only the sound lines, as stored', async () => {
+    const { page, errors, press } = await openCart([line(7, -50, -50, 2), line(9, 5990, 5990, 1e12), nine, five]);
+    await page.getByText(CHANGED).waitFor();
+    await page.goto(`${appUrl()}/checkout?page=cart`);
+    await column(page).waitFor({ timeout: 15_000 });
+    await expect.poll(() => text(page, 'checkout-fee')).toBe('(+) $ 10.00');
+    expect(await text(page, 'checkout-total')).toBe('$ 36.00');
+    // read once: the cleaned cart has nothing more to say
+    expect(await page.getByText(CHANGED).count()).toBe(0);
+    await press(confirmButton(page));
+    await expect.poll(async () => (await placed()).length).toBe(1);
+    const cart = JSON.parse(fields((await placed())[0]).cart!) as { item_id: number; quantity: number; price: string }[];
+    expect(cart.map(({ item_id, quantity, price }) => [item_id, quantity, price])).toEqual([[5, 2, '9.0'], [6, 1, '5.0']]);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
 describe('the preferred time', () => {
   const hours = (opening: string, closing: string, days = [0, 1, 2, 3, 4, 5, 6]) =>
     days.map((day) => ({ id: day + 1, store_id: 1, day, opening_time: opening, closing_time: closing }));

@@ -74,6 +74,7 @@ describe('calculateCheckout', () => {
     ['a later zone carrying the module prices it', { zoneData: [zone(1, [[1, 10, 2]]), zone(2, [[1, 4, 1]])] }, { deliveryCharge: 4 }],
     ['a store that delivers itself prices it', { store: store({ selfDeliverySystem: 1, minimumShippingCharge: 2, perKmShippingCharge: 3 }) }, { deliveryCharge: 9.600000000000001 }],
     ['no store: nothing counts yet', { store: undefined }, { itemPrice: 0, subtotal: 0, discount: 0, deliveryCharge: -1, total: 5 }],
+    ['a line dearer after its discount gives no negative discount', { lines: [line(10, 12, 2), line(5, 4, 1)] }, { discount: 1, subtotal: 25 }],
   ])('%s', (_name, over, expected) => {
     expect(calculateCheckout(input(over))).toMatchObject(expected);
   });

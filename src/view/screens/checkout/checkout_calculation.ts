@@ -113,7 +113,8 @@ export function calculateCheckout(input: CheckoutInput): CheckoutBill {
     for (const line of input.lines) {
       addOnTotal += addOnCharge(line);
       itemPrice += line.price * (line.quantity ?? 0);
-      discount += lineDiscount(line, store, now);
+      // a line dearer after its discount than before gives no negative discount
+      discount += Math.max(0, lineDiscount(line, store, now));
     }
     // the store's limits hold whether or not its discount window is open
     const limits = store.discount;
