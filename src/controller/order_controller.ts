@@ -196,12 +196,12 @@ export class OrderController extends ChangeNotifier {
     const response = await request();
     if (load !== this.listLoads[list]) return;
     const page = response.statusCode === 200 ? readAnswer(response, list === 'running' ? 'running orders' : 'past orders', PaginatedOrderModel.fromJson) : undefined;
-    if (!page) {
+    // a page without "orders" is no answer: empty means the server sent an empty list
+    const orders = page?.orders;
+    if (!page || !orders) {
       ApiChecker.checkApi(response);
       return;
     }
-    // a page without "orders" holds none: the list ends instead of waiting for orders forever
-    const orders = page.orders ?? [];
     if (offset === 1) {
       page.orders = orders;
       this[field] = page;
