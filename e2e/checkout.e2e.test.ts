@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { appUrl, atPosition, sandbox, screenshot, sharedBrowser } from './browser';
-import { DESKTOP, openLayout, pathOf, PHONE, requests, sandboxJson, setSwitch, settled, snackbar, themeCases, top, visitorPrefs, type Json, type Layout, layoutAt } from './shop';
+import { DESKTOP, messagesReady, openLayout, pathOf, PHONE, requests, sandboxJson, setSwitch, settled, snackbar, themeCases, top, visitorPrefs, type Json, type Layout, layoutAt } from './shop';
 
 // The checkout: its bill against the worked example, the confirm checks, the order it
 // sends and where it goes next, on a phone and on a wide window.
@@ -282,6 +282,23 @@ describe('the checkout', () => {
     await expect.poll(() => pathOf(page)).toMatch(/^\/order-successful\?id=\d+$/);
     expect(await placed()).toHaveLength(unconfirmed.length + 1);
     expect(await page.evaluate(() => localStorage.getItem('prefs:Telvar_cart_list'))).toBe('[]');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('a confirm while offline says the connection failed; back online the next confirm places the order', async () => {
+    const { page, errors, press } = await openCheckout(PHONE);
+    await expect.poll(() => text(page, 'checkout-fee')).toBe('(+) $ 10.00');
+    await messagesReady(page);
+    await page.context().setOffline(true);
+    await press(confirmButton(page));
+    await snackbar(page).getByText('Connection to the server failed. Please check your internet connection.').waitFor();
+    await confirmButton(page).waitFor();
+    expect(await placed()).toEqual([]);
+    await page.context().setOffline(false);
+    await press(confirmButton(page));
+    await expect.poll(() => pathOf(page)).toMatch(/^\/(payment|order-successful)/);
+    expect(await placed()).toHaveLength(1);
     expect(errors).toEqual([]);
     await page.context().close();
   });

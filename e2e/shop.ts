@@ -246,3 +246,10 @@ export async function photographScreens(page: Page, screens: [string, string][],
     await screenshot(page, `${id}-${suffix}`);
   }
 }
+
+/** Until the message code, which loads ahead after the first screen, is in: a press offline can then still say so. */
+export async function messagesReady(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((entry) => /custom_snackbar_host[-.]/.test(entry.name))), { timeout: 10_000 })
+    .toBe(true);
+}
