@@ -317,6 +317,43 @@ describe('the checkout', () => {
   });
 });
 
+describe('the checkout after a restart', () => {
+  const openAfterRestart = async (layout: Pick<Layout, 'width' | 'phone'>) => {
+    // every start clears the module; this configuration names none
+    await setSwitch('configModule', null);
+    const shop = await openLayout(getBrowser(), layout, visitorPrefs(undefined, { signedIn: true, cart: EXAMPLE() }), { height: 900 });
+    await shop.page.goto(`${appUrl()}/cart`);
+    await top(shop.page).getByTestId('cart-screen').waitFor({ timeout: 15_000 });
+    await shop.press(top(shop.page).getByRole('button', { name: 'Proceed to Checkout' }));
+    await column(shop.page).waitFor({ timeout: 15_000 });
+    return shop;
+  };
+
+  it.each([PHONE, DESKTOP])('prices the fee with the module of the cart\'s items at $width px', async (layout) => {
+    await arrange({ pivot: [7, 3] });
+    const { page, errors } = await openAfterRestart(layout);
+    // 3.2 km at 3 a km, above the minimum of 7
+    await expect.poll(() => text(page, 'checkout-fee')).toBe('(+) $ 9.60');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('with no module to go by, the fee says so and offers to ask again instead of "Calculating"', async () => {
+    await arrange({ pivot: null });
+    await sandbox.override({ method: 'GET', path: '/api/v1/module', body: [] });
+    const { page, errors, press } = await openAfterRestart(PHONE);
+    await expect.poll(() => text(page, 'checkout-fee')).toBe('The delivery fee is not set yet');
+    await settled(page);
+    await screenshot(page, 'checkout-unpriced-360');
+    const zones = (await requests('GET', ZONE)).length;
+    await press(top(page).getByTestId('checkout-fee-retry'));
+    await expect.poll(async () => (await requests('GET', ZONE)).length).toBe(zones + 1);
+    expect(await text(page, 'checkout-fee')).toBe('The delivery fee is not set yet');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
 describe('a damaged stored cart', () => {
   const openCart = async (cart: string[], raw?: string) => {
     await arrange({});
