@@ -107,6 +107,16 @@ describe('calculateCheckout', () => {
     expect(bill.discount).toBeCloseTo(discount, 10);
   });
 
+  // a line's own discounted price counts only above 1; at 1 or less the store's or the item's rate applies
+  it.each<[string, number, number]>([
+    ['a discounted price of 1 takes the item\'s rate', 1, 10],
+    ['one of 0.5 too', 0.5, 10],
+    ['one just above 1 is the line\'s own discount', 1.5, 108.5],
+  ])('line discount: %s', (_name, discountedPrice, discount) => {
+    const lines = [line(110, discountedPrice, 1, {}, { discount: 10, discountType: 'amount' })];
+    expect(calculateCheckout(input({ lines, store: store({ discount: undefined }) })).discount).toBeCloseTo(discount, 10);
+  });
+
   it('charges each add-on the item still offers at its own count, like the cart', () => {
     const offered = [new AddOns({ id: 7, price: 1 })];
     const chosen = [new AddOn({ id: 3, quantity: 2 }), new AddOn({ id: 7, quantity: 5 })];
