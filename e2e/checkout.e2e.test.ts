@@ -373,9 +373,13 @@ describe('a damaged stored cart', () => {
     ['entries of the wrong shape', ['"a line"', '[1, 2]', '{"price": "10"}', five], undefined, 1, '$ 5.00', true],
     ['quantities of 0, 1.5 and 10^12', [line(7, 3, 3, 0), line(8, 3, 3, 1.5), line(9, 5990, 5990, 1e12), nine, five], undefined, 2, '$ 23.00', true],
     ['a price of -50 and an add-on at -1', [line(7, -50, -50, 2), line(8, 4, 4, 1, [[3, -1, 1]]), nine, five], undefined, 2, '$ 23.00', true],
+    // only the lines near the view are drawn
+    ['ten thousand sound lines', Array.from({ length: 10_000 }, () => five), undefined, 10_000, '$ 50,000.00', false],
   ])('%s: the cart shows what is left and says once that it changed', async (_name, cart, raw, count, total, changed) => {
     const { page, errors } = await openCart(cart, raw);
-    await expect.poll(() => top(page).getByTestId('cart-item').count()).toBe(count);
+    const drawn = () => top(page).getByTestId('cart-item').count();
+    if (count <= 5) await expect.poll(drawn).toBe(count);
+    else await expect.poll(async () => (await drawn()) > 0 && (await drawn()) < 100).toBe(true);
     if (total !== undefined) expect(await text(page, 'cart-total-amount')).toBe(total);
     else await top(page).getByText('Cart is empty').waitFor();
     if (changed) await page.getByText(CHANGED).waitFor();
