@@ -385,6 +385,42 @@ describe('landing page of the wide layout', () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
+
+  it('after the module is picked, never shows a blank page: the loader stands in while the home\'s code comes', async () => {
+    const { page, errors } = await openPage(getBrowser(), 1400);
+    await seedPrefs(page.context(), { Telvar_intro: false });
+    // the home's code arrives late, as on a slow line
+    await page.route(/\/assets\/(home_page|web_home_screen)-[\w-]+\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await page.goto(appUrl());
+    await page.getByTestId('web-landing-page').waitFor();
+    await choosePlace(page, 'pioneer square', 'Pioneer Courthouse Square, 701 SW 6th Ave, Portland, OR, USA');
+    await page.getByRole('button', { name: 'Set location' }).click();
+    const dialog = page.getByTestId('module-dialog');
+    await dialog.getByText('Grocery').click();
+    await dialog.waitFor({ state: 'detached' });
+    // every frame until the home is drawn shows the home or the loader
+    const blankFrames = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          let blank = 0;
+          const started = performance.now();
+          const frame = () => {
+            const home = document.querySelector('[data-testid="web-home-screen"], [data-testid="home-page"] img');
+            if (home || performance.now() - started > 5000) return resolve(blank);
+            if (!document.querySelector('[role="progressbar"]')) blank++;
+            requestAnimationFrame(frame);
+          };
+          frame();
+        }),
+    );
+    expect(blankFrames).toBe(0);
+    await page.getByTestId('home-page').waitFor();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });
 
 describe('first road, end to end', () => {

@@ -298,7 +298,7 @@ describe.each([PHONE, DESKTOP])('the cart, $name ($width px)', (layout) => {
     await page.context().close();
   });
 
-  it('with no module and the module list loaded, the press makes Wholesale the module and opens the checkout', async () => {
+  it('with no module and the module list loaded, the press makes the items\' module current and opens the checkout', async () => {
     const { page, errors, press } = await openShop(layout, { noStoredModule: true, cart: [storedLine(fixtures.items[UNTIERED])] });
     await openCart(page);
     await cartLines(page).first().waitFor();
@@ -317,7 +317,9 @@ describe.each([PHONE, DESKTOP])('the cart, $name ($width px)', (layout) => {
     expect(pathOf(page)).toBe('/checkout?page=cart');
     await page.waitForFunction(() => localStorage.getItem('prefs:moduleId') !== null);
     const stored = JSON.parse(JSON.parse((await page.evaluate(() => localStorage.getItem('prefs:moduleId')))!)) as ModuleJson;
-    expect([stored.id, stored.module_name]).toEqual([fixtures.modules.Wholesale.id, 'Wholesale']);
+    // the cart's items say which module they belong to; "Wholesale" is only the fallback
+    expect([stored.id, stored.module_name]).toEqual([fixtures.modules.Grocery.id, 'Grocery']);
+    expect(fixtures.items[UNTIERED].module_id).toBe(fixtures.modules.Grocery.id);
     expect(errors).toEqual([]);
     await page.context().close();
   });

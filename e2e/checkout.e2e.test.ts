@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { appUrl, atPosition, sandbox, screenshot, sharedBrowser } from './browser';
-import { DESKTOP, openLayout, pathOf, PHONE, requests, sandboxJson, setSwitch, settled, snackbar, themeCases, top, visitorPrefs, type Json, type Layout, layoutAt } from './shop';
+import { DESKTOP, messagesReady, openLayout, pathOf, PHONE, requests, sandboxJson, setSwitch, settled, snackbar, themeCases, top, visitorPrefs, type Json, type Layout, layoutAt } from './shop';
 
 // The checkout: its bill against the worked example, the confirm checks, the order it
 // sends and where it goes next, on a phone and on a wide window.
@@ -250,6 +250,59 @@ describe('the checkout', () => {
     await page.context().close();
   });
 
+  it('a 200 answer that confirms no order keeps the cart, the bill and every choice; the next confirm places the order', async () => {
+    const { page, errors, press } = await openCheckout(PHONE);
+    await expect.poll(() => text(page, 'checkout-fee')).toBe('(+) $ 10.00');
+    await typeTip(page, '4');
+    await press(top(page).getByTestId('payment-cash'));
+    const cart = await page.evaluate(() => localStorage.getItem('prefs:Telvar_cart_list'));
+    const bill = await text(page, 'checkout-total');
+    const unconfirmed: [string, Json][] = [
+      ['an HTML page', { rawBody: '<!doctype html><title>Sign in</title>', contentType: 'text/html' }],
+      ['null', { body: null }],
+      ['an array', { body: [{ order_id: 100200 }] }],
+      ['an object without "order_id"', { body: { message: 'Order placed successfully!' } }],
+    ];
+    for (const [index, [name, answer]] of unconfirmed.entries()) {
+      await sandbox.override({ method: 'POST', path: PLACE, status: 200, times: 1, ...answer });
+      await press(confirmButton(page));
+      await expect.poll(async () => (await placed()).length).toBe(index + 1);
+      await confirmButton(page).waitFor();
+      await snackbar(page).getByText("The server's answer could not be read. Please try again.").waitFor();
+      expect(await snackbar(page).getAttribute('data-error'), name).toBe('true');
+      expect(pathOf(page), name).toBe('/checkout?page=cart');
+      expect(await page.evaluate(() => localStorage.getItem('prefs:Telvar_cart_list')), name).toBe(cart);
+      expect(await text(page, 'checkout-total'), name).toBe(bill);
+      expect(await top(page).getByTestId('checkout-tips').getByRole('textbox').inputValue(), name).toBe('4');
+      expect(await top(page).getByTestId('payment-cash').getAttribute('aria-checked'), name).toBe('true');
+    }
+    // one request per press, nothing sent on its own
+    expect(await placed()).toHaveLength(unconfirmed.length);
+    await press(confirmButton(page));
+    await expect.poll(() => pathOf(page)).toMatch(/^\/order-successful\?id=\d+$/);
+    expect(await placed()).toHaveLength(unconfirmed.length + 1);
+    expect(await page.evaluate(() => localStorage.getItem('prefs:Telvar_cart_list'))).toBe('[]');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('a confirm while offline says the connection failed; back online the next confirm places the order', async () => {
+    const { page, errors, press } = await openCheckout(PHONE);
+    await expect.poll(() => text(page, 'checkout-fee')).toBe('(+) $ 10.00');
+    await messagesReady(page);
+    await page.context().setOffline(true);
+    await press(confirmButton(page));
+    await snackbar(page).getByText('Connection to the server failed. Please check your internet connection.').waitFor();
+    await confirmButton(page).waitFor();
+    expect(await placed()).toEqual([]);
+    await page.context().setOffline(false);
+    await press(confirmButton(page));
+    await expect.poll(() => pathOf(page)).toMatch(/^\/(payment|order-successful)/);
+    expect(await placed()).toHaveLength(1);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   it('the store failing to load offers another try', async () => {
     await arrange({});
     await sandbox.override({ method: 'GET', path: STORE, status: 500, times: 1, body: { errors: [{ code: 'db', message: 'Try later' }] } });
@@ -259,6 +312,97 @@ describe('the checkout', () => {
     await retry.waitFor({ timeout: 15_000 });
     await press(retry);
     await column(page).waitFor();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('the checkout after a restart', () => {
+  const openAfterRestart = async (layout: Pick<Layout, 'width' | 'phone'>) => {
+    // every start clears the module; this configuration names none
+    await setSwitch('configModule', null);
+    const shop = await openLayout(getBrowser(), layout, visitorPrefs(undefined, { signedIn: true, cart: EXAMPLE() }), { height: 900 });
+    await shop.page.goto(`${appUrl()}/cart`);
+    await top(shop.page).getByTestId('cart-screen').waitFor({ timeout: 15_000 });
+    await shop.press(top(shop.page).getByRole('button', { name: 'Proceed to Checkout' }));
+    await column(shop.page).waitFor({ timeout: 15_000 });
+    return shop;
+  };
+
+  it.each([PHONE, DESKTOP])('prices the fee with the module of the cart\'s items at $width px', async (layout) => {
+    await arrange({ pivot: [7, 3] });
+    const { page, errors } = await openAfterRestart(layout);
+    // 3.2 km at 3 a km, above the minimum of 7
+    await expect.poll(() => text(page, 'checkout-fee')).toBe('(+) $ 9.60');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('with no module to go by, the fee says so and offers to ask again instead of "Calculating"', async () => {
+    await arrange({ pivot: null });
+    await sandbox.override({ method: 'GET', path: '/api/v1/module', body: [] });
+    const { page, errors, press } = await openAfterRestart(PHONE);
+    await expect.poll(() => text(page, 'checkout-fee')).toBe('The delivery fee is not set yet');
+    await settled(page);
+    await screenshot(page, 'checkout-unpriced-360');
+    const zones = (await requests('GET', ZONE)).length;
+    await press(top(page).getByTestId('checkout-fee-retry'));
+    await expect.poll(async () => (await requests('GET', ZONE)).length).toBe(zones + 1);
+    expect(await text(page, 'checkout-fee')).toBe('The delivery fee is not set yet');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('a damaged stored cart', () => {
+  const openCart = async (cart: string[], raw?: string) => {
+    await arrange({});
+    const shop = await openLayout(getBrowser(), PHONE, visitorPrefs(grocery, { signedIn: true, cart }), { height: 900 });
+    // a stored text that is no JSON at all, as a damaged store leaves it
+    if (raw !== undefined) await shop.page.context().addInitScript((text) => localStorage.setItem('prefs:Telvar_cart_list', text), raw);
+    await shop.page.goto(`${appUrl()}/cart`);
+    await top(shop.page).getByTestId('cart-screen').waitFor({ timeout: 15_000 });
+    return shop;
+  };
+  const [nine, five] = EXAMPLE();
+  const CHANGED = 'Some items in your cart were changed';
+
+  type Case = [string, string[], string | undefined, number, string | undefined, boolean];
+  it.each<Case>([
+    ['a text that is no JSON', [], '[{"price": 1', 0, undefined, false],
+    ['entries of the wrong shape', ['"a line"', '[1, 2]', '{"price": "10"}', five], undefined, 1, '$ 5.00', true],
+    ['quantities of 0, 1.5 and 10^12', [line(7, 3, 3, 0), line(8, 3, 3, 1.5), line(9, 5990, 5990, 1e12), nine, five], undefined, 2, '$ 23.00', true],
+    ['a price of -50 and an add-on at -1', [line(7, -50, -50, 2), line(8, 4, 4, 1, [[3, -1, 1]]), nine, five], undefined, 2, '$ 23.00', true],
+    // only the lines near the view are drawn
+    ['ten thousand sound lines', Array.from({ length: 10_000 }, () => five), undefined, 10_000, '$ 50,000.00', false],
+  ])('%s: the cart shows what is left and says once that it changed', async (_name, cart, raw, count, total, changed) => {
+    const { page, errors } = await openCart(cart, raw);
+    const drawn = () => top(page).getByTestId('cart-item').count();
+    if (count <= 5) await expect.poll(drawn).toBe(count);
+    else await expect.poll(async () => (await drawn()) > 0 && (await drawn()) < 100).toBe(true);
+    if (total !== undefined) expect(await text(page, 'cart-total-amount')).toBe(total);
+    else await top(page).getByText('Cart is empty').waitFor();
+    if (changed) await page.getByText(CHANGED).waitFor();
+    expect(await page.getByText(CHANGED).count()).toBe(changed ? 1 : 0);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('prefs:Telvar_cart_list') ?? 'null') as unknown);
+    expect(Array.isArray(stored) && stored.length).toBe(count);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('the checkout bills and orders only the sound lines, as stored', async () => {
+    const { page, errors, press } = await openCart([line(7, -50, -50, 2), line(9, 5990, 5990, 1e12), nine, five]);
+    await page.getByText(CHANGED).waitFor();
+    await page.goto(`${appUrl()}/checkout?page=cart`);
+    await column(page).waitFor({ timeout: 15_000 });
+    await expect.poll(() => text(page, 'checkout-fee')).toBe('(+) $ 10.00');
+    expect(await text(page, 'checkout-total')).toBe('$ 36.00');
+    // read once: the cleaned cart has nothing more to say
+    expect(await page.getByText(CHANGED).count()).toBe(0);
+    await press(confirmButton(page));
+    await expect.poll(async () => (await placed()).length).toBe(1);
+    const cart = JSON.parse(fields((await placed())[0]).cart!) as { item_id: number; quantity: number; price: string }[];
+    expect(cart.map(({ item_id, quantity, price }) => [item_id, quantity, price])).toEqual([[5, 2, '9.0'], [6, 1, '5.0']]);
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -145,7 +145,7 @@ async function openMenu(app: Shop): Promise<void> {
 const tileTitles = (page: Page) => tiles(page).allInnerTexts();
 const tileColour = (tile: Locator) => tile.getByTestId('menu-tile-box').evaluate((e) => getComputedStyle(e).backgroundColor);
 
-/** Makes Wholesale the current module the way the app does: the module list loads, then the cart's checkout picks it. */
+/** Makes a module current the way the app does: the module list loads, then the cart's checkout picks its items' module. */
 async function chooseModuleThroughCheckout(app: Shop): Promise<void> {
   const { page, press } = app;
   await nav(page, '/language?page=menu');
@@ -157,7 +157,8 @@ async function chooseModuleThroughCheckout(app: Shop): Promise<void> {
   await top(page).getByTestId('checkout-screen').waitFor();
   expect(pathOf(page)).toBe('/checkout?page=cart');
   await page.waitForFunction(() => localStorage.getItem('prefs:moduleId') !== null);
-  expect((JSON.parse(JSON.parse((await pref(page, 'moduleId'))!) as string) as Json).module_name).toBe('Wholesale');
+  const chosen = JSON.parse(JSON.parse((await pref(page, 'moduleId'))!) as string) as Json;
+  expect(chosen.id).toBe(JSON.parse(JSON.parse((await pref(page, 'Telvar_cart_list'))!)[0] as string).item.module_id);
   await page.goBack();
   await frame(page).waitFor();
 }

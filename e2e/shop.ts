@@ -278,3 +278,9 @@ export const shownNotifications = (page: Page): Promise<ShownNotification[]> =>
 
 export const clickShown = (page: Page, index: number): Promise<void> =>
   page.evaluate((i) => (window as unknown as { __shown: { click: () => void }[] }).__shown[i].click(), index);
+/** Until the message code, which loads ahead after the first screen, is in: a press offline can then still say so. */
+export async function messagesReady(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((entry) => /custom_snackbar_host[-.]/.test(entry.name))), { timeout: 10_000 })
+    .toBe(true);
+}

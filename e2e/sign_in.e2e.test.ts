@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { appUrl, sandbox, screenshot, sharedBrowser } from './browser';
-import { DESKTOP, drawn, openLayout, pathOf, PHONE, question, requests, setSwitch, settled, snackbar, themeCases, top, visitorPrefs, type Layout, type Shop } from './shop';
+import { DESKTOP, drawn, messagesReady, openLayout, pathOf, PHONE, question, requests, setSwitch, settled, snackbar, themeCases, top, visitorPrefs, type Layout, type Shop } from './shop';
 
 // Signing in with phone and password: the form's checks, a verified and an
 // unverified customer, the remembered number, the exit point, a token-less
@@ -188,6 +188,26 @@ describe('signing in on a phone (360 px)', () => {
     expect([await pref(page, 'Telvar_cart_list'), await pref(page, 'recent_view_list')]).toEqual(['[]', '[]']);
     expect(JSON.parse((await pref(page, 'Telvar_user_number'))!)).toBe(ADA.phone);
     expect(await phoneField(page).inputValue()).toBe(ADA.phone);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('a press while offline', () => {
+  it('"Sign in" says the connection failed and keeps the button; back online the next press signs in', async () => {
+    const shop = await openGuest();
+    const { page, errors } = shop;
+    await openSignIn(page);
+    await messagesReady(page);
+    await page.context().setOffline(true);
+    await signIn(shop, ADA.phone, ADA.password);
+    await snackbar(page).getByText('Connection to the server failed. Please check your internet connection.').waitFor();
+    expect(await snackbar(page).getAttribute('data-error')).toBe('true');
+    await signInButton(page).waitFor();
+    expect(pathOf(page)).toBe('/sign-in?page=/main');
+    await page.context().setOffline(false);
+    await shop.press(signInButton(page));
+    await expect.poll(() => pref(page, 'Telvar_token')).toBe(JSON.stringify(ADA.token));
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -74,10 +74,11 @@ describe('the account actions when their code cannot load', () => {
     ['forgetPassword', (a) => a.forgetPassword('+1555')],
     ['verifyToken', (a) => a.verifyToken('+1555')],
     ['resetPassword', (a) => a.resetPassword('1234', '+1555', 'pw', 'pw')],
-  ])('%s is busy at once, then fails like a lost connection and is busy no more', async (_name, action) => {
+  ])('%s is busy at once, then says the connection failed, once, and is busy no more', async (_name, action) => {
     const { atOnce, answer, seen } = await watch(Get.find(AuthController), (a) => a.isLoading, action);
-    expect([atOnce, seen, answer.isSuccess, answer.message]).toEqual([true, [true, false], false, FAILED]);
-    expect([fetched, snacks()]).toEqual([[], []]);
+    // the answer carries no second message for the screen to show
+    expect([atOnce, seen, answer.isSuccess, answer.message]).toEqual([true, [true, false], false, '']);
+    expect([fetched, snacks()]).toEqual([[], [{ text: FAILED, isError: true }]]);
   });
 
   it('registerWithSocialMedia says so in red and goes nowhere', async () => {
@@ -91,10 +92,10 @@ describe('the account actions when their code cannot load', () => {
     ['updateUserInfo', (u) => u.isLoading, (u) => u.updateUserInfo(contact())],
     ['changePassword', (u) => u.isLoading, (u) => u.changePassword(contact())],
     ['checkUserCanShareApp', (u) => u.isCheckUserCanShareAppLoading, (u) => u.checkUserCanShareApp('Bob', '+1555')],
-  ])('%s is busy at once, then fails like a lost connection and is busy no more', async (_name, flag, action) => {
+  ])('%s is busy at once, then says the connection failed, once, and is busy no more', async (_name, flag, action) => {
     const { atOnce, answer, seen } = await watch(Get.find(UserController), flag, action);
-    expect([atOnce, seen, answer.isSuccess, answer.message]).toEqual([true, [true, false], false, FAILED]);
-    expect(fetched).toEqual([]);
+    expect([atOnce, seen, answer.isSuccess, answer.message]).toEqual([true, [true, false], false, '']);
+    expect([fetched, snacks()]).toEqual([[], [{ text: FAILED, isError: true }]]);
   });
 
   it('getClientSidePrimeUserInfo says so and stays on the screen', async () => {

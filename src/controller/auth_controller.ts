@@ -1,5 +1,4 @@
 import { ChangeNotifier } from '../helper/change_notifier';
-import { tr } from '../helper/translation';
 import { ApiChecker } from '../data/api/api_checker';
 import type { PickedFile } from '../data/api/multipart_body';
 import type { DeliveryManBody } from '../data/model/body/delivery_man_body';
@@ -12,20 +11,22 @@ import type { AuthRepo } from '../data/repository/auth_repo';
 import { imagePicker } from '../platform/image_picker';
 import { socialAuth } from '../platform/social_auth';
 import { runSignOutResets } from '../helper/sign_out_reset';
+import { codeOnFirstUse } from '../helper/code_on_first_use';
 import type { LatLng } from '../util/lat_lng';
-import { showCustomSnackBar } from '../view/base/custom_snackbar';
 
 /** Where every sign-in continues: the customer confirms a delivery location first. */
 export const SIGNED_IN_ROUTE = '/access-location?page=sign-in';
 
-type AuthForms = typeof import('./auth_forms');
 type Registration = typeof import('./auth_registration');
 
 export const IDENTITY_TYPES = ['passport', 'driving_license', 'nid'] as const;
 export const DM_TYPES = ['freelancer', 'salary_based'] as const;
 export const DELIVERY_TIME_TYPES = ['minute', 'hours', 'days'] as const;
 
-const connectionFailed = () => new ResponseModel(false, tr('connection_to_api_server_failed'));
+// the loader has told the customer already; the screens show no second message
+const notLoaded = () => new ResponseModel(false, '');
+const authForms = codeOnFirstUse('account forms', () => import('./auth_forms'));
+const registrationCode = codeOnFirstUse('registration', () => import('./auth_registration'));
 
 /**
  * The message of a successful `login`: the verification digit followed by the
@@ -80,17 +81,12 @@ export class AuthController extends ChangeNotifier {
    * before it loads, so a second tap already sees it, and comes down when the
    * action ends, also when the code cannot load (offline).
    */
-  private async withForms<T>(run: (forms: AuthForms) => Promise<T>, unloaded: () => T): Promise<T> {
+  private async withForms<T>(run: (forms: typeof import('./auth_forms')) => Promise<T>, unloaded: () => T): Promise<T> {
     this.isLoading = true;
     this.update();
     try {
-      let forms: AuthForms;
-      try {
-        forms = await import('./auth_forms');
-      } catch {
-        return unloaded();
-      }
-      return await run(forms);
+      const forms = await authForms();
+      return forms ? await run(forms) : unloaded();
     } finally {
       this.isLoading = false;
       this.update();
@@ -101,19 +97,19 @@ export class AuthController extends ChangeNotifier {
 
   /** Success message: the verification digit and the token (see `readLoginMessage`). */
   login(phone: string, password: string): Promise<ResponseModel> {
-    return this.withForms((forms) => forms.login(this, phone, password), connectionFailed);
+    return this.withForms((forms) => forms.login(this, phone, password), notLoaded);
   }
 
   /** Success message: the token, which the verification screen needs while verification is on. */
   registration(signUpBody: SignUpBody): Promise<ResponseModel> {
-    return this.withForms((forms) => forms.registration(this, signUpBody), connectionFailed);
+    return this.withForms((forms) => forms.registration(this, signUpBody), notLoaded);
   }
 
   /** Completes a social sign-in and moves on by itself; a failure shows in a red snackbar. */
   registerWithSocialMedia(socialLogInBody: SocialLogInBody): Promise<void> {
     return this.withForms(
       (forms) => forms.registerWithSocialMedia(this, socialLogInBody),
-      () => showCustomSnackBar(tr('connection_to_api_server_failed'), { isError: true }),
+      () => undefined,
     );
   }
 
@@ -123,7 +119,7 @@ export class AuthController extends ChangeNotifier {
    */
   verifyPhone(phone: string, token: string): Promise<ResponseModel> {
     const code = this.verificationCode;
-    return this.withForms((forms) => forms.verifyPhone(this, phone, code, token), connectionFailed);
+    return this.withForms((forms) => forms.verifyPhone(this, phone, code, token), notLoaded);
   }
 
   updateVerificationCode(code: string): void {
@@ -134,30 +130,21 @@ export class AuthController extends ChangeNotifier {
   // ---- password recovery -----------------------------------------------------------
 
   forgetPassword(phone: string): Promise<ResponseModel> {
-    return this.withForms((forms) => forms.forgetPassword(this, phone), connectionFailed);
+    return this.withForms((forms) => forms.forgetPassword(this, phone), notLoaded);
   }
 
   /** Sends the typed code as the reset token. */
   verifyToken(phone: string): Promise<ResponseModel> {
     const code = this.verificationCode;
-    return this.withForms((forms) => forms.verifyToken(this, phone, code), connectionFailed);
+    return this.withForms((forms) => forms.verifyToken(this, phone, code), notLoaded);
   }
 
   /** Does not sign in: the new-password screen calls `login` afterwards. */
   resetPassword(resetToken: string, phone: string, password: string, confirmPassword: string): Promise<ResponseModel> {
-    return this.withForms((forms) => forms.resetPassword(this, resetToken, phone, password, confirmPassword), connectionFailed);
+    return this.withForms((forms) => forms.resetPassword(this, resetToken, phone, password, confirmPassword), notLoaded);
   }
 
   // ---- store and delivery-man registration ------------------------------------------
-
-  /** Undefined when the code cannot load (offline). */
-  private async registrationCode(): Promise<Registration | undefined> {
-    try {
-      return await import('./auth_registration');
-    } catch {
-      return undefined;
-    }
-  }
 
   /** Forgets the store's pictures and position, loads the zones, then looks up the configured default location. */
   async getZoneList(): Promise<void> {
@@ -168,7 +155,7 @@ export class AuthController extends ChangeNotifier {
     this.selectedZoneIndex = 0;
     this.zoneListFailed = false;
     this.update();
-    const registration = await this.registrationCode();
+    const registration = await registrationCode();
     if (registration) {
       await registration.getZoneList(this);
     } else {
@@ -181,7 +168,7 @@ export class AuthController extends ChangeNotifier {
   async setLocation(position: LatLng): Promise<void> {
     const lookup = ++this.locationLookups;
     const isLatest = () => lookup === this.locationLookups;
-    const registration = await this.registrationCode();
+    const registration = await registrationCode();
     if (registration) {
       await registration.setLocation(this, position, isLatest);
     } else if (isLatest()) {
@@ -260,9 +247,8 @@ export class AuthController extends ChangeNotifier {
     this.isLoading = true;
     this.update();
     try {
-      const registration = await this.registrationCode();
+      const registration = await registrationCode();
       if (registration) await send(registration);
-      else showCustomSnackBar(tr('connection_to_api_server_failed'), { isError: true });
     } finally {
       this.registering = false;
       this.isLoading = false;

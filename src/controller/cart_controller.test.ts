@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferenceBackend, SharedPreferences } from '../platform/preferences';
 import { CartRepo } from '../data/repository/cart_repo';
 import { AddOns, Item } from '../data/model/response/item_model';
@@ -228,5 +228,87 @@ describe('CartController recently viewed', () => {
     controller.getRecentViewData();
     expect(controller.recentViewList.map((i) => i.id)).toEqual([2, 1]);
     expect(notifications()).toBe(0);
+  });
+});
+
+describe('CartController reading a damaged stored cart', () => {
+  const good = (id: number, quantity = 2) => JSON.stringify(cartLine({ id, discountedPrice: 4, quantity }).toJson());
+  /** A sound line's JSON with some members replaced. */
+  const bent = (id: number, change: (json: Record<string, unknown>) => void) => {
+    const json = JSON.parse(good(id)) as Record<string, unknown>;
+    change(json);
+    return JSON.stringify(json);
+  };
+  const priced = (offered: number) => (json: Record<string, unknown>) => {
+    json['add_ons'] = [{ id: 1, name: 'Bag', price: offered }];
+    json['add_on_ids'] = [{ id: 1, quantity: 1 }];
+    (json['item'] as Record<string, unknown>)['add_ons'] = [{ id: 1, name: 'Bag', price: offered }];
+  };
+
+  type Case = [string, string[], number[], number, boolean];
+  it.each<Case>([
+    ['entries that are no JSON or no line', ['not json', '[1]', '{"price": 1}', good(1)], [1], 8, true],
+    ['a quantity given as a text', [bent(2, (j) => (j['quantity'] = '2')), good(1)], [1], 8, true],
+    ['a quantity of 0', [good(2, 0), good(1)], [1], 8, true],
+    ['a quantity of 1.5', [bent(2, (j) => (j['quantity'] = 1.5)), good(1)], [1], 8, true],
+    ['a quantity of 10^12', [good(2, 1e12), good(1)], [1], 8, true],
+    ['a quantity of 10,000', [good(2, 10_000), good(1)], [1], 8, true],
+    ['a negative quantity', [good(2, -3), good(1)], [1], 8, true],
+    ['a price of -50', [bent(2, (j) => (j['price'] = -50)), good(1)], [1], 8, true],
+    ['a discounted price of -50', [bent(2, (j) => (j['discounted_price'] = -50)), good(1)], [1], 8, true],
+    ['a price too large for a number', [bent(2, (j) => (j['price'] = 'INF')).replace('"INF"', '1e400'), good(1)], [1], 8, true],
+    ['an add-on at -1', [bent(2, priced(-1)), good(1)], [1], 8, true],
+    ['an add-on chosen -2 times', [bent(2, (j) => { priced(1)(j); j['add_on_ids'] = [{ id: 1, quantity: -2 }]; }), good(1)], [1], 8, true],
+    // the edges that stay: a free line, the largest quantity
+    ['a free line and 9,999 pieces', [bent(2, (j) => { j['price'] = 0; j['discounted_price'] = 0; }), bent(1, (j) => { j['quantity'] = 9999; j['stock'] = 10_000; })], [2, 1], 39_996, false],
+  ])('%s: the rest stays, the customer hears it once and the cleaned cart is stored', async (_name, entries, ids, subTotal, changed) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { prefs, controller } = await controllerWith({ Telvar_cart_list: entries });
+    controller.getCartData();
+    expect(controller.cartList.map((c) => c.item?.id)).toEqual(ids);
+    expect(controller.subTotal).toBe(subTotal);
+    expect(snackbarQueue.waiting.map((m) => m.text)).toEqual(changed ? ['cart_items_changed'] : []);
+    expect(storedIds(prefs)).toEqual(changed ? ids : entries.map((e) => (JSON.parse(e) as { item: { id: number } }).item.id));
+    // a second read finds nothing more to say
+    snackbarQueue.clear();
+    controller.getCartData();
+    expect(snackbarQueue.waiting).toEqual([]);
+    vi.restoreAllMocks();
+  });
+
+  it.each<[string, boolean, number, number[]]>([
+    ['stock counting lowers a quantity above the stock to it', true, 12, [9]],
+    ['without stock counting the quantity stays', false, 12, [12]],
+    ['a line at its stock stays', true, 9, [9]],
+  ])('%s', async (_name, stock, quantity, quantities) => {
+    setModuleSwitches({ stock });
+    const { prefs, controller } = await controllerWith({ Telvar_cart_list: [good(1, quantity)] });
+    controller.getCartData();
+    expect(controller.cartList.map((c) => c.quantity)).toEqual(quantities);
+    expect(snackbarQueue.waiting.length).toBe(quantities[0] === quantity ? 0 : 1);
+    expect((prefs.getStringList('Telvar_cart_list') ?? []).map((t) => (JSON.parse(t) as { quantity: number }).quantity)).toEqual(quantities);
+  });
+
+  it('drops a line whose stock ran out while stock counts', async () => {
+    const { controller } = await controllerWith({ Telvar_cart_list: [bent(1, (j) => (j['stock'] = 0)), good(2)] });
+    controller.getCartData();
+    expect(controller.cartList.map((c) => c.item?.id)).toEqual([2]);
+  });
+
+  it('a stored value that is no list empties the cart and says so', async () => {
+    const { prefs, controller } = await controllerWith({ Telvar_cart_list: 'broken' as unknown as string[] });
+    controller.getCartData();
+    expect(controller.cartList).toEqual([]);
+    expect(snackbarQueue.waiting.map((m) => m.text)).toEqual(['cart_items_changed']);
+    expect(prefs.getStringList('Telvar_cart_list')).toEqual([]);
+  });
+
+  it('reads ten thousand sound lines whole and quickly', async () => {
+    const line = good(1, 1);
+    const { controller } = await controllerWith({ Telvar_cart_list: Array.from({ length: 10_000 }, () => line) });
+    const started = performance.now();
+    controller.getCartData();
+    expect(performance.now() - started).toBeLessThan(2000);
+    expect([controller.cartList.length, controller.subTotal, snackbarQueue.waiting.length]).toEqual([10_000, 40_000, 0]);
   });
 });

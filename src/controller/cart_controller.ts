@@ -8,6 +8,7 @@ import type { CartRepo } from '../data/repository/cart_repo';
 import type { CartModel } from '../data/model/response/cart_model';
 import type { Item } from '../data/model/response/item_model';
 import { itemChoiceKey, type ItemChoice } from './item_choice';
+import { checkStoredCart } from './stored_cart_check';
 
 /** The most recently viewed items kept. */
 const RECENT_VIEW_LIMIT = 10;
@@ -145,10 +146,20 @@ export class CartController extends ChangeNotifier {
     return this.cartList.some((cart) => cart.item?.storeId !== storeId);
   }
 
-  /** Loads the stored cart at start; no view listens yet, so no notify. */
+  /**
+   * Loads the stored cart at start; no view listens yet, so no notify. Damaged
+   * lines are dropped or lowered (checkStoredCart); then the customer hears it
+   * once and the cleaned cart replaces the stored one.
+   */
   getCartData(): void {
-    this.cartList = [...this.cartRepo.getCartList()];
+    const stored = this.cartRepo.readCartList();
+    const checked = checkStoredCart(stored.lines, moduleSwitch('stock'));
+    this.cartList = checked.lines;
     this.calculationCart();
+    if (checked.changed || stored.unreadable > 0) {
+      this.save();
+      showCustomSnackBar(tr('cart_items_changed'), { isError: true });
+    }
   }
 
   getRecentViewData(): void {

@@ -59,6 +59,8 @@ export class ItemController extends ChangeNotifier implements ItemChoice {
 
   /** The item of the details page. */
   item?: Item;
+  /** The last details fetch was answered: no such item. */
+  detailsMissing = false;
   /** Per choice-option group, the index of the chosen option. */
   variationIndex: number[] = [];
   /** Per add-on of the chosen item, whether it is chosen and how many. */
@@ -282,9 +284,14 @@ export class ItemController extends ChangeNotifier implements ItemChoice {
     this.update();
   }
 
-  /** Prepares the details page; an item opened by id alone is fetched first. No notify. */
+  /**
+   * Prepares the details page; an item opened by id alone is fetched first. No notify.
+   * A fetch that brings no item leaves `detailsMissing` saying whether the server
+   * said it has none (then the page says "not found") or the load failed (try again).
+   */
   async getProductDetails(item: Item): Promise<void> {
     const ticket = this.detailLoads.next();
+    this.detailsMissing = false;
     if (item.product === undefined) {
       this.item = undefined;
       const response = await this.itemRepo.getItemDetails(item.id);
@@ -292,6 +299,7 @@ export class ItemController extends ChangeNotifier implements ItemChoice {
       if (!this.detailLoads.isLatest(ticket)) return;
       const loaded = response.statusCode === 200 ? readAnswer(response, 'item details', Item.fromJson) : undefined;
       if (!loaded) {
+        this.detailsMissing = response.statusCode === 404;
         ApiChecker.checkApi(response);
         return;
       }

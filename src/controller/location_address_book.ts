@@ -4,6 +4,7 @@ import { tr } from '../helper/translation';
 import { Get } from '../helper/registry';
 import { ApiChecker, messageOf as failureMessage } from '../data/api/api_checker';
 import type { Response } from '../data/api/response';
+import { shortServerMessage } from '../data/api/server_message';
 import { AddressModel } from '../data/model/response/address_model';
 import { ResponseModel } from '../data/model/response/response_model';
 import { asJsonObject, isJsonObject, itemReaders, readList, type Json } from '../util/json';
@@ -31,8 +32,8 @@ function isConfirmed(response: Response): response is Confirmed {
 }
 
 function confirmation(response: Confirmed): ResponseModel {
-  const message = response.body['message'];
-  return new ResponseModel(true, typeof message === 'string' ? message : undefined);
+  // shown in a snackbar: as short and plain as every other server text
+  return new ResponseModel(true, shortServerMessage(response.body['message']));
 }
 
 /**
@@ -70,8 +71,8 @@ export function takeAdded(location: LocationController, response: Response, from
     const zoneIds = response.body['zone_ids'];
     if (!fromCheckout || (Array.isArray(zoneIds) && zoneIds.includes(storeZoneId))) {
       void location.getAddressList();
-      // the checkout delivers to the address just added, the address book's first
-      if (fromCheckout && Get.isRegistered(checkoutResetKey)) Get.find(checkoutResetKey).setAddressIndex(0);
+      // the checkout delivers to the address just added, the address book's first, wherever it was added
+      if (Get.isRegistered(checkoutResetKey)) Get.find(checkoutResetKey).setAddressIndex(0);
       return confirmation(response);
     }
     // the server has kept the address all the same

@@ -8,7 +8,6 @@ import { Get } from '../helper/registry';
 import { Navigation } from '../helper/navigation';
 import { RouteHelper } from '../helper/route_helper';
 import { safeInAppPath } from '../helper/route_params';
-import { tr } from '../helper/translation';
 import type { AddressModel } from '../data/model/response/address_model';
 import { push } from '../platform/push';
 import { showCustomLoader } from '../view/base/custom_loader';
@@ -21,6 +20,9 @@ import { checkoutResetKey } from './checkout_reset';
 import type { ChoiceOptions, LocationController } from './location_controller';
 import { SplashController } from './splash_controller';
 import { WishListController } from './wish_list_controller';
+import { codeOnFirstUse } from '../helper/code_on_first_use';
+
+const moduleDialogCode = codeOnFirstUse('module dialog', () => import('../view/screens/location/widget/module_dialog'));
 
 const MODULE_BARRIER = 'rgba(0, 0, 0, 0.7)';
 
@@ -85,13 +87,9 @@ export async function navigateOn(
   };
   const load = () => splash.getModules({ headers });
   const loading = load();
-  let ModuleDialog: typeof import('../view/screens/location/widget/module_dialog').ModuleDialog;
-  try {
-    ({ ModuleDialog } = await import('../view/screens/location/widget/module_dialog'));
-  } catch (e) {
-    console.log('module dialog not loaded', e);
+  const ModuleDialog = (await moduleDialogCode())?.ModuleDialog;
+  if (!ModuleDialog) {
     if (dialogStack.isOpen) Navigation.back();
-    showCustomSnackBar(tr('something_went_wrong'), { isError: true });
     location.endChoice();
     return;
   }

@@ -4,6 +4,7 @@ import { createSandbox, type Override, type Sandbox } from '../../sandbox/app';
 import { DEMO_TOKEN, MODULES, ZONES, moduleJson } from '../../sandbox/seed';
 import { ApiClient } from '../data/api/api_client';
 import { ApiChecker } from '../data/api/api_checker';
+import { shortServerMessage } from '../data/api/server_message';
 import { AddressModel, ZoneData } from '../data/model/response/address_model';
 import { ModuleModel } from '../data/model/response/module_model';
 import { LocationRepo } from '../data/repository/location_repo';
@@ -459,7 +460,20 @@ describe('address book', () => {
     await vi.waitFor(() => expect(requests(LIST)).toHaveLength(isSuccess ? 1 : 0));
     // a zone refusal still leaves the address with the server
     expect(requests(ADD)).toHaveLength(1);
-    expect(checkout.addressIndex).toBe(isSuccess && fromCheckout ? 0 : -1);
+    // every accepted addition makes the first address the checkout's, wherever it was added
+    expect(checkout.addressIndex).toBe(isSuccess ? 0 : -1);
+  });
+
+  it.each<[string, 'update' | 'delete', string]>([
+    ['an update', 'update', '/api/v1/customer/address/update/1'],
+    ['a removal', 'delete', '/api/v1/customer/address/delete'],
+  ])('%s confirmed with a 100 KB "message" hands back a short text', async (_name, kind, path) => {
+    const { controller } = await loaded();
+    override({ path, body: { message: 'Saved. '.repeat(15_000) } });
+    const result = kind === 'update' ? await controller.updateAddress(address({ addressType: 'office' }), 1) : await controller.deleteUserAddressByID(2, 1);
+    expect(result.isSuccess).toBe(true);
+    expect(result.message).toBe(shortServerMessage('Saved. '.repeat(15_000)));
+    expect(result.message!.length).toBeLessThan(300);
   });
 
   it('updates an address and reloads, or hands back the refusal', async () => {

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../helper/change_notifier';
 import { Get } from '../helper/registry';
 import { tr } from '../helper/translation';
+import { codeOnFirstUse } from '../helper/code_on_first_use';
 import { AddressModel, readDeliveryAddress } from '../data/model/response/address_model';
 import { PredictionModel } from '../data/model/response/prediction_model';
 import { ResponseModel } from '../data/model/response/response_model';
@@ -27,12 +28,10 @@ export interface ChoiceOptions {
 }
 
 // Loaded with the first address-book request; undefined when the code cannot be had (offline after a new deployment).
-const addressBook = () =>
-  import('./location_address_book').catch((e: unknown) => {
-    console.log('address book not loaded', e);
-    return undefined;
-  });
-const notLoaded = () => new ResponseModel(false, tr('something_went_wrong'));
+const addressBook = codeOnFirstUse('address book', () => import('./location_address_book'));
+// the loader has told the customer already
+const notLoaded = () => new ResponseModel(false, '');
+const choiceCode = codeOnFirstUse('location choice', () => import('./location_choice_steps'));
 
 /** Positions, zones, places, the address book and the stored delivery address. */
 export class LocationController extends ChangeNotifier {
@@ -409,15 +408,11 @@ export class LocationController extends ChangeNotifier {
 
   // The steps after the question load with the first choice; code that cannot be had ends it with a word.
   private async choiceSteps(): Promise<typeof import('./location_choice_steps') | undefined> {
-    try {
-      return await import('./location_choice_steps');
-    } catch (e) {
-      console.log('location choice not loaded', e);
-      if (dialogStack.isOpen) Navigation.back();
-      showCustomSnackBar(tr('something_went_wrong'), { isError: true });
-      this.endChoice();
-      return undefined;
-    }
+    const steps = await choiceCode();
+    if (steps) return steps;
+    if (dialogStack.isOpen) Navigation.back();
+    this.endChoice();
+    return undefined;
   }
 
   /** Refreshes the zones of the stored address; moves no topic and opens nothing. */

@@ -19,7 +19,7 @@ import type { OrderController } from './order_controller';
 const FULL_QUALITY = 100;
 
 /** The server's "message" of a successful action; none when it sent none. */
-function answerMessage(response: Response): string | undefined {
+export function answerMessage(response: Response): string | undefined {
   const message = isJsonObject(response.body) ? response.body['message'] : undefined;
   return typeof message === 'string' ? message : undefined;
 }

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../helper/change_notifier';
+import { tr } from '../helper/translation';
 import { LatestRequest } from '../helper/latest_request';
 import { moduleSwitch } from '../helper/module_switch';
 import { Get } from '../helper/registry';
@@ -59,10 +60,15 @@ function reloadOrders(event: ForegroundEvent): void {
   void orders.getHistoryOrders(1);
 }
 
-/** The text form of an answer's order id, whatever JSON kind the server sent. */
-export function orderIdText(value: Json | undefined): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : JSON.stringify(value);
+/**
+ * The id of the order an answer confirms: a whole number above 0, sent as a
+ * number or as its digits. Anything else confirms no order.
+ */
+export function orderIdOf(value: Json | undefined): string | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? String(value) : undefined;
+  if (typeof value !== 'string') return undefined;
+  const digits = value.trim();
+  return /^\d{1,15}$/.test(digits) && Number(digits) > 0 ? digits : undefined;
 }
 
 /** The payment ways by index: cash on delivery, digital payment, wallet. */
@@ -179,12 +185,12 @@ export class OrderController extends ChangeNotifier {
     const response = await request();
     if (load !== this.listLoads[list]) return;
     const page = response.statusCode === 200 ? readAnswer(response, list === 'running' ? 'running orders' : 'past orders', PaginatedOrderModel.fromJson) : undefined;
-    if (!page) {
+    // a page without "orders" is no answer: empty means the server sent an empty list
+    const orders = page?.orders;
+    if (!page || !orders) {
       ApiChecker.checkApi(response);
       return;
     }
-    // a page without "orders" holds none: the list ends instead of waiting for orders forever
-    const orders = page.orders ?? [];
     if (offset === 1) {
       page.orders = orders;
       this[field] = page;
@@ -388,18 +394,17 @@ export class OrderController extends ChangeNotifier {
     try {
       const response = await this.orderRepo.placeOrder(body, withAttachment ? this.orderAttachment : undefined);
       this.isLoading = false;
-      if (response.statusCode === 200) {
-        const answer = isJsonObject(response.body) ? response.body : {};
-        const message = typeof answer['message'] === 'string' ? answer['message'] : '';
-        const orderId = orderIdText(answer['order_id']);
-        callback(true, message, orderId, zoneId);
+      // a 200 that names no order is no order: the cart and every choice stay for the retry
+      const orderId = response.statusCode === 200 && isJsonObject(response.body) ? orderIdOf(response.body['order_id']) : undefined;
+      if (orderId !== undefined) {
+        callback(true, actions.answerMessage(response) ?? '', orderId, zoneId);
         if (withAttachment) {
           this.orderAttachment = undefined;
           this.rawAttachment = undefined;
         }
         console.log(`-------- Order placed successfully ${orderId} ----------`);
       } else {
-        callback(false, response.statusText || messageOf(response), undefined, zoneId);
+        callback(false, response.statusCode === 200 ? tr('unreadable_server_answer') : response.statusText || messageOf(response), undefined, zoneId);
       }
       this.update();
     } finally {

@@ -130,18 +130,16 @@ describe.each(Object.entries(LISTS))('the %s list', (_list, list) => {
   });
 
   it.each([
-    ['page 1', 1, []],
-    ['a later page', 2, undefined],
-  ])('counts %s without "orders" as a page of none', async (_name, offset, expected) => {
+    ['page 1', 1],
+    ['a later page', 2],
+  ])('takes %s without "orders" as a failed page, not as none: the list stays as it was', async (_name, offset) => {
     if (offset > 1) await list.load(orders, 1);
+    const before = list.model(orders);
     override({ body: { total_size: 12, limit: '10', offset: String(offset) }, times: 1 });
-    const notified = vi.fn();
-    orders.subscribe(notified);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await list.load(orders, offset);
-    expect(ids(list.model(orders))).toEqual(expected ?? list.firstPage);
-    expect(list.model(orders)).toMatchObject({ offset, totalSize: 12 });
-    expect(notified).toHaveBeenCalledTimes(1);
-    expect(snacks()).toEqual([]);
+    expect(list.model(orders)).toBe(offset > 1 ? before : undefined);
+    expect(snacks()).toEqual([{ text: 'unreadable_server_answer', isError: true }]);
   });
 });
 

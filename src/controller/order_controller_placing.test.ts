@@ -8,7 +8,7 @@ import { NetworkInfo } from '../helper/network_info';
 import { FakeImagePicker, imagePicker } from '../platform/image_picker';
 import { startShopApp, type ShopApp } from '../test/shop_app';
 import type { Json } from '../util/json';
-import { OrderController, orderIdText } from './order_controller';
+import { OrderController, orderIdOf } from './order_controller';
 
 let app: ShopApp;
 let orders: OrderController;
@@ -121,6 +121,25 @@ describe('OrderController.placeOrder', () => {
     expect(orders.isLoading).toBe(false);
   });
 
+  it.each<[string, { rawBody: string; contentType?: string } | { body: Json }]>([
+    ['an HTML page', { rawBody: '<!doctype html><title>Sign in</title>', contentType: 'text/html' }],
+    ['null', { body: null }],
+    ['an array', { body: [{ order_id: 100200 }] }],
+    ['an object without "order_id"', { body: { message: 'Order placed successfully!' } }],
+    ['an id that names no order', { body: { message: 'Order placed successfully!', order_id: 0 } }],
+  ])('a 200 answer holding %s is a failure: the callback hears why and the picture stays', async (_name, answer) => {
+    app.sandbox.control.override({ path: PLACE_ORDER_PATH, status: 200, times: 1, ...answer });
+    const attachment = picture('receipt');
+    orders.orderAttachment = attachment;
+    const callback = vi.fn();
+    await orders.placeOrder(body(), 1, callback);
+    expect(callback.mock.calls).toEqual([[false, 'unreadable_server_answer', undefined, 1]]);
+    expect([orders.orderAttachment, orders.isLoading]).toEqual([attachment, false]);
+    // the next press is heard and places the order
+    await orders.placeOrder(body(), 1, callback);
+    expect(callback.mock.calls[1]).toEqual([true, 'Order placed successfully!', expect.stringMatching(/^\d+$/), 1]);
+  });
+
   it('ignores a second call while the first is under way: one order, one callback', async () => {
     const first = vi.fn();
     const second = vi.fn();
@@ -141,16 +160,22 @@ describe('OrderController.placeOrder', () => {
   });
 });
 
-describe('orderIdText', () => {
-  it.each<[string, Json | undefined, string]>([
+describe('orderIdOf', () => {
+  it.each<[string, Json | undefined, string | undefined]>([
     ['a number', 100123, '100123'],
     ['a text', '100123', '100123'],
-    ['a decimal', 12.5, '12.5'],
-    ['a truth value', true, 'true'],
-    ['null', null, ''],
-    ['nothing', undefined, ''],
+    ['a text with spaces', ' 100123 ', '100123'],
+    ['a decimal', 12.5, undefined],
+    ['zero', 0, undefined],
+    ['a negative number', -4, undefined],
+    ['a text of words', 'abc', undefined],
+    ['an empty text', '', undefined],
+    ['a truth value', true, undefined],
+    ['an object', { id: 1 }, undefined],
+    ['null', null, undefined],
+    ['nothing', undefined, undefined],
   ])('%s', (_name, value, expected) => {
-    expect(orderIdText(value)).toBe(expected);
+    expect(orderIdOf(value)).toBe(expected);
   });
 });
 

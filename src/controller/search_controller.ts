@@ -61,6 +61,9 @@ export class SearchController extends ChangeNotifier {
   searchStoreList: Store[] | null = null;
   /** The store results as received. */
   allStoreList: Store[] | null = null;
+  /** The latest item (store) search brought no result list; its page offers to try again. */
+  itemSearchFailed = false;
+  storeSearchFailed = false;
   /** The search history, newest first. */
   historyList: string[] = [];
   /** true: the page shows the history; false: the results. */
@@ -139,9 +142,11 @@ export class SearchController extends ChangeNotifier {
     if (isStore) {
       this.searchStoreList = null;
       this.allStoreList = null;
+      this.storeSearchFailed = false;
     } else {
       this.searchItemList = null;
       this.allItemList = null;
+      this.itemSearchFailed = false;
     }
     if (!this.historyList.includes(query)) this.historyList = [query, ...this.historyList];
     void this.searchRepo.saveSearchHistory(this.historyList);
@@ -152,21 +157,24 @@ export class SearchController extends ChangeNotifier {
     const response = await this.searchRepo.getSearchData(query, isStore);
     if (!this.searches.isLatest(ticket)) return;
     if (isStore) {
-      const stores = response.statusCode === 200 ? readPage(response, 'store search', StoreModel.fromJson) : undefined;
+      // an answer without its list is a failed search, not an empty one
+      const stores = response.statusCode === 200 ? readPage(response, 'store search', StoreModel.fromJson)?.stores : undefined;
       if (stores) {
         this.lastStoreQuery = query;
-        this.searchStoreList = [...(stores.stores ?? [])];
-        this.allStoreList = [...(stores.stores ?? [])];
+        this.searchStoreList = [...stores];
+        this.allStoreList = [...stores];
       } else {
+        this.storeSearchFailed = true;
         ApiChecker.checkApi(response);
       }
     } else {
-      const items = response.statusCode === 200 ? readPage(response, 'item search', ItemModel.fromJson) : undefined;
+      const items = response.statusCode === 200 ? readPage(response, 'item search', ItemModel.fromJson)?.products : undefined;
       if (items) {
         this.lastItemQuery = query;
-        this.searchItemList = [...(items.products ?? [])];
-        this.allItemList = [...(items.products ?? [])];
+        this.searchItemList = [...items];
+        this.allItemList = [...items];
       } else {
+        this.itemSearchFailed = true;
         ApiChecker.checkApi(response);
       }
     }
@@ -192,6 +200,8 @@ export class SearchController extends ChangeNotifier {
     this.allItemList = null;
     this.searchStoreList = null;
     this.allStoreList = null;
+    this.itemSearchFailed = false;
+    this.storeSearchFailed = false;
     this.clearFilter();
     this.update();
   }

@@ -9,23 +9,23 @@ import { UserInfoModel } from '../data/model/response/user_info_model';
 import { UserRepo } from '../data/repository/user_repo';
 import { Get } from '../helper/registry';
 import type { User } from '../data/model/response/user_model';
-import { tr } from '../helper/translation';
 import { imagePicker } from '../platform/image_picker';
 import { asJsonObject, isJsonObject, type JsonObject } from '../util/json';
 import { confirm } from '../view/base/confirm';
-import { showCustomSnackBar } from '../view/base/custom_snackbar';
 import { log } from '../helper/logger';
 import { resetOnSignOut } from '../helper/sign_out_reset';
+import { codeOnFirstUse } from '../helper/code_on_first_use';
 
 /** Where the customer picks the member who refers him. */
 export const CHANGE_REFERRAL_CLIENT_ROUTE = '/change-referral-client?from=';
 
 type ProfileActions = typeof import('./user_profile_actions');
 
-/** The profile actions' code loads with the first one used; undefined when it cannot load (offline). */
-const loadActions = (): Promise<ProfileActions | undefined> => import('./user_profile_actions').catch(() => undefined);
+/** The profile actions' code loads with the first one used; undefined when it cannot load (offline), which the loader tells. */
+const loadActions = codeOnFirstUse<ProfileActions>('profile actions', () => import('./user_profile_actions'));
 
-const connectionFailed = () => new ResponseModel(false, tr('connection_to_api_server_failed'));
+// the loader has told the customer already; the screens show no second message
+const notLoaded = () => new ResponseModel(false, '');
 
 const bodyObject = (response: Response): JsonObject => (isJsonObject(response.body) ? response.body : {});
 
@@ -104,7 +104,7 @@ export class UserController extends ChangeNotifier {
   private unloaded(): ResponseModel {
     this.isLoading = false;
     this.update();
-    return connectionFailed();
+    return notLoaded();
   }
 
   // The busy flags of the actions below go up before their code loads, so a second tap already sees them.
@@ -139,7 +139,6 @@ export class UserController extends ChangeNotifier {
     if (picked) {
       const actions = await loading;
       if (actions) await actions.usePicture(this, picked);
-      else showCustomSnackBar(tr('connection_to_api_server_failed'));
     }
     this.update();
   }
@@ -158,7 +157,7 @@ export class UserController extends ChangeNotifier {
     if (actions) return actions.checkUserCanShareApp(this, name, mobile);
     this.isCheckUserCanShareAppLoading = false;
     this.update();
-    return connectionFailed();
+    return notLoaded();
   }
 
   /** Copies the figures that a share-link answer holds; a missing or non-numeric one keeps its value. */
@@ -188,7 +187,6 @@ export class UserController extends ChangeNotifier {
     const actions = await loadActions();
     if (actions) return actions.getClientSidePrimeUserInfo(this, refCode);
     this.unloaded();
-    showCustomSnackBar(tr('connection_to_api_server_failed'));
   }
 
   /** On a shared device the next customer must never see this one's figures, identity or bank data. */

@@ -32,6 +32,8 @@ export class WishListController extends ChangeNotifier {
   wishItemIdList: (number | undefined)[] = [];
   /** Ids of the wished stores; only this device's adds fill it. */
   wishStoreIdList: number[] = [];
+  /** The latest load brought no list. */
+  loadFailed = false;
   // a load sent with the old zone's headers must not overwrite the new zone's list
   private readonly loads = new LatestRequest();
   private readonly pending = new Set<string>();
@@ -42,15 +44,21 @@ export class WishListController extends ChangeNotifier {
     super();
   }
 
-  /** Never rejects, so callers may await it; only the latest of overlapping loads is kept. */
+  /**
+   * Never rejects, so callers may await it; only the latest of overlapping loads is kept.
+   * A load that brings no readable "item" list leaves `loadFailed` set: the list
+   * then says it could not be had rather than that it is empty.
+   */
   async getWishList(): Promise<void> {
     const ticket = this.loads.next();
     try {
       const response = await this.wishListRepo.getWishList();
       if (!this.loads.isLatest(ticket)) return;
+      this.loadFailed = true;
       if (response.statusCode === 200) {
         this.update();
         const body = asJsonObject(response.body, 'wish list');
+        if (!Array.isArray(body['item'])) throw new TypeError('wish list: no "item" list');
         // a load replaces what an earlier one brought, so two loads never list an item twice
         this.wishItemList = [];
         this.wishItemIdList = [];
@@ -61,6 +69,7 @@ export class WishListController extends ChangeNotifier {
           this.wishItemIdList.push(item.id);
           return item;
         }));
+        this.loadFailed = false;
       } else {
         ApiChecker.checkApi(response);
       }
@@ -167,6 +176,7 @@ export class WishListController extends ChangeNotifier {
     // a load still under way belongs to the session that ended
     this.loads.cancel();
     this.session++;
+    this.loadFailed = false;
     this.wishItemIdList = [];
     this.wishStoreIdList = [];
   }

@@ -12,7 +12,8 @@ import { TopScreenContext } from './screen_focus';
 /** Changes whenever the root view rebuilds, so every open screen draws again. */
 export const ShellContext = createContext('');
 
-function Loading() {
+/** What a screen or page shows while its code loads: never a blank frame. */
+export function Loading() {
   return (
     <Box sx={{ minHeight: '50vh', display: 'grid', placeItems: 'center' }}>
       <CircularProgress />

@@ -17,6 +17,8 @@ export interface ShopApp {
   sandbox: Sandbox;
   /** Paths with their queries of the requests made since the start, oldest first. */
   requests(): string[];
+  /** The next request whose path starts so fails before it reaches the sandbox. */
+  failNext(prefix: string, failure: 'offline' | 'timeout'): void;
 }
 
 export interface ShopAppOptions {
@@ -29,6 +31,7 @@ export interface ShopAppOptions {
 
 export async function startShopApp(options: ShopAppOptions = {}): Promise<ShopApp> {
   const sandbox = createSandbox();
+  const failing = new Map<string, 'offline' | 'timeout'>();
   Get.reset();
   await init({
     preferenceBackend: new MemoryPreferenceBackend({ ...(options.signedIn ? { Telvar_token: DEMO_TOKEN } : {}), ...options.seed }),
@@ -36,6 +39,13 @@ export async function startShopApp(options: ShopAppOptions = {}): Promise<ShopAp
       serverRoot: ROOT,
       fetch: async (input, request) => {
         options.onRequest?.(String(input), request);
+        const path = String(input).slice(ROOT.length);
+        for (const [prefix, failure] of failing) {
+          if (!path.startsWith(prefix)) continue;
+          failing.delete(prefix);
+          // what fetch throws: no network at all, or the client's wait ran out
+          throw failure === 'offline' ? new TypeError('Failed to fetch') : new DOMException('The operation timed out.', 'TimeoutError');
+        }
         return sandbox.app.request(String(input), request);
       },
     },
@@ -48,7 +58,7 @@ export async function startShopApp(options: ShopAppOptions = {}): Promise<ShopAp
   await loadShop();
   snackbarQueue.clear();
   sandbox.control.clearLog();
-  return { sandbox, requests: () => sandbox.control.log().map((entry) => entry.path) };
+  return { sandbox, requests: () => sandbox.control.log().map((entry) => entry.path), failNext: (prefix, failure) => void failing.set(prefix, failure) };
 }
 
 export const snacks = () => snackbarQueue.waiting.map(({ text, isError }) => ({ text, isError }));

@@ -20,11 +20,17 @@ export class CartRepo {
   }
 
   getCartList(): CartModel[] {
-    return readStoredList(this.sharedPreferences, AppConstants.cartList, CartModel.fromJson);
+    return this.readCartList().lines;
+  }
+
+  /** The stored lines that read, and how many entries did not. */
+  readCartList(): { lines: CartModel[]; unreadable: number } {
+    const { list, unreadable } = readStoredList(this.sharedPreferences, AppConstants.cartList, CartModel.fromJson);
+    return { lines: list, unreadable };
   }
 
   getRecentViewList(): Item[] {
-    return readStoredList(this.sharedPreferences, AppConstants.recentViewList, Item.fromJson);
+    return readStoredList(this.sharedPreferences, AppConstants.recentViewList, Item.fromJson).list;
   }
 }
 
@@ -34,13 +40,17 @@ export class CartRepo {
  * with a console warning, so the rest of the cart stays usable; the stored list
  * itself is left as it is until the next save replaces it.
  */
-function readStoredList<T>(prefs: SharedPreferences, key: string, fromJson: (json: JsonObject) => T): T[] {
-  const texts = prefs.getStringList(key) ?? [];
+function readStoredList<T>(prefs: SharedPreferences, key: string, fromJson: (json: JsonObject) => T): { list: T[]; unreadable: number } {
+  const texts = prefs.getStringList(key);
   const list: T[] = [];
-  texts.forEach((text, index) => {
+  // a value that is no list of texts at all counts as one unreadable entry
+  let unreadable = texts === undefined && prefs.containsKey(key) ? 1 : 0;
+  (texts ?? []).forEach((text, index) => {
     const value = tryReadJsonText(text, fromJson);
-    if (value === undefined) console.warn(`${key}: stored entry ${index} cannot be read and is skipped`);
-    else list.push(value);
+    if (value === undefined) {
+      unreadable++;
+      console.warn(`${key}: stored entry ${index} cannot be read and is skipped`);
+    } else list.push(value);
   });
-  return list;
+  return { list, unreadable };
 }

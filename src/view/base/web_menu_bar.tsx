@@ -15,6 +15,7 @@ import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { AuthController } from '../../controller/auth_controller';
 import { LocationController } from '../../controller/location_controller';
 import { SearchController } from '../../controller/search_controller';
+import { codeOnFirstUse } from '../../helper/code_on_first_use';
 import { log } from '../../helper/logger';
 import { moduleSwitch } from '../../helper/module_switch';
 import { Navigation } from '../../helper/navigation';
@@ -38,12 +39,8 @@ export const WEB_MENU_BAR_WIDTH = 1170;
 export const WEB_MENU_BAR_HEIGHT = 70;
 
 // the drawer's code loads at its first opening
-const openDrawer = () => {
-  import('./web_menu_drawer').then(
-    (m) => m.openWebMenuDrawer(),
-    (e: unknown) => log('menu drawer failed to load', e),
-  );
-};
+const drawerCode = codeOnFirstUse('menu drawer', () => import('./web_menu_drawer'));
+const openDrawer = () => void drawerCode().then((m) => m?.openWebMenuDrawer());
 
 /** The top bar of every screen on the desktop layout: logo, address, search, shortcuts, menu and profile. */
 export function WebMenuBar() {

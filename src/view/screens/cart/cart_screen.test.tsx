@@ -105,7 +105,7 @@ describe('CartScreen', () => {
     const button = screen.getByRole('button', { name: 'proceed_to_checkout' });
     expect(screen.getByTestId('cart-scroll').contains(button)).toBe(inside);
     // a short cart keeps the desktop footer down
-    const list = screen.getAllByTestId('cart-item')[0].parentElement!;
+    const list = screen.getByTestId('cart-lines').parentElement!;
     expect(getComputedStyle(list).minHeight).toBe(inside ? '60vh' : '');
   });
 });

@@ -11,6 +11,7 @@ import { useController } from '../../../helper/use_controller';
 import { useWindowWidth } from '../../../helper/use_window_width';
 import { Dimensions } from '../../../util/dimensions';
 import { robotoMedium, robotoRegular } from '../../../util/styles';
+import { VirtualGrid } from '../../base/virtual_grid';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { FooterView } from '../../base/footer_view';
 import { NoDataScreen } from '../../base/no_data_screen';
@@ -23,6 +24,9 @@ const PAGE_WIDTH = 1170;
 // A line keeps its key while it stays in the cart, so removing one does not hand its state to the next.
 const lineKeys = new WeakMap<CartModel, number>();
 let nextLineKey = 0;
+/** A line's width to the least height it is given before it is measured. */
+const LINE_RATIO = 12;
+
 function lineKey(cart: CartModel): number {
   let key = lineKeys.get(cart);
   if (key === undefined) {
@@ -77,9 +81,15 @@ export default function CartScreen({ fromNav }: CartScreenProps) {
               <FooterView>
                 <Box sx={{ width: PAGE_WIDTH, maxWidth: '100%', mx: 'auto', boxSizing: 'border-box' }}>
                   <WebConstrainedBox dataLength={lines.length} minLength={5} minHeight={0.6}>
-                    {lines.map((line, index) => (
-                      <CartItemWidget key={lineKey(line)} cart={line} cartIndex={index} isAvailable={available[index] ?? true} />
-                    ))}
+                    {/* only the lines near the view are drawn: a stored cart may hold thousands */}
+                    <VirtualGrid
+                      data-testid="cart-lines"
+                      count={lines.length}
+                      columns={1}
+                      spacing={0}
+                      ratio={LINE_RATIO}
+                      renderCell={(index) => <CartItemWidget key={lineKey(lines[index])} cart={lines[index]} cartIndex={index} isAvailable={available[index] ?? true} />}
+                    />
                   </WebConstrainedBox>
                   <TotalRow label={tr('total_amount')} value={PriceConverter.convertPrice(cart.itemPrice)} testId="cart-total-amount" />
                   {moduleSwitch('addOn') && (

@@ -7,7 +7,7 @@ import { AddOns, Item } from '../../../data/model/response/item_model';
 import { Discount, Schedules, Store } from '../../../data/model/response/store_model';
 import { SplashController } from '../../../controller/splash_controller';
 import { Get } from '../../../helper/registry';
-import { calculateCheckout, firstSlotIsNow, zonePaymentWays, type CheckoutInput } from './checkout_calculation';
+import { calculateCheckout, checkoutModuleId, firstSlotIsNow, zonePaymentWays, type CheckoutInput } from './checkout_calculation';
 
 // Wednesday 5 June 2024, 15:00
 const NOW = new Date(2024, 5, 5, 15, 0);
@@ -56,6 +56,17 @@ beforeEach(() => {
   Get.put(SplashController, { configModel: new ConfigModel({}) } as unknown as SplashController);
 });
 
+describe('checkoutModuleId', () => {
+  const withModule = (moduleId: number | undefined) => line(5, 5, 1, {}, { moduleId });
+  it.each<[string, number | undefined, CartModel[], number | undefined]>([
+    ['the current module', 3, [withModule(1)], 3],
+    ['without one, the module of the first line that names one', undefined, [withModule(undefined), withModule(2), withModule(1)], 2],
+    ['none when no line names one', undefined, [withModule(undefined)], undefined],
+  ])('%s', (_name, current, lines, expected) => {
+    expect(checkoutModuleId(current, lines)).toBe(expected);
+  });
+});
+
 describe('calculateCheckout', () => {
   type Expect = Partial<ReturnType<typeof calculateCheckout>>;
   it.each<[string, Partial<CheckoutInput>, Expect]>([
@@ -69,11 +80,14 @@ describe('calculateCheckout', () => {
     ['the store\'s own free delivery', { store: store({ freeDelivery: true }) }, { deliveryCharge: 10, chargeDue: 0 }],
     ['take-away: no fee, the tip still counts', { orderType: 'take_away' }, { deliveryCharge: 10, chargeDue: 0, total: 31 }],
     ['a distance under way: the fee is unknown and counts nothing', { distance: -1 }, { deliveryCharge: -1, chargeDue: -1, total: 31 }],
-    ['no zone prices the module: the fee stays unknown', { moduleId: 4 }, { deliveryCharge: -1, chargeDue: -1 }],
+    // nothing will price it: not "being measured", which a request under way ends
+    ['no zone prices the module: the fee is unpriced', { moduleId: 4 }, { deliveryCharge: -2, chargeDue: -2, total: 31 }],
+    ['no module at all: the fee is unpriced', { moduleId: undefined }, { deliveryCharge: -2, chargeDue: -2 }],
     ['the per-km price above the minimum', { distance: 7.5 }, { deliveryCharge: 15 }],
     ['a later zone carrying the module prices it', { zoneData: [zone(1, [[1, 10, 2]]), zone(2, [[1, 4, 1]])] }, { deliveryCharge: 4 }],
     ['a store that delivers itself prices it', { store: store({ selfDeliverySystem: 1, minimumShippingCharge: 2, perKmShippingCharge: 3 }) }, { deliveryCharge: 9.600000000000001 }],
     ['no store: nothing counts yet', { store: undefined }, { itemPrice: 0, subtotal: 0, discount: 0, deliveryCharge: -1, total: 5 }],
+    ['a line dearer after its discount gives no negative discount', { lines: [line(10, 12, 2), line(5, 4, 1)] }, { discount: 1, subtotal: 25 }],
   ])('%s', (_name, over, expected) => {
     expect(calculateCheckout(input(over))).toMatchObject(expected);
   });
@@ -91,6 +105,16 @@ describe('calculateCheckout', () => {
   ])('store discount: %s', (_name, over, discount) => {
     const bill = calculateCheckout(input({ lines: plain(), store: store(over) }));
     expect(bill.discount).toBeCloseTo(discount, 10);
+  });
+
+  // a line's own discounted price counts only above 1; at 1 or less the store's or the item's rate applies
+  it.each<[string, number, number]>([
+    ['a discounted price of 1 takes the item\'s rate', 1, 10],
+    ['one of 0.5 too', 0.5, 10],
+    ['one just above 1 is the line\'s own discount', 1.5, 108.5],
+  ])('line discount: %s', (_name, discountedPrice, discount) => {
+    const lines = [line(110, discountedPrice, 1, {}, { discount: 10, discountType: 'amount' })];
+    expect(calculateCheckout(input({ lines, store: store({ discount: undefined }) })).discount).toBeCloseTo(discount, 10);
   });
 
   it('charges each add-on the item still offers at its own count, like the cart', () => {

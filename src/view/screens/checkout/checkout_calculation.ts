@@ -10,8 +10,18 @@ import { PriceConverter } from '../../../helper/price_converter';
 import { safelyAvailable, storeClosed, storeOpenAt } from '../../../helper/store_hours';
 import { tr } from '../../../helper/translation';
 
-/** An unknown delivery charge: the distance is being measured, or nothing prices the delivery. */
+/** An unknown delivery charge while the distance is being measured. */
 export const UNKNOWN_CHARGE = -1;
+/** No delivery price to go by: no module, or no zone of the address prices the module. No request will change it. */
+export const UNPRICED_CHARGE = -2;
+
+/** Whether the charge is one to pay: neither measured yet nor unpriced. */
+export const chargeKnown = (charge: number): boolean => charge >= 0;
+
+/** The checkout's module: the current one, else the one the cart's items belong to. */
+export function checkoutModuleId(current: number | undefined, lines: readonly CartModel[]): number | undefined {
+  return current ?? lines.find((line) => line.item?.moduleId !== undefined)?.item?.moduleId;
+}
 
 export interface CheckoutInput {
   lines: readonly CartModel[];
@@ -39,9 +49,9 @@ export interface CheckoutBill {
   /** No coupon applies at checkout. */
   couponDiscount: number;
   orderValue: number;
-  /** The delivery option's charge; UNKNOWN_CHARGE while unknown. */
+  /** The delivery option's charge; UNKNOWN_CHARGE while measured, UNPRICED_CHARGE when nothing prices it. */
   deliveryCharge: number;
-  /** What the customer pays for delivery: 0 for take-away and free delivery; UNKNOWN_CHARGE while unknown. */
+  /** What the customer pays for delivery: 0 for take-away and free delivery; else as deliveryCharge. */
   chargeDue: number;
   tax: number;
   membershipApplies: boolean;
@@ -73,9 +83,9 @@ export function deliveryCharge(input: Pick<CheckoutInput, 'store' | 'distance' |
   const { store, distance } = input;
   if (!store || distance === undefined || distance === UNKNOWN_CHARGE) return UNKNOWN_CHARGE;
   if (store.selfDeliverySystem === 1) return charge(distance, store.minimumShippingCharge, store.perKmShippingCharge);
-  const pivot = modulePivot(input.zoneData, input.moduleId);
-  // no zone prices this module's delivery: the fee stays unknown and the order cannot be confirmed
-  if (!pivot) return UNKNOWN_CHARGE;
+  const pivot = input.moduleId === undefined ? undefined : modulePivot(input.zoneData, input.moduleId);
+  // no zone prices this module's delivery: nothing to wait for, and the order cannot be confirmed
+  if (!pivot) return UNPRICED_CHARGE;
   return charge(distance, pivot.minimumShippingCharge, pivot.perKmShippingCharge);
 }
 
@@ -113,7 +123,8 @@ export function calculateCheckout(input: CheckoutInput): CheckoutBill {
     for (const line of input.lines) {
       addOnTotal += addOnCharge(line);
       itemPrice += line.price * (line.quantity ?? 0);
-      discount += lineDiscount(line, store, now);
+      // a line dearer after its discount than before gives no negative discount
+      discount += Math.max(0, lineDiscount(line, store, now));
     }
     // the store's limits hold whether or not its discount window is open
     const limits = store.discount;
@@ -134,7 +145,7 @@ export function calculateCheckout(input: CheckoutInput): CheckoutBill {
   const membershipDiscount = member
     ? subtotal - PriceConverter.convertWithDiscount(subtotal, config!.primeMemberAddtionalDiscount, config!.primeMemberAddtionalDiscountType)
     : 0;
-  const total = subtotal + (chargeDue === UNKNOWN_CHARGE ? 0 : chargeDue) - discount - couponDiscount + input.tips - membershipDiscount;
+  const total = subtotal + (chargeKnown(chargeDue) ? chargeDue : 0) - discount - couponDiscount + input.tips - membershipDiscount;
   return {
     itemPrice,
     addOnTotal,

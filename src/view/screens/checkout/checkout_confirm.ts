@@ -9,7 +9,7 @@ import { DateConverter } from '../../../helper/date_converter';
 import { safelyAvailable } from '../../../helper/store_hours';
 import { tr } from '../../../helper/translation';
 import { numberText } from '../../../util/number_text';
-import { UNKNOWN_CHARGE, type CheckoutBill } from './checkout_calculation';
+import { chargeKnown, type CheckoutBill } from './checkout_calculation';
 
 const MINUTE_MS = 60_000;
 const DAY_MS = 24 * 60 * MINUTE_MS;
@@ -71,7 +71,7 @@ export function confirmRefusal(input: ConfirmInput): string | undefined {
   if (!choice.timeSlots || choice.timeSlots.length === 0) return store.scheduleOrder === true ? tr('select_a_time') : closedText;
   if (!linesAvailable(input)) return tr('one_or_more_products_are_not_available_for_this_selected_time');
   // also without a distance under way: a zone that prices no delivery for this module leaves the fee unknown
-  if (choice.orderType !== 'take_away' && bill.chargeDue === UNKNOWN_CHARGE) return tr('delivery_fee_not_set_yet');
+  if (choice.orderType !== 'take_away' && !chargeKnown(bill.chargeDue)) return tr('delivery_fee_not_set_yet');
   return undefined;
 }
 

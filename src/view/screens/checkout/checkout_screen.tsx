@@ -34,7 +34,8 @@ import { ImagePickerWidget } from '../../base/image_picker_widget';
 import { NoDataScreen } from '../../base/no_data_screen';
 import { NotLoggedInScreen } from '../../base/not_logged_in_screen';
 import { HomeScreen } from '../home/home_screen';
-import { calculateCheckout, firstSlotIsNow, zonePaymentWays } from './checkout_calculation';
+import { WHOLESALE_MODULE } from '../cart/widget/checkout_button';
+import { calculateCheckout, checkoutModuleId, firstSlotIsNow, zonePaymentWays } from './checkout_calculation';
 import { buildOrderBody, confirmRefusal, scheduleAt, type CheckoutChoice } from './checkout_confirm';
 import { AddressSection, BillView, SectionTitle, TimeSection, TipSection } from './widget/checkout_sections';
 import { DeliveryOptionButton } from './widget/delivery_option_button';
@@ -120,14 +121,15 @@ export default function CheckoutScreen({ cartList, fromCart }: CheckoutScreenPro
     );
   }
 
-  const config = Get.find(SplashController).configModel;
+  const splash = Get.find(SplashController);
+  const config = splash.configModel;
   const now = new Date();
   const bill = calculateCheckout({
     lines,
     store,
     zoneData: stored.zoneData,
     config,
-    moduleId: Get.find(SplashController).module?.id,
+    moduleId: checkoutModuleId(splash.module?.id, lines) ?? splash.moduleList?.find((module) => module.moduleName === WHOLESALE_MODULE)?.id,
     distance: order.distance,
     orderType: order.orderType,
     tips: order.tips,
@@ -170,6 +172,12 @@ export default function CheckoutScreen({ cartList, fromCart }: CheckoutScreenPro
         takeAddress(added);
       },
     });
+  };
+
+  // what prices the delivery: the modules (the fallback module is among them) and the address's zones
+  const retryFee = () => {
+    void splash.getModules();
+    void location.getZone(stored.latitude ?? '', stored.longitude ?? '', false, { updateInAddress: true });
   };
 
   const place = async () => {
@@ -288,7 +296,14 @@ export default function CheckoutScreen({ cartList, fromCart }: CheckoutScreenPro
               </Box>
             )}
 
-            <BillView bill={bill} addOnSwitch={moduleSwitch('addOn')} showTips={tipsOn} tips={order.tips} membershipRate={bill.membershipApplies ? membershipRate : undefined} />
+            <BillView
+              bill={bill}
+              addOnSwitch={moduleSwitch('addOn')}
+              showTips={tipsOn}
+              tips={order.tips}
+              membershipRate={bill.membershipApplies ? membershipRate : undefined}
+              onFeeRetry={retryFee}
+            />
             {desktop && confirm}
           </Box>
         </FooterView>

@@ -9,6 +9,7 @@ import { Suspense, useEffect, useLayoutEffect, useReducer, useRef, useState, typ
 import { AuthController } from '../../../controller/auth_controller';
 import { OrderController } from '../../../controller/order_controller';
 import { SplashController } from '../../../controller/splash_controller';
+import { Loading } from '../../../helper/app_router';
 import { lazyScreen } from '../../../helper/lazy_screen';
 import { navigationService } from '../../../helper/navigation';
 import { Get } from '../../../helper/registry';
@@ -132,7 +133,7 @@ export default function DashboardScreen({ pageIndex }: DashboardScreenProps) {
           data-testid="dashboard-page"
           sx={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', pb: sheetShown ? `${CONTRACTED_HEIGHT}px` : 0 }}
         >
-          <Suspense fallback={null}>{pages[page]}</Suspense>
+          <Suspense fallback={<Loading />}>{pages[page]}</Suspense>
         </Box>
         {sheetShown && (
           <ExpandableSheet

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthController } from '../../../controller/auth_controller';
 import { WishListController } from '../../../controller/wish_list_controller';
@@ -7,7 +7,9 @@ import { init } from '../../../helper/get_di';
 import { Navigation } from '../../../helper/navigation';
 import { Get } from '../../../helper/registry';
 import { MemoryPreferenceBackend } from '../../../platform/preferences';
+import { LOAD_FAULTS, type LoadFault } from '../../../test/load_faults';
 import { renderWithTheme } from '../../../test/render_with_theme';
+import { startShopApp } from '../../../test/shop_app';
 import type { ItemWidgetProps } from '../../base/item_widget';
 import { PULL_TRIGGER } from '../../base/pull_to_refresh';
 import FavouriteScreen from './favourite_screen';
@@ -123,5 +125,36 @@ describe('FavouriteScreen', () => {
     });
     expect(screen.getByTestId('not-logged-in-screen')).toBeInTheDocument();
     expect(cards()).toEqual([]);
+  });
+});
+
+describe('FavouriteScreen after a failed load', () => {
+  const WISH_LIST = '/api/v1/customer/wish-list';
+  it.each<[string, LoadFault]>([
+    ['too many requests', (shop, path) => shop.sandbox.control.override({ path, status: 429, body: { errors: [{ code: 'throttle', message: 'Slow down' }] }, times: 1 })],
+    ...LOAD_FAULTS,
+  ])('after %s offers to try again, never "no_wish_data_found"; the next try shows the wishes', async (_name, fault) => {
+    const app = await startShopApp({ signedIn: true });
+    const wishes = Get.find(WishListController);
+    await wishes.getWishList();
+    const wished = wishes.wishItemList.map((item) => item.product);
+    expect(wished.length).toBeGreaterThan(0);
+    fault(app, WISH_LIST, { store: [] });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    renderWithTheme(<FavouriteScreen />);
+    await act(() => wishes.getWishList());
+    expect(screen.getByText('something_went_wrong')).toBeInTheDocument();
+    expect(screen.queryByText('no_wish_data_found')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'try_again' }));
+    await waitFor(() => expect(cards()).toEqual(wished));
+  });
+
+  it('an empty list from the server says so', async () => {
+    const app = await startShopApp({ signedIn: true });
+    app.sandbox.control.override({ path: WISH_LIST, body: { item: [], store: [] }, times: 1 });
+    renderWithTheme(<FavouriteScreen />);
+    await act(() => Get.find(WishListController).getWishList());
+    expect(screen.getByText('no_wish_data_found')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'try_again' })).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { Suspense, useEffect, useRef } from 'react';
 import { LocationController } from '../../../controller/location_controller';
 import { SplashController } from '../../../controller/splash_controller';
+import { Loading } from '../../../helper/app_router';
 import { log } from '../../../helper/logger';
 import { lazyScreen } from '../../../helper/lazy_screen';
 import { Get } from '../../../helper/registry';
@@ -101,7 +102,7 @@ export default function HomePage() {
       {desktop && <WebMenuBar />}
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh ref={attach} onRefresh={refreshHome}>
-          <Suspense fallback={null}>
+          <Suspense fallback={<Loading />}>
             {body === 'desktop' && <WebHomeScreen />}
             {body === 'theme1' && <Theme1HomeScreen scrollController={scroll} scrollElement={scroller} />}
             {body === 'standard' && <StandardHome splash={splash} width={width} />}

@@ -14,6 +14,7 @@ import { Get } from '../../../helper/registry';
 import { RouteHelper } from '../../../helper/route_helper';
 import { renderWithTheme } from '../../../test/render_with_theme';
 import { cartLine } from '../../../test/shop_fixture';
+import { LOAD_FAULTS, type LoadFault } from '../../../test/load_faults';
 import { snacks, startShopApp, type ShopApp } from '../../../test/shop_app';
 import { CAMPAIGN_CHECKOUT_ROUTE } from '../../base/cart_actions';
 import { DialogHost } from '../../base/dialog_host';
@@ -105,16 +106,32 @@ describe('ItemDetailsScreen, opening', () => {
     expect(app.requests().filter((path) => path === DETAILS)).toHaveLength(1);
   });
 
-  it.each<[string, number, Json]>([
-    ['an unknown item', 404, { errors: [{ code: 'item', message: 'Item not found!' }] }],
-    ['a server failure', 500, { errors: [{ code: 'server', message: 'Resting' }] }],
-  ])('by id, %s: the no-data view with "not_found" under the bar with back', async (_, status, body) => {
-    app.sandbox.control.override({ path: DETAILS, status, body });
+  it('by id, an item the server does not know: the no-data view with "not_found" under the bar with back', async () => {
+    app.sandbox.control.override({ path: DETAILS, status: 404, body: { errors: [{ code: 'item', message: 'Item not found!' }] } });
     open(new Item({ id: DETAILS_ID }));
     expect(await screen.findByText('not_found')).toBeInTheDocument();
     expect(screen.queryByTestId('item-details-loading')).toBeNull();
     expect(screen.queryByTestId('add-button')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'try_again' })).toBeNull();
     expect(within(screen.getByTestId('details-app-bar')).getByRole('button', { name: 'back' })).toBeInTheDocument();
+  });
+
+  it.each<[string, LoadFault]>([
+    ['a server failure', (shop, path) => shop.sandbox.control.override({ path, status: 500, body: { errors: [{ code: 'server', message: 'Resting' }] }, times: 1 })],
+    ['too many requests', (shop, path) => shop.sandbox.control.override({ path, status: 429, body: { errors: [{ code: 'throttle', message: 'Slow down' }] }, times: 1 })],
+    ...LOAD_FAULTS,
+  ])('by id, %s: "try_again", never "not_found"; the next try shows the item', async (_, fault) => {
+    app.sandbox.control.override({ path: DETAILS, body: shirt({ id: DETAILS_ID }).toJson() as Json });
+    fault(app, DETAILS, { id: DETAILS_ID });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    open(new Item({ id: DETAILS_ID }));
+    const retry = await screen.findByRole('button', { name: 'try_again' });
+    expect(screen.getByText('something_went_wrong')).toBeInTheDocument();
+    expect(screen.queryByText('not_found')).toBeNull();
+    const before = app.requests().length;
+    tap(retry);
+    expect((await screen.findByTestId('item-title')).textContent).toBe('Linen shirt');
+    expect(app.requests().slice(before)).toEqual([DETAILS]);
   });
 
   it('with a named item: no request, the page at once on its first picture', () => {

@@ -2,7 +2,7 @@ import Add from '@mui/icons-material/Add';
 import Remove from '@mui/icons-material/Remove';
 import { Box, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CartController } from '../../../controller/cart_controller';
 import { ItemController } from '../../../controller/item_controller';
 import type { Item } from '../../../data/model/response/item_model';
@@ -38,13 +38,28 @@ export interface ItemDetailsScreenProps {
 
 const PAGE_WIDTH = 1170;
 
+/** The item to show: undefined while it loads, 'missing' when the server has none, 'failed' when it could not be had. */
+type DetailsState = Item | 'missing' | 'failed' | undefined;
+
 /**
- * Prepares the item controller for `item` once per opening and answers the item
- * to show: undefined while it loads, null when it could not be had.
+ * Prepares the item controller for `item` once per opening, and again on
+ * `retry`, and answers the item to show.
  */
-function useDetailsItem(item: Item): Item | null | undefined {
+function useDetailsItem(item: Item): { shown: DetailsState; retry: () => void } {
   const asked = useRef(false);
-  const [shown, setShown] = useState<Item | null | undefined>(undefined);
+  const [shown, setShown] = useState<DetailsState>(undefined);
+  const prepare = useCallback(() => {
+    const items = Get.find(ItemController);
+    const settle = () => {
+      const loaded = items.item;
+      // a details page opened meanwhile owns the controller's item
+      if (loaded?.product !== undefined && loaded.id === item.id) setShown(loaded);
+      else setShown(items.detailsMissing ? 'missing' : 'failed');
+    };
+    const preparing = items.getProductDetails(item);
+    if (item.product !== undefined) settle();
+    else preparing.then(settle, () => setShown('failed'));
+  }, [item]);
   // before the first paint: a named item shows at once, never the item of an earlier page
   useLayoutEffect(() => {
     if (asked.current) return;
@@ -53,23 +68,21 @@ function useDetailsItem(item: Item): Item | null | undefined {
     // every opening starts on the first picture
     if (items.imageSliderIndex !== 0) items.setImageSliderIndex(0);
     if (items.productSelect !== 0) items.setSelect(0);
-    const settle = () => {
-      const loaded = items.item;
-      // a details page opened meanwhile owns the controller's item
-      setShown(loaded?.product !== undefined && loaded.id === item.id ? loaded : null);
-    };
-    const preparing = items.getProductDetails(item);
-    if (item.product !== undefined) settle();
-    else preparing.then(settle, () => setShown(null));
-  }, [item]);
-  return shown;
+    prepare();
+  }, [prepare]);
+  const retry = useCallback(() => {
+    setShown(undefined);
+    prepare();
+  }, [prepare]);
+  return { shown, retry };
 }
 
 /**
  * The choice is shared with the add-to-cart sheet: one opened from a screen on top
  * prepared it for another item. Back on top, the page takes up its own item again.
  */
-function useChoiceBackOnTop(shown: Item | null | undefined): void {
+function useChoiceBackOnTop(state: DetailsState): void {
+  const shown = typeof state === 'object' ? state : undefined;
   const top = useIsTopScreen();
   const wasTop = useRef(top);
   useEffect(() => {
@@ -90,8 +103,9 @@ export default function ItemDetailsScreen({ item, inStorePage }: ItemDetailsScre
   const cart = useController(CartController);
   const desktop = ResponsiveHelper.isDesktop(useWindowWidth());
   const appBar = useRef<DetailsAppBarHandle>(null);
-  const shown = useDetailsItem(item);
-  useChoiceBackOnTop(shown);
+  const { shown: state, retry } = useDetailsItem(item);
+  useChoiceBackOnTop(state);
+  const shown = typeof state === 'object' ? state : undefined;
 
   const figures = shown
     ? detailsFigures({
@@ -107,13 +121,13 @@ export default function ItemDetailsScreen({ item, inStorePage }: ItemDetailsScre
     : undefined;
 
   let body;
-  if (shown === undefined) {
+  if (state === undefined) {
     body = (
       <Box data-testid="item-details-loading" sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
         <CircularProgress aria-label={tr('loading')} />
       </Box>
     );
-  } else if (shown === null || figures === undefined) {
+  } else if (shown === undefined || figures === undefined) {
     body = (
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {/* the desktop bar is the menu bar, which has no way back */}
@@ -123,7 +137,11 @@ export default function ItemDetailsScreen({ item, inStorePage }: ItemDetailsScre
           </IconButton>
         )}
         <Box sx={{ flex: 1, minHeight: 0 }}>
-          <NoDataScreen text={tr('not_found')} showFooter />
+          {state === 'missing' ? (
+            <NoDataScreen text={tr('not_found')} showFooter />
+          ) : (
+            <NoDataScreen text={tr('something_went_wrong')} onRetry={retry} showFooter />
+          )}
         </Box>
       </Box>
     );

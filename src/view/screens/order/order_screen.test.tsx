@@ -36,9 +36,11 @@ interface OpenOptions {
   overrides?: Override[];
   /** A scroll area taller than its window, so that only a scroll to its end asks for more. */
   filled?: boolean;
+  /** The next request under the path fails before it reaches the server. */
+  failure?: [path: string, kind: 'offline' | 'timeout'];
 }
 
-async function open({ width = 360, signedIn = true, runningOrders = 'three', overrides = [], filled = false }: OpenOptions = {}) {
+async function open({ width = 360, signedIn = true, runningOrders = 'three', overrides = [], filled = false, failure }: OpenOptions = {}) {
   vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   if (filled) {
@@ -49,6 +51,7 @@ async function open({ width = 360, signedIn = true, runningOrders = 'three', ove
   asked = [];
   app.sandbox.control.setSwitch('runningOrders', runningOrders);
   for (const override of overrides) app.sandbox.control.override(override);
+  if (failure) app.failNext(...failure);
   navigationService.start(silentHistory, '/order');
   renderWithTheme(<ScreenStack build={build} />);
   await screen.findByTestId('order-screen');
@@ -164,6 +167,11 @@ describe('OrderScreen after a failed first page', () => {
     ['a server error of the running list', { path: RUNNING_ORDERS_PATH, status: 500, body: errorBody('server_error', 'Orders are resting'), times: 1 }],
     ['a server error of the history', { path: ORDER_LIST_PATH, status: 500, body: errorBody('server_error', 'Orders are resting'), times: 1 }],
     ['an answer that does not read', { path: ORDER_LIST_PATH, status: 200, body: { total_size: 'many' }, times: 1 }],
+    ['a 500 HTML page', { path: RUNNING_ORDERS_PATH, status: 500, rawBody: '<!doctype html><p>Gateway</p>', contentType: 'text/html', times: 1 }],
+    ['a 200 HTML page', { path: ORDER_LIST_PATH, status: 200, rawBody: '<!doctype html><p>Sign in</p>', contentType: 'text/html', times: 1 }],
+    // empty is only what the server sends as an empty list
+    ['a running page without "orders"', { path: RUNNING_ORDERS_PATH, body: { total_size: 0, limit: '10', offset: '1' }, times: 1 }],
+    ['a past page without "orders"', { path: ORDER_LIST_PATH, body: { total_size: 0, limit: '10', offset: '1' }, times: 1 }],
   ])('after %s offers to try again on both tabs instead of an endless placeholder', async (_name, override) => {
     await open({ overrides: [override] });
     await settle();
@@ -178,6 +186,19 @@ describe('OrderScreen after a failed first page', () => {
     await settle();
     // only the missing list is asked again
     expect(orderRequests()).toHaveLength(before + 1);
+    expect(ids('running')).toHaveLength(3);
+    expect(ids('history')).toHaveLength(10);
+  });
+
+  it.each<[string, [string, 'offline' | 'timeout']]>([
+    ['a time-out of the running list', [RUNNING_ORDERS_PATH, 'timeout']],
+    ['no connection for the history', [ORDER_LIST_PATH, 'offline']],
+  ])('after %s offers to try again, and the next try shows the orders', async (_name, failure) => {
+    await open({ failure });
+    await settle();
+    expect(within(panel('running')).getByText('something_went_wrong')).toBeInTheDocument();
+    fireEvent.click(within(panel('running')).getByRole('button', { name: 'try_again' }));
+    await settle();
     expect(ids('running')).toHaveLength(3);
     expect(ids('history')).toHaveLength(10);
   });
@@ -201,7 +222,7 @@ describe('OrderScreen after a failed first page', () => {
 
 describe('OrderScreen lists', () => {
   it.each<[string, Override, 'running' | 'history']>([
-    ['a page without "orders"', { path: RUNNING_ORDERS_PATH, body: { total_size: 0, limit: '10', offset: '1' } }, 'running'],
+    ['an empty running page', { path: RUNNING_ORDERS_PATH, body: { total_size: 0, limit: '10', offset: '1', orders: [] } }, 'running'],
     ['an empty page', { path: ORDER_LIST_PATH, body: { total_size: 0, limit: '10', offset: '1', orders: [] } }, 'history'],
   ])('tells of %s that no order is found', async (_name, override, list) => {
     await open({ overrides: [override] });

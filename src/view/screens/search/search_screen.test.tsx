@@ -5,6 +5,7 @@ import type { SearchController } from '../../../controller/search_controller';
 import { dialogStack } from '../../../helper/dialog_stack';
 import { Navigation, navigationService, type HistoryPort } from '../../../helper/navigation';
 import { Get } from '../../../helper/registry';
+import { Response } from '../../../data/api/response';
 import { ScriptedSpeech, speech } from '../../../platform/speech';
 import { renderWithTheme } from '../../../test/render_with_theme';
 import { cartLine } from '../../../test/shop_fixture';
@@ -122,8 +123,8 @@ describe('live search', () => {
     act(() => vi.advanceTimersByTime(LIVE_SEARCH_MS));
     await settle();
     expect(repo.queries).toEqual(['item:milk']);
-    // the failed search leaves the results view with its placeholder; the field keeps the text
-    expect(within(screen.getByTestId('item-page')).getByTestId('item-grid-shimmer')).toBeInTheDocument();
+    // the failed search leaves the results view offering to try again; the field keeps the text
+    expect(within(screen.getByTestId('item-page')).getByRole('button', { name: 'try_again' })).toBeInTheDocument();
     act(() => search.setRating(3));
     act(() => vi.advanceTimersByTime(5000));
     await settle();
@@ -159,6 +160,41 @@ describe('live search', () => {
     fireEvent.click(screen.getByRole('button', { name: 'search' }));
     await settle();
     expect(repo.queries).toEqual(['item:tea', 'item:x']);
+  });
+});
+
+describe('a failed search', () => {
+  const HTML = '<!doctype html><html><body>Gateway</body></html>';
+  it.each<[string, boolean, Response]>([
+    ['a 500 HTML page', false, new Response(500, 'Internal Server Error', HTML)],
+    ['a 200 HTML page', false, new Response(200, 'OK', HTML)],
+    ['a 200 without "products"', false, new Response(200, 'OK', { total_size: 3, limit: '10', offset: '1' })],
+    ['a 200 without "stores"', true, new Response(200, 'OK', { total_size: 3, limit: '10', offset: '1' })],
+    ['a time-out or no connection', false, new Response(1, 'Connection to the server failed', undefined)],
+  ])('after %s offers to try again, never "no items"; the next try shows the results', async (_name, isStore, answer) => {
+    const results = isStore ? 'store-page' : 'item-page';
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    let fail = true;
+    repo.answer = (query, asStore) => (fail ? ((fail = false), answer) : found(asStore, [`${query} 1`]));
+    search.setStore(isStore);
+    renderWithTheme(<SearchScreen queryText={HOME_SEARCH} />);
+    act(() => search.setStore(isStore));
+    await act(() => search.searchData('milk', false));
+    const page = within(screen.getByTestId(results));
+    expect(page.getByText('something_went_wrong')).toBeInTheDocument();
+    expect(page.queryByTestId('no-data-screen')).toHaveTextContent('something_went_wrong');
+    fireEvent.click(page.getByRole('button', { name: 'try_again' }));
+    await settle();
+    expect(within(screen.getByTestId(results)).getAllByTestId('item-card').map((c) => c.textContent)).toEqual(['milk 1']);
+    expect(repo.queries).toEqual([`${isStore ? 'store' : 'item'}:milk`, `${isStore ? 'store' : 'item'}:milk`]);
+  });
+
+  it('an empty list from the server says that nothing was found', async () => {
+    repo.answer = () => found(false, []);
+    renderWithTheme(<SearchScreen queryText={HOME_SEARCH} />);
+    await act(() => search.searchData('milk', false));
+    expect(within(screen.getByTestId('item-page')).queryByRole('button', { name: 'try_again' })).toBeNull();
+    expect(within(screen.getByTestId('item-page')).getByTestId('no-data-screen')).not.toHaveTextContent('something_went_wrong');
   });
 });
 

@@ -6,6 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { SearchController } from '../../../controller/search_controller';
+import { codeOnFirstUse } from '../../../helper/code_on_first_use';
 import { goBackOrHome } from '../../../helper/go_back';
 import { moduleSwitch } from '../../../helper/module_switch';
 import { navigationService } from '../../../helper/navigation';
@@ -35,7 +36,8 @@ const PULSE_MS = Math.round(60_000 / 70);
 const PAGE_WIDTH = 1170;
 
 // the speech code loads on the first tap on the microphone
-const loadRecognizer = async (): Promise<SpeechRecognizer> => (await import('../../../platform/speech')).speech.recognizer;
+const speechCode = codeOnFirstUse('speech', () => import('../../../platform/speech'));
+const loadRecognizer = async (): Promise<SpeechRecognizer | undefined> => (await speechCode())?.speech.recognizer;
 
 export interface SearchScreenProps {
   /** The opening text; empty or the home-search mark shows the history with a field. */
@@ -137,7 +139,7 @@ export default function SearchScreen({ queryText }: SearchScreenProps) {
     }
     try {
       const speech = (recognizer.current ??= await loadRecognizer());
-      if (!(await speech.isAvailable()) || round !== listenRound.current || !mounted.current) return;
+      if (!speech || !(await speech.isAvailable()) || round !== listenRound.current || !mounted.current) return;
       setListening(true);
       const words = (await speech.listen()).trim();
       if (round !== listenRound.current || !mounted.current) return;

@@ -1,4 +1,5 @@
 import type ButtonType from '@mui/material/Button';
+import { loadOnDemand } from '../../../helper/code_on_first_use';
 
 export type RetryButton = typeof ButtonType;
 
@@ -8,16 +9,6 @@ const LONGEST_PAUSE_MS = 30_000;
 /** The pause before the next configuration attempt after this many failures in a row: 1, 2, 4 … 30 s. */
 export function retryPause(failures: number): number {
   return Math.min(FIRST_PAUSE_MS * 2 ** Math.max(0, failures - 1), LONGEST_PAUSE_MS);
-}
-
-/** Loads a module once; a failed load is tried again on the next call. */
-function loadOnDemand<T>(factory: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined;
-  return () =>
-    (loading ??= factory().catch((e: unknown) => {
-      loading = undefined;
-      throw e;
-    }));
 }
 
 /** The button is needed only after a failed start, so its code stays out of the first screen. */

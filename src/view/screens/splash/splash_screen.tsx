@@ -83,6 +83,7 @@ export default function SplashScreen({ body }: { body?: NotificationBody }) {
         .catch(() => undefined);
     };
 
+    const cart = Get.find(CartController);
     const attempt = async () => {
       if (closed || deciding) return;
       if (running) {
@@ -114,6 +115,8 @@ export default function SplashScreen({ body }: { body?: NotificationBody }) {
       }
       setFailed(false);
       deciding = true;
+      // read once the configuration is in: the check of the stored lines needs the stock switch
+      cart.getCartData();
       decisionTimer = setTimeout(() => {
         void startRoute(bodyRef.current).then((route) => {
           if (!closed) Navigation.offNamed(route);
@@ -146,8 +149,6 @@ export default function SplashScreen({ body }: { body?: NotificationBody }) {
       }
     });
 
-    const cart = Get.find(CartController);
-    cart.getCartData();
     cart.getRecentViewData();
     void attempt();
     return () => {

@@ -117,6 +117,15 @@ describe('CheckoutButton', () => {
     expect(splash.module).toBe(expected[0] === 'module Wholesale' ? moduleList![1] : module);
   });
 
+  it.each<[string, number, string[]]>([
+    ['takes the module of the cart\'s items before "Wholesale"', 1, ['module Grocery', `push ${CHECKOUT}`]],
+    ['falls back to "Wholesale" when the items\' module is not in the list', 9, ['module Wholesale', `push ${CHECKOUT}`]],
+  ])('without a module %s', (_, moduleId, expected) => {
+    splash.moduleList = [moduleNamed(4, 'Wholesale'), moduleNamed(1, 'Grocery')];
+    press(cartLine({ item: new Item({ id: 1, product: 'Rice', storeId: 1, moduleId }) }));
+    expect(events).toEqual(expected);
+  });
+
   it('opens one checkout for a double press', () => {
     act(() => cart.addToCart(line(false, true)));
     renderWithTheme(<CheckoutButton availableList={cart.availableList} />);

@@ -9,6 +9,7 @@ import { RouteHelper } from '../../../../helper/route_helper';
 import { tr } from '../../../../helper/translation';
 import { useWindowWidth } from '../../../../helper/use_window_width';
 import { CustomButton } from '../../../base/custom_button';
+import { checkoutModuleId } from '../../checkout/checkout_calculation';
 import { showCustomSnackBar } from '../../../base/custom_snackbar';
 
 export const CART_CHECKOUT_ROUTE = `${RouteHelper.checkout}?page=cart`;
@@ -27,9 +28,12 @@ export function proceedToCheckout(availableList: readonly boolean[]): void {
   }
   const splash = Get.find(SplashController);
   if (splash.module === undefined && splash.moduleList !== undefined) {
-    // without such a module the current one stays and the checkout still opens
-    const wholesale = splash.moduleList.find((module) => module.moduleName === WHOLESALE_MODULE);
-    if (wholesale) void splash.setModule(wholesale);
+    // the module the cart's items belong to, else the wholesale one; without either the checkout still opens
+    const cartModule = checkoutModuleId(undefined, cart.cartList);
+    const chosen =
+      splash.moduleList.find((module) => cartModule !== undefined && module.id === cartModule) ??
+      splash.moduleList.find((module) => module.moduleName === WHOLESALE_MODULE);
+    if (chosen) void splash.setModule(chosen);
   }
   Get.find(CouponController).removeCouponData();
   Navigation.toNamed(CART_CHECKOUT_ROUTE);

@@ -17,7 +17,7 @@ import { robotoMedium, robotoRegular } from '../../../../util/styles';
 import { CustomTextField } from '../../../base/custom_text_field';
 import { MyTextField } from '../../../base/my_text_field';
 import { AddressWidget } from '../../address/widget/address_widget';
-import { slotLabel, type CheckoutBill } from '../checkout_calculation';
+import { slotLabel, UNKNOWN_CHARGE, UNPRICED_CHARGE, type CheckoutBill } from '../checkout_calculation';
 import { readTip } from '../checkout_confirm';
 import { SlotWidget, TipsWidget } from './slot_widget';
 
@@ -210,13 +210,17 @@ export interface BillViewProps {
   tips: number;
   /** The membership discount's rate text for a percentage, e.g. " ( 5.0%)". */
   membershipRate?: string;
+  /** Asks again for what prices the delivery, when nothing did. */
+  onFeeRetry?: () => void;
 }
 
-export function BillView({ bill, addOnSwitch, showTips, tips, membershipRate }: BillViewProps) {
+export function BillView({ bill, addOnSwitch, showTips, tips, membershipRate, onFeeRetry }: BillViewProps) {
   const theme = useTheme();
   const money = PriceConverter.convertPrice;
   let fee: { text: string; color?: string };
-  if (bill.chargeDue === -1) fee = { text: tr('calculating'), color: legibleColor(theme.app.error, theme.app.card) };
+  const unpriced = bill.chargeDue === UNPRICED_CHARGE;
+  if (bill.chargeDue === UNKNOWN_CHARGE) fee = { text: tr('calculating'), color: legibleColor(theme.app.error, theme.app.card) };
+  else if (unpriced) fee = { text: tr('delivery_fee_not_set_yet'), color: legibleColor(theme.app.error, theme.app.card) };
   else if (bill.chargeDue === 0) fee = { text: tr('free'), color: legibleColor(theme.app.primary, theme.app.card) };
   else fee = { text: `(+) ${money(bill.chargeDue)}` };
   return (
@@ -228,6 +232,13 @@ export function BillView({ bill, addOnSwitch, showTips, tips, membershipRate }: 
       )}
       {showTips && <BillRow label={tr('delivery_man_tips')} value={`(+) ${money(tips)}`} testId="checkout-tip-amount" />}
       <BillRow label={tr('delivery_fee')} value={fee.text} color={fee.color} testId="checkout-fee" />
+      {unpriced && onFeeRetry && (
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <Button data-testid="checkout-fee-retry" size="small" onClick={onFeeRetry} sx={{ textTransform: 'none' }}>
+            {tr('try_again')}
+          </Button>
+        </Box>
+      )}
       <Divider sx={{ my: '5px' }} />
       <BillRow label={tr('total_amount')} value={money(bill.total)} testId="checkout-total" large />
     </Box>

@@ -38,6 +38,7 @@ describe('the charge text', () => {
     ['take-away whatever it would cost', 'take_away', 1234.5, false, '(free)'],
     ['take-away while the charge is asked for', 'take_away', -1, false, '(free)'],
     ['a charge still asked for', 'delivery', -1, false, '(calculating)'],
+    ['a charge nothing prices', 'delivery', -2, false, '(delivery_fee_not_set_yet)'],
     ['free delivery, even before the charge is known', 'delivery', -1, true, '(free)'],
     ['free delivery with a charge', 'delivery', 50, true, '(free)'],
     ['a charge', 'delivery', 1234.5, false, '(₹ 1,234.50)'],

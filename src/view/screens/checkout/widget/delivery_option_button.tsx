@@ -2,6 +2,7 @@ import { FormControlLabel, Radio, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useId } from 'react';
 import { OrderController, type OrderType } from '../../../../controller/order_controller';
+import { UNKNOWN_CHARGE, UNPRICED_CHARGE } from '../checkout_calculation';
 import { PriceConverter } from '../../../../helper/price_converter';
 import { tr } from '../../../../helper/translation';
 import { useController } from '../../../../helper/use_controller';
@@ -12,7 +13,8 @@ import { robotoMedium, robotoRegular } from '../../../../util/styles';
 /** What the option costs: take-away never costs; -1 means the distance is still being asked for. */
 export function deliveryChargeText(value: OrderType, charge: number, free: boolean): string {
   if (value === 'take_away' || free) return tr('free');
-  if (charge === -1) return tr('calculating');
+  if (charge === UNKNOWN_CHARGE) return tr('calculating');
+  if (charge === UNPRICED_CHARGE) return tr('delivery_fee_not_set_yet');
   return PriceConverter.convertPrice(charge);
 }
 

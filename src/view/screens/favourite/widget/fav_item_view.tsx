@@ -5,6 +5,7 @@ import { tr } from '../../../../helper/translation';
 import { useController } from '../../../../helper/use_controller';
 import { FooterView } from '../../../base/footer_view';
 import { ItemsView } from '../../../base/items_view';
+import { NoDataScreen } from '../../../base/no_data_screen';
 import { PullToRefresh } from '../../../base/pull_to_refresh';
 
 const PAGE_WIDTH = 1170;
@@ -18,15 +19,19 @@ export function FavItemView() {
     <PullToRefresh ref={setScroller} onRefresh={() => wishes.getWishList()}>
       <FooterView>
         <Box sx={{ width: PAGE_WIDTH, maxWidth: '100%', mx: 'auto', p: '10px', boxSizing: 'border-box' }}>
-          <ItemsView
-            isStore={false}
-            items={wishes.wishItemList}
-            stores={null}
-            noDataText={tr('no_wish_data_found')}
-            isFeatured
-            // until the page is attached the grid finds its scroller itself, never the window
-            scrollElement={scroller ?? undefined}
-          />
+          {wishes.loadFailed ? (
+            <NoDataScreen text={tr('something_went_wrong')} onRetry={() => void wishes.getWishList()} />
+          ) : (
+            <ItemsView
+              isStore={false}
+              items={wishes.wishItemList}
+              stores={null}
+              noDataText={tr('no_wish_data_found')}
+              isFeatured
+              // until the page is attached the grid finds its scroller itself, never the window
+              scrollElement={scroller ?? undefined}
+            />
+          )}
         </Box>
       </FooterView>
     </PullToRefresh>

@@ -13,6 +13,7 @@ import { Dimensions } from '../../../../util/dimensions';
 import { robotoBold, robotoRegular } from '../../../../util/styles';
 import { FooterView } from '../../../base/footer_view';
 import { ItemsView } from '../../../base/items_view';
+import { NoDataScreen } from '../../../base/no_data_screen';
 import { useSwipePages } from '../../../base/swipe_pages';
 import { showFilterDialog } from './filter_widget';
 
@@ -33,6 +34,13 @@ export function filterMaxValue(isStore: boolean, items: readonly Item[] | null):
 /** The item results grid (page 1) or the store results grid (page 2). */
 export function ItemView({ isStore }: { isStore: boolean }) {
   const search = useController(SearchController);
+  if (isStore ? search.storeSearchFailed : search.itemSearchFailed) {
+    const retry = () => {
+      search.setStore(isStore);
+      void search.searchData(search.searchText, false);
+    };
+    return <NoDataScreen text={tr('something_went_wrong')} onRetry={retry} showFooter />;
+  }
   return (
     <FooterView minHeightFactor={0.65}>
       <Box sx={{ width: PAGE_WIDTH, maxWidth: '100%', mx: 'auto', p: '10px', boxSizing: 'border-box' }}>
