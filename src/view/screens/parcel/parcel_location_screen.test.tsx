@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ADDRESSES } from '../../../../sandbox/seed';
 import { LocationController } from '../../../controller/location_controller';
@@ -67,6 +67,8 @@ describe('ParcelLocationScreen opening', () => {
     Get.find(ParcelController).destinationAddress = earlier;
     Get.find(ParcelController).isSender = false;
     await open();
+    // the address book answers in its own time on a busy machine
+    await waitFor(() => expect(Get.find(LocationController).addressList?.length).toBe(3));
     expect(parcel.pickupAddress?.address).toBe(home.address);
     expect([parcel.isSender, parcel.isPickedUp]).toEqual([true, true]);
     expect(tab('sender')).toHaveAttribute('aria-selected', 'true');
