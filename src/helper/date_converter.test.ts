@@ -159,3 +159,24 @@ describe('DateConverter.isAvailable', () => {
     expect(() => DateConverter.isAvailable('nine', '21:00', { time: at(10, 0) })).toThrow();
   });
 });
+
+describe('DateConverter month names', () => {
+  afterEach(() => DateConverter.setMonthLanguage('en'));
+
+  it('writes the chosen language\'s month names and keeps the time form', async () => {
+    useTimeFormat('12');
+    await DateConverter.setMonthLanguage('hi');
+    expect(DateConverter.stringToLocalDateOnly('2026-12-27')).toBe('27 दिस 2026');
+    expect(DateConverter.dateTimeStringToDateTime('2024-01-05 18:05:09')).toBe('05 जन 2024  06:05 PM');
+    expect(DateConverter.localDateToIsoStringAMPM(evening())).toBe('06:05 PM | 5-जन-2024 ');
+    await DateConverter.setMonthLanguage('en');
+    expect(DateConverter.stringToLocalDateOnly('2026-12-27')).toBe('27 Dec 2026');
+  });
+
+  it('a language chosen while another\'s names load keeps its own', async () => {
+    const hindi = DateConverter.setMonthLanguage('hi');
+    await DateConverter.setMonthLanguage('en');
+    await hindi;
+    expect(DateConverter.dateTimeStringToDateOnly('2026-12-27 10:00:00')).toBe('27 Dec 2026');
+  });
+});

@@ -1,4 +1,4 @@
-import { format, isValid, parse, parseISO } from 'date-fns';
+import { format, isValid, parse, parseISO, type Locale as DateLocale } from 'date-fns';
 import { SplashController } from '../controller/splash_controller';
 import type { ConfigModel } from '../data/model/response/config_model';
 import { Get } from './registry';
@@ -34,9 +34,37 @@ function read(text: string, pattern: string): Date {
 }
 
 
+// Languages with month names of their own, read when the language is chosen; the others write English ones.
+const MONTH_NAMES: Record<string, () => Promise<DateLocale>> = {
+  hi: () => import('date-fns/locale/hi').then((m) => m.hi),
+};
+const months: { language?: string; locale?: DateLocale } = {};
+
+/** The date part of a pattern with month names, in the current language's names. */
+const withMonthNames = (date: Date, pattern: string): string => format(date, pattern, { locale: months.locale });
+
 // JS dates carry no UTC flag, so every date-time is written in local time.
 export class DateConverter {
   private constructor() {}
+
+  /**
+   * Month names follow this language from now on, once its names are read; the time
+   * stays as configured. True when the names changed; names that fail to load stay English.
+   */
+  static async setMonthLanguage(languageCode: string): Promise<boolean> {
+    months.language = languageCode;
+    const load = MONTH_NAMES[languageCode];
+    let locale: DateLocale | undefined;
+    try {
+      locale = load ? await load() : undefined;
+    } catch (e) {
+      console.warn(`month names of ${languageCode} could not be loaded`, e);
+    }
+    // a later choice wins over a slower read
+    if (months.language !== languageCode || months.locale === locale) return false;
+    months.locale = locale;
+    return true;
+  }
 
   /** "HH:mm" in the configured time form. */
   static convertTimeToTime(time: string): string {
@@ -52,7 +80,7 @@ export class DateConverter {
 
   /** Time form, then " | d-MMM-yyyy " with its trailing blank. */
   static localDateToIsoStringAMPM(dateTime: Date): string {
-    return `${format(dateTime, timeForm())} | ${format(dateTime, 'd-MMM-yyyy')} `;
+    return `${format(dateTime, timeForm())} | ${withMonthNames(dateTime, 'd-MMM-yyyy')} `;
   }
 
   static dateTimeStringToDate(dateTime: string): Date {
@@ -73,12 +101,12 @@ export class DateConverter {
   }
 
   static dateTimeStringToDateOnly(dateTime: string): string {
-    return format(read(dateTime, 'yyyy-MM-dd HH:mm:ss'), 'dd MMM yyyy');
+    return withMonthNames(read(dateTime, 'yyyy-MM-dd HH:mm:ss'), 'dd MMM yyyy');
   }
 
   static dateTimeStringToDateTime(dateTime: string): string {
     const date = read(dateTime, 'yyyy-MM-dd HH:mm:ss');
-    return `${format(date, 'dd MMM yyyy')}  ${format(date, timeForm())}`;
+    return `${withMonthNames(date, 'dd MMM yyyy')}  ${format(date, timeForm())}`;
   }
 
   static dateToDateAndTimeAm(dateTime: Date): string {
@@ -86,7 +114,7 @@ export class DateConverter {
   }
 
   static stringToLocalDateOnly(date: string): string {
-    return format(read(date, 'yyyy-MM-dd'), 'dd MMM yyyy');
+    return withMonthNames(read(date, 'yyyy-MM-dd'), 'dd MMM yyyy');
   }
 
   /** Whether `time` (default now) lies strictly inside the daily window from `start` to `end` ("HH:mm"). */
