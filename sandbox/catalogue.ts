@@ -2308,6 +2308,15 @@ export function buildCatalogue(options: CatalogueOptions = {}): Catalogue {
         ['Wild Rice Blend', 8.99, 'bag', CATEGORIES.rice],
       ],
     ],
+    [
+      neighbourhoodGrocers.find((seed) => seed.id === I.groceryAmountDiscountStore)!,
+      [
+        ['Stone-Ground Oat Loaf', 5.79, 'loaf', CATEGORIES.bakery],
+        ['Aged Gouda Cheese', 8.49, 'wedge', CATEGORIES.cheese],
+        ['Arborio Rice, 2 lb', 6.99, 'bag', CATEGORIES.rice],
+        ['Cold-Pressed Apple Juice', 4.99, 'bottle', CATEGORIES.juices],
+      ],
+    ],
   ];
   const neighbourShelf: ItemSeed[] = [];
   for (const [shop, lines] of neighbourLines) {

@@ -26,7 +26,7 @@ export const OrderActionPaths = {
 export const ORDER_STATUS_CONTROL_PATH = '/__sandbox/order-status';
 
 /** Statuses of the running list, then those of the past list. */
-const RUNNING = ['pending', 'accepted', 'confirmed', 'processing', 'handover', 'picked_up'];
+export const RUNNING = ['pending', 'accepted', 'confirmed', 'processing', 'handover', 'picked_up'];
 const PAST = ['delivered', 'canceled', 'failed', 'refund_requested', 'refund_request_canceled', 'refunded'];
 const PAYMENT_STATUSES = ['paid', 'unpaid'];
 

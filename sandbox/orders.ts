@@ -8,7 +8,7 @@ import type { Context, Hono } from 'hono';
 import { CATALOGUE_IDS } from './catalogue';
 import type { Json, JsonObject, SeedAddress, SeedData } from './seed';
 import { registerOrderPlaceRoute } from './order_place';
-import { registerOrderActionRoutes, SEEDED_RIDER } from './order_actions';
+import { registerOrderActionRoutes, RUNNING, SEEDED_RIDER } from './order_actions';
 import { linesTotal, seededLines } from './order_lines';
 
 /**
@@ -330,10 +330,15 @@ export function registerOrderRoutes(app: Hono, context: OrderRouteContext): void
     const data = context.data();
     const shown = context.runningOrders();
     if (shown === 'many') addExtraOrders(data);
-    const mine = data.runningOrders.filter((order) => order.user_id === customer);
+    // an order that failed or ended is no longer running, whichever list holds it
+    const mine = data.runningOrders.filter((order) => order.user_id === customer && RUNNING.includes(order.order_status as string));
     if (shown === 'many') return mine;
     const seeded = mine.filter((order) => !EXTRA_IDS.has(order.id));
     return { three: seeded, one: seeded.slice(0, 1), none: [] }[shown];
   });
-  listRoute(ORDER_LIST_PATH, (customer) => context.data().pastOrders.filter((order) => order.user_id === customer));
+  listRoute(ORDER_LIST_PATH, (customer) => {
+    const { runningOrders, pastOrders } = context.data();
+    const ended = runningOrders.filter((order) => !RUNNING.includes(order.order_status as string));
+    return [...ended, ...pastOrders].filter((order) => order.user_id === customer);
+  });
 }
