@@ -2330,6 +2330,8 @@ export function buildCatalogue(options: CatalogueOptions = {}): Catalogue {
         category,
         price,
         description: `${name}, sold by the ${UNIT_NAMES[unit] ?? unit} at ${shop.name}.`,
+        // the amount-discount market sells by the case, so its lines can go into the cart
+        ...(shop.id === I.groceryAmountDiscountStore ? { discount_range: shelfTiers(n) } : {}),
         stock: 20 + ((n * 17) % 60),
         unit_type: unit,
         veg: 1,
