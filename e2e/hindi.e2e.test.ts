@@ -28,7 +28,7 @@ describe('the shop in Hindi', () => {
   });
 
   it('the item sheet shows English only in the tier chooser\'s fixed words', async () => {
-    const item = (await sandboxJson('/api/v1/items/details/1')) as { name: string; description: string };
+    const item = (await sandboxJson('/api/v1/items/details/1')) as { product: string; description: string };
     await serveLatest([item]);
     const { page, errors, press } = await openHindi();
     await openAllProducts(page);
@@ -37,7 +37,7 @@ describe('the shop in Hindi', () => {
     await settled(page);
     const fixed = new Set(['Select', 'Qty', 'Price/pc', 'extra', 'Selected']);
     // the item's own name and description are the server's
-    const own = `${item.name} ${item.description}`;
+    const own = `${item.product} ${item.description}`;
     const words = (await latinWords(sheet(page))).filter((w) => !own.includes(w));
     expect(words.filter((w) => !fixed.has(w))).toEqual([]);
     await screenshot(page, 'item-sheet-hi-360');
