@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { init } from '../helper/get_di';
-import { DateConverter } from '../helper/date_converter';
+import { setMonthLanguage } from '../helper/month_names';
 import { Get } from '../helper/registry';
 import { tr } from '../helper/translation';
 import { MemoryPreferenceBackend, type PrefValue } from '../platform/preferences';
@@ -49,7 +49,7 @@ async function start(seed: Record<string, PrefValue> = {}) {
 beforeEach(async () => {
   sent = [];
   // month names are the app's, not a controller's: each test starts with English ones
-  await DateConverter.setMonthLanguage('en');
+  await setMonthLanguage('en');
 });
 
 describe('LocalizationController at start', () => {

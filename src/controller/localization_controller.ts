@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../helper/change_notifier';
 import { Get } from '../helper/registry';
 import { Translations } from '../helper/translation';
-import { DateConverter } from '../helper/date_converter';
+import { setMonthLanguage } from '../helper/month_names';
 import type { ApiClient } from '../data/api/api_client';
 import type { LanguageModel } from '../data/model/response/language_model';
 import type { SharedPreferences } from '../platform/preferences';
@@ -38,7 +38,7 @@ export class LocalizationController extends ChangeNotifier {
     this.locale = { languageCode, countryCode };
     this.isLtr = languageCode !== 'ar';
     Translations.setLocale(languageCode, countryCode);
-    void DateConverter.setMonthLanguage(languageCode).then((changed) => {
+    void setMonthLanguage(languageCode).then((changed) => {
       if (changed) this.update();
     });
     const index = AppConstants.languages.findIndex((l) => l.languageCode === languageCode);
@@ -50,7 +50,7 @@ export class LocalizationController extends ChangeNotifier {
   setLanguage(locale: Locale): void {
     Translations.setLocale(locale.languageCode, locale.countryCode);
     const key = `${locale.languageCode}_${locale.countryCode}`;
-    const months = DateConverter.setMonthLanguage(locale.languageCode);
+    const months = setMonthLanguage(locale.languageCode);
     // a language not read at start shows in English for the moment its table and month names take to load
     if (!Translations.has(key)) {
       void Promise.all([Translations.ensure(key), months]).then(([loaded]) => {

@@ -1,8 +1,9 @@
-import { format, isValid, parse, parseISO, type Locale as DateLocale } from 'date-fns';
+import { format, isValid, parse, parseISO } from 'date-fns';
 import { SplashController } from '../controller/splash_controller';
 import type { ConfigModel } from '../data/model/response/config_model';
 import { Get } from './registry';
 import { isAvailable } from './availability';
+import { monthLocale } from './month_names';
 
 // Read at every call, so a newly fetched configuration applies at once.
 function config(): ConfigModel | undefined {
@@ -34,37 +35,12 @@ function read(text: string, pattern: string): Date {
 }
 
 
-// Languages with month names of their own, read when the language is chosen; the others write English ones.
-const MONTH_NAMES: Record<string, () => Promise<DateLocale>> = {
-  hi: () => import('date-fns/locale/hi').then((m) => m.hi),
-};
-const months: { language?: string; locale?: DateLocale } = {};
-
 /** The date part of a pattern with month names, in the current language's names. */
-const withMonthNames = (date: Date, pattern: string): string => format(date, pattern, { locale: months.locale });
+const withMonthNames = (date: Date, pattern: string): string => format(date, pattern, { locale: monthLocale() });
 
 // JS dates carry no UTC flag, so every date-time is written in local time.
 export class DateConverter {
   private constructor() {}
-
-  /**
-   * Month names follow this language from now on, once its names are read; the time
-   * stays as configured. True when the names changed; names that fail to load stay English.
-   */
-  static async setMonthLanguage(languageCode: string): Promise<boolean> {
-    months.language = languageCode;
-    const load = MONTH_NAMES[languageCode];
-    let locale: DateLocale | undefined;
-    try {
-      locale = load ? await load() : undefined;
-    } catch (e) {
-      console.warn(`month names of ${languageCode} could not be loaded`, e);
-    }
-    // a later choice wins over a slower read
-    if (months.language !== languageCode || months.locale === locale) return false;
-    months.locale = locale;
-    return true;
-  }
 
   /** "HH:mm" in the configured time form. */
   static convertTimeToTime(time: string): string {
