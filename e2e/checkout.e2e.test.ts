@@ -150,6 +150,29 @@ describe('the checkout', () => {
     await page.context().close();
   });
 
+  it('the placed order\'s details show the checkout\'s item price and the charge plus its tax', async () => {
+    // six bags of the 110 tier item at its 10 % tier and one untiered piece of 5.99, with a tip
+    const { page, errors, press } = await openCheckout(PHONE, { lines: [line(1, 110, 99, 6), line(5, 5.99, 5.99, 1)], config: { free_delivery_over: 1000 } });
+    await expect.poll(() => text(page, 'checkout-fee')).toBe('(+) $ 10.00');
+    await press(top(page).getByTestId('payment-cash'));
+    await typeTip(page, '10');
+    expect(await text(page, 'checkout-subtotal')).toBe('$ 665.99');
+    expect(await text(page, 'checkout-discount')).toBe('(-) $ 66.00');
+    await press(confirmButton(page));
+    await expect.poll(() => pathOf(page)).toMatch(/^\/order-successful\?id=\d+$/);
+    const id = new URL(page.url()).searchParams.get('id');
+    const body = fields((await placed())[0]);
+    expect(body.order_amount).toBe('619.99');
+    await page.goto(`${appUrl()}/order-details?id=${id}&from=null`);
+    await top(page).getByTestId('order-price-block').waitFor({ timeout: 15_000 });
+    expect(await text(page, 'price-item_price')).toBe('$ 665.99');
+    expect(await text(page, 'price-discount')).toBe('(-) $ 66.00');
+    const total = Number(body.order_amount) + Number(body.tax_amount);
+    expect(await text(page, 'order-total')).toBe(`$ ${total.toFixed(2)}`);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   it.each(themeCases([320, 360, 1400]))('fits $width px in the $theme theme', async ({ width, dark }) => {
     const { page, errors } = await openCheckout(layoutAt(width), { dark, store: { schedule_order: true }, moduleConfig: { order_attachment: true } });
     await top(page).getByTestId('checkout-time').waitFor();

@@ -341,6 +341,32 @@ it('a failed search is not retried by itself: one request, still one 5 s later; 
   await page.context().close();
 });
 
+it('at 1400 px the store results follow a mouse drag and the arrow keys', async () => {
+  const stores = (await sandboxJson('/api/v1/stores/search?name=market&offset=1&limit=50', { zoneId: '[1]', moduleId: '1' })) as { stores: unknown[] };
+  expect(stores.stores.length).toBeGreaterThan(0);
+  const { page, errors } = await openShop(DESKTOP);
+  await openSearch(page, '_isHomeSearch');
+  await field(page).pressSequentially('market');
+  await expect.poll(() => searchedNames(), { timeout: 4_000 }).toEqual(['market']);
+  await pager(page).waitFor();
+  await settled(page);
+  // the drag starts wherever the mouse is over the results, a card or the empty page
+  await swipe(page, DESKTOP, pager(page), 'left');
+  await expect.poll(() => pager(page).getAttribute('data-page')).toBe('2');
+  await counted(page, stores.stores.length);
+  await storeCards(page).first().waitFor();
+  await screenshot(page, 'search-stores-dragged-1400');
+
+  await pager(page).focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(() => pager(page).getAttribute('data-page')).toBe('1');
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => pager(page).getAttribute('data-page')).toBe('2');
+  expect(await searchedNames('stores')).toEqual(['market', 'market']);
+  expect(errors).toEqual([]);
+  await page.context().close();
+});
+
 describe('search page as it looks', () => {
   const cases = themeCases([320, 360, 1400]);
   it.each(cases)('$width px, $theme theme: history, then results', async ({ width, dark, theme }) => {

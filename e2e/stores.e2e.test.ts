@@ -357,11 +357,17 @@ describe.each([
 });
 
 // every start begins without a module, so the list speaks of stores and, as a grocer's, has no veg filter
-it('the popular list has its title, no veg filter and its empty view', async () => {
+it('the popular list has its title, no veg filter and the zone\'s stores, the most rated first', async () => {
   const { page, errors } = await openShop('grocery');
   await page.goto(`${appUrl()}/stores?page=popular`);
   const screen = top(page).getByTestId('all-store-screen');
-  await screen.getByText('No store available').waitFor();
+  await screen.getByTestId('store-card').first().waitFor();
+  const [asked] = await requests('GET', '/api/v1/stores/get-stores/all');
+  // the same question the app asked, with its zone and module
+  const scope = Object.fromEntries(Object.entries(asked.headers).filter(([key]) => /^(zoneid|moduleid)$/i.test(key)));
+  const answer = (await sandboxJson(asked.path, scope)) as { stores: (Json & { id: number })[] };
+  const busiest = [...answer.stores].sort((a, b) => Number(b['rating_count ']) - Number(a['rating_count ']))[0];
+  expect(await screen.getByTestId('store-card').first().getAttribute('data-store-id')).toBe(String(busiest.id));
   expect(await screen.locator('h1').innerText()).toBe('Popular stores');
   expect(await screen.getByTestId('veg-filter').count()).toBe(0);
   await picturesLoaded(page);

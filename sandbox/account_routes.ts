@@ -53,8 +53,13 @@ export function registerAccountRoutes(app: Hono, context: AccountRouteContext): 
   const unauthorized = (c: Context) => c.json(errorBody('auth-001', 'Unauthorized.'), 401);
   const refuse = (c: Context, problems: Problem[]) => c.json({ errors: problems } as unknown as JsonObject, 403);
   const accountOf = (customer: JsonObject): SeedAccount | undefined => data().accounts.find((entry) => entry.customer_id === customer.id);
-  const recordOf = (customer: JsonObject): JsonObject =>
-    customerRecord(customer, accountOf(customer), customer.id === DEMO_CUSTOMER_ID ? context.primeMember() : undefined);
+  const recordOf = (customer: JsonObject): JsonObject => {
+    const record = customerRecord(customer, accountOf(customer), customer.id === DEMO_CUSTOMER_ID ? context.primeMember() : undefined);
+    // counted from the orders the customer has, so the profile agrees with the order list
+    const { runningOrders, pastOrders } = data();
+    record.order_count = [...runningOrders, ...pastOrders].filter((order) => order.user_id === customer.id).length;
+    return record;
+  };
 
   app.post(AccountUris.login, async (c) => {
     const fields = await jsonFields(c);

@@ -2308,6 +2308,15 @@ export function buildCatalogue(options: CatalogueOptions = {}): Catalogue {
         ['Wild Rice Blend', 8.99, 'bag', CATEGORIES.rice],
       ],
     ],
+    [
+      neighbourhoodGrocers.find((seed) => seed.id === I.groceryAmountDiscountStore)!,
+      [
+        ['Stone-Ground Oat Loaf', 5.79, 'loaf', CATEGORIES.bakery],
+        ['Aged Gouda Cheese', 8.49, 'wedge', CATEGORIES.cheese],
+        ['Arborio Rice, 2 lb', 6.99, 'bag', CATEGORIES.rice],
+        ['Cold-Pressed Apple Juice', 4.99, 'bottle', CATEGORIES.juices],
+      ],
+    ],
   ];
   const neighbourShelf: ItemSeed[] = [];
   for (const [shop, lines] of neighbourLines) {
@@ -2321,6 +2330,8 @@ export function buildCatalogue(options: CatalogueOptions = {}): Catalogue {
         category,
         price,
         description: `${name}, sold by the ${UNIT_NAMES[unit] ?? unit} at ${shop.name}.`,
+        // the amount-discount market sells by the case, so its lines can go into the cart
+        ...(shop.id === I.groceryAmountDiscountStore ? { discount_range: shelfTiers(n) } : {}),
         stock: 20 + ((n * 17) % 60),
         unit_type: unit,
         veg: 1,

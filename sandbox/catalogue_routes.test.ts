@@ -37,18 +37,18 @@ describe('latest items', () => {
   it('pages the grocery module by item offsets, newest first, each page read by the app', async () => {
     const s = setup();
     const grocery = s.items().filter((item) => item.module_id === 1);
-    // four pages, the last one short
+    // pages of 50, the last one short
     expect(grocery.length).toBeGreaterThan(150);
-    expect(grocery.length).toBeLessThan(200);
+    expect(grocery.length % 50).not.toBe(0);
     const pages = [];
-    for (const offset of [0, 50, 100, 150]) {
+    for (let offset = 0; offset < grocery.length; offset += 50) {
       const { status, body } = await s.get(latest(offset), { moduleId: '1' });
       expect(status).toBe(200);
       const page = ItemModel.fromJson(body);
       expect([page.totalSize, page.limit, page.offset]).toEqual([grocery.length, '50', offset]);
       pages.push(page.products!);
     }
-    expect(pages.map((page) => page.length)).toEqual([50, 50, 50, grocery.length - 150]);
+    expect(pages.map((page) => page.length)).toEqual([...pages.slice(1).map(() => 50), grocery.length % 50]);
     const ids = pages.flat().map((item) => item.id!);
     expect(ids).toEqual([...grocery.map((item) => item.id as number)].sort((a, b) => b - a));
   });

@@ -70,7 +70,8 @@ describe('reading an order', () => {
     for (const [key, value] of Object.entries(fields)) form.append(key, value);
     const placed = await s.send(PLACE_ORDER_PATH, { method: 'POST', form });
     const { body } = await s.send(`${OrderActionPaths.details}?order_id=${placed.body.order_id}`);
-    expect(body.map((line: any) => [line.item_id, line.quantity, line.price])).toEqual([[5, 3, 4.5]]);
+    // each piece at the catalogue's list price, whatever price the cart line carried
+    expect(body.map((line: any) => [line.item_id, line.quantity, line.price])).toEqual([[5, 3, 5.99]]);
   });
 
   it('lists no lines for a parcel', async () => {

@@ -6,7 +6,7 @@
 import type { Context, Hono } from 'hono';
 import { isUpload, signedInCustomer } from './query';
 import { seededLines } from './order_lines';
-import { SEEDED_RIDER } from './orders';
+import { RUNNING, SEEDED_RIDER } from './orders';
 import type { Json, JsonObject, SeedData } from './seed';
 
 export interface OrderActionContext {
@@ -25,8 +25,7 @@ export const OrderActionPaths = {
 
 export const ORDER_STATUS_CONTROL_PATH = '/__sandbox/order-status';
 
-/** Statuses of the running list, then those of the past list. */
-const RUNNING = ['pending', 'accepted', 'confirmed', 'processing', 'handover', 'picked_up'];
+/** Statuses of the past list (the running ones are in orders.ts). */
 const PAST = ['delivered', 'canceled', 'failed', 'refund_requested', 'refund_request_canceled', 'refunded'];
 const PAYMENT_STATUSES = ['paid', 'unpaid'];
 

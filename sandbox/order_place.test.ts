@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { OrderDetailsModel, OrderModel } from '../src/data/model/response/order_model';
+import { orderBill } from '../src/view/screens/order/widget/order_details_price';
 import { createSandbox } from './app';
 import { CATALOGUE_IDS } from './catalogue';
 import { PLACE_ORDER_PATH } from './order_place';
@@ -64,7 +66,7 @@ describe('placing an order', () => {
       order_note: 'Ring twice',
       order_attachment: `order-${String(body.order_id)}.png`,
     });
-    expect(data.orderLines[body.order_id as number]).toEqual([expect.objectContaining({ item_id: 5, quantity: 3, price: 4.5 })]);
+    expect(data.orderLines[body.order_id as number]).toEqual([expect.objectContaining({ item_id: 5, quantity: 3, price: 5.99 })]);
   });
 
   it('places an order at once without a schedule or a picture', async () => {
@@ -94,5 +96,52 @@ describe('placing an order', () => {
   it('takes a scheduled order for a closed store', async () => {
     const { status } = await place({ ...STORE_ORDER, store_id: String(CATALOGUE_IDS.closedStore), order_amount: '50.0', schedule_at: '2026-12-28 12:30' });
     expect(status).toBe(200);
+  });
+});
+
+describe('the placed order read back by its details', () => {
+  const seed = createSandbox().control.data();
+  const storeOf = (itemId: number) => String(seed.items.find((item) => item.id === itemId)!.store_id);
+  const cheese = { id: 1, name: 'Extra cheddar', price: 1.25 };
+  interface Case {
+    lines: JsonObject[];
+    /** The checkout's figures: item price (list price × quantity), add-ons, discount, delivery, tip, tax. */
+    itemPrice: number;
+    addOns: number;
+    discount: number;
+    delivery: number;
+    tips: number;
+    tax: number;
+  }
+  const line = (itemId: number, price: number, quantity: number, extra: JsonObject = {}): JsonObject => ({
+    item_id: itemId, item_campaign_id: null, price: String(price), variant: '', quantity, add_on_ids: [], add_on_qtys: [], ...extra,
+  });
+
+  it.each<[string, Case]>([
+    // six bags of 110 at the 10 % tier: the app sends 99 each and a discount of 66; the 5.49 line is priced from the catalogue
+    ['tier lines, with a tip', { lines: [line(CATALOGUE_IDS.tieredItem, 99, 6), line(CATALOGUE_IDS.threeTierItem, 5, 1)], itemPrice: 665.49, addOns: 0, discount: 66, delivery: 3.99, tips: 10, tax: 2.5 }],
+    ['a variation under a store discount', { lines: [line(6, 17.09, 2, { variation: [{ type: 'Red-XL', price: 18.99 }] })], itemPrice: 37.98, addOns: 0, discount: 3.8, delivery: 3.99, tips: 0, tax: 1.71 }],
+    ['add-ons kept with their counts', { lines: [line(CATALOGUE_IDS.addOnItem, 11.5, 1, { add_on_ids: [1], add_on_qtys: [2], add_ons: [cheese] })], itemPrice: 11.5, addOns: 2.5, discount: 0, delivery: 0, tips: 0, tax: 0.7 }],
+  ])('%s: item price as at checkout, total the charge plus tax', async (_name, c) => {
+    const amount = Math.round((c.itemPrice + c.addOns - c.discount + c.delivery + c.tips) * 100) / 100;
+    const { status, body, data } = await place({
+      ...STORE_ORDER,
+      store_id: storeOf(c.lines[0].item_id as number),
+      cart: JSON.stringify(c.lines),
+      order_amount: String(amount),
+      discount_amount: String(c.discount),
+      tax_amount: String(c.tax),
+      dm_tips: String(c.tips),
+    });
+    expect(status, JSON.stringify(body)).toBe(200);
+    const stored = data.runningOrders[0];
+    const order = OrderModel.fromJson(stored);
+    const lines = data.orderLines[body.order_id as number].map((l) => OrderDetailsModel.fromJson(l));
+    const bill = orderBill(order, lines, true);
+    expect(bill.itemPrice).toBeCloseTo(c.itemPrice, 10);
+    expect(bill.addOns).toBeCloseTo(c.addOns, 10);
+    expect(bill.discount).toBe(c.discount);
+    expect(stored.delivery_charge).toBe(c.delivery);
+    expect(bill.total).toBeCloseTo(amount + c.tax, 10);
   });
 });

@@ -6,6 +6,7 @@ import type { Context, Hono } from 'hono';
 import { isUpload, signedInCustomer } from './query';
 import type { Json, JsonObject, SeedData } from './seed';
 import { payFromWallet } from './wallet';
+import { addOnsTotal, linesTotal } from './order_lines';
 
 export interface OrderPlaceContext {
   data(): SeedData;
@@ -41,6 +42,8 @@ interface CartLine {
   quantity: number;
   add_on_ids: number[];
   add_on_qtys: number[];
+  /** The add-ons the app sent with their names and prices. */
+  add_ons: JsonObject[];
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -77,6 +80,7 @@ function readCart(text: string): CartLine[] | string {
       quantity,
       add_on_ids: ids,
       add_on_qtys: counts,
+      add_ons: Array.isArray(entry.add_ons) ? entry.add_ons.filter(isRecord).map((addOn) => addOn as JsonObject) : [],
     });
   }
   return lines;
@@ -230,28 +234,64 @@ export function registerOrderPlaceRoute(app: Hono, context: OrderPlaceContext): 
       parcel_category: parcelCategory,
       dm_tips: numbers.dm_tips,
     };
+    const stored = storedLines(lines, data, id, stamp(now));
+    if (!isParcel) order.delivery_charge = impliedDeliveryCharge(numbers, stored);
     data.runningOrders.unshift(order);
-    data.orderLines[id] = lines.map((line, index) => {
-      const item = data.items.find((i) => i.id === line.item_id) ?? data.campaignItems.find((i) => i.id === line.item_campaign_id);
-      return {
-        id: id * 100 + index + 1,
-        item_id: line.item_id,
-        order_id: id,
-        price: line.price,
-        item_details: item ? structuredClone(item) : null,
-        variation: line.variation,
-        add_ons: [],
-        discount_on_item: 0,
-        discount_type: 'amount',
-        quantity: line.quantity,
-        tax_amount: 0,
-        variant: line.variant,
-        created_at: stamp(now),
-        updated_at: stamp(now),
-        item_campaign_id: line.item_campaign_id,
-        total_add_on_price: 0,
-      };
-    });
+    data.orderLines[id] = stored;
     return c.json({ message: 'Order placed successfully!', order_id: id });
   });
+}
+
+/** The catalogue's price of the line's piece: its variation's, else its item's; the app's price when it names neither. */
+function listPrice(line: CartLine, item: JsonObject | undefined): number {
+  if (!item) return line.price;
+  const chosen = (line.variation.find(isRecord) as JsonObject | undefined)?.type;
+  const variation = (item.variations as JsonObject[] | undefined)?.find((v) => v.type === chosen);
+  const price = variation?.price ?? item.price;
+  return typeof price === 'number' ? price : line.price;
+}
+
+/** The sent add-ons with their counts, as the details route answers them. */
+function storedAddOns(line: CartLine): JsonObject[] {
+  return line.add_on_ids.flatMap((addOnId, index) => {
+    const sent = line.add_ons.find((addOn) => addOn.id === addOnId);
+    if (!sent || typeof sent.price !== 'number') return [];
+    return [{ name: typeof sent.name === 'string' ? sent.name : '', price: sent.price, quantity: line.add_on_qtys[index] ?? 1 }];
+  });
+}
+
+/**
+ * The lines as the platform stores them: each piece at its list price, since
+ * the order's "store_discount_amount" is what is taken off them.
+ */
+function storedLines(lines: readonly CartLine[], data: SeedData, orderId: number, at: string): JsonObject[] {
+  return lines.map((line, index) => {
+    const item = data.items.find((i) => i.id === line.item_id) ?? data.campaignItems.find((i) => i.id === line.item_campaign_id);
+    const addOns = storedAddOns(line);
+    return {
+      id: orderId * 100 + index + 1,
+      item_id: line.item_id,
+      order_id: orderId,
+      price: listPrice(line, item),
+      item_details: item ? structuredClone(item) : null,
+      variation: line.variation,
+      add_ons: addOns,
+      discount_on_item: 0,
+      discount_type: 'amount',
+      quantity: line.quantity,
+      tax_amount: 0,
+      variant: line.variant,
+      created_at: at,
+      updated_at: at,
+      item_campaign_id: line.item_campaign_id,
+      total_add_on_price: addOnsTotal([{ add_ons: addOns }]),
+    };
+  });
+}
+
+/** What the amount charged holds beyond the lines, the discounts and the tip: the delivery charge. */
+function impliedDeliveryCharge(numbers: Record<string, number>, lines: readonly JsonObject[]): number {
+  const goods = linesTotal(lines) + addOnsTotal(lines);
+  const rest = numbers.order_amount - goods + numbers.discount_amount + numbers.prime_discount_amount + numbers.coupon_discount_amount - numbers.dm_tips;
+  return Math.max(0, Math.round(rest * 100) / 100);
 }

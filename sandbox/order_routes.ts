@@ -4,7 +4,7 @@
 import type { Context, Hono } from 'hono';
 import { pageNumber, type Problem } from './query';
 import type { JsonObject, SeedData } from './seed';
-import { buildExtraRunningOrders, EXTRA_IDS, ORDER_LIST_PATH, RUNNING_ORDERS_PATH, type RunningOrdersSwitch } from './orders';
+import { buildExtraRunningOrders, EXTRA_IDS, ORDER_LIST_PATH, RUNNING, RUNNING_ORDERS_PATH, type RunningOrdersSwitch } from './orders';
 
 export interface OrderRouteContext {
   data(): SeedData;
@@ -58,10 +58,15 @@ export function registerOrderRoutes(app: Hono, context: OrderRouteContext): void
     const data = context.data();
     const shown = context.runningOrders();
     if (shown === 'many') addExtraOrders(data);
-    const mine = data.runningOrders.filter((order) => order.user_id === customer);
+    // an order that failed or ended is no longer running, whichever list holds it
+    const mine = data.runningOrders.filter((order) => order.user_id === customer && RUNNING.includes(order.order_status as string));
     if (shown === 'many') return mine;
     const seeded = mine.filter((order) => !EXTRA_IDS.has(order.id));
     return { three: seeded, one: seeded.slice(0, 1), none: [] }[shown];
   });
-  listRoute(ORDER_LIST_PATH, (customer) => context.data().pastOrders.filter((order) => order.user_id === customer));
+  listRoute(ORDER_LIST_PATH, (customer) => {
+    const { runningOrders, pastOrders } = context.data();
+    const ended = runningOrders.filter((order) => !RUNNING.includes(order.order_status as string));
+    return [...ended, ...pastOrders].filter((order) => order.user_id === customer);
+  });
 }

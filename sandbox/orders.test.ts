@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { PaginatedOrderModel } from '../src/data/model/response/order_model';
 import { createSandbox } from './app';
 import { OrderActionPaths } from './order_actions';
-import { MANY_RUNNING_ORDER_IDS, RUNNING_ORDERS_PATH, RUNNING_ORDER_IDS, type RunningOrdersSwitch } from './orders';
+import { MANY_RUNNING_ORDER_IDS, ORDER_LIST_PATH, RUNNING_ORDERS_PATH, RUNNING_ORDER_IDS, type RunningOrdersSwitch } from './orders';
 import { DEMO_CUSTOMER_ID, DEMO_TOKEN } from './seed';
 
 const ROOT = 'http://sandbox.test';
@@ -187,5 +187,26 @@ describe('switch runningOrders many', () => {
     expect(ids((await s.get('?offset=1&limit=30')).body)).toEqual([RUNNING_ORDER_IDS.pending, RUNNING_ORDER_IDS.processing, RUNNING_ORDER_IDS.pickedUp]);
     s.control.setSwitch('runningOrders', 'one');
     expect(ids((await s.get('?offset=1&limit=30')).body)).toEqual([RUNNING_ORDER_IDS.pending]);
+  });
+});
+
+describe('running orders hold only the running statuses', () => {
+  const list = async (s: ReturnType<typeof setup>, path: string) =>
+    (await (await s.app.request(`${ROOT}${path}?offset=1&limit=100`, { headers: { Authorization: `Bearer ${DEMO_TOKEN}` } })).json()) as any;
+
+  it('an order whose payment failed leaves the running list for the order list, and the count follows the orders', async () => {
+    const s = setup();
+    // the gateway's Fail marks the order where it stands
+    const order = s.control.data().runningOrders.find((o) => o.id === RUNNING_ORDER_IDS.pending)!;
+    order.order_status = 'failed';
+    const running = await list(s, RUNNING_ORDERS_PATH);
+    const past = await list(s, ORDER_LIST_PATH);
+    expect(running.orders.every((o: any) => ['pending', 'accepted', 'confirmed', 'processing', 'handover', 'picked_up'].includes(o.order_status))).toBe(true);
+    expect(ids(running)).not.toContain(RUNNING_ORDER_IDS.pending);
+    expect(ids(past)[0]).toBe(RUNNING_ORDER_IDS.pending);
+
+    const info = (await (await s.app.request(`${ROOT}/api/v1/customer/info`, { headers: { Authorization: `Bearer ${DEMO_TOKEN}` } })).json()) as any;
+    expect(info.order_count).toBe(running.total_size + past.total_size);
+    expect(info.order_count).toBeGreaterThan(20);
   });
 });

@@ -14,6 +14,9 @@ import { linesTotal, seededLines } from './order_lines';
 export type RunningOrdersSwitch = 'three' | 'one' | 'none' | 'many';
 export const RUNNING_ORDERS_SWITCH_VALUES: readonly RunningOrdersSwitch[] = ['three', 'one', 'none', 'many'];
 
+/** The statuses of an order still on its way; any other has failed or ended. */
+export const RUNNING = ['pending', 'accepted', 'confirmed', 'processing', 'handover', 'picked_up'];
+
 export const RUNNING_ORDERS_PATH = '/api/v1/customer/order/running-orders';
 export const ORDER_LIST_PATH = '/api/v1/customer/order/list';
 

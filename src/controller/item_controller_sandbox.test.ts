@@ -46,7 +46,8 @@ describe('ItemController item lists', () => {
     for (let offset = 50; offset < items.latestTotalSize!; offset += 50) await items.getLatestItemList(offset, true);
     expect(items.latestItemList).toHaveLength(items.latestTotalSize!);
     expect(new Set(items.latestItemList!.map((i) => i.id)).size).toBe(items.latestTotalSize);
-    expect([items.isLoading, items.latestOffset]).toEqual([false, 150]);
+    // the offset of the last page asked for
+    expect([items.isLoading, items.latestOffset]).toEqual([false, Math.floor((items.latestTotalSize! - 1) / 50) * 50]);
   });
 
   it('keeps only the answer of the latest load', async () => {

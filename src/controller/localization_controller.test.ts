@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { init } from '../helper/get_di';
+import { setMonthLanguage } from '../helper/month_names';
 import { Get } from '../helper/registry';
 import { tr } from '../helper/translation';
 import { MemoryPreferenceBackend, type PrefValue } from '../platform/preferences';
@@ -45,8 +46,10 @@ async function start(seed: Record<string, PrefValue> = {}) {
   return { controller, notifications: () => notified };
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   sent = [];
+  // month names are the app's, not a controller's: each test starts with English ones
+  await setMonthLanguage('en');
 });
 
 describe('LocalizationController at start', () => {

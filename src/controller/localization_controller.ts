@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../helper/change_notifier';
 import { Get } from '../helper/registry';
 import { Translations } from '../helper/translation';
+import { setMonthLanguage } from '../helper/month_names';
 import type { ApiClient } from '../data/api/api_client';
 import type { LanguageModel } from '../data/model/response/language_model';
 import type { SharedPreferences } from '../platform/preferences';
@@ -37,6 +38,9 @@ export class LocalizationController extends ChangeNotifier {
     this.locale = { languageCode, countryCode };
     this.isLtr = languageCode !== 'ar';
     Translations.setLocale(languageCode, countryCode);
+    void setMonthLanguage(languageCode).then((changed) => {
+      if (changed) this.update();
+    });
     const index = AppConstants.languages.findIndex((l) => l.languageCode === languageCode);
     if (index >= 0) this.selectedIndex = index;
     this.languages = [...AppConstants.languages];
@@ -46,10 +50,15 @@ export class LocalizationController extends ChangeNotifier {
   setLanguage(locale: Locale): void {
     Translations.setLocale(locale.languageCode, locale.countryCode);
     const key = `${locale.languageCode}_${locale.countryCode}`;
-    // a language not read at start shows in English for the moment its table takes to load
+    const months = setMonthLanguage(locale.languageCode);
+    // a language not read at start shows in English for the moment its table and month names take to load
     if (!Translations.has(key)) {
-      void Translations.ensure(key).then((loaded) => {
+      void Promise.all([Translations.ensure(key), months]).then(([loaded]) => {
         if (loaded && this.locale === locale) this.update();
+      });
+    } else {
+      void months.then((changed) => {
+        if (changed && this.locale === locale) this.update();
       });
     }
     this.locale = locale;

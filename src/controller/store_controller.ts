@@ -34,6 +34,8 @@ export function positionOf(latitude: string | undefined, longitude: string | und
  * whose cart goes to the checkout), its items and chips, the store search,
  * and the opening rules of a store.
  */
+export type StoreListKind = 'popular' | 'latest' | 'featured';
+
 export class StoreController extends ChangeNotifier {
   /** The store list's pages so far; absent while not loaded. */
   storeModel?: StoreModel;
@@ -65,6 +67,9 @@ export class StoreController extends ChangeNotifier {
   private readonly detailLoads = new LatestRequest();
   private readonly itemLoads = new LatestRequest();
   private readonly searchLoads = new LatestRequest();
+  private readonly kindLoads: Record<StoreListKind, LatestRequest> = { popular: new LatestRequest(), latest: new LatestRequest(), featured: new LatestRequest() };
+  /** The store lists whose last load failed. */
+  readonly failedStoreLists = new Set<StoreListKind>();
 
   constructor(readonly storeRepo: StoreRepo) {
     super();
@@ -230,13 +235,28 @@ export class StoreController extends ChangeNotifier {
     this.update();
   }
 
-  /** The popular, latest and featured store lists have no request: their loads give empty lists. */
-  loadStoreList(kind: 'popular' | 'latest' | 'featured'): Promise<void> {
-    if (kind === 'popular') this.popularStoreList = [];
-    else if (kind === 'latest') this.latestStoreList = [];
-    else this.featuredStoreList = [];
+  /**
+   * The popular, latest and featured store lists. No request of their own exists, so each
+   * is the first page of the zone's stores: the most rated first, the newest first, or the
+   * featured ones. A list already shown stays while it loads again.
+   */
+  async loadStoreList(kind: StoreListKind): Promise<void> {
+    const ticket = this.kindLoads[kind].next();
+    const response = await this.storeRepo.getStoreList(1, 'all');
+    if (!this.kindLoads[kind].isLatest(ticket)) return;
+    const page = response.statusCode === 200 ? readAnswer(response, 'stores', StoreModel.fromJson) : undefined;
+    if (!page) {
+      this.failedStoreLists.add(kind);
+      ApiChecker.checkApi(response);
+      this.update();
+      return;
+    }
+    this.failedStoreLists.delete(kind);
+    const stores = page.stores ?? [];
+    if (kind === 'popular') this.popularStoreList = [...stores].sort((a, b) => (b.ratingCount ?? 0) - (a.ratingCount ?? 0));
+    else if (kind === 'latest') this.latestStoreList = [...stores].sort((a, b) => (b.id ?? 0) - (a.id ?? 0));
+    else this.featuredStoreList = stores.filter((store) => store.featured === 1);
     this.update();
-    return Promise.resolve();
   }
 
   /** Whether the store is closed today (or tomorrow): inactive, or without a schedule for that weekday. */

@@ -4,6 +4,7 @@ import { SplashController } from '../controller/splash_controller';
 import { ConfigModel } from '../data/model/response/config_model';
 import type { SplashRepo } from '../data/repository/splash_repo';
 import { DateConverter } from './date_converter';
+import { setMonthLanguage } from './month_names';
 import { Get } from './registry';
 
 // a zone with a half-hour offset shows conversions that should (or should not) happen
@@ -157,5 +158,26 @@ describe('DateConverter.isAvailable', () => {
 
   it('fails on a bound that is no time', () => {
     expect(() => DateConverter.isAvailable('nine', '21:00', { time: at(10, 0) })).toThrow();
+  });
+});
+
+describe('DateConverter month names', () => {
+  afterEach(() => setMonthLanguage('en'));
+
+  it('writes the chosen language\'s month names and keeps the time form', async () => {
+    useTimeFormat('12');
+    await setMonthLanguage('hi');
+    expect(DateConverter.stringToLocalDateOnly('2026-12-27')).toBe('27 दिस 2026');
+    expect(DateConverter.dateTimeStringToDateTime('2024-01-05 18:05:09')).toBe('05 जन 2024  06:05 PM');
+    expect(DateConverter.localDateToIsoStringAMPM(evening())).toBe('06:05 PM | 5-जन-2024 ');
+    await setMonthLanguage('en');
+    expect(DateConverter.stringToLocalDateOnly('2026-12-27')).toBe('27 Dec 2026');
+  });
+
+  it('a language chosen while another\'s names load keeps its own', async () => {
+    const hindi = setMonthLanguage('hi');
+    await setMonthLanguage('en');
+    await hindi;
+    expect(DateConverter.dateTimeStringToDateOnly('2026-12-27 10:00:00')).toBe('27 Dec 2026');
   });
 });

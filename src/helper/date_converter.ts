@@ -3,6 +3,7 @@ import { SplashController } from '../controller/splash_controller';
 import type { ConfigModel } from '../data/model/response/config_model';
 import { Get } from './registry';
 import { isAvailable } from './availability';
+import { monthLocale } from './month_names';
 
 // Read at every call, so a newly fetched configuration applies at once.
 function config(): ConfigModel | undefined {
@@ -34,6 +35,9 @@ function read(text: string, pattern: string): Date {
 }
 
 
+/** The date part of a pattern with month names, in the current language's names. */
+const withMonthNames = (date: Date, pattern: string): string => format(date, pattern, { locale: monthLocale() });
+
 // JS dates carry no UTC flag, so every date-time is written in local time.
 export class DateConverter {
   private constructor() {}
@@ -52,7 +56,7 @@ export class DateConverter {
 
   /** Time form, then " | d-MMM-yyyy " with its trailing blank. */
   static localDateToIsoStringAMPM(dateTime: Date): string {
-    return `${format(dateTime, timeForm())} | ${format(dateTime, 'd-MMM-yyyy')} `;
+    return `${format(dateTime, timeForm())} | ${withMonthNames(dateTime, 'd-MMM-yyyy')} `;
   }
 
   static dateTimeStringToDate(dateTime: string): Date {
@@ -73,12 +77,12 @@ export class DateConverter {
   }
 
   static dateTimeStringToDateOnly(dateTime: string): string {
-    return format(read(dateTime, 'yyyy-MM-dd HH:mm:ss'), 'dd MMM yyyy');
+    return withMonthNames(read(dateTime, 'yyyy-MM-dd HH:mm:ss'), 'dd MMM yyyy');
   }
 
   static dateTimeStringToDateTime(dateTime: string): string {
     const date = read(dateTime, 'yyyy-MM-dd HH:mm:ss');
-    return `${format(date, 'dd MMM yyyy')}  ${format(date, timeForm())}`;
+    return `${withMonthNames(date, 'dd MMM yyyy')}  ${format(date, timeForm())}`;
   }
 
   static dateToDateAndTimeAm(dateTime: Date): string {
@@ -86,7 +90,7 @@ export class DateConverter {
   }
 
   static stringToLocalDateOnly(date: string): string {
-    return format(read(date, 'yyyy-MM-dd'), 'dd MMM yyyy');
+    return withMonthNames(read(date, 'yyyy-MM-dd'), 'dd MMM yyyy');
   }
 
   /** Whether `time` (default now) lies strictly inside the daily window from `start` to `end` ("HH:mm"). */

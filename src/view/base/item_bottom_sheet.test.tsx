@@ -189,6 +189,28 @@ describe('ItemBottomSheet, the removal', () => {
     expect([tierRows()[0].textContent, actionButton().textContent, text('sheet-total')]).toEqual(['Select Qty', 'add_to_cart', '0.0']);
   });
 
+  it('with no line, "Select Qty" removes nothing and "Add to cart" adds no line of 0 pieces', () => {
+    open({ item: mild() });
+    tap(tierRows()[0]);
+    expect(snacks()).toEqual([]);
+    expect(screen.queryByText('Removing...')).toBeNull();
+    advance(REMOVAL_MS);
+    tap(actionButton());
+    expect(cart.cartList.every((line) => (line.quantity ?? 0) >= 1)).toBe(true);
+    expect(lines()).toEqual([[2, undefined, 1]]);
+  });
+
+  it('pressed while a removal runs, "Update in cart" keeps no line of 0 pieces', () => {
+    const item = mild();
+    act(() => cart.addToCart(lineOf(item, 12)));
+    open({ item });
+    tap(tierRows()[0]);
+    tap(actionButton());
+    expect(lines()).toEqual([[2, undefined, 12]]);
+    advance(REMOVAL_MS);
+    expect(cart.cartList).toEqual([]);
+  });
+
   it('on variation A leaves the line of variation B and adds no line of 0 pieces', () => {
     const [a, b] = [new Variation({ type: 'A', price: 110, stock: 20 }), new Variation({ type: 'B', price: 110, stock: 20 })];
     const item = mild({ choiceOptions: [new ChoiceOptions({ name: 'choice_1', title: 'Pack', options: ['A', 'B'] })], variations: [a, b] });

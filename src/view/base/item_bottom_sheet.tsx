@@ -162,6 +162,8 @@ export function ItemBottomSheet({ item, isCampaign = false, cart: cartInput, car
 
   const startRemoval = () => {
     const held = editedIndex >= 0 ? cartList[editedIndex] : undefined;
+    // "Select Qty" with no line in the cart has nothing to remove
+    if (held === undefined) return;
     showRemoveItemFromCartSnackBar();
     items.setQuantityByVexaPlumet(false, 0);
     // not tied to the sheet: the removal runs to its end when the sheet closes meanwhile
@@ -178,6 +180,8 @@ export function ItemBottomSheet({ item, isCampaign = false, cart: cartInput, car
 
   const onAction = () => {
     const cartLine = sheetCartLine(choice, prices);
+    // never a line of no pieces, e.g. pressed while a removal runs
+    if ((cartLine.quantity ?? 0) < 1) return;
     if (isCampaign) {
       close();
       orderCampaignLine(cartLine);

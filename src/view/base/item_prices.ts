@@ -107,6 +107,19 @@ export interface ItemCardFigures {
   currencySymbol: string;
 }
 
+/**
+ * An item without tiers has no tier to price it: its own price and discount stand in,
+ * and without a discount of its own there is no margin to show.
+ */
+function ownFigures(item: Item): { ourPrice: string; margin: string } {
+  const discount = item.discount ?? 0;
+  const ourPrice = PriceConverter.convertPrice(PriceConverter.convertWithDiscount(item.price, discount, item.discountType));
+  if (discount <= 0) return { ourPrice, margin: '' };
+  const percent = PriceConverter.percentageCalculation(item.price, PriceConverter.convertWithDiscountMask(item.price, discount, item.discountType));
+  const amount = PriceConverter.convertAmount(item.price - PriceConverter.convertWithDiscount(item.price, discount, item.discountType));
+  return { ourPrice, margin: `${percent} % ( ${PriceConverter.currencySymbol()} ${amount}  ) ` };
+}
+
 export function itemCardFigures(item: Item, cartList: readonly CartModel[], isCampaign = false): ItemCardFigures {
   const tiers = tierList(item);
   const line = returnCurrentItemFromCart(item, cartList);
@@ -116,14 +129,15 @@ export function itemCardFigures(item: Item, cartList: readonly CartModel[], isCa
   const [percent, amount] = line
     ? [PriceConverter.percentageCalculation(item.price, line.discountedPriceMask), PriceConverter.convertAmount(line.discountAmount)]
     : [`${getMinimumProfitOnSingleQty(item, tiers)} `, getMinimumProfitInPriceOnSingleQty(item, tiers)];
+  const own = !line && !hasTiers(tiers) ? ownFigures(item) : undefined;
   return {
     hasTiers: hasTiers(tiers),
     manyTiers: tiers.length > 2,
     active: isItemActive(item),
     showBadges,
     mrp: PriceConverter.convertPrice(getStartingPrice(item)),
-    ourPrice: line ? PriceConverter.convertPrice(line.discountedPrice) : getMinimumDiscountedPriceOnSingleQty(item, tiers),
-    margin: `${percent} % ( ${symbol} ${amount}  ) `,
+    ourPrice: own?.ourPrice ?? (line ? PriceConverter.convertPrice(line.discountedPrice) : getMinimumDiscountedPriceOnSingleQty(item, tiers)),
+    margin: own ? own.margin : `${percent} % ( ${symbol} ${amount}  ) `,
     bestPrice: `${getMaxProfitOnSingleQty(item, tiers)} (${getBestPrice(item, tiers)})`,
     quantityLabel: !line?.quantity ? SELECT_QTY : `${line.quantity} Added`,
     saving: showBadges && (line?.quantity ?? 0) > 1 ? totalSavingOnSelectedQty(line) : undefined,

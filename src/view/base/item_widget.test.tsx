@@ -89,16 +89,26 @@ describe('the item card figures', () => {
     expect(text('item-saving')).toBe(`You saved  ${PriceConverter.currencySymbol()} ${amount(total)}`);
   });
 
-  it('without tiers: out of stock, margin 0.0 and amount 0, and a tap does nothing', () => {
+  it('without tiers: out of stock, and a tap does nothing', () => {
     const item = tiered({ tiers: [] });
     renderWithTheme(<ItemWidget item={item} isStore={false} />);
-    expect(text('item-our-price')).toBe(money(0));
-    expect(text('item-margin')).toBe(`0.0  % ( ${PriceConverter.currencySymbol()} ${amount(0)}  ) `);
     expect(text('item-out-of-stock')).toBe('out_of_stock');
     expect(screen.queryByTestId('item-badges')).toBeNull();
     fireEvent.click(card());
     expect(open).not.toHaveBeenCalled();
     expect(Get.find(CartController).recentViewList).not.toContain(item);
+  });
+
+  // no tier prices it: its own price and discount do, and $ 0.00 only when it costs nothing
+  it.each<[string, ConstructorParameters<typeof Item>[0], number, string]>([
+    ['3 % of its own', { discount: 3, discountType: 'percent' }, (110 * 100) / 103, `3.0 % ( $ ${amount(110 - (110 * 100) / 103)}  ) `],
+    ['an amount of its own', { discount: 10, discountType: 'amount' }, 100, `9.09 % ( $ ${amount(10)}  ) `],
+    ['no discount: no margin', { discount: 0 }, 110, ''],
+    ['a free item', { price: 0, discount: 0 }, 0, ''],
+  ])('without tiers, %s: our price and margin', (_name, init, ourPrice, margin) => {
+    renderWithTheme(<ItemWidget item={tiered({ tiers: [], ...init })} isStore={false} />);
+    expect(text('item-our-price')).toBe(money(ourPrice));
+    expect(text('item-margin')).toBe(margin.replace(/\$/g, PriceConverter.currencySymbol()));
   });
 
   it('badges a store discount of 5 on a plain card though the item has no tiers', () => {

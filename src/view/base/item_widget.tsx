@@ -4,7 +4,7 @@ import LocalOfferIcon from '@mui/icons-material/LocalOffer';
 import PercentIcon from '@mui/icons-material/Percent';
 import { Box, Typography } from '@mui/material';
 import { useTheme, type Theme } from '@mui/material/styles';
-import { memo, useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { Fragment, memo, useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { CartController } from '../../controller/cart_controller';
 import { ItemController } from '../../controller/item_controller';
 import { SplashController } from '../../controller/splash_controller';
@@ -148,13 +148,13 @@ function ItemCard({ item, isCampaign }: { item: Item; isCampaign: boolean }) {
 
         <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'stretch', minWidth: 0 }}>
           <FigureBox share="25%" header={tr('mrp_per_piece')} colors={colors} testId="item-mrp">
-            {figures.mrp}
+            <Figures parts={[figures.mrp]} />
           </FigureBox>
           <FigureBox share="25%" header={tr('our_price_per_piece')} colors={colors} testId="item-our-price">
-            {figures.ourPrice}
+            <Figures parts={[figures.ourPrice]} />
           </FigureBox>
           <FigureBox share="40%" header={tr('profit_margin_per_piece')} colors={colors} testId="item-margin" margin>
-            {figures.margin}
+            <Figures parts={cutAfter(figures.margin, '%')} />
           </FigureBox>
         </Box>
 
@@ -171,15 +171,17 @@ function ItemCard({ item, isCampaign }: { item: Item; isCampaign: boolean }) {
               sx={{ width: '50%', minWidth: 0, boxSizing: 'border-box', bgcolor: colors.bestPrice.bg, border: `1px solid ${colors.bestPrice.border}`, borderRadius: '4px', px: '6px', py: '4px' }}
             >
               <Typography sx={{ ...robotoMedium(), fontSize: Dimensions.fontSizeExtraSmall, color: colors.bestPrice.fg, overflowWrap: 'break-word' }}>
-                {`${tr('best_price')}: ${figures.bestPrice}`}
+                {`${tr('best_price')}: `}
+                <Figures parts={cutAfter(figures.bestPrice, '%')} />
               </Typography>
             </Box>
             <Box
               data-testid="item-quantity"
-              sx={{ width: '30%', minWidth: 0, boxSizing: 'border-box', bgcolor: colors.quantity.bg, borderRadius: '4px', px: '4px', py: '4px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+              // never narrower than its label: the best-price box beside it gives way instead
+              sx={{ width: '30%', minWidth: 'fit-content', boxSizing: 'border-box', bgcolor: colors.quantity.bg, borderRadius: '4px', px: '4px', py: '4px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
             >
               <Typography sx={{ ...robotoMedium(), fontSize: Dimensions.fontSizeExtraSmall, color: colors.quantity.fg, overflowWrap: 'break-word', textAlign: 'center' }}>
-                {figures.quantityLabel}
+                <Figures parts={[figures.quantityLabel]} />
               </Typography>
               <KeyboardArrowDownIcon aria-hidden sx={{ color: colors.quantity.fg, fontSize: Dimensions.fontSizeDefault, flexShrink: 0 }} />
             </Box>
@@ -197,6 +199,24 @@ function ItemCard({ item, isCampaign }: { item: Item; isCampaign: boolean }) {
       </Box>
     </CustomInkWell>
   );
+}
+
+/** Figures a line may break between, never inside: each keeps its own spaces on one line. */
+function Figures({ parts }: { parts: readonly string[] }) {
+  return parts.map((part, i) => (
+    <Fragment key={i}>
+      {i > 0 && ' '}
+      <span data-figure="" style={{ whiteSpace: 'pre' }}>
+        {part}
+      </span>
+    </Fragment>
+  ));
+}
+
+/** The text as two figures, the first ending in `mark`, split at the space after it. */
+function cutAfter(text: string, mark: string): string[] {
+  const end = text.indexOf(mark) + mark.length;
+  return end < mark.length || text[end] !== ' ' ? [text] : [text.slice(0, end), text.slice(end + 1)];
 }
 
 const clampLines = (lines: number) =>
@@ -230,7 +250,7 @@ interface FigureBoxProps {
   testId: string;
   /** The margin box: light green, its value in dark green. */
   margin?: boolean;
-  children: string;
+  children: ReactNode;
 }
 
 function FigureBox({ share, header, colors, testId, margin = false, children }: FigureBoxProps) {

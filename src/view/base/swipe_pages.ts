@@ -1,7 +1,9 @@
-import { useRef, useState, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
+import { useRef, useState, type DragEvent as ReactDragEvent, type KeyboardEvent as ReactKeyboardEvent, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
 
 /** A drag this long, in pixels and mostly sideways, is a swipe. */
 const SLOP = 10;
+/** Controls that move with the arrow keys themselves. */
+const OWN_ARROWS = 'input, textarea, select, [contenteditable="true"], [role="slider"], [role="radio"]';
 /** The share of the width a swipe must travel to change the page. */
 const SWIPE_SHARE = 0.2;
 
@@ -25,13 +27,16 @@ export interface SwipePages {
     onPointerUp(e: ReactPointerEvent): void;
     onPointerCancel(e: ReactPointerEvent): void;
     onClickCapture(e: ReactMouseEvent): void;
+    onDragStart(e: ReactDragEvent): void;
+    onKeyDown(e: ReactKeyboardEvent): void;
   };
 }
 
 /**
  * Sideways swipes between pages 0 to `last`: the track follows the finger, a
  * swipe past a fifth of the width turns one page, and the click that ends a
- * swipe is swallowed so it presses nothing under the finger.
+ * swipe is swallowed so it presses nothing under the finger. A mouse drags the
+ * pages as a finger does, and the left and right arrow keys turn them.
  */
 export function useSwipePages(page: number, last: number, onPage: (next: number) => void): SwipePages {
   const [offset, setOffset] = useState(0);
@@ -79,5 +84,20 @@ export function useSwipePages(page: number, last: number, onPage: (next: number)
     e.stopPropagation();
   };
 
-  return { pager, offset, handlers: { onPointerDown, onPointerMove, onPointerUp: onPointerEnd, onPointerCancel: onPointerEnd, onClickCapture } };
+  // a mouse drag over a picture or a link would become the browser's own drag and cancel the swipe
+  const onDragStart = (e: ReactDragEvent) => e.preventDefault();
+  const onKeyDown = (e: ReactKeyboardEvent) => {
+    if (e.altKey || e.ctrlKey || e.metaKey || (e.target as Element).closest(OWN_ARROWS)) return;
+    const step = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
+    const next = Math.min(last, Math.max(0, page + step));
+    if (step === 0 || next === page) return;
+    e.preventDefault();
+    onPage(next);
+  };
+
+  return {
+    pager,
+    offset,
+    handlers: { onPointerDown, onPointerMove, onPointerUp: onPointerEnd, onPointerCancel: onPointerEnd, onClickCapture, onDragStart, onKeyDown },
+  };
 }

@@ -149,10 +149,10 @@ describe('CouponScreen layout', () => {
 
 describe('CouponScreen cards', () => {
   it.each([
-    [0, ['FEST15 (Festive)', '15.0% off', 'valid_until: ', 'type: default', 'min_purchase: $ 250.00', 'max_discount: $ 80.00']],
-    [1, ['SAVE50 (Flat fifty)', '50.0$ off', 'valid_until: ', 'type: default', 'min_purchase: $ 500.50', 'max_discount: $ 50.00']],
-    [2, ['PEARL10 (Pearl Street)', '10.0% off', 'valid_until: ', 'type: store_wise (Pearl Street Grocers)', 'min_purchase: $ 100.00', 'max_discount: $ 25.00']],
-    [3, ['HELLO5 (First order)', '5.0$ off', 'valid_until: ', 'type: first_order', 'min_purchase: $ 0.00', 'max_discount: $ 5.00']],
+    [0, ['FEST15 (Festive)', '15.0% coupon_off', 'valid_until: ', 'type: default', 'min_purchase: $ 250.00', 'max_discount: $ 80.00']],
+    [1, ['SAVE50 (Flat fifty)', '50.0$ coupon_off', 'valid_until: ', 'type: default', 'min_purchase: $ 500.50', 'max_discount: $ 50.00']],
+    [2, ['PEARL10 (Pearl Street)', '10.0% coupon_off', 'valid_until: ', 'type: store_wise (Pearl Street Grocers)', 'min_purchase: $ 100.00', 'max_discount: $ 25.00']],
+    [3, ['HELLO5 (First order)', '5.0$ coupon_off', 'valid_until: ', 'type: first_order', 'min_purchase: $ 0.00', 'max_discount: $ 5.00']],
   ])('card %d reads %j', async (index, expected) => {
     await openLoaded();
     const expiry = app.sandbox.control.data().coupons[index].expire_date as string;

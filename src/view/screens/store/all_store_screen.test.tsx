@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { Response } from '../../../data/api/response';
 import { Store } from '../../../data/model/response/store_model';
 import { renderWithTheme } from '../../../test/render_with_theme';
 import type { ItemWidgetProps } from '../../base/item_widget';
@@ -35,7 +36,7 @@ describe('AllStoreScreen', () => {
     expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'back' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'cart' })).toBeNull();
-    expect(screen.getByText(empty)).toBeInTheDocument();
+    expect(await screen.findByText(empty)).toBeInTheDocument();
     expect(screen.queryByTestId('veg-filter') !== null).toBe(veg);
   });
 
@@ -77,5 +78,37 @@ describe('AllStoreScreen', () => {
     expect(load.mock.calls).toEqual([[kind], [kind]]);
     expect(controller[listOf[kind]]).toEqual([]);
     expect(screen.queryByTestId('pull-indicator')).toBeNull();
+  });
+});
+
+describe('AllStoreScreen loading its list', () => {
+  const page = (stores: [id: number, name: string, ratings: number, featured: number][]) =>
+    new Response(200, 'OK', {
+      total_size: stores.length, limit: '10', offset: '1',
+      stores: stores.map(([id, name, ratings, featured]) => ({ id, name, 'rating_count ': ratings, featured, avg_rating: 4, minimum_shipping_charge: 0 })),
+    });
+  const SEEDED: [number, string, number, number][] = [[1, 'Pearl', 40, 0], [2, 'Eastbank', 300, 1], [3, 'Tabor', 120, 1]];
+
+  it.each<[Kind, string[]]>([
+    ['popular', ['Eastbank', 'Tabor', 'Pearl']],
+    ['latest', ['Tabor', 'Eastbank', 'Pearl']],
+    ['featured', ['Eastbank', 'Tabor']],
+  ])('%s: the zone\'s stores in its order', async (kind, names) => {
+    const { repo } = await setupStore();
+    repo.getStoreList = () => Promise.resolve(page(SEEDED));
+    renderWithTheme(<AllStoreScreen {...flags[kind]} />);
+    await screen.findAllByTestId('store-card');
+    expect(screen.getAllByTestId('store-card').map((card) => card.textContent)).toEqual(names);
+  });
+
+  it('a failed load offers to try again, and the retry brings the stores', async () => {
+    const { repo } = await setupStore();
+    repo.getStoreList = () => Promise.resolve(new Response(500, 'Server Error', { errors: [{ code: 'x', message: 'down' }] }));
+    renderWithTheme(<AllStoreScreen isPopular isFeatured={false} />);
+    const retry = await screen.findByRole('button', { name: 'try_again' });
+    expect(screen.queryByText('no_store_available')).toBeNull();
+    repo.getStoreList = () => Promise.resolve(page(SEEDED));
+    fireEvent.click(retry);
+    expect((await screen.findAllByTestId('store-card')).map((card) => card.textContent)).toEqual(['Eastbank', 'Tabor', 'Pearl']);
   });
 });

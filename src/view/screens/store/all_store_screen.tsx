@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
-import { StoreController, type VegType } from '../../../controller/store_controller';
+import { StoreController, type StoreListKind, type VegType } from '../../../controller/store_controller';
 import { moduleSwitch } from '../../../helper/module_switch';
 import { tr } from '../../../helper/translation';
 import { useController } from '../../../helper/use_controller';
@@ -9,11 +9,11 @@ import { AppConstants } from '../../../util/app_constants';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { FooterView } from '../../base/footer_view';
 import { ItemsView } from '../../base/items_view';
+import { NoDataScreen } from '../../base/no_data_screen';
 import { PullToRefresh } from '../../base/pull_to_refresh';
 
 const PAGE_WIDTH = 1170;
 
-type StoreListKind = 'popular' | 'latest' | 'featured';
 
 export interface AllStoreScreenProps {
   isPopular: boolean;
@@ -51,6 +51,9 @@ export default function AllStoreScreen({ isPopular, isFeatured }: AllStoreScreen
         <PullToRefresh ref={setScroller} onRefresh={() => controller.loadStoreList(kind)}>
           <FooterView minHeightFactor={0.65}>
             <Box sx={{ width: PAGE_WIDTH, maxWidth: '100%', mx: 'auto', p: '10px', boxSizing: 'border-box' }}>
+              {stores === undefined && controller.failedStoreLists.has(kind) ? (
+                <NoDataScreen text={tr('something_went_wrong')} onRetry={() => void controller.loadStoreList(kind)} />
+              ) : (
               <ItemsView
                 isStore
                 items={null}
@@ -66,6 +69,7 @@ export default function AllStoreScreen({ isPopular, isFeatured }: AllStoreScreen
                 // until the page is attached the grid finds its scroller itself, never the window
                 scrollElement={scroller ?? undefined}
               />
+              )}
             </Box>
           </FooterView>
         </PullToRefresh>

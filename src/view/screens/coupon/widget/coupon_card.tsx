@@ -18,7 +18,7 @@ export function couponLines(coupon: CouponModel): string[] {
   const type = tr(coupon.couponType ?? '');
   return [
     `${coupon.code ?? ''} (${coupon.name ?? ''})`,
-    `${decimalText(coupon.discount)}${unit} off`,
+    `${decimalText(coupon.discount)}${unit} ${tr('coupon_off')}`,
     `${tr('valid_until')}: ${coupon.expireDate ?? ''}`,
     `${tr('type')}: ${coupon.couponType === STORE_WISE ? `${type} (${coupon.data ?? ''})` : type}`,
     `${tr('min_purchase')}: ${PriceConverter.convertPrice(coupon.minPurchase)}`,

@@ -76,6 +76,34 @@ describe('the two result pages', () => {
     expect(screen.getByTestId('item-page')).toHaveAttribute('inert');
   });
 
+  it('the arrow keys turn the pages; past either end, with a modifier or in a field they do nothing', async () => {
+    await showItems();
+    const key = (k: string, target: Element = pager(), extra = {}) => fireEvent.keyDown(target, { key: k, ...extra });
+    key('ArrowLeft');
+    key('ArrowRight', pager(), { altKey: true });
+    expect(pager().dataset.page).toBe('1');
+    key('ArrowRight');
+    await settle();
+    expect(pager().dataset.page).toBe('2');
+    key('ArrowRight');
+    await settle();
+    expect(repo.queries).toEqual(['item:milk', 'store:milk']);
+    const field = document.createElement('input');
+    screen.getByTestId('store-page').appendChild(field);
+    key('ArrowLeft', field);
+    expect(pager().dataset.page).toBe('2');
+    key('ArrowLeft');
+    await settle();
+    expect(pager().dataset.page).toBe('1');
+  });
+
+  it('a picture dragged with the mouse stays a swipe, not the browser\'s own drag', async () => {
+    await showItems();
+    const drag = new Event('dragstart', { bubbles: true, cancelable: true });
+    screen.getAllByTestId('item-card')[0].dispatchEvent(drag);
+    expect(drag.defaultPrevented).toBe(true);
+  });
+
   it('opens on the page of the mode the last search used', async () => {
     search.setStore(true);
     await showItems();

@@ -149,6 +149,9 @@ export function SearchResultWidget({ searchText }: SearchResultWidgetProps) {
         ref={pager}
         data-testid="result-pager"
         data-page={page + 1}
+        // focused, the arrow keys turn the pages
+        tabIndex={0}
+        aria-label={pageNames[page]}
         {...handlers}
         // vertical scrolling stays the browser's; sideways moves come here
         sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y', position: 'relative' }}
