@@ -12,6 +12,7 @@ import { resetOnSignOut } from '../helper/sign_out_reset';
 import { tr } from '../helper/translation';
 import { showCustomSnackBar } from '../view/base/custom_snackbar';
 import { UserController } from './user_controller';
+import '../view/screens/wallet/wallet_texts';
 
 /** The statement's debit or credit filter: sent as these words whatever the language. */
 export type TransactionType = '' | 'debit' | 'credit';

@@ -25,6 +25,18 @@ describe('tr', () => {
     expect(tr('yes')).toBe('Yes');
   });
 
+  it('finds the keys a screen brings after the current table and before the English fallback', () => {
+    Translations.extend({ en_US: { wallet: 'Wallet', yes: 'Yes, brought' }, hi_IN: { wallet: 'वॉलेट' } });
+    Translations.extend({ en_US: { points: 'Points' } });
+    Translations.setLocale('hi', 'IN');
+    expect([tr('wallet'), tr('points'), tr('yes')]).toEqual(['वॉलेट', 'Points', 'हाँ']);
+    Translations.setLocale('en', 'US');
+    expect(tr('yes')).toBe('Yes');
+    Translations.useScreenTables(false);
+    expect(tr('points')).toBe('points');
+    Translations.useScreenTables(true);
+  });
+
   it('shows the key itself while no locale is set', () => {
     Translations.setLocale(undefined);
     expect(tr('yes')).toBe('yes');

@@ -12,6 +12,10 @@ const state: { tables: TranslationTables; locale?: string; fallback: string } = 
 /** Reads the table of a locale ("hi_IN"); undefined for a locale the app does not ship. */
 export type TableLoader = (localeKey: string) => Promise<Record<string, string> | undefined>;
 
+// Keys that come with a screen's own code, so the first screen's table does not grow with every screen.
+const extras: TranslationTables = {};
+let extrasOn = true;
+
 let loader: TableLoader | undefined;
 const loading = new Map<string, Promise<boolean>>();
 
@@ -36,6 +40,14 @@ export const Translations = {
   setLoader(load: TableLoader | undefined): void {
     loader = load;
     loading.clear();
+  },
+  /** Adds the keys a screen's code brings, per locale; they answer after the locale's own table. */
+  extend(tables: TranslationTables): void {
+    for (const [localeKey, table] of Object.entries(tables)) extras[localeKey] = { ...extras[localeKey], ...table };
+  },
+  /** Whether screens' keys answer; a start with tables of its own (a test's) shows exactly those. */
+  useScreenTables(on: boolean): void {
+    extrasOn = on;
   },
   has(localeKey: string): boolean {
     return Object.hasOwn(state.tables, localeKey);
@@ -64,7 +76,13 @@ export const Translations = {
 
 export function tr(key: string): string {
   if (state.locale === undefined) return key;
-  return state.tables[state.locale]?.[key] ?? state.tables[state.fallback]?.[key] ?? key;
+  return lookUp(state.locale, key) ?? lookUp(state.fallback, key) ?? key;
+}
+
+// a screen's keys extend a locale's table once that table is there
+function lookUp(localeKey: string, key: string): string | undefined {
+  const own = state.tables[localeKey];
+  return own ? (own[key] ?? (extrasOn ? extras[localeKey]?.[key] : undefined)) : undefined;
 }
 
 /** Turns a decoded language asset into a table whose values are all texts. */

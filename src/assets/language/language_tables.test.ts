@@ -4,6 +4,15 @@ import { join } from 'node:path';
 import en from './en.json';
 import hi from './hi.json';
 
+// the first screen's tables, then those that come with a family of screens (one folder each)
+const screenTables = readdirSync('src/assets/language', { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => {
+    const read = (code: string) => JSON.parse(readFileSync(join('src/assets/language', entry.name, `${code}.json`), 'utf8')) as Record<string, string>;
+    return { name: entry.name, en: read('en'), hi: read('hi') };
+  });
+const tables = [{ name: 'first screen', en, hi }, ...screenTables];
+
 function sources(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
@@ -13,8 +22,14 @@ function sources(dir: string): string[] {
 }
 
 describe('translation tables', () => {
-  it('hold the same keys in every language', () => {
-    expect(Object.keys(hi).sort()).toEqual(Object.keys(en).sort());
+  it.each(tables.map((table) => [table.name, table] as const))('hold the same keys in every language (%s)', (_, table) => {
+    expect(Object.keys(table.hi).sort()).toEqual(Object.keys(table.en).sort());
+  });
+
+  it('hold each key once', () => {
+    const seen = new Map<string, string>();
+    const twice = tables.flatMap((table) => Object.keys(table.en).filter((key) => seen.has(key) || !seen.set(key, table.name)));
+    expect(twice).toEqual([]);
   });
 
   it('hold every key the code translates', () => {
@@ -22,12 +37,12 @@ describe('translation tables', () => {
     for (const file of sources('src')) {
       for (const m of readFileSync(file, 'utf8').matchAll(/\btr\(\s*'([a-z0-9_]+)'\s*\)/g)) used.add(m[1]);
     }
-    const missing = [...used].filter((key) => !(key in en));
+    const missing = [...used].filter((key) => !tables.some((table) => key in table.en));
     expect(missing).toEqual([]);
   });
 
   it('hold no empty texts', () => {
-    const empty = [...Object.entries(en), ...Object.entries(hi)].filter(([, text]) => String(text).trim() === '').map(([key]) => key);
+    const empty = tables.flatMap((table) => [...Object.entries(table.en), ...Object.entries(table.hi)]).filter(([, text]) => String(text).trim() === '').map(([key]) => key);
     expect(empty).toEqual([]);
   });
 });

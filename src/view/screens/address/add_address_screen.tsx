@@ -34,6 +34,7 @@ import { NotLoggedInScreen } from '../../base/not_logged_in_screen';
 import type { KeyboardType } from '../../base/text_input';
 import PickMapScreen from '../location/pick_map_screen';
 import { showPermissionDialog } from '../location/widget/permission_dialog';
+import './address_texts';
 
 export interface AddAddressScreenProps {
   /** Opened by the checkout; passed on to the add request. */

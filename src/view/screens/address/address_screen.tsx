@@ -25,6 +25,7 @@ import { NoDataScreen } from '../../base/no_data_screen';
 import { NotLoggedInScreen } from '../../base/not_logged_in_screen';
 import { PullToRefresh } from '../../base/pull_to_refresh';
 import { AddressWidget } from './widget/address_widget';
+import './address_texts';
 
 const PAGE_WIDTH = 1170;
 const ADD_ADDRESS_ROUTE = RouteHelper.getAddAddressRoute(false, 0);

@@ -2,6 +2,7 @@ import { DeliveryManBody } from '../../../data/model/body/delivery_man_body';
 import type { ZoneModel } from '../../../data/model/response/zone_model';
 import { isValidEmail } from '../../../helper/email_check';
 import { typedPhoneNumber } from '../../../helper/typed_phone';
+import './auth_texts';
 
 // What the delivery-man form checks before it sends, apart from the screen so the
 // order of the refusals reads and tests as one table.

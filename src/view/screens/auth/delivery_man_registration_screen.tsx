@@ -26,6 +26,7 @@ import { FooterView } from '../../base/footer_view';
 import { BytesImage, usePictureBytes } from '../../base/image_picker_widget';
 import { checkDeliveryManForm, selectedZoneId } from './delivery_man_registration_checks';
 import { ChoiceDropDown } from './widget/module_view_widget';
+import './auth_texts';
 
 const FORM_WIDTH = 1170;
 const PLACEHOLDER = 'assets/image/placeholder.jpg';

@@ -22,6 +22,7 @@ import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { CustomTextField } from '../../base/custom_text_field';
 import { AccountFormFrame } from './widget/account_form_frame';
 import { readSocialLoginData } from './social_login_data';
+import './auth_texts';
 
 /** The social-login form once its details are in memory: the address no longer holds them. */
 export const SOCIAL_LOGIN_ROUTE = `${RouteHelper.forgotPassword}?page=social-login`;

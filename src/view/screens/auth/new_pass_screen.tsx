@@ -16,6 +16,7 @@ import { CustomButton } from '../../base/custom_button';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { CustomTextField } from '../../base/custom_text_field';
 import { AccountFormFrame } from './widget/account_form_frame';
+import './auth_texts';
 
 /** Where a reset continues, signed in or not. */
 export const AFTER_RESET_ROUTE = `${RouteHelper.accessLocation}?page=reset-password`;

@@ -32,6 +32,7 @@ import { WEB_MENU_BAR_WIDTH, WebMenuBar } from '../../base/web_menu_bar';
 import { ConditionCheckBox } from './widget/condition_check_box';
 import { GuestButton } from './widget/guest_button';
 import { BackArrowIcon } from '../../base/back_arrow_icon';
+import './auth_texts';
 
 export const FORGOT_PASSWORD_ROUTE = '/forgot-password?page=forgot-password&data=null';
 

@@ -28,6 +28,7 @@ import { WebMenuBar } from '../../base/web_menu_bar';
 import { ConditionCheckBox } from './widget/condition_check_box';
 import { GuestButton } from './widget/guest_button';
 import { FORM_MAX_WIDTH } from './widget/account_form_frame';
+import './auth_texts';
 
 /** Where a sign-up without phone verification continues; the location choice then leads to the interests. */
 export const SIGNED_UP_ROUTE = '/access-location?page=/sign-up';

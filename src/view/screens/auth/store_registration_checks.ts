@@ -3,6 +3,7 @@ import type { ModuleModel } from '../../../data/model/response/module_model';
 import type { ZoneModel } from '../../../data/model/response/zone_model';
 import { isValidEmail } from '../../../helper/email_check';
 import { decimalText, parseDecimal } from '../../../util/decimal_text';
+import './auth_texts';
 
 // What the store form checks before it sends, kept apart from the screen so the
 // order of the refusals can be read and tested as one table.

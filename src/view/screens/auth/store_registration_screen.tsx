@@ -25,6 +25,7 @@ import { BytesImage, usePictureBytes } from '../../base/image_picker_widget';
 import { chosenModuleId, chosenZoneId, checkStoreForm, offeredModuleIndexes, trimEntries, type StoreEntries } from './store_registration_checks';
 import { ChoiceDropDown, ModuleViewWidget } from './widget/module_view_widget';
 import { SelectLocationView } from './widget/select_location_view';
+import './auth_texts';
 
 const FORM_WIDTH = 1170;
 const PLACEHOLDER = 'assets/image/placeholder.jpg';

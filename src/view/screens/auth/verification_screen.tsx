@@ -21,6 +21,7 @@ import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { FooterView } from '../../base/footer_view';
 import { CodeBoxesField } from './widget/code_boxes_field';
 import { FORM_MAX_WIDTH } from './widget/account_form_frame';
+import './auth_texts';
 
 export const CODE_LENGTH = 4;
 export const RESEND_SECONDS = 300;

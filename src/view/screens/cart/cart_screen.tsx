@@ -18,6 +18,7 @@ import { NoDataScreen } from '../../base/no_data_screen';
 import { WebConstrainedBox } from '../../base/web_constrained_box';
 import { CartItemWidget } from './widget/cart_item_widget';
 import { CheckoutButton } from './widget/checkout_button';
+import './cart_texts';
 
 const PAGE_WIDTH = 1170;
 

@@ -6,6 +6,7 @@ import { tr } from '../../../helper/translation';
 import { useController } from '../../../helper/use_controller';
 import { PagedItemsView, shownItems } from '../../base/paged_items_view';
 import { SearchModeAppBar, useSearchMode } from '../../base/search_mode_app_bar';
+import './category_texts';
 
 export interface CategoryItemScreenProps {
   id: number;

@@ -34,6 +34,7 @@ import { PullToRefresh } from '../../base/pull_to_refresh';
 import { VirtualGrid } from '../../base/virtual_grid';
 import { SearchField } from '../search/widget/search_field';
 import { ConversationCard, conversationCardColours } from './widget/conversation_card';
+import './chat_texts';
 
 const PAGE_WIDTH = 1170;
 const CARD_GAP = 10;

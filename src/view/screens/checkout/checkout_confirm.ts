@@ -10,6 +10,7 @@ import { safelyAvailable } from '../../../helper/store_hours';
 import { tr } from '../../../helper/translation';
 import { numberText } from '../../../util/number_text';
 import { chargeKnown, type CheckoutBill } from './checkout_calculation';
+import './checkout_texts';
 
 const MINUTE_MS = 60_000;
 const DAY_MS = 24 * 60 * MINUTE_MS;

@@ -40,6 +40,7 @@ import { buildOrderBody, confirmRefusal, scheduleAt, type CheckoutChoice } from 
 import { AddressSection, BillView, SectionTitle, TimeSection, TipSection } from './widget/checkout_sections';
 import { DeliveryOptionButton } from './widget/delivery_option_button';
 import { PAYMENT_WAYS, PaymentButton } from './widget/payment_button';
+import './checkout_texts';
 
 const PAGE_WIDTH = 1170;
 

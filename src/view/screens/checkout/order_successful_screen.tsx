@@ -20,6 +20,7 @@ import { CustomAppBar } from '../../base/custom_app_bar';
 import { CustomButton } from '../../base/custom_button';
 import { FooterView } from '../../base/footer_view';
 import { showPaymentFailedDialog } from './widget/payment_failed_dialog';
+import './checkout_texts';
 
 /** How long an unpaid order's result shows before the failed-payment dialog opens. */
 export const FAILED_DIALOG_DELAY_MS = 3000;

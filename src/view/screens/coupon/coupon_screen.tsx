@@ -17,6 +17,7 @@ import { NoDataScreen } from '../../base/no_data_screen';
 import { NotLoggedInScreen } from '../../base/not_logged_in_screen';
 import { PullToRefresh } from '../../base/pull_to_refresh';
 import { CouponCard } from './widget/coupon_card';
+import './coupon_texts';
 
 const PAGE_WIDTH = 1170;
 const CARD_RATIO = 2.6;

@@ -18,6 +18,7 @@ import { CustomButton } from '../../base/custom_button';
 import { CustomImage } from '../../base/custom_image';
 import { NoDataScreen } from '../../base/no_data_screen';
 import { WebMenuBar } from '../../base/web_menu_bar';
+import './interest_texts';
 
 const PAGE_WIDTH = 1170;
 const PICTURE = 30;

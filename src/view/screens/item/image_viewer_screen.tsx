@@ -7,6 +7,7 @@ import { SplashController } from '../../../controller/splash_controller';
 import type { Item } from '../../../data/model/response/item_model';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { snapPagerSx } from '../../base/snap_pager';
+import './item_texts';
 
 const PAGE_ANIMATION_MS = 500;
 const MAX_ZOOM = 4;

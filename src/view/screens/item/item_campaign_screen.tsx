@@ -7,6 +7,7 @@ import { useController } from '../../../helper/use_controller';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { FooterView } from '../../base/footer_view';
 import { ItemsView } from '../../base/items_view';
+import './item_texts';
 
 const PAGE_WIDTH = 1170;
 

@@ -28,6 +28,7 @@ import { DetailsWebView } from './widget/details_web_view';
 import { ItemImageView } from './widget/item_image_view';
 import { ItemTitleView } from './widget/item_title_view';
 import { BackArrowIcon } from '../../base/back_arrow_icon';
+import './item_texts';
 
 export interface ItemDetailsScreenProps {
   /** The item, or only its id: then its details are asked for. */

@@ -20,6 +20,7 @@ import { NoDataScreen } from '../../base/no_data_screen';
 import { AddressWidget } from '../address/widget/address_widget';
 import { WebLandingPage } from './widget/web_landing_page';
 import { BottomButton } from './widget/bottom_button';
+import './location_texts';
 
 export interface AccessLocationScreenProps {
   fromSignUp: boolean;

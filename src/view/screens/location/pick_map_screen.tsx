@@ -23,6 +23,7 @@ import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { MapWidget } from '../../base/map_widget';
 import { showPermissionDialog } from './widget/permission_dialog';
 import { SearchLocationWidget } from './widget/search_location_widget';
+import './location_texts';
 
 export interface PickMapScreenProps {
   fromSignUp: boolean;

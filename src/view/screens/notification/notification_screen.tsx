@@ -15,6 +15,7 @@ import { NotLoggedInScreen } from '../../base/not_logged_in_screen';
 import { PullToRefresh } from '../../base/pull_to_refresh';
 import { showNotificationDialog } from './notification_dialog';
 import { NotificationRows } from './widget/notification_rows';
+import './notification_texts';
 
 export interface NotificationScreenProps {
   /** Opened from a push message: back leads home, since nothing lies under it. */

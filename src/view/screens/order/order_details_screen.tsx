@@ -30,6 +30,7 @@ import { AttachmentAndNote, LinesList, OrderHeader, ParcelParties, PriceBlock, S
 import { OrderDetailsShimmer } from './widget/order_details_shimmer';
 import { OrderItemWidget } from './widget/order_item_widget';
 import { useOrderPolling } from './widget/order_polling';
+import './order_texts';
 
 /** The order is read again this often while the screen is open. */
 export { POLL_INTERVAL_MS } from './widget/order_polling';

@@ -24,6 +24,7 @@ import { TrackDetailsView } from './widget/track_details_view';
 import { setMarker, type PictureMaker } from './widget/track_markers';
 import { useOrderPolling } from './widget/order_polling';
 import { TrackingStepperWidget } from './widget/tracking_stepper_widget';
+import './order_texts';
 
 const MAX_WIDTH = 1170;
 

@@ -24,6 +24,7 @@ import { FooterView } from '../../base/footer_view';
 import { NoDataScreen } from '../../base/no_data_screen';
 import { ModuleWidget } from '../home/web/module_widget';
 import { ParcelShimmer, parcelCategoryColumns } from './widget/parcel_shimmer';
+import './parcel_texts';
 
 const PAGE_WIDTH = 1170;
 const BADGE = 50;

@@ -26,6 +26,7 @@ import { CustomButton } from '../../base/custom_button';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { ParcelView, type ParcelSideFields } from './widget/parcel_view';
 import { TintedPicture } from './widget/tinted_picture';
+import './parcel_texts';
 
 const PAGE_WIDTH = 1170;
 const SENDER = 0;

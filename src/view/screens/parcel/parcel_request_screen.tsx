@@ -37,6 +37,7 @@ import { CardWidget } from './widget/card_widget';
 import { DetailsWidget } from './widget/details_widget';
 import { TintedPicture } from './widget/tinted_picture';
 import { buildParcelBody, initialPaymentIndex, offeredWays, parcelCharge } from './parcel_request_logic';
+import './parcel_texts';
 
 const PAGE_WIDTH = 1170;
 const COLUMN = { display: 'flex', flexDirection: 'column', gap: '10px', minWidth: 0 } as const;

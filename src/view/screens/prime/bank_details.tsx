@@ -31,6 +31,7 @@ import {
   type ApplicationSection,
 } from './bank_details_checks';
 import { DocumentPicture } from './widget/document_picture';
+import './prime_texts';
 
 const PAGE_WIDTH = 1170;
 const MATCHED_GREEN = '#1B7F3B';

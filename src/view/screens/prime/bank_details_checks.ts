@@ -1,4 +1,5 @@
 import { RELATION_PLACEHOLDER, STATE_PLACEHOLDER, type PrimeApplicationValues } from '../../../controller/prime_member_controller';
+import './prime_texts';
 
 /** Where a value was not given, the application sends this text. */
 export const NOT_GIVEN = 'NA';

@@ -30,6 +30,7 @@ import { FlipCardScreen } from './widget/flip_card_screen';
 import { ProfileBgWidget } from './widget/profile_bg_widget';
 import { ProfileButton } from './widget/profile_button';
 import { ProfileCard, WALLET_ROUTE } from './widget/profile_card';
+import './profile_texts';
 
 export const CHANGE_PASSWORD_ROUTE = '/reset-password?phone=&token=&page=password-change';
 

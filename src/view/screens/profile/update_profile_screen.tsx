@@ -23,6 +23,7 @@ import { NotLoggedInScreen } from '../../base/not_logged_in_screen';
 import { WEB_MENU_BAR_WIDTH, WebMenuBar } from '../../base/web_menu_bar';
 import { ProfileBgWidget } from './widget/profile_bg_widget';
 import { UpdateProfileButton } from './widget/update_profile_button';
+import './profile_texts';
 
 const MIN_PHONE_LENGTH = 6;
 

@@ -16,6 +16,7 @@ import { BytesImage, usePictureBytes } from '../../base/image_picker_widget';
 import { CustomButton } from '../../base/custom_button';
 import { CustomTextField } from '../../base/custom_text_field';
 import { NoDataScreen } from '../../base/no_data_screen';
+import './refund_texts';
 
 const COLUMN_WIDTH = 700;
 const PICTURE_HEIGHT = 150;

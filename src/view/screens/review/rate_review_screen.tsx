@@ -12,6 +12,7 @@ import { useSwipePages } from '../../base/swipe_pages';
 import { DeliveryManReviewWidget } from './widget/delivery_man_review_widget';
 import { ItemReviewWidget } from './widget/item_review_widget';
 import { PAGE_WIDTH } from './widget/review_parts';
+import './review_texts';
 
 export type ReviewTab = 'items' | 'delivery_man';
 

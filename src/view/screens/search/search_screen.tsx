@@ -26,6 +26,7 @@ import { BottomCartWidget } from '../store/widget/bottom_cart_widget';
 import { SearchField } from './widget/search_field';
 import { SearchHistoryView } from './widget/search_history_view';
 import { SearchResultWidget } from './widget/search_result_widget';
+import './search_texts';
 
 /** The opening text of the home's search box: the page opens on its history, with its own field. */
 export const HOME_SEARCH = '_isHomeSearch';

@@ -21,6 +21,7 @@ import { FooterView } from '../../base/footer_view';
 import { ItemsView } from '../../base/items_view';
 import NotFound from '../../base/not_found';
 import { CollapsingHeader, HeadBand, ON_HEAD, PAGE_WIDTH } from './widget/page_head';
+import './store_texts';
 
 const BAND_PICTURE = { width: 1150, height: 220 };
 

@@ -4,6 +4,7 @@ import { moduleSwitch } from '../../../helper/module_switch';
 import { tr } from '../../../helper/translation';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { NoDataScreen } from '../../base/no_data_screen';
+import './store_texts';
 
 export interface ReviewScreenProps {
   /** The store whose reviews the page is for. */

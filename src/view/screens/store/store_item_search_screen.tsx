@@ -20,6 +20,7 @@ import { ItemsView } from '../../base/items_view';
 import { actionKeyHandler, keyboardAttributes } from '../../base/text_input';
 import { WebMenuBar } from '../../base/web_menu_bar';
 import { BottomCartWidget } from './widget/bottom_cart_widget';
+import './store_texts';
 
 const PAGE_WIDTH = 1170;
 const BAR_HEIGHT = 60;

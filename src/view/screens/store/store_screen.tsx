@@ -29,6 +29,7 @@ import { CategoryChips } from './widget/category_chips';
 import { CollapsingHeader, HEADER_COLLAPSED, HeadBand, PAGE_WIDTH } from './widget/page_head';
 import { StoreDescriptionView } from './widget/store_description_view';
 import { StoreDiscountBanner } from './widget/store_discount_banner';
+import './store_texts';
 
 const COVER_HEIGHT = 220;
 const VEG_TYPES: readonly string[] = ['all', 'veg', 'non_veg'] satisfies VegType[];

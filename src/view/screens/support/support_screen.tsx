@@ -14,6 +14,7 @@ import { CustomAppBar } from '../../base/custom_app_bar';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { FooterView } from '../../base/footer_view';
 import { SupportButton } from './widget/support_button';
+import './support_texts';
 
 const SUPPORT_IMAGE = 'assets/image/support_image.png';
 const ADDRESS_COLOR = '#2196F3';

@@ -25,6 +25,7 @@ import { showWalletFilter } from './widget/filter_widget';
 import { HistoryItem } from './widget/history_item';
 import { WalletHeader } from './widget/wallet_header';
 import { WalletShimmer } from './widget/wallet_shimmer';
+import './wallet_texts';
 
 const PAGE_WIDTH = 1170;
 const GREEN = '#2E7D32';

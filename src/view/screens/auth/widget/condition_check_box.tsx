@@ -7,6 +7,7 @@ import { tr } from '../../../../helper/translation';
 import { legibleColor, legibleText } from '../../../../theme/legible_color';
 import { Dimensions } from '../../../../util/dimensions';
 import { robotoMedium, robotoRegular } from '../../../../util/styles';
+import '../auth_texts';
 
 export const TERMS_ROUTE = '/html?page=terms-and-condition';
 const BLUE = '#2196F3';

@@ -6,6 +6,7 @@ import { tr } from '../../../../helper/translation';
 import { legibleText } from '../../../../theme/legible_color';
 import { Dimensions } from '../../../../util/dimensions';
 import { robotoMedium, robotoRegular } from '../../../../util/styles';
+import '../auth_texts';
 
 /** Goes on to the home without signing in; the sign-in screen does not stay under it. */
 export function GuestButton() {

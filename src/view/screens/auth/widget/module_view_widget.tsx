@@ -7,6 +7,7 @@ import { useController } from '../../../../helper/use_controller';
 import { Dimensions } from '../../../../util/dimensions';
 import { robotoMedium, robotoRegular } from '../../../../util/styles';
 import { offeredModuleIndexes } from '../store_registration_checks';
+import '../auth_texts';
 
 export interface ChoiceDropDownProps {
   /** Name of the list, for screen readers. */

@@ -21,6 +21,7 @@ import { MapWidget } from '../../../base/map_widget';
 import { SearchLocationWidget } from '../../location/widget/search_location_widget';
 import { offeredZoneIndexes } from '../store_registration_checks';
 import { ChoiceDropDown } from './module_view_widget';
+import '../auth_texts';
 
 export interface SelectLocationViewProps {
   /** True embedded in the form, false on the full-screen page. */

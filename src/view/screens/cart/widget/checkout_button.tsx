@@ -11,6 +11,7 @@ import { useWindowWidth } from '../../../../helper/use_window_width';
 import { CustomButton } from '../../../base/custom_button';
 import { checkoutModuleId } from '../../checkout/checkout_calculation';
 import { showCustomSnackBar } from '../../../base/custom_snackbar';
+import '../cart_texts';
 
 export const CART_CHECKOUT_ROUTE = `${RouteHelper.checkout}?page=cart`;
 /** The module a cart checks out in when none is chosen. */

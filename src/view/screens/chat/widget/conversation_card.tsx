@@ -12,6 +12,7 @@ import { pictureUrl } from '../../../../helper/configured_picture_url';
 import { CustomImage } from '../../../base/custom_image';
 import { showCustomSnackBar } from '../../../base/custom_snackbar';
 import styles from './conversation_card.module.css';
+import '../chat_texts';
 
 /** The theme's colours for the cards, as the variables their style sheet reads; set on the list. */
 export function conversationCardColours(theme: Theme): CSSProperties {

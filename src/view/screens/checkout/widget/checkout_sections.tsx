@@ -20,6 +20,7 @@ import { AddressWidget } from '../../address/widget/address_widget';
 import { slotLabel, UNKNOWN_CHARGE, UNPRICED_CHARGE, type CheckoutBill } from '../checkout_calculation';
 import { readTip } from '../checkout_confirm';
 import { SlotWidget, TipsWidget } from './slot_widget';
+import '../checkout_texts';
 
 const TIP_MAX_LENGTH = 10;
 

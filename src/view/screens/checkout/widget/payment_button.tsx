@@ -6,6 +6,7 @@ import { legibleColor } from '../../../../theme/legible_color';
 import { Dimensions } from '../../../../util/dimensions';
 import { assetUrl } from '../../../../util/images';
 import { robotoMedium, robotoRegular } from '../../../../util/styles';
+import '../checkout_texts';
 
 /** The payment ways by index, as the checkout and the parcel request offer them. */
 export const PAYMENT_WAYS = [

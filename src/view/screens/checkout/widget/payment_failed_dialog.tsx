@@ -13,6 +13,7 @@ import { Dimensions } from '../../../../util/dimensions';
 import { assetUrl } from '../../../../util/images';
 import { robotoBold, robotoMedium, robotoRegular } from '../../../../util/styles';
 import { CustomButton } from '../../../base/custom_button';
+import '../checkout_texts';
 
 export interface PaymentFailedDialogProps {
   orderId: string;

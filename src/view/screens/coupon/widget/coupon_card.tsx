@@ -6,6 +6,7 @@ import { decimalText } from '../../../../util/decimal_text';
 import { Dimensions } from '../../../../util/dimensions';
 import { assetUrl } from '../../../../util/images';
 import { robotoBold, robotoMedium, robotoRegular } from '../../../../util/styles';
+import '../coupon_texts';
 
 const STORE_WISE = 'store_wise';
 // the background picture is pale in both themes, so the texts stay dark

@@ -11,6 +11,7 @@ import { legibleColor } from '../../../../theme/legible_color';
 import { Dimensions } from '../../../../util/dimensions';
 import { robotoBold, robotoRegular } from '../../../../util/styles';
 import { OrderStatusPicture } from './order_status_picture';
+import '../dashboard_texts';
 
 /** How far along the four-segment track a status is; a status not listed lights none. */
 export function orderStep(status: string | undefined): number {

@@ -7,6 +7,7 @@ import { FooterView } from '../../../base/footer_view';
 import { ItemsView } from '../../../base/items_view';
 import { NoDataScreen } from '../../../base/no_data_screen';
 import { PullToRefresh } from '../../../base/pull_to_refresh';
+import '../favourite_texts';
 
 const PAGE_WIDTH = 1170;
 

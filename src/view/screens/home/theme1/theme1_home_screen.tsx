@@ -18,6 +18,7 @@ import { FilterView } from '../../store/widget/filter_view';
 import { BannerView1 } from './banner_view1';
 import { CategoryView1 } from './category_view1';
 import { ItemCampaignView1 } from './item_campaign_view1';
+import '../home_texts';
 
 const SEARCH_HEIGHT = 50;
 const PAGE_WIDTH = 1170;

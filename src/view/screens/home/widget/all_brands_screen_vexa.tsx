@@ -14,6 +14,7 @@ import { NoDataScreen } from '../../../base/no_data_screen';
 import { VirtualGrid } from '../../../base/virtual_grid';
 import { openBrand } from './brand_view_vexa';
 import { categoryGridLayout } from './categories_view_vexa';
+import '../home_texts';
 
 const PAGE_WIDTH = 1170;
 

@@ -9,6 +9,7 @@ import { RouteHelper } from '../../../../helper/route_helper';
 import { tr } from '../../../../helper/translation';
 import { urlLauncher } from '../../../../platform/url_launcher';
 import { showCustomSnackBar } from '../../../base/custom_snackbar';
+import '../home_texts';
 
 /** Only web pages leave the app from a banner; anything else the server sends is refused. */
 function webAddress(link: string): string | undefined {

@@ -12,6 +12,7 @@ import { pictureUrl } from '../../../../helper/configured_picture_url';
 import { CircularImageListForShimmer } from '../../../base/circular_image_list_for_shimmer';
 import { CustomImage } from '../../../base/custom_image';
 import { TitleWidget } from '../../../base/title_widget';
+import '../home_texts';
 
 export function openBrand(brand: Brands): void {
   Navigation.toNamed(RouteHelper.getBrandItemRoute(brand.id, brand.name ?? ''));

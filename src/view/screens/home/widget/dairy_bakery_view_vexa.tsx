@@ -6,6 +6,7 @@ import { useController } from '../../../../helper/use_controller';
 import { Dimensions } from '../../../../util/dimensions';
 import { robotoMedium } from '../../../../util/styles';
 import { HomeItemSection } from './products_view_vexa';
+import '../home_texts';
 
 /** The home's dairy items. */
 export function DairyBakeryViewVexa() {

@@ -11,6 +11,7 @@ import { ItemWidget } from '../../../base/item_widget';
 import { ProductGridShimmer, productGridLayout } from '../../../base/product_grid_shimmer';
 import { TitleWidget } from '../../../base/title_widget';
 import { VirtualGrid } from '../../../base/virtual_grid';
+import '../home_texts';
 
 export interface HomeItemSectionProps {
   /** Null or undefined while not loaded. */

@@ -9,6 +9,7 @@ import { robotoMedium } from '../../../../util/styles';
 import { CircularImageListForShimmer } from '../../../base/circular_image_list_for_shimmer';
 import { CustomImage } from '../../../base/custom_image';
 import { TitleWidget } from '../../../base/title_widget';
+import '../home_texts';
 
 export interface TelvarProductsViewProps {
   splashController: SplashController;

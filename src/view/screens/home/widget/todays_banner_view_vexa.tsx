@@ -7,6 +7,7 @@ import { BannerShimmer } from '../../../base/banner_shimmer';
 import { BannerWidget } from '../../../base/banner_widget';
 import { TitleWidget } from '../../../base/title_widget';
 import { BANNER_INTERVAL_MS, useBannerBoxHeight } from './banner_view';
+import '../home_texts';
 
 export interface TodaysBannerViewVexaProps {
   /** "today" for today's banners; any other text shows the other banners. */

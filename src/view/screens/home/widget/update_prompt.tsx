@@ -11,6 +11,7 @@ import { Dimensions } from '../../../../util/dimensions';
 import { robotoMedium, robotoRegular } from '../../../../util/styles';
 import { CustomButton } from '../../../base/custom_button';
 import { ModuleView } from './module_view';
+import '../home_texts';
 
 /** What the app store says: whether it holds a newer version than this one. */
 export interface StoreVersion {

@@ -17,6 +17,7 @@ import { assetUrl } from '../../../../util/images';
 import { robotoMedium, robotoRegular } from '../../../../util/styles';
 import { FlipCardScreen } from '../../profile/widget/flip_card_screen';
 import { PrimeBenefitsBannerView } from './prime_benefits_banner_view';
+import '../home_texts';
 
 export const PrimeRoutes = {
   upgradeForm: '/change-referral-client?from=',

@@ -22,6 +22,7 @@ import { ChoiceOptionsView, DescriptionView, TotalRow } from './details_parts';
 import { ItemHeart } from './item_heart';
 import { ItemTitleView } from './item_title_view';
 import { QuantityButton } from './quantity_button';
+import '../item_texts';
 
 export interface DetailsWebViewProps {
   item: Item;

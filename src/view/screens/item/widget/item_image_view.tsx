@@ -14,6 +14,7 @@ import { DiscountTag } from '../../../base/discount_tag';
 import { itemPictures } from '../image_viewer_screen';
 import { ItemHeart } from './item_heart';
 import { snapPagerSx } from '../../../base/snap_pager';
+import '../item_texts';
 
 // 70 % of the width, the column being at most 1170 wide
 const PAGER_HEIGHT = 'min(70vw, 819px)';

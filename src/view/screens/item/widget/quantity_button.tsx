@@ -7,6 +7,7 @@ import { ItemController } from '../../../../controller/item_controller';
 import { Get } from '../../../../helper/registry';
 import { tr } from '../../../../helper/translation';
 import { legibleColor } from '../../../../theme/legible_color';
+import '../item_texts';
 
 export interface QuantityButtonProps {
   isIncrement: boolean;

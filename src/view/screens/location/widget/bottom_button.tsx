@@ -15,6 +15,7 @@ import { showCustomLoader } from '../../../base/custom_loader';
 import { showCustomSnackBar } from '../../../base/custom_snackbar';
 import { showPermissionDialog } from './permission_dialog';
 import { askToRetryZoneLookup } from './zone_retry_dialog';
+import '../location_texts';
 
 const PickMapScreen = lazy(() => import('../pick_map_screen'));
 

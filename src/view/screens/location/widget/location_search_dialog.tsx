@@ -11,6 +11,7 @@ import { robotoRegular } from '../../../../util/styles';
 import { keyboardAttributes } from '../../../base/text_input';
 import { PredictionTile } from './prediction_tile';
 import { usePlaceSearch } from './use_place_search';
+import '../location_texts';
 
 /** What the parcel flow takes from the place search; its controller provides it. */
 export interface ParcelPlaces {

@@ -9,6 +9,7 @@ import { useController } from '../../../../helper/use_controller';
 import { Dimensions } from '../../../../util/dimensions';
 import { robotoMedium, robotoRegular } from '../../../../util/styles';
 import { CustomImage } from '../../../base/custom_image';
+import '../location_texts';
 
 export interface ModuleDialogProps {
   /** Finishes the location choice once the module is set. */

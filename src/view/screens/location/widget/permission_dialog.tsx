@@ -7,6 +7,7 @@ import { geolocation } from '../../../../platform/geolocation';
 import { CustomButton } from '../../../base/custom_button';
 import { robotoMedium } from '../../../../util/styles';
 import { Dimensions } from '../../../../util/dimensions';
+import '../location_texts';
 
 /** Shown when the location permission was refused for good: the way out is the system settings. */
 export function PermissionDialog({ onClose }: { onClose: () => void }) {

@@ -10,6 +10,7 @@ import { assetUrl } from '../../../../util/images';
 import { robotoBold, robotoRegular } from '../../../../util/styles';
 import { landingBackground } from '../../../../theme/landing_background';
 import { CustomButton } from '../../../base/custom_button';
+import '../location_texts';
 
 export interface RegistrationCardProps {
   /** The store card; otherwise the delivery-man card. */

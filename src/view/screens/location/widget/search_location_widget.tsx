@@ -8,6 +8,7 @@ import type { MapController } from '../../../../util/map_camera';
 import { Dimensions } from '../../../../util/dimensions';
 import { robotoRegular } from '../../../../util/styles';
 import { LocationSearchDialog, type ParcelPlaces } from './location_search_dialog';
+import '../location_texts';
 
 export interface SearchLocationWidgetProps {
   mapController?: MapController;

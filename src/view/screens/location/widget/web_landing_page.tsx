@@ -36,6 +36,7 @@ import { RegistrationCard } from './registration_card';
 import { askToRetryZoneLookup } from './zone_retry_dialog';
 import { PredictionTile } from './prediction_tile';
 import { usePlaceSearch } from './use_place_search';
+import '../location_texts';
 
 export interface WebLandingPageProps {
   fromSignUp: boolean;

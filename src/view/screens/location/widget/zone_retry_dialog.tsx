@@ -2,6 +2,7 @@ import { Suspense, lazy } from 'react';
 import { dialogStack } from '../../../../helper/dialog_stack';
 import { tr } from '../../../../helper/translation';
 import { showCustomSnackBar } from '../../../base/custom_snackbar';
+import '../location_texts';
 
 // loaded when first needed: the controllers that ask stay light
 const ZoneRetryDialog = lazy(() => import('./zone_retry_view').then((m) => ({ default: m.ZoneRetryDialog })));

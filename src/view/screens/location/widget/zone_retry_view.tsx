@@ -1,5 +1,6 @@
 import { tr } from '../../../../helper/translation';
 import { ConfirmationDialog } from '../../../base/confirmation_dialog';
+import '../location_texts';
 
 interface ZoneRetryDialogProps {
   onRetry: () => void;

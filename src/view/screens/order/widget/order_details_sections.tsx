@@ -17,6 +17,7 @@ import { CustomImage } from '../../../base/custom_image';
 import { CardWidget } from '../../parcel/widget/card_widget';
 import { DetailsWidget } from '../../parcel/widget/details_widget';
 import type { OrderBill } from './order_details_price';
+import '../order_texts';
 
 /** A time stamp of the order as date and time; the server's ISO form is read as well, and a text that is no time shows as it came. */
 export function orderTimeText(text: string | undefined): string {

@@ -5,6 +5,7 @@ import { tr } from '../../../../helper/translation';
 import { Dimensions } from '../../../../util/dimensions';
 import { robotoMedium, robotoRegular } from '../../../../util/styles';
 import { shimmerGrey } from '../../../base/product_grid_shimmer';
+import '../order_texts';
 
 export interface OrderDetailsShimmerProps {
   /** Whether the highlight sweeps. */

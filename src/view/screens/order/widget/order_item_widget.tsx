@@ -11,6 +11,7 @@ import { Dimensions } from '../../../../util/dimensions';
 import { assetUrl } from '../../../../util/images';
 import { robotoMedium, robotoRegular } from '../../../../util/styles';
 import { CustomImage } from '../../../base/custom_image';
+import '../order_texts';
 
 const JOIN = ',  ';
 

@@ -24,6 +24,7 @@ import { NoDataScreen } from '../../../base/no_data_screen';
 import { nextPageToLoad, PaginatedListView } from '../../../base/paginated_list_view';
 import { PullToRefresh } from '../../../base/pull_to_refresh';
 import { OrderShimmer } from './order_shimmer';
+import '../order_texts';
 
 const PAGE_WIDTH = 1170;
 

@@ -22,6 +22,7 @@ import { showCustomSnackBar } from '../../../base/custom_snackbar';
 import { RatingBar } from '../../../base/rating_bar';
 import { AddressDetails } from './address_details';
 import { directionsUrl } from './order_details_actions';
+import '../order_texts';
 
 type TrackOrder = Pick<OrderModel, 'orderStatus' | 'orderType' | 'deliveryMan' | 'store' | 'deliveryAddress' | 'receiverDetails'>;
 

@@ -6,6 +6,7 @@ import { tr } from '../../../../helper/translation';
 import { legibleText } from '../../../../theme/legible_color';
 import { Dimensions } from '../../../../util/dimensions';
 import { robotoMedium } from '../../../../util/styles';
+import '../order_texts';
 
 /** How far along the order is, 0 to 4; -1 for a status that is on no step (cancelled, failed, unknown). */
 export function trackingStepIndex(orderStatus: string | undefined, takeAway: boolean): number {

@@ -23,6 +23,7 @@ import { TextFieldShadow } from '../../../base/text_field_shadow';
 import PickMapScreen from '../../location/pick_map_screen';
 import { SearchLocationWidget } from '../../location/widget/search_location_widget';
 import { showAddressDialog } from './address_dialog';
+import '../parcel_texts';
 
 export interface ParcelSideFields {
   name: TextEditingController;

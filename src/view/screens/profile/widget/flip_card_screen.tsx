@@ -13,6 +13,7 @@ import { assetUrl } from '../../../../util/images';
 import { robotoMedium, robotoRegular, styles } from '../../../../util/styles';
 import { CustomImage } from '../../../base/custom_image';
 import { profileImageUrl } from '../../../base/profile_image_widget';
+import '../profile_texts';
 
 export const FLIP_MS = 1000;
 export const REVENUE_ROUTE = '/revenue';

@@ -12,6 +12,7 @@ import { FooterView } from '../../../base/footer_view';
 import { MyTextField } from '../../../base/my_text_field';
 import { DeliveryManWidget } from './delivery_man_widget';
 import { closeKeyboard, commentFill, PAGE_WIDTH, ReviewCard, ReviewLabel, ReviewStars, useMounted, useReviewState } from './review_parts';
+import '../review_texts';
 
 export interface DeliveryManReviewWidgetProps {
   /** None when nobody was assigned to the order. */

@@ -18,6 +18,7 @@ import { showCustomSnackBar } from '../../../base/custom_snackbar';
 import { FooterView } from '../../../base/footer_view';
 import { MyTextField } from '../../../base/my_text_field';
 import { closeKeyboard, commentFill, PAGE_WIDTH, ReviewCard, ReviewLabel, ReviewStars, useMounted, useReviewState } from './review_parts';
+import '../review_texts';
 
 export interface ItemReviewWidgetProps {
   /** One line per item to review, in the order shown. */

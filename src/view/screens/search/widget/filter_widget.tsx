@@ -14,6 +14,7 @@ import { CustomButton } from '../../../base/custom_button';
 import { CustomCheckBox } from '../../../base/custom_check_box';
 import { FilterHeader, FilterHeading, SortChoices } from '../../../base/filter_parts';
 import { vegFilterEnabled } from '../../../base/veg_filter_widget';
+import '../search_texts';
 
 export interface FilterWidgetProps {
   /** The upper end of the price slider. */

@@ -10,6 +10,7 @@ import { useWindowWidth } from '../../../../helper/use_window_width';
 import { Dimensions } from '../../../../util/dimensions';
 import { robotoMedium, robotoRegular } from '../../../../util/styles';
 import { FooterView } from '../../../base/footer_view';
+import '../search_texts';
 
 const PAGE_WIDTH = 1170;
 

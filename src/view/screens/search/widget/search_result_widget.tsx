@@ -16,6 +16,7 @@ import { ItemsView } from '../../../base/items_view';
 import { NoDataScreen } from '../../../base/no_data_screen';
 import { useSwipePages } from '../../../base/swipe_pages';
 import { showFilterDialog } from './filter_widget';
+import '../search_texts';
 
 const PAGE_WIDTH = 1170;
 /** The price slider's end when there is no item price to go by. */

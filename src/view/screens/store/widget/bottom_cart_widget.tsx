@@ -10,6 +10,7 @@ import { legibleColor, legibleText } from '../../../../theme/legible_color';
 import { Dimensions } from '../../../../util/dimensions';
 import { robotoMedium } from '../../../../util/styles';
 import { CustomButton } from '../../../base/custom_button';
+import '../store_texts';
 
 /** The cart's line count and subtotal with a way to the cart; nothing while the cart is empty. */
 export function BottomCartWidget() {

@@ -26,6 +26,7 @@ import { pictureUrl } from '../../../../helper/configured_picture_url';
 import { robotoMedium, robotoRegular } from '../../../../util/styles';
 import { CustomImage } from '../../../base/custom_image';
 import { BAND_COLOR, ON_HEAD } from './page_head';
+import '../store_texts';
 
 /** Where the description stands: on the navy band (desktop) or on a card. */
 interface Palette {

@@ -7,6 +7,7 @@ import { tr } from '../../../../helper/translation';
 import { legibleColor } from '../../../../theme/legible_color';
 import { Dimensions } from '../../../../util/dimensions';
 import { robotoMedium, robotoRegular } from '../../../../util/styles';
+import '../store_texts';
 
 /** A percentage with at least one decimal: 10 → "10.0", 12.5 → "12.5". */
 function percentText(value: number): string {

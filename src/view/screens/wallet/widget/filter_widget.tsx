@@ -9,6 +9,7 @@ import { CustomButton } from '../../../base/custom_button';
 import { CustomCheckBox } from '../../../base/custom_check_box';
 import { ChoiceBox, FilterHeader, FilterHeading, SortChoices } from '../../../base/filter_parts';
 import '../../../base/calendar_dialog';
+import '../wallet_texts';
 
 /** The span the date boxes offer. */
 export const FIRST_DAY = new Date(2015, 7, 1);

@@ -16,6 +16,7 @@ import { robotoMedium, robotoRegular } from '../../../../util/styles';
 import { CustomButton } from '../../../base/custom_button';
 import { showCustomSnackBar } from '../../../base/custom_snackbar';
 import { CustomTextField } from '../../../base/custom_text_field';
+import '../wallet_texts';
 
 /** What a press of "convert" does with the typed points. */
 export type ConversionStep = { convert: number } | { message: string; closeSheet: boolean } | { nothing: true };

@@ -9,6 +9,7 @@ import { Dimensions } from '../../../../util/dimensions';
 import { assetUrl } from '../../../../util/images';
 import { robotoBold, robotoMedium, robotoRegular } from '../../../../util/styles';
 import { showWalletBottomSheet } from './wallet_bottom_sheet';
+import '../wallet_texts';
 
 const WHITE = '#FFFFFF';
 

@@ -1,0 +1,6 @@
+// The cart screens' own texts: they load with these screens' code, so the first screen's table stays as it is.
+import en from '../../../assets/language/cart/en.json';
+import hi from '../../../assets/language/cart/hi.json';
+import { toTable, Translations } from '../../../helper/translation';
+
+Translations.extend({ en_US: toTable(en), hi_IN: toTable(hi) });

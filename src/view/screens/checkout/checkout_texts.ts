@@ -1,0 +1,6 @@
+// The checkout screens' own texts: they load with these screens' code, so the first screen's table stays as it is.
+import en from '../../../assets/language/checkout/en.json';
+import hi from '../../../assets/language/checkout/hi.json';
+import { toTable, Translations } from '../../../helper/translation';
+
+Translations.extend({ en_US: toTable(en), hi_IN: toTable(hi) });
