@@ -52,4 +52,6 @@ export const screenLoaders = {
   NotificationScreen: () => import('../view/screens/notification/notification_screen'),
   ConversationScreen: () => import('../view/screens/chat/conversation_screen'),
   BankDetails: () => import('../view/screens/prime/bank_details'),
+  TrackFamilyScreen: () => import('../view/screens/prime/family/track_family_screen'),
+  AddFamilyMemberScreen: () => import('../view/screens/prime/family/add_family_member_screen'),
 };

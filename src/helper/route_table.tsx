@@ -8,6 +8,7 @@ import { AccessLocationScreen, NotFound, UpdateScreen } from './route_guard';
 import { NotificationBody } from '../data/model/body/notification_body';
 import { Item } from '../data/model/response/item_model';
 import { AddressModel } from '../data/model/response/address_model';
+import { FamilyMemberData } from '../data/model/response/family_member_model';
 import type { CartModel } from '../data/model/response/cart_model';
 import type { DeliveryMan, OrderDetailsModel, OrderModel } from '../data/model/response/order_model';
 import { htmlTypeFromPage } from '../view/screens/html/html_type';
@@ -97,6 +98,9 @@ const DashboardScreen = shopScreen(screen('DashboardScreen'));
 const NotificationScreen = shopScreen(screen('NotificationScreen'));
 const ConversationScreen = lazyScreen(screen('ConversationScreen'));
 const BankDetails = lazyScreen(screen('BankDetails'));
+// the delete confirmation and the map mode read the tracked order
+const TrackFamilyScreen = shopScreen(screen('TrackFamilyScreen'));
+const AddFamilyMemberScreen = lazyScreen(screen('AddFamilyMemberScreen'));
 
 // the route builder names this route only through getAllProductsRoute
 const ALL_PRODUCTS = '/all-products';
@@ -356,6 +360,9 @@ export const routes: RouteEntry[] = [
   { name: RouteHelper.notification, guarded: true, page: (p) => <NotificationScreen fromNotification={p.flag('from', 'true')} /> },
   // "from" names the opener and changes nothing
   { name: RouteHelper.changeReferralClient, guarded: true, page: () => <BankDetails /> },
+  { name: RouteHelper.trackFamilyMember, guarded: true, page: () => <TrackFamilyScreen /> },
+  // a missing or unreadable member opens the form for a new one
+  { name: RouteHelper.addFamilyMember, guarded: true, page: (p) => <AddFamilyMemberScreen member={p.object('data', FamilyMemberData.fromJson)} /> },
   { name: RouteHelper.initial, guarded: true, page: () => <DashboardScreen pageIndex={0} /> },
   { name: RouteHelper.main, guarded: true, page: (p) => <DashboardScreen pageIndex={mainPage(p.text('page'))} /> },
   { name: RouteHelper.conversation, guarded: false, page: () => <ConversationScreen /> },
