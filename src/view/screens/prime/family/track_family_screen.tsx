@@ -222,7 +222,16 @@ export default function TrackFamilyScreen({ loadMap = loadMapMode }: TrackFamily
           color="primary"
           data-testid="family-add"
           onClick={() => goToAddFamilyMemberScreen()}
-          sx={{ position: 'fixed', right: 'max(16px, calc((100vw - 1170px) / 2 + 16px))', bottom: 24, zIndex: 2 }}
+          sx={{
+            position: 'fixed',
+            right: 'max(16px, calc((100vw - 1170px) / 2 + 16px))',
+            bottom: 'max(24px, env(safe-area-inset-bottom))',
+            zIndex: 2,
+            // the label's white reads at 4.5:1 on this shade of the brand colour
+            color: '#FFFFFF',
+            backgroundColor: legibleColor(theme.app.primary, '#FFFFFF'),
+            '&:hover': { backgroundColor: legibleColor(theme.app.primary, '#FFFFFF', 7) },
+          }}
         >
           <Add sx={{ mr: 1 }} />
           {tr('add')}
