@@ -8,7 +8,6 @@ import { AccessLocationScreen, NotFound, UpdateScreen } from './route_guard';
 import { NotificationBody } from '../data/model/body/notification_body';
 import { Item } from '../data/model/response/item_model';
 import { AddressModel } from '../data/model/response/address_model';
-import { FamilyMemberData } from '../data/model/response/family_member_model';
 import type { CartModel } from '../data/model/response/cart_model';
 import type { DeliveryMan, OrderDetailsModel, OrderModel } from '../data/model/response/order_model';
 import { htmlTypeFromPage } from '../view/screens/html/html_type';
@@ -361,8 +360,8 @@ export const routes: RouteEntry[] = [
   // "from" names the opener and changes nothing
   { name: RouteHelper.changeReferralClient, guarded: true, page: () => <BankDetails /> },
   { name: RouteHelper.trackFamilyMember, guarded: true, page: () => <TrackFamilyScreen /> },
-  // a missing or unreadable member opens the form for a new one
-  { name: RouteHelper.addFamilyMember, guarded: true, page: (p) => <AddFamilyMemberScreen member={p.object('data', FamilyMemberData.fromJson)} /> },
+  // the member is read in the form's own chunk; a missing or unreadable one opens the form for a new member
+  { name: RouteHelper.addFamilyMember, guarded: true, page: (p) => <AddFamilyMemberScreen data={p.object('data', (json) => json)} /> },
   { name: RouteHelper.initial, guarded: true, page: () => <DashboardScreen pageIndex={0} /> },
   { name: RouteHelper.main, guarded: true, page: (p) => <DashboardScreen pageIndex={mainPage(p.text('page'))} /> },
   { name: RouteHelper.conversation, guarded: false, page: () => <ConversationScreen /> },

@@ -4,13 +4,14 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { AuthController } from '../../../../controller/auth_controller';
 import { PrimeMemberController, RELATION_PLACEHOLDER } from '../../../../controller/prime_member_controller';
 import { UserController } from '../../../../controller/user_controller';
-import type { FamilyMemberData } from '../../../../data/model/response/family_member_model';
+import { FamilyMemberData } from '../../../../data/model/response/family_member_model';
 import { Navigation } from '../../../../helper/navigation';
 import { Get } from '../../../../helper/registry';
 import { useFocusNode, useTextEditingController } from '../../../../helper/text_editing';
 import { tr } from '../../../../helper/translation';
 import { useController } from '../../../../helper/use_controller';
 import { Dimensions } from '../../../../util/dimensions';
+import type { JsonObject } from '../../../../util/json';
 import { robotoRegular } from '../../../../util/styles';
 import { CustomAppBar } from '../../../base/custom_app_bar';
 import { CustomButton } from '../../../base/custom_button';
@@ -35,7 +36,7 @@ export interface AddFamilyMemberScreenProps {
 }
 
 /** Adds a family member, or changes the one given; a save closes the form and reloads the list. */
-export default function AddFamilyMemberScreen({ member }: AddFamilyMemberScreenProps) {
+export function AddFamilyMemberScreen({ member }: AddFamilyMemberScreenProps) {
   const theme = useTheme();
   const prime = useController(PrimeMemberController);
   const user = useController(UserController);
@@ -156,4 +157,17 @@ export default function AddFamilyMemberScreen({ member }: AddFamilyMemberScreenP
       {body}
     </Box>
   );
+}
+
+/** The form from the route's member JSON, read here so the record stays out of the first screen's code. */
+export default function AddFamilyMemberRoute({ data }: { data?: JsonObject }) {
+  const [member] = useState(() => {
+    try {
+      return data ? FamilyMemberData.fromJson(data) : undefined;
+    } catch {
+      // a member that cannot be read is a new one
+      return undefined;
+    }
+  });
+  return <AddFamilyMemberScreen member={member} />;
 }
