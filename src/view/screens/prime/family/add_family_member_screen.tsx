@@ -22,6 +22,7 @@ import { NoDataScreen } from '../../../base/no_data_screen';
 import { NotLoggedInScreen } from '../../../base/not_logged_in_screen';
 import { ChoiceDropDown } from '../../auth/widget/module_view_widget';
 import { FAMILY_RELATION_PLACEHOLDER, isOfferedRelation } from '../bank_details_checks';
+import { DesktopTitle } from './desktop_title';
 import { familyMemberProblem } from './family_member_checks';
 
 const FORM_WIDTH = 600;
@@ -154,6 +155,7 @@ export function AddFamilyMemberScreen({ member }: AddFamilyMemberScreenProps) {
   return (
     <Box data-testid="add-family-member-screen" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: theme.app.background }}>
       <CustomAppBar title={tr(member ? 'update_family_member' : 'add_family_member')} showCart={false} />
+      <DesktopTitle title={tr(member ? 'update_family_member' : 'add_family_member')} />
       {body}
     </Box>
   );

@@ -25,6 +25,7 @@ import { NoDataScreen } from '../../../base/no_data_screen';
 import { NotLoggedInScreen } from '../../../base/not_logged_in_screen';
 import { VirtualGrid } from '../../../base/virtual_grid';
 import { FAMILY_RELATION_PLACEHOLDER } from '../bank_details_checks';
+import { DesktopTitle } from './desktop_title';
 import { FamilyMemberCard } from './family_member_card';
 
 const PAGE_WIDTH = 1170;
@@ -209,6 +210,7 @@ export default function TrackFamilyScreen({ loadMap = loadMapMode }: TrackFamily
   return (
     <Box data-testid="track-family-screen" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: theme.app.background, overflowX: 'hidden' }}>
       <CustomAppBar title={tr('family_members')} showCart={false} />
+      <DesktopTitle title={tr('family_members')} />
       {isLoggedIn && (
         <Box role="group" sx={{ width: PAGE_WIDTH, maxWidth: '100%', mx: 'auto', px: '10px', boxSizing: 'border-box', display: 'flex', justifyContent: 'space-between' }}>
           <ModeLabel which="map" current={mode} label={tr('family_map')} onPress={() => void showMap()} />
