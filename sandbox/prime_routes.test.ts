@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createSandbox } from './app';
-import { DEMO_TOKEN, MEMBER_TOKEN, PENDING_TOKEN } from './accounts';
+import { COMPANY_TOKEN, DEMO_TOKEN, MEMBER_TOKEN, PENDING_TOKEN } from './accounts';
 import { PrimeUris as U } from './prime_routes';
 import { PRIME_PICTURE_FIELDS, PRIME_TEXT_FIELDS } from './prime_seed';
 
@@ -79,5 +79,55 @@ describe('membership sandbox routes', () => {
     expect(detail.body.is_form_completed).toBe(true);
     const picture = await call(`/uploads/primemebers/${encodeURIComponent(data.aadhar_card_image)}`);
     expect([picture.status, picture.type]).toEqual([200, 'image/svg+xml']);
+  });
+});
+
+describe('family member sandbox routes', () => {
+  const json = (token: string, body: unknown) => ({
+    method: 'POST',
+    token,
+    body: JSON.stringify(body),
+  });
+  const names = async (call: ReturnType<typeof setup>['call'], token: string) =>
+    ((await call(U.familyMembers, { token })).body.data as { name: string }[]).map((member) => member.name);
+
+  it('lists the member Rosa\'s two, the company member none, and refuses a guest', async () => {
+    const { call } = setup();
+    expect(await names(call, MEMBER_TOKEN)).toEqual(['Luis Delgado', 'Inés Delgado']);
+    expect(await names(call, COMPANY_TOKEN)).toEqual([]);
+    expect((await call(U.familyMembers)).status).toBe(401);
+  });
+
+  it('stores, updates and deletes a member of the customer\'s own', async () => {
+    const { call } = setup();
+    const stored = await call(U.familyMemberStore, json(MEMBER_TOKEN, { mobile: '9845012345', name: 'Marta', relationship: 'Mother' }));
+    expect(stored).toMatchObject({ status: 200, body: { message: 'Family member added successfully' } });
+    const added = ((await call(U.familyMembers, { token: MEMBER_TOKEN })).body.data as { id: number; name: string }[]).at(-1)!;
+    expect(added).toMatchObject({ name: 'Marta', userid: 3 });
+    const updated = await call(`${U.familyMember}/${added.id}/update`, json(MEMBER_TOKEN, { mobile: '9845012345', name: 'Marta D', relationship: 'Mother' }));
+    expect(updated.status).toBe(200);
+    expect((await call(`${U.familyMember}/${added.id}/delete`, json(MEMBER_TOKEN, null))).status).toBe(200);
+    expect(await names(call, MEMBER_TOKEN)).toEqual(['Luis Delgado', 'Inés Delgado']);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a short mobile', { mobile: '984501234', name: 'Marta', relationship: 'Mother' }, 'mobile'],
+    ['an unknown relation', { mobile: '9845012345', name: 'Marta', relationship: 'Select Relation' }, 'relationship'],
+    ['a mobile already taken', { mobile: '9822098220', name: 'Marta', relationship: 'Mother' }, 'mobile'],
+    ['no name', { mobile: '9845012345', name: ' ', relationship: 'Mother' }, 'name'],
+  ])('refuses %s with the platform\'s errors', async (_case, body, code) => {
+    const { call } = setup();
+    const answer = await call(U.familyMemberStore, json(MEMBER_TOKEN, body));
+    expect(answer.status).toBe(403);
+    expect((answer.body.errors as { code: string }[])[0].code).toBe(code);
+  });
+
+  it('answers another customer\'s member id with 404 and "errors"', async () => {
+    const { call } = setup();
+    for (const action of ['update', 'delete']) {
+      const answer = await call(`${U.familyMember}/41/${action}`, json(COMPANY_TOKEN, { mobile: '9845012345', name: 'X', relationship: 'Son' }));
+      expect(answer).toMatchObject({ status: 404, body: { errors: [{ code: 'family_member' }] } });
+    }
+    expect(await names(call, MEMBER_TOKEN)).toHaveLength(2);
   });
 });

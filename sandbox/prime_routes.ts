@@ -1,6 +1,6 @@
 // The membership application: states, cities and relations, the reference
 // candidates, the stored application with its pictures, and storing or
-// updating it from the multipart form. A guest gets the platform's 401.
+// updating it from the multipart form; a member's family members. A guest gets the platform's 401.
 
 import type { Context, Hono } from 'hono';
 import { isUpload } from './query';
@@ -30,7 +30,14 @@ export const PrimeUris = {
   detail: '/api/v1/auth/display-prime-members-details',
   store: '/api/v1/auth/store-prime-members',
   update: '/api/v1/auth/update-prime-members-details',
+  familyMembers: '/api/v1/auth/prime-family-members/display',
+  familyMemberStore: '/api/v1/auth/prime-family-members/store',
+  // then the id and "/update" or "/delete"
+  familyMember: '/api/v1/auth/prime-family-members',
 } as const;
+
+const FAMILY_MOBILE = /^\d{10,}$/;
+const stamp = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 
 const DECIMAL = /^\d+$/;
 
@@ -109,5 +116,60 @@ export function registerPrimeRoutes(app: Hono, context: PrimeRouteContext): void
     }
     if (!name || name.includes('/')) return c.text('Not found', 404);
     return c.body(pictureSvg(name), 200, PICTURE_HEADERS);
+  });
+
+  const familyOf = (id: number) => (data().familyMembers[id] ??= []);
+
+  app.get(PrimeUris.familyMembers, (c) => {
+    const customer = signedInCustomer(data(), c);
+    if (!customer) return unauthorized(c);
+    return c.json({ data: structuredClone(familyOf(customer.id as number)), message: 'Family members' });
+  });
+
+  /** The member's values, or the platform's first complaint about them. */
+  const readMember = async (c: Context, family: JsonObject[], except?: JsonObject): Promise<JsonObject | Response> => {
+    let body: unknown;
+    try {
+      body = await c.req.json();
+    } catch {
+      body = null;
+    }
+    const given = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+    const text = (key: string) => (typeof given[key] === 'string' ? (given[key] as string).trim() : '');
+    const [name, mobile, relationship] = [text('name'), text('mobile'), text('relationship')];
+    if (name === '') return c.json(errorBody('name', 'The name field is required.'), 403);
+    if (!FAMILY_MOBILE.test(mobile)) return c.json(errorBody('mobile', 'The mobile must be at least 10 digits.'), 403);
+    if (!PRIME_RELATIONS.includes(relationship)) return c.json(errorBody('relationship', 'The selected relationship is invalid.'), 403);
+    if (family.some((member) => member !== except && member.mobile === mobile)) return c.json(errorBody('mobile', 'The mobile has already been taken.'), 403);
+    return { name, mobile, relationship };
+  };
+
+  app.post(PrimeUris.familyMemberStore, async (c) => {
+    const customer = signedInCustomer(data(), c);
+    if (!customer) return unauthorized(c);
+    const family = familyOf(customer.id as number);
+    const values = await readMember(c, family);
+    if (values instanceof Response) return values;
+    const ids = Object.values(data().familyMembers).flatMap((members) => members.map((member) => member.id as number));
+    family.push({ id: Math.max(40, ...ids) + 1, ...values, userid: customer.id, created_at: stamp(), updated_at: stamp() });
+    return c.json({ message: 'Family member added successfully' });
+  });
+
+  app.post(`${PrimeUris.familyMember}/:id/:action{update|delete}`, async (c) => {
+    const customer = signedInCustomer(data(), c);
+    if (!customer) return unauthorized(c);
+    const family = familyOf(customer.id as number);
+    const id = c.req.param('id');
+    // another customer's member is as unknown as a missing one
+    const member = DECIMAL.test(id) ? family.find((entry) => entry.id === Number(id)) : undefined;
+    if (!member) return c.json(errorBody('family_member', 'Family member not found.'), 404);
+    if (c.req.param('action') === 'delete') {
+      family.splice(family.indexOf(member), 1);
+      return c.json({ message: 'Family member deleted successfully' });
+    }
+    const values = await readMember(c, family, member);
+    if (values instanceof Response) return values;
+    Object.assign(member, values, { updated_at: stamp() });
+    return c.json({ message: 'Family member updated successfully' });
   });
 }

@@ -161,3 +161,13 @@ export function buildPrimeApplications(): Record<number, JsonObject> {
     }),
   };
 }
+
+/** Family members by customer id: the member Rosa has two, the company member none. */
+export function buildFamilyMembers(): Record<number, JsonObject[]> {
+  return {
+    [MEMBER_CUSTOMER_ID]: [
+      { id: 41, name: 'Luis Delgado', mobile: '9822098220', relationship: 'Spouse', userid: MEMBER_CUSTOMER_ID, created_at: '2025-05-03 10:12:44', updated_at: '2025-05-03 10:12:44' },
+      { id: 42, name: 'Inés Delgado', mobile: '9822011223', relationship: 'Daughter', userid: MEMBER_CUSTOMER_ID, created_at: '2025-06-11 18:05:09', updated_at: '2025-07-01 08:30:00' },
+    ],
+  };
+}

@@ -48,7 +48,7 @@ export {
   UNVERIFIED_TOKEN,
   type SeedAccount,
 } from './accounts';
-import { buildPrimeApplications } from './prime_seed';
+import { buildFamilyMembers, buildPrimeApplications } from './prime_seed';
 
 /** The version the customer app reports; minimum versions above it force an update. */
 export const APP_VERSION = 2.4;
@@ -740,6 +740,8 @@ export interface SeedData {
   coupons: JsonObject[];
   /** Stored membership applications by customer id. */
   primeApplications: Record<number, JsonObject>;
+  /** Each prime member's family members by customer id, oldest first. */
+  familyMembers: Record<number, JsonObject[]>;
 }
 
 export interface SeedWishList {
@@ -804,6 +806,7 @@ export function createSeedData(now: Date = new Date()): SeedData {
     parcelCategories: buildParcelCategories(),
     coupons: buildCoupons(now),
     primeApplications: buildPrimeApplications(),
+    familyMembers: buildFamilyMembers(),
   });
 }
 

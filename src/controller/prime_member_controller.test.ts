@@ -19,12 +19,16 @@ type Answer = Response | Promise<Response>;
 
 /** A client whose requests record themselves and take the next queued answer. */
 function fakeApi() {
-  const sent: { method: string; path: string; fields?: Record<string, string>; files?: string[] }[] = [];
+  const sent: { method: string; path: string; fields?: Record<string, string>; files?: string[]; body?: string }[] = [];
   const answers: Answer[] = [];
   const next = () => Promise.resolve(answers.shift() ?? new Response(200, 'OK', {}));
   const api = {
     getData: (path: string) => {
       sent.push({ method: 'GET', path });
+      return next();
+    },
+    postData: (path: string, body: unknown) => {
+      sent.push({ method: 'POST', path, body: JSON.stringify(body) });
       return next();
     },
     postMultipartData: (path: string, fields: Record<string, string>, files: { key: string; file?: PickedFile }[]) => {
@@ -379,5 +383,107 @@ describe('PrimeMemberController lifetime', () => {
     ]);
     expect([controller.userImage, controller.userImageBytes, controller.isFormCompleted]).toEqual([undefined, undefined, false]);
     expect(controller.stateCityList?.length).toBe(3);
+  });
+});
+
+describe('PrimeMemberController family members', () => {
+  const FAMILY = '/api/v1/auth/prime-family-members/';
+  const member = (id: number, name: string) => ({ id, name, mobile: '9822098220', relationship: 'Son', userid: 3, created_at: null, updated_at: null });
+
+  it.each<[string, Response, string[], boolean]>([
+    ['two members', ok({ data: [member(1, 'Luis'), member(2, 'Ana')], message: 'ok' }), ['Luis', 'Ana'], false],
+    ['an empty list', ok({ data: [] }), [], false],
+    ['a refusal', new Response(500, 'Internal Server Error', {}), [], true],
+    ['no connection', new Response(1, 'connection failed', undefined), [], true],
+    ['a "userid" that is a text', ok({ data: [{ ...member(1, 'Luis'), userid: '3' }] }), [], true],
+    ['an answer without its list', ok({ message: 'ok' }), [], true],
+  ])('after %s lists %j, failed %s, silently', async (_case, answer, names, failed) => {
+    const { controller, sent, answers } = setup();
+    answers.push(answer);
+    const loading = controller.getFamilyMembersListData();
+    expect([controller.familyMembersList, controller.isLoading]).toEqual([undefined, true]);
+    await loading;
+    expect(sent.map((r) => r.path)).toEqual([`${FAMILY}display`]);
+    expect([controller.familyMembersList?.map((m) => m.name), controller.familyMembersFailed, controller.isLoading]).toEqual([names, failed, false]);
+    expect(snacks()).toEqual([]);
+  });
+
+  it('applies only the latest of two overlapping list loads', async () => {
+    const { controller, answers } = setup();
+    const first = heldAnswer();
+    answers.push(first.answer, ok({ data: [member(2, 'Ana')] }));
+    const slow = controller.getFamilyMembersListData();
+    await controller.getFamilyMembersListData();
+    first.release(ok({ data: [member(1, 'Luis')] }));
+    await slow;
+    expect([controller.familyMembersList?.map((m) => m.name), controller.isLoading]).toEqual([['Ana'], false]);
+  });
+
+  it.each<[string, string | undefined, string]>([
+    ['a new member', undefined, `${FAMILY}store`],
+    ['member 12', '12', `${FAMILY}12/update`],
+  ])('saves %s to its path with mobile, name and relationship in that order', async (_case, id, path) => {
+    const { controller, sent, answers } = setup();
+    answers.push(ok({ message: 'Family member saved' }));
+    const result = await controller.familyMemberCreateUpdate('9822098220', 'Luis', 'Son', id);
+    expect(sent).toEqual([{ method: 'POST', path, body: '{"mobile":"9822098220","name":"Luis","relationship":"Son"}' }]);
+    expect([result.isSuccess, result.message, controller.isLoading]).toEqual([true, 'Family member saved', false]);
+    expect(snacks()).toEqual([]);
+  });
+
+  it.each(['7/../9', '7.5', '-3', '', '12?x=1'])('sends nothing for the member id %j', async (id) => {
+    const { controller, sent } = setup();
+    const result = await controller.familyMemberCreateUpdate('9822098220', 'Luis', 'Son', id);
+    const deleted = await controller.familyMemberDelete(id);
+    expect([sent, result.isSuccess, deleted.isSuccess, controller.isLoading]).toEqual([[], false, false, false]);
+  });
+
+  it.each<[string, Response, boolean, string]>([
+    ['a refusal', refused, false, 'The parent id field is required.'],
+    ['an answer without a message', ok({}), true, 'null'],
+    ['an answer that is no object', ok('<html>'), false, 'something_went_wrong_full_stop'],
+    ['a message that is no text', ok({ message: 5 }), false, 'something_went_wrong_full_stop'],
+  ])('a save answered with %s gives success %s and %j, the busy flag down', async (_case, answer, success, message) => {
+    const { controller, answers } = setup();
+    answers.push(answer);
+    const result = await controller.familyMemberCreateUpdate('9822098220', 'Luis', 'Son');
+    expect([result.isSuccess, result.message, controller.isLoading]).toEqual([success, message, false]);
+  });
+
+  it.each<[string, Response, { text: string; isError: boolean }[], boolean]>([
+    ['accepted', ok({ message: 'Family member deleted' }), [{ text: 'Family member deleted', isError: false }], true],
+    ['accepted unreadably', ok('deleted'), [{ text: 'something_went_wrong_full_stop', isError: true }], true],
+    ['refused', new Response(404, 'Family member not found.', {}), [], false],
+  ])('a delete %s shows %j and reloads the list: %s', async (_case, answer, shown, reloads) => {
+    const { controller, sent, answers } = setup();
+    answers.push(answer, ok({ data: [member(2, 'Ana')] }));
+    await controller.familyMemberDelete('12');
+    expect(sent[0]).toEqual({ method: 'POST', path: `${FAMILY}12/delete`, body: 'null' });
+    expect(snacks()).toEqual(shown);
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    expect(sent.slice(1).map((r) => r.path)).toEqual(reloads ? [`${FAMILY}display`] : []);
+  });
+
+  it('writes no member, name or phone to the console', async () => {
+    const lines = [vi.spyOn(console, 'log'), vi.spyOn(console, 'warn'), vi.spyOn(console, 'info')];
+    for (const spy of lines) spy.mockImplementation(() => undefined);
+    const { controller, answers } = setup();
+    answers.push(ok({ data: [member(1, 'Luis')] }), ok({ data: [{ ...member(1, 'Luis'), userid: '3' }] }), ok({ message: 'saved' }));
+    await controller.getFamilyMembersListData();
+    await controller.getFamilyMembersListData();
+    await controller.familyMemberCreateUpdate('9822098220', 'Luis', 'Son', '1');
+    const written = lines.flatMap((spy) => spy.mock.calls).map((call) => call.map(String).join(' ')).join('\n');
+    expect(written).not.toMatch(/Luis|9822098220|Son/);
+  });
+
+  it('forgets the family members at sign-out', async () => {
+    Get.reset();
+    Get.put(SharedPreferences, await SharedPreferences.open(new MemoryPreferenceBackend()));
+    const { controller, answers } = setup();
+    answers.push(new Response(500, 'Internal Server Error', {}));
+    await controller.getFamilyMembersListData();
+    Get.put(PrimeMemberController, controller);
+    runSignOutResets();
+    expect([controller.familyMembersList, controller.familyMembersFailed]).toEqual([undefined, false]);
   });
 });

@@ -2,6 +2,8 @@ import { ApiClient } from '../data/api/api_client';
 import { ApiChecker, messageOf } from '../data/api/api_checker';
 import type { PickedFile } from '../data/api/multipart_body';
 import { readAnswer } from '../data/api/read_answer';
+import type { Response } from '../data/api/response';
+import { FamilyMemberListResponseData, type FamilyMemberData } from '../data/model/response/family_member_model';
 import {
   City,
   Members,
@@ -16,17 +18,30 @@ import { ResponseModel } from '../data/model/response/response_model';
 import { PrimeMemberRepo, type PrimeApplicationFields } from '../data/repository/prime_member_repo';
 import { ChangeNotifier } from '../helper/change_notifier';
 import { LatestRequest } from '../helper/latest_request';
+import { log } from '../helper/logger';
 import { NetworkInfo } from '../helper/network_info';
 import { Get } from '../helper/registry';
 import { resetOnSignOut } from '../helper/sign_out_reset';
 import { tr } from '../helper/translation';
 import { imagePicker } from '../platform/image_picker';
+import { readStr } from '../util/json';
 import { showCustomSnackBar } from '../view/base/custom_snackbar';
+import '../view/screens/prime/prime_texts';
 
 /** First names and texts of the entries that stand for nothing chosen. */
 export const REFERENCE_PLACEHOLDER = 'Select Reference';
 export const STATE_PLACEHOLDER = 'Select State';
 export const RELATION_PLACEHOLDER = 'Select Nominee Relation';
+
+/** A member id as the list gave it: only the decimal text of a whole number names a member. */
+function memberId(text: string): number | undefined {
+  if (!/^\d+$/.test(text)) return undefined;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : undefined;
+}
+
+/** A save or delete answer's message ("null" when it has none); undefined when the answer cannot be read. */
+const savedMessage = (response: Response, what: string) => readAnswer(response, what, (json) => readStr(json, 'message') ?? 'null');
 
 const referencePlaceholder = () => new Members({ id: -1, fName: REFERENCE_PLACEHOLDER, lName: '', phone: '', image: '' });
 const statePlaceholder = () => new OneStateAllCity({ state: STATE_PLACEHOLDER, city: [] });
@@ -105,10 +120,16 @@ export class PrimeMemberController extends ChangeNotifier {
   stateCityFailed = false;
   /** The last stored-application request failed or could not be read. */
   primeMemberDetailFailed = false;
+  /** The customer's family members; none while a load runs. */
+  familyMembersList?: FamilyMemberData[];
+  /** The last family-member load failed, could not be read or lacked its list. */
+  familyMembersFailed = false;
 
   // uploads and the reference list share the busy flag; it stays up while either runs
   private uploads = 0;
   private referenceLoads = 0;
+  private familyWork = 0;
+  private readonly familyLoads = new LatestRequest();
   private readonly stateLoads = new LatestRequest();
   private readonly referenceRequests = new LatestRequest();
   private readonly detailLoads = new LatestRequest();
@@ -117,9 +138,9 @@ export class PrimeMemberController extends ChangeNotifier {
     super();
   }
 
-  /** An upload or the reference list is under way. */
+  /** An upload, the reference list or a family-member request is under way. */
   get isLoading(): boolean {
-    return this.uploads > 0 || this.referenceLoads > 0;
+    return this.uploads > 0 || this.referenceLoads > 0 || this.familyWork > 0;
   }
 
   /** A fresh application form: the state list, the chosen city and relation stay. */
@@ -140,6 +161,9 @@ export class PrimeMemberController extends ChangeNotifier {
   forgetCustomer(): void {
     this.referenceRequests.cancel();
     this.detailLoads.cancel();
+    this.familyLoads.cancel();
+    this.familyMembersList = undefined;
+    this.familyMembersFailed = false;
     this.referenceDropdownValue = undefined;
     this.stateDropdownValue = undefined;
     this.cityDropdownValue = undefined;
@@ -359,6 +383,67 @@ export class PrimeMemberController extends ChangeNotifier {
     }
     this.update();
     return result;
+  }
+
+  /** The family members; a failed or unreadable answer leaves the list empty and marked failed. */
+  async getFamilyMembersListData(): Promise<void> {
+    const ticket = this.familyLoads.next();
+    this.familyMembersList = undefined;
+    this.familyMembersFailed = false;
+    this.familyWork++;
+    try {
+      const response = await this.primeMemberRepo.getFamilyMemberList();
+      if (!this.familyLoads.isLatest(ticket)) return;
+      const members = response.statusCode === 200 ? readAnswer(response, 'family members', FamilyMemberListResponseData.fromJson)?.data : undefined;
+      this.familyMembersFailed = members === undefined;
+      this.familyMembersList = [...(members ?? [])];
+      // how many, never who
+      log('family members loaded:', this.familyMembersList.length);
+    } finally {
+      this.familyWork--;
+      this.update();
+    }
+  }
+
+  /** Stores a member, or with `id` (the decimal text of a member's id) updates it; the screen shows the result. */
+  async familyMemberCreateUpdate(mobile: string, name: string, relationship: string, id?: string): Promise<ResponseModel> {
+    const member = id === undefined ? undefined : memberId(id);
+    if (id !== undefined && member === undefined) return new ResponseModel(false, tr('something_went_wrong_full_stop'));
+    this.familyWork++;
+    this.update();
+    try {
+      const response = await this.primeMemberRepo.familyMemberCreateUpdate({ mobile, name, relationship }, member);
+      if (response.statusCode !== 200) return new ResponseModel(false, response.statusText ?? messageOf(response));
+      const message = savedMessage(response, 'family member saved');
+      return message === undefined ? new ResponseModel(false, tr('something_went_wrong_full_stop')) : new ResponseModel(true, message);
+    } finally {
+      this.familyWork--;
+      this.update();
+    }
+  }
+
+  /** Deletes a member; on success shows the server's word and reloads the list. A refusal shows nothing. */
+  async familyMemberDelete(id: string): Promise<ResponseModel> {
+    const member = memberId(id);
+    if (member === undefined) return new ResponseModel(false, tr('something_went_wrong_full_stop'));
+    this.familyWork++;
+    this.update();
+    try {
+      const response = await this.primeMemberRepo.familyMemberDelete(member);
+      if (response.statusCode !== 200) return new ResponseModel(false, response.statusText ?? messageOf(response));
+      const message = savedMessage(response, 'family member deleted');
+      // the server took the request: the list shows what it holds now
+      void this.getFamilyMembersListData();
+      if (message === undefined) {
+        showCustomSnackBar(tr('something_went_wrong_full_stop'));
+        return new ResponseModel(false, tr('something_went_wrong_full_stop'));
+      }
+      showCustomSnackBar(message, { isError: false });
+      return new ResponseModel(true, message);
+    } finally {
+      this.familyWork--;
+      this.update();
+    }
   }
 }
 

@@ -64,7 +64,7 @@ export async function init(options: InitOptions = {}): Promise<TranslationTables
   Get.lazyPut(WishListController, () => new WishListController(Get.find(WishListRepo)));
 
   const load = options.loadLanguage ?? loadBundledLanguage;
-  Translations.useScreenTables(options.loadLanguage === undefined);
+  Translations.answerScreenTables(options.loadLanguage === undefined);
   const localeKey = (language: { languageCode: string; countryCode: string }) => `${language.languageCode}_${language.countryCode}`;
   // only the language the app starts in is read before the first screen; the others when chosen
   const [fallback] = AppConstants.languages;

@@ -124,6 +124,8 @@ export const RouteHelper = {
   videoPlay: '/video_play',
   webTest: '/webtest',
   changeReferralClient: '/change-referral-client',
+  trackFamilyMember: '/track-family-member',
+  addFamilyMember: '/add-family-member',
 
   getSplashRoute: (body?: Encodable | null) => route('/splash', [['data', obj(body)]]),
   getUpdateRoute: (isUpdate: boolean) => route('/update', [['update', String(isUpdate)]]),

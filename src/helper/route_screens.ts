@@ -55,4 +55,6 @@ export const screenLoaders = {
   ConversationScreen: () => import('../view/screens/chat/conversation_screen'),
   BankDetails: () => import('../view/screens/prime/bank_details'),
   WalletScreen: () => import('../view/screens/wallet/wallet_screen'),
+  TrackFamilyScreen: () => import('../view/screens/prime/family/track_family_screen'),
+  AddFamilyMemberScreen: () => import('../view/screens/prime/family/add_family_member_screen'),
 };

@@ -101,6 +101,9 @@ const NotificationScreen = shopScreen(screen('NotificationScreen'));
 const ConversationScreen = lazyScreen(screen('ConversationScreen'));
 const BankDetails = lazyScreen(screen('BankDetails'));
 const WalletScreen = lazyScreen(screen('WalletScreen'));
+// the delete confirmation and the map mode read the tracked order
+const TrackFamilyScreen = shopScreen(screen('TrackFamilyScreen'));
+const AddFamilyMemberScreen = lazyScreen(screen('AddFamilyMemberScreen'));
 
 // the route builder names this route only through getAllProductsRoute
 const ALL_PRODUCTS = '/all-products';
@@ -378,6 +381,9 @@ export const routes: RouteEntry[] = [
   { name: RouteHelper.changeReferralClient, guarded: true, page: () => <BankDetails /> },
   // any page but "wallet" is the loyalty points
   { name: RouteHelper.wallet, guarded: true, page: (p) => <WalletScreen fromWallet={p.flag('page', 'wallet')} /> },
+  { name: RouteHelper.trackFamilyMember, guarded: true, page: () => <TrackFamilyScreen /> },
+  // the member is read in the form's own chunk; a missing or unreadable one opens the form for a new member
+  { name: RouteHelper.addFamilyMember, guarded: true, page: (p) => <AddFamilyMemberScreen data={p.object('data', (json) => json)} /> },
   { name: RouteHelper.initial, guarded: true, page: () => <DashboardScreen pageIndex={0} /> },
   { name: RouteHelper.main, guarded: true, page: (p) => <DashboardScreen pageIndex={mainPage(p.text('page'))} /> },
   { name: RouteHelper.conversation, guarded: false, page: () => <ConversationScreen /> },

@@ -32,9 +32,9 @@ describe('tr', () => {
     expect([tr('wallet'), tr('points'), tr('yes')]).toEqual(['वॉलेट', 'Points', 'हाँ']);
     Translations.setLocale('en', 'US');
     expect(tr('yes')).toBe('Yes');
-    Translations.useScreenTables(false);
+    Translations.answerScreenTables(false);
     expect(tr('points')).toBe('points');
-    Translations.useScreenTables(true);
+    Translations.answerScreenTables(true);
   });
 
   it('shows the key itself while no locale is set', () => {

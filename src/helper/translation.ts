@@ -46,7 +46,7 @@ export const Translations = {
     for (const [localeKey, table] of Object.entries(tables)) extras[localeKey] = { ...extras[localeKey], ...table };
   },
   /** Whether screens' keys answer; a start with tables of its own (a test's) shows exactly those. */
-  useScreenTables(on: boolean): void {
+  answerScreenTables(on: boolean): void {
     extrasOn = on;
   },
   has(localeKey: string): boolean {

@@ -1,5 +1,6 @@
 import type { ApiClient } from '../api/api_client';
 import { MultipartBody, type PickedFile } from '../api/multipart_body';
+import { integer } from '../api/query';
 import type { Response } from '../api/response';
 
 export const PrimeMemberUris = {
@@ -9,7 +10,18 @@ export const PrimeMemberUris = {
   // every candidate in one answer: the list is short and has no pages
   primeMembers: '/api/v1/auth/prime-members?offset=0&limit=1000',
   stateCityAndRelation: '/api/v1/config2',
+  familyMembers: '/api/v1/auth/prime-family-members/display',
+  familyMemberStore: '/api/v1/auth/prime-family-members/store',
+  // followed by the member id and the action
+  familyMember: '/api/v1/auth/prime-family-members/',
 } as const;
+
+/** What a family member is saved with, in the order the server reads it. */
+export interface FamilyMemberFields {
+  mobile: string;
+  name: string;
+  relationship: string;
+}
 
 /** The membership application's text fields, in the order the upload sends them. */
 export interface PrimeApplicationFields {
@@ -79,5 +91,19 @@ export class PrimeMemberRepo {
 
   getStateCityAndRelationData(): Promise<Response> {
     return this.apiClient.getData(PrimeMemberUris.stateCityAndRelation);
+  }
+
+  getFamilyMemberList(): Promise<Response> {
+    return this.apiClient.getData(PrimeMemberUris.familyMembers);
+  }
+
+  /** Stores a new member, or with an id updates that one; the id is a whole number or nothing is sent. */
+  familyMemberCreateUpdate(fields: FamilyMemberFields, id?: number): Promise<Response> {
+    const path = id === undefined ? PrimeMemberUris.familyMemberStore : `${PrimeMemberUris.familyMember}${integer(id)}/update`;
+    return this.apiClient.postData(path, { mobile: fields.mobile, name: fields.name, relationship: fields.relationship });
+  }
+
+  familyMemberDelete(id: number): Promise<Response> {
+    return this.apiClient.postData(`${PrimeMemberUris.familyMember}${integer(id)}/delete`, null);
   }
 }
