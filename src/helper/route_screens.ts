@@ -51,4 +51,5 @@ export const screenLoaders = {
   DeliveryManRegistrationScreen: () => import('../view/screens/auth/delivery_man_registration_screen'),
   NotificationScreen: () => import('../view/screens/notification/notification_screen'),
   ConversationScreen: () => import('../view/screens/chat/conversation_screen'),
+  ChatScreen: () => import('../view/screens/chat/chat_screen'),
 };

@@ -8,6 +8,7 @@ import { AccessLocationScreen, NotFound, UpdateScreen } from './route_guard';
 import { NotificationBody } from '../data/model/body/notification_body';
 import { Item } from '../data/model/response/item_model';
 import { AddressModel } from '../data/model/response/address_model';
+import { User } from '../data/model/response/user_model';
 import type { CartModel } from '../data/model/response/cart_model';
 import type { DeliveryMan, OrderDetailsModel, OrderModel } from '../data/model/response/order_model';
 import { htmlTypeFromPage } from '../view/screens/html/html_type';
@@ -96,6 +97,7 @@ const ParcelCategoryScreen = shopScreen(screen('ParcelCategoryScreen'));
 const DashboardScreen = shopScreen(screen('DashboardScreen'));
 const NotificationScreen = shopScreen(screen('NotificationScreen'));
 const ConversationScreen = lazyScreen(screen('ConversationScreen'));
+const ChatScreen = lazyScreen(screen('ChatScreen'));
 
 // the route builder names this route only through getAllProductsRoute
 const ALL_PRODUCTS = '/all-products';
@@ -356,6 +358,20 @@ export const routes: RouteEntry[] = [
   { name: RouteHelper.initial, guarded: true, page: () => <DashboardScreen pageIndex={0} /> },
   { name: RouteHelper.main, guarded: true, page: (p) => <DashboardScreen pageIndex={mainPage(p.text('page'))} /> },
   { name: RouteHelper.conversation, guarded: false, page: () => <ConversationScreen /> },
+  {
+    name: RouteHelper.messages,
+    guarded: true,
+    // a "notification" that does not decode names no party: the chat with the platform
+    page: (p) => (
+      <ChatScreen
+        notificationBody={p.object('notification', NotificationBody.fromJson)}
+        user={p.object('user', User.fromJson)}
+        conversationId={p.int('conversation_id')}
+        index={p.int('index')}
+        fromNotification={p.flag('from', 'true')}
+      />
+    ),
+  },
 ];
 
 export function findRoute(name: string): RouteEntry | undefined {
