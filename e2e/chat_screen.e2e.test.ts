@@ -1,12 +1,13 @@
 import type { Page } from 'playwright-core';
 import { appUrl, sandbox, screenshot, sharedBrowser } from './browser';
-import { DESKTOP, openLayout, pathOf, PHONE, requests, settled, snackbar, themeCases, top, visitorPrefs, type Layout } from './shop';
+import { DESKTOP, groceryModuleForEachTest, openLayout, pathOf, PHONE, requests, settled, snackbar, themeCases, top, visitorPrefs, type Layout } from './shop';
 
 // The chat screen: a store chat paged upwards without moving what is read, a
 // picture enlarged, a send with pictures and its re-read, a refused send kept,
 // the first message to the platform, push messages and the desktop's "view more".
 
 const getBrowser = sharedBrowser();
+const grocery = groceryModuleForEachTest();
 
 // sandbox/accounts.ts, sandbox/chats.ts
 const TOKENS = { demo: 'demo-token', member: 'member-token' } as const;
@@ -48,6 +49,8 @@ describe('a store chat on a phone (360 px)', () => {
     await bubbles(page).first().waitFor({ timeout: 15_000 });
     expect(await top(page).getByTestId('chat-title').innerText()).toBe('Green Basket Grocers');
     expect(await detailKeys()).toEqual([{ conversation_id: '501', offset: '1', limit: '10' }]);
+    const tenPictures = bubbleOf(page, 501000 + 500 - 4).getByTestId('message-pictures').locator(':scope > div');
+    expect(await tenPictures.evaluateAll((rows) => rows.map((row) => row.children.length))).toEqual([1, 3, 3, 3]);
     await settled(page);
     await screenshot(page, 'chat-store-360');
 
@@ -144,7 +147,7 @@ describe('a store chat on a phone (360 px)', () => {
     await expect.poll(() => detailKeys().then((k) => k.at(-1)?.conversation_id)).toBe('504');
     await bubbleOf(page, 504000 + 14).waitFor();
     expect(await top(page).getByTestId('chat-input').count()).toBe(0);
-    expect(sends()).resolves.toEqual([]);
+    expect(await sends()).toEqual([]);
     expect(errors).toEqual([]);
     await page.context().close();
   });
@@ -220,6 +223,24 @@ describe('push messages on the chat screen', () => {
   });
 });
 
+describe('the chat from the order tracking', () => {
+  it('talks to the order’s delivery man; back returns to the tracking, which polls again', async () => {
+    const { page, errors, press } = await openLayout(getBrowser(), PHONE, visitorPrefs(grocery(), { signedIn: true }));
+    await page.goto(`${appUrl()}/track-order?id=100041`);
+    await press(top(page).getByTestId('track-chat'));
+    await bubbles(page).first().waitFor({ timeout: 15_000 });
+    expect(await detailKeys()).toEqual([{ delivery_man_id: '7', offset: '1', limit: '10' }]);
+    expect(await top(page).getByTestId('chat-title').innerText()).toBe('Marco Ruiz');
+    await screenshot(page, 'chat-delivery-man-360');
+    const since = (await sandbox.log()).length;
+    await press(top(page).getByTestId('chat-back'));
+    await expect.poll(() => pathOf(page)).toBe('/track-order?id=100041');
+    await expect.poll(async () => (await requests('GET', '/api/v1/customer/order/track', since)).length, { timeout: 15_000 }).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
 describe('a store chat on a wide window (1400 px)', () => {
   it('pages with "View More" above the messages and lays out eight pictures a row', async () => {
     const { page, errors } = await open(DESKTOP, storeChat(CHAT.long));
@@ -228,6 +249,9 @@ describe('a store chat on a wide window (1400 px)', () => {
     const moreBox = await more.boundingBox();
     const firstBubble = await bubbles(page).first().boundingBox();
     expect(moreBox!.y).toBeLessThan(firstBubble!.y);
+    // the customer's ten pictures: rows of eight from the bottom right, so the short row is on top
+    const tenPictures = bubbleOf(page, 501000 + 500 - 4).getByTestId('message-pictures').locator(':scope > div');
+    expect(await tenPictures.evaluateAll((rows) => rows.map((row) => row.children.length))).toEqual([2, 8]);
     await settled(page);
     await screenshot(page, 'chat-store-1400');
     await more.click();

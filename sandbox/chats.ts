@@ -173,7 +173,8 @@ function seededMessages(conversation: JsonObject, chatId: number): JsonObject[] 
   const party = partyOf(conversation);
   return Array.from({ length: size }, (_, k) => {
     const theirs = k % 3 === 0;
-    const count = long ? (k % 4 === 1 ? 1 + (k % 3) : 0) : k === 2 ? 1 : 0;
+    // one message of the long chat carries ten pictures, more than a row holds even on a wide window
+    const count = long ? (k === 4 ? 10 : k % 4 === 1 ? 1 + (k % 3) : 0) : k === 2 ? 1 : 0;
     const files = Array.from({ length: count }, (_, n) => PICTURE_NAMES[(k + n) % PICTURE_NAMES.length]);
     const time = stamp(new Date(newest - k * 7 * MINUTE));
     return {
@@ -222,8 +223,11 @@ export class ChatState {
 
   /** Every message of a conversation, newest first. */
   messagesOf(customer: JsonObject, conversation: JsonObject): JsonObject[] {
-    const sent = this.sent.get(Number(conversation.id)) ?? [];
-    return [...structuredClone(sent), ...seededMessages(conversation, chatIdOf(Number(customer.id)))];
+    const id = Number(conversation.id);
+    const sent = structuredClone(this.sent.get(id) ?? []);
+    // a conversation made here has only what was sent in it
+    if (this.created.some((entry) => entry.conversation.id === id)) return sent;
+    return [...sent, ...seededMessages(conversation, chatIdOf(Number(customer.id)))];
   }
 
   /** Stores a message, making the conversation when it is the first to this party. */
