@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { appUrl, sandbox, screenshot, sharedBrowser } from './browser';
-import { DESKTOP, groceryModuleForEachTest, openLayout, pathOf, PHONE, requests, settled, snackbar, themeCases, top, visitorPrefs, type Layout } from './shop';
+import { DESKTOP, drawn, groceryModuleForEachTest, openLayout, pathOf, PHONE, requests, setSwitch, settled, snackbar, themeCases, top, visitorPrefs, type Layout } from './shop';
 
 // The chat screen: a store chat paged upwards without moving what is read, a
 // picture enlarged, a send with pictures and its re-read, a refused send kept,
@@ -56,17 +56,19 @@ describe('a store chat on a phone (360 px)', () => {
 
     // the oldest loaded bubble, then scroll to the top: page 2 comes above it
     const oldest = 501000 + 500 - 9;
-    const atTop = await top(page)
-      .getByTestId('message-scroller')
-      .evaluate((el, id) => {
-        el.scrollTo({ top: 0 });
-        return el.querySelector(`[data-message-id="${id}"]`)!.getBoundingClientRect().top;
-      }, oldest);
+    // page 2 takes its time, so the bubble at the top is measured before it comes in above
+    await setSwitch('routeDelays', { [`${DETAILS}?conversation_id=501&offset=2`]: 1500 });
+    await top(page).getByTestId('message-scroller').evaluate((el) => el.scrollTo({ top: 0 }));
+    await bubbleOf(page, oldest).waitFor();
+    await drawn(page);
+    const atTop = (await bubbleOf(page, oldest).boundingBox())!.y;
     await expect.poll(async () => (await detailKeys()).map((k) => k.offset)).toEqual(['1', '2']);
-    await expect.poll(() => bubbleOf(page, oldest - 1).count()).toBe(1);
-    await settled(page);
+
+    await expect.poll(() => bubbleOf(page, oldest - 1).count(), { timeout: 10_000 }).toBe(1);
+    await drawn(page);
     // the bubble read at the top stays where it stood while page 2 came in above it
     expect(Math.abs((await bubbleOf(page, oldest).boundingBox())!.y - atTop)).toBeLessThan(2);
+    await setSwitch('routeDelays', {});
 
     // many pages up, the drawn bubbles stay about two screens' worth
     for (let n = 3; n <= 8; n++) {

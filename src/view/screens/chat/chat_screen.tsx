@@ -103,7 +103,8 @@ function MessageList({ model, props }: MessageListProps) {
   const { scroll, scroller, attach } = useAttachedScroller({ reverse: true });
   const listRef = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
-  const fromBottom = useRef(0);
+  // the distance from the bottom the view keeps, and the scroll range it was kept for
+  const anchor = useRef({ fromBottom: 0, range: -1 });
   const top = useIsTopScreen();
 
   const messages = model.messages;
@@ -127,7 +128,7 @@ function MessageList({ model, props }: MessageListProps) {
   const [shownNewest, setShownNewest] = useState(newestId);
   if (shownNewest !== newestId) {
     setShownNewest(newestId);
-    fromBottom.current = 0;
+    anchor.current = { fromBottom: 0, range: -1 };
   }
 
   // after every drawing: whatever grew above or below, the bottom stays where the customer left it
@@ -137,17 +138,24 @@ function MessageList({ model, props }: MessageListProps) {
     if (!scroller || !list) return;
     const offset = list.offsetTop;
     if (offset !== margin) setMargin(offset);
-    const target = scroller.scrollHeight - scroller.clientHeight - fromBottom.current;
-    if (Math.abs(scroller.scrollTop - target) >= 1) scroller.scrollTop = Math.max(0, target);
+    const range = scroller.scrollHeight - scroller.clientHeight;
+    // only a changed range moves the view: a scroll whose event is still to come is the customer's own
+    if (range !== anchor.current.range) {
+      const target = range - anchor.current.fromBottom;
+      if (Math.abs(scroller.scrollTop - target) >= 1) scroller.scrollTop = Math.max(0, target);
+    }
+    anchor.current = { fromBottom: Math.max(0, range - scroller.scrollTop), range };
   });
 
   useEffect(() => {
     if (!scroller) return undefined;
     const onScroll = () => {
-      fromBottom.current = Math.max(0, scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop);
+      const range = scroller.scrollHeight - scroller.clientHeight;
+      anchor.current = { fromBottom: Math.max(0, range - scroller.scrollTop), range };
     };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
+    // captured, so it runs before the paging listener, whose spinner redraws before later listeners
+    scroller.addEventListener('scroll', onScroll, { passive: true, capture: true });
+    return () => scroller.removeEventListener('scroll', onScroll, { capture: true });
   }, [scroller]);
 
   const paginate = (offset: number) => chat.getMessages(offset, props.notificationBody, props.user, props.conversationId);
