@@ -8,7 +8,6 @@ import { AccessLocationScreen, NotFound, UpdateScreen } from './route_guard';
 import { NotificationBody } from '../data/model/body/notification_body';
 import { Item } from '../data/model/response/item_model';
 import { AddressModel } from '../data/model/response/address_model';
-import { User } from '../data/model/response/user_model';
 import type { CartModel } from '../data/model/response/cart_model';
 import type { DeliveryMan, OrderDetailsModel, OrderModel } from '../data/model/response/order_model';
 import { htmlTypeFromPage } from '../view/screens/html/html_type';
@@ -365,7 +364,8 @@ export const routes: RouteEntry[] = [
     page: (p) => (
       <ChatScreen
         notificationBody={p.object('notification', NotificationBody.fromJson)}
-        user={p.object('user', User.fromJson)}
+        // read in the screen's own chunk, so the record stays out of the entry
+        userJson={p.object('user', (json) => json)}
         conversationId={p.int('conversation_id')}
         index={p.int('index')}
         fromNotification={p.flag('from', 'true')}

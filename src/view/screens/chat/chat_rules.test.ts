@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ChatModel } from '../../../data/model/response/chat_model';
 import { Message } from '../../../data/model/response/message_model';
-import { inputShown, sendButtonFlips } from './chat_screen';
+import { inputShown, sendButtonFlips, userOf } from './chat_screen';
 import { messageTime, pictureRows } from './widget/message_bubble';
 
 describe('the send button rule', () => {
@@ -45,5 +45,17 @@ describe('a message bubble', () => {
     const time = messageTime(text);
     if (shown === undefined) expect(time).toBeUndefined();
     else expect(time).toMatch(shown);
+  });
+});
+
+describe('the route\u2019s other party', () => {
+  it.each([
+    ['a record', { id: 7, f_name: 'Marco' }, 'Marco'],
+    ['an id sent as text', { id: '7' }, undefined],
+    ['none', undefined, undefined],
+  ])('reads %s', (_name, json, name) => {
+    const user = userOf(json);
+    expect(user?.fName).toBe(name);
+    if (name === undefined) expect(user).toBeUndefined();
   });
 });

@@ -11,7 +11,8 @@ import { chatPeerOf } from '../../../controller/chat_peer';
 import { UserController } from '../../../controller/user_controller';
 import type { NotificationBody } from '../../../data/model/body/notification_body';
 import type { ChatModel } from '../../../data/model/response/chat_model';
-import type { User } from '../../../data/model/response/user_model';
+import { User } from '../../../data/model/response/user_model';
+import type { JsonObject } from '../../../util/json';
 import { goBackOrHome, leaveForHome, useBackLeadsHome } from '../../../helper/go_back';
 import { Get } from '../../../helper/registry';
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
@@ -61,6 +62,24 @@ export function inputShown(model: ChatModel | undefined): boolean {
 export interface ChatScreenProps {
   notificationBody: NotificationBody | undefined;
   user: User | undefined;
+  conversationId: number | undefined;
+  index: number | undefined;
+  fromNotification: boolean;
+}
+
+/** The other party's record of the route; one that does not read is none. */
+export function userOf(json: JsonObject | undefined): User | undefined {
+  if (!json) return undefined;
+  try {
+    return User.fromJson(json);
+  } catch {
+    return undefined;
+  }
+}
+
+export interface ChatRouteProps {
+  notificationBody: NotificationBody | undefined;
+  userJson: JsonObject | undefined;
   conversationId: number | undefined;
   index: number | undefined;
   fromNotification: boolean;
@@ -320,8 +339,14 @@ function ChatHeader({ model, props }: { model: ChatModel | undefined; props: Cha
   );
 }
 
+/** The route's screen: the party's record read from its JSON. */
+export default function ChatRoute({ userJson, ...rest }: ChatRouteProps) {
+  const [user] = useState(() => userOf(userJson));
+  return <ChatScreen {...rest} user={user} />;
+}
+
 /** One conversation with the platform, a store or a delivery man, paged upwards, with its input. */
-export default function ChatScreen(props: ChatScreenProps) {
+export function ChatScreen(props: ChatScreenProps) {
   const theme = useTheme();
   // read once: signing in happens on another screen, and this one is opened anew after it
   const [signedIn] = useState(() => Get.find(AuthController).isLoggedIn());
