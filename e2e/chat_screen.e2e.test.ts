@@ -119,6 +119,33 @@ describe('a store chat on a phone (360 px)', () => {
     await page.context().close();
   });
 
+  it('opening another conversation drops the pictures picked and the first one’s re-read', async () => {
+    const { page, errors, press } = await open(PHONE, storeChat(CHAT.long), { clock: true });
+    await bubbles(page).first().waitFor({ timeout: 15_000 });
+    await text(page).fill('For A');
+    await press(top(page).getByTestId('chat-send'));
+    await expect.poll(async () => (await sends()).length).toBe(1);
+    await expect.poll(() => text(page).inputValue()).toBe('');
+    await pickPictures(page, 2);
+    // within the two seconds, the other conversation
+    await page.evaluate((route) => window.__nav?.toNamed(route), storeChat(CHAT.openedByStore, 12));
+    await bubbleOf(page, 505000 + 14).waitFor();
+    expect(await top(page).getByTestId('chat-thumbnail').count()).toBe(0);
+    const since = (await sandbox.log()).length;
+    await page.clock.runFor(2100);
+    await page.clock.runFor(2100);
+    expect(await requests('GET', DETAILS, since)).toHaveLength(0);
+    expect(await top(page).getByTestId('chat-title').innerText()).toBe('Corner Bakery Bread');
+    await text(page).fill('For B');
+    await press(top(page).getByTestId('chat-send'));
+    await expect.poll(async () => (await sends()).length).toBe(2);
+    const second = (await sends())[1];
+    expect((second.parts ?? []).filter((p) => p.name === 'image[]')).toHaveLength(0);
+    expect((second.parts ?? []).find((p) => p.name === 'conversation_id')?.value).toBe('505');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   it('keeps the text and the pictures of a refused send, says why, and the next tap sends once', async () => {
     const { page, errors, press } = await open(PHONE, storeChat(CHAT.long));
     await bubbles(page).first().waitFor({ timeout: 15_000 });
