@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { ChatModel } from '../src/data/model/response/chat_model';
 import { ConversationsModel } from '../src/data/model/response/conversation_model';
 import type { JsonObject } from '../src/util/json';
 import { MEMBER_TOKEN, UNVERIFIED_TOKEN } from './accounts';
@@ -68,5 +69,65 @@ describe('the chat search', () => {
     expect(status).toBe(200);
     expect(() => ConversationsModel.fromJson(body)).not.toThrow();
     expect(ids(body)).toEqual(expected);
+  });
+});
+
+describe('a conversation\u2019s messages', () => {
+  const details = (query: string, token: string | null = DEMO_TOKEN, sandbox = createSandbox()) =>
+    sandbox.app.request(`${ROOT}${ChatUris.details}?${query}`, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
+  const read = async (response: globalThis.Response) => ChatModel.fromJson((await response.json()) as JsonObject);
+
+  it.each<[string, string, number | null, number]>([
+    ['by its id, the long one', 'conversation_id=501&offset=1&limit=10', 501, 500],
+    ['of the platform by "admin_id"', 'admin_id=0&offset=1&limit=10', CHAT_IDS.platform, 14],
+    ['of a store by "vendor_id"', 'vendor_id=12&offset=1&limit=10', null, 14],
+    ['of the tracked orders\u2019 delivery man', 'delivery_man_id=7&offset=1&limit=10', 502, 14],
+  ])('answers %s ten a page, newest first', async (_name, query, id, total) => {
+    const page = await read(await details(query));
+    if (query.startsWith('vendor_id')) expect([page.conversation?.senderId, page.conversation?.receiverId]).toContain(12);
+    else expect(page.conversation?.id).toBe(id);
+    expect(page.totalSize).toBe(total);
+    expect(page.messages).toHaveLength(10);
+    const times = page.messages!.map((m) => Date.parse(m.createdAt!));
+    expect([...times].sort((a, b) => b - a)).toEqual(times);
+  });
+
+  it('gives a customer without a conversation with the platform none, and a closed conversation "status" false', async () => {
+    expect(await (await details('admin_id=0&offset=1&limit=10', MEMBER_TOKEN)).json()).toMatchObject({ total_size: 0, conversation: null, messages: [] });
+    expect(await (await details(`conversation_id=${CHAT_IDS.closed}&offset=1&limit=10`)).json()).toMatchObject({ status: false });
+  });
+
+  it('never shows another customer\u2019s conversation', async () => {
+    expect(await (await details('conversation_id=501&offset=1&limit=10', MEMBER_TOKEN)).json()).toMatchObject({ conversation: null, messages: [] });
+    expect((await details('conversation_id=501&offset=1&limit=10', null)).status).toBe(401);
+  });
+
+  it('stores a sent message with its pictures; the first to the platform makes the conversation the list then holds', async () => {
+    const sandbox = createSandbox();
+    const form = new FormData();
+    for (const [key, value] of [['message', 'Hello'], ['receiver_type', 'admin'], ['offset', '1'], ['limit', '10'], ['receiver_id', '0']]) form.append(key, value);
+    const png = Uint8Array.from(Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64'));
+    form.append('image[]', new Blob([png]), 'a.png');
+    const answer = await sandbox.app.request(`${ROOT}${ChatUris.send}`, { method: 'POST', body: form, headers: { Authorization: `Bearer ${MEMBER_TOKEN}` } });
+    expect(answer.status).toBe(200);
+    const page = await read(answer);
+    expect(page.conversation).toMatchObject({ receiverType: 'admin', senderType: 'customer' });
+    expect(page.messages?.map((m) => m.message)).toEqual(['Hello']);
+    const [name] = page.messages![0].file;
+    const picture = await sandbox.app.request(`${ROOT}/storage/app/public/conversation/${name}`);
+    expect([picture.status, picture.headers.get('Content-Type')]).toEqual([200, 'image/png']);
+    const list = (await (await sandbox.app.request(`${ROOT}${ChatUris.list}?limit=10&offset=1`, { headers: { Authorization: `Bearer ${MEMBER_TOKEN}` } })).json()) as JsonObject;
+    expect((list.conversations as JsonObject[])[0]).toMatchObject({ id: page.conversation?.id, receiver_type: 'admin' });
+  });
+
+  it.each([
+    ['nothing to send', [['receiver_type', 'vendor'], ['conversation_id', '501']]],
+    ['no receiver', [['message', 'hi'], ['receiver_type', 'vendor']]],
+    ['an unknown kind', [['message', 'hi'], ['receiver_type', 'friend'], ['receiver_id', '1']]],
+  ])('refuses a send with %s', async (_name, entries) => {
+    const form = new FormData();
+    for (const [key, value] of entries) form.append(key, value);
+    const answer = await createSandbox().app.request(`${ROOT}${ChatUris.send}`, { method: 'POST', body: form, headers: { Authorization: `Bearer ${DEMO_TOKEN}` } });
+    expect(answer.status).toBe(403);
   });
 });

@@ -5,13 +5,17 @@
 // others have none.
 
 import { DEMO_CUSTOMER_ID, MEMBER_CUSTOMER_ID } from './accounts';
-import type { JsonObject } from './seed';
+import type { JsonObject, SeedData } from './seed';
 
 /** A customer's id on the chat side, as the "userinfo" of his record gives it. */
 export const chatIdOf = (customerId: number): number => customerId + 100;
 
 /** Conversation ids of the demo customer that tests look for. */
-export const CHAT_IDS = { platform: 503, openedByStore: 505, deletedStore: 508 } as const;
+export const CHAT_IDS = { platform: 503, openedByStore: 505, deletedStore: 508, long: 501, closed: 504 } as const;
+
+/** Messages of the long conversation; every other one with messages has this many. */
+export const LONG_CHAT_SIZE = 500;
+export const CHAT_SIZE = 14;
 
 interface Party {
   kind: 'admin' | 'vendor' | 'delivery_man';
@@ -28,11 +32,14 @@ const STORES: Party[] = [
   ['Harvest Co-op', 'Fruit', 'store-harvest-fruit.png'],
 ].map(([f_name, l_name, image], index) => ({ kind: 'vendor', id: 11 + index, record: { f_name, l_name, image } }));
 
-const RIDERS: Party[] = [
-  ['Omar', 'Farouk', 'delivery-man-omar-person.png'],
-  ['Lena', 'Park', 'delivery-man-lena-person.png'],
-  ['Tomás', 'Reyes', 'delivery-man-tomas-person.png'],
-].map(([f_name, l_name, image], index) => ({ kind: 'delivery_man', id: 31 + index, record: { f_name, l_name, image } }));
+// the first is the delivery man of the tracked orders, so the tracking screen's chat finds him
+const RIDERS: Party[] = (
+  [
+    [7, 'Marco', 'Ruiz', 'delivery-man-marco-person.png'],
+    [32, 'Lena', 'Park', 'delivery-man-lena-person.png'],
+    [33, 'Tomás', 'Reyes', 'delivery-man-tomas-person.png'],
+  ] as const
+).map(([id, f_name, l_name, image]) => ({ kind: 'delivery_man', id, record: { f_name, l_name, image } }));
 
 const PLATFORM: Party = { kind: 'admin', id: 0 };
 const DELETED_STORE: Party = { kind: 'vendor', id: 19 };
@@ -142,4 +149,143 @@ export function partyName(conversation: JsonObject, businessName: string): strin
   const kind = ownSide ? conversation.receiver_type : conversation.sender_type;
   if (kind === 'admin') return businessName;
   return party ? `${String(party.f_name)} ${String(party.l_name)}` : '';
+}
+
+const MINUTE = 60_000;
+const PICTURE_NAMES = ['fresh-fruit-basket.png', 'bread-loaf.png', 'dairy-milk.png', 'vegetables-box.png', 'receipt-bread.png'];
+
+/** The other party's chat id and kind in a conversation. */
+function partyOf(conversation: JsonObject): { kind: string; id: number } {
+  const ownSide = conversation.sender_type === 'customer';
+  return ownSide
+    ? { kind: String(conversation.receiver_type), id: Number(conversation.receiver_id) }
+    : { kind: String(conversation.sender_type), id: Number(conversation.sender_id) };
+}
+
+/** The seeded messages of a conversation, newest first: every third the party's, pictures now and then. */
+function seededMessages(conversation: JsonObject, chatId: number): JsonObject[] {
+  if (conversation.last_message === null) return [];
+  const id = Number(conversation.id);
+  const long = id === CHAT_IDS.long;
+  const size = long ? LONG_CHAT_SIZE : CHAT_SIZE;
+  const newest = Date.parse(String(conversation.updated_at));
+  const unread = Number(conversation.unread_message_count);
+  const party = partyOf(conversation);
+  return Array.from({ length: size }, (_, k) => {
+    const theirs = k % 3 === 0;
+    // one message of the long chat carries ten pictures, more than a row holds even on a wide window
+    const count = long ? (k === 4 ? 10 : k % 4 === 1 ? 1 + (k % 3) : 0) : k === 2 ? 1 : 0;
+    const files = Array.from({ length: count }, (_, n) => PICTURE_NAMES[(k + n) % PICTURE_NAMES.length]);
+    const time = stamp(new Date(newest - k * 7 * MINUTE));
+    return {
+      id: id * 1000 + size - k,
+      conversation_id: id,
+      sender_id: theirs ? party.id : chatId,
+      // picture-only messages: the customer's without text, the party's with an empty one
+      message: count > 0 && k % 2 === 1 ? (theirs ? '' : null) : `${TEXTS[(k + id) % TEXTS.length]} (${size - k})`,
+      file: count > 0 ? JSON.stringify(files) : 'null',
+      is_seen: k < unread ? 0 : 1,
+      created_at: time,
+      updated_at: time,
+    };
+  });
+}
+
+/** An uploaded picture as the customer sent it. */
+export interface ChatUpload {
+  bytes: Uint8Array;
+  type: string;
+}
+
+/** What customers sent since the last reset: messages by conversation, conversations made by a first message, the pictures. */
+export class ChatState {
+  private readonly sent = new Map<number, JsonObject[]>();
+  private readonly created: { customerId: number; conversation: JsonObject }[] = [];
+  readonly uploads = new Map<string, ChatUpload>();
+  private nextConversationId = 901;
+  private nextMessageId = 5_000_001;
+
+  /** The customer's conversations, newest first: those made by a first message above the seeded ones. */
+  conversationsOf(customer: JsonObject): JsonObject[] {
+    const made = this.created.filter((entry) => entry.customerId === customer.id).map((entry) => structuredClone(entry.conversation));
+    return [...made.reverse(), ...conversationsOf(customer)];
+  }
+
+  /** The customer's conversation by its id or by its party; undefined when there is none yet. */
+  find(customer: JsonObject, key: { conversationId?: number; kind?: string; partyId?: number }): JsonObject | undefined {
+    const all = this.conversationsOf(customer);
+    if (key.conversationId !== undefined) return all.find((c) => c.id === key.conversationId);
+    return all.find((c) => {
+      const party = partyOf(c);
+      return party.kind === key.kind && (key.kind === 'admin' || party.id === key.partyId);
+    });
+  }
+
+  /** Every message of a conversation, newest first. */
+  messagesOf(customer: JsonObject, conversation: JsonObject): JsonObject[] {
+    const id = Number(conversation.id);
+    const sent = structuredClone(this.sent.get(id) ?? []);
+    // a conversation made here has only what was sent in it
+    if (this.created.some((entry) => entry.conversation.id === id)) return sent;
+    return [...sent, ...seededMessages(conversation, chatIdOf(Number(customer.id)))];
+  }
+
+  /** Stores a message, making the conversation when it is the first to this party. */
+  send(customer: JsonObject, to: { conversation?: JsonObject; kind: string; partyId: number }, text: string, files: string[], now: Date): JsonObject {
+    const chatId = chatIdOf(Number(customer.id));
+    let conversation = to.conversation;
+    if (!conversation) {
+      const own = userJson(chatId, { f_name: String(customer.f_name), l_name: String(customer.l_name), image: (customer.image as string | undefined) ?? null }, Number(customer.id));
+      conversation = {
+        id: this.nextConversationId++,
+        sender_id: chatId,
+        sender_type: 'customer',
+        receiver_id: to.partyId,
+        receiver_type: to.kind,
+        unread_message_count: 0,
+        last_message_id: null,
+        last_message_time: null,
+        created_at: stamp(now),
+        updated_at: stamp(now),
+        sender: own,
+        receiver: null,
+        last_message: null,
+      };
+      this.created.push({ customerId: Number(customer.id), conversation });
+    }
+    const message = {
+      id: this.nextMessageId++,
+      conversation_id: conversation.id,
+      sender_id: chatId,
+      message: text,
+      file: files.length > 0 ? JSON.stringify(files) : 'null',
+      is_seen: 0,
+      created_at: stamp(now),
+      updated_at: stamp(now),
+    };
+    const id = Number(conversation.id);
+    this.sent.set(id, [message, ...(this.sent.get(id) ?? [])]);
+    const made = this.created.find((entry) => entry.conversation.id === id);
+    if (made) Object.assign(made.conversation, { last_message_id: message.id, last_message_time: localTime(now), last_message: message, updated_at: stamp(now) });
+    return this.find(customer, { conversationId: id }) ?? conversation;
+  }
+
+  /** A name for an uploaded picture, kept with its bytes. */
+  keepUpload(upload: ChatUpload): string {
+    const name = `upload-${this.uploads.size + 1}.png`;
+    this.uploads.set(name, upload);
+    return name;
+  }
+}
+
+// one state per seed: a reset's fresh data starts without anything sent
+const states = new WeakMap<SeedData, ChatState>();
+
+export function chatStateOf(data: SeedData): ChatState {
+  let state = states.get(data);
+  if (!state) {
+    state = new ChatState();
+    states.set(data, state);
+  }
+  return state;
 }

@@ -46,6 +46,26 @@ export function adminParty(config: ConfigModel | undefined): User {
   return new User({ id: 0, fName: config?.businessName, lName: '', phone: config?.phone, email: config?.email, image: config?.logo });
 }
 
+/** The platform as a party of an open conversation: its name and logo only. */
+export function adminMessageParty(config: ConfigModel | undefined): User {
+  return new User({ id: 0, fName: config?.businessName, lName: '', image: config?.logo });
+}
+
+const isCustomerKind = (kind: string | undefined) => kind === 'customer' || kind === 'user';
+
+/** The customer's own side of a conversation as the server sent it: the side of kind "customer" or "user"; none without one. */
+export function customerSide(conversation: Conversation): User | undefined {
+  if (isCustomerKind(conversation.senderType)) return conversation.sender;
+  if (isCustomerKind(conversation.receiverType)) return conversation.receiver;
+  return undefined;
+}
+
+/** Swaps the parties of a conversation the other side opened, so the sender is the customer; ids and kinds stay. */
+export function sortSides(conversation: Conversation): void {
+  if (!isCustomerKind(conversation.receiverType)) return;
+  [conversation.sender, conversation.receiver] = [conversation.receiver, conversation.sender];
+}
+
 /**
  * Puts `admin` in the place of the platform in the first conversation with it
  * (its receiver, else its sender); later ones stay as they came. Tells whether

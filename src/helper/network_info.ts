@@ -2,13 +2,23 @@ import type { PickedFile } from '../data/api/multipart_body';
 
 const MIB = 1048576;
 
+/** The quality of a size band: below 2 MiB, below 5, below 10, from 10 up. */
+function bandQuality(byteCount: number, qualities: readonly [number, number, number, number]): number {
+  const mib = byteCount / MIB;
+  if (mib < 2) return qualities[0];
+  if (mib < 5) return qualities[1];
+  if (mib < 10) return qualities[2];
+  return qualities[3];
+}
+
 /** Re-encoding quality (0 to 100) by the picked file's size: big pictures shrink harder. */
 export function compressQuality(byteCount: number): number {
-  const mib = byteCount / MIB;
-  if (mib < 2) return 90;
-  if (mib < 5) return 50;
-  if (mib < 10) return 10;
-  return 1;
+  return bandQuality(byteCount, [90, 50, 10, 1]);
+}
+
+/** The chat's re-encoding quality: the same size bands, shrinking harder than the profile's. */
+export function chatCompressQuality(byteCount: number): number {
+  return bandQuality(byteCount, [50, 30, 2, 1]);
 }
 
 /** A picture drawn at its own size, ready to be written out. */
@@ -49,7 +59,7 @@ export const browserCanvas = {
 async function bytesOf(file: PickedFile): Promise<Uint8Array> {
   if (file.bytes) return file.bytes;
   if (file.readAsBytes) return file.readAsBytes();
-  throw new Error(`picked file ${file.path} has no bytes to read`);
+  throw new Error('the picked file has no bytes to read');
 }
 
 export class NetworkInfo {
@@ -58,9 +68,9 @@ export class NetworkInfo {
    * else PNG. The result lives in memory only, without name or path; the upload
    * names its parts itself. Failures reach the caller.
    */
-  static async compressImage(file: PickedFile, canvas: PictureCanvas = browserCanvas): Promise<PickedFile> {
+  static async compressImage(file: PickedFile, canvas: PictureCanvas = browserCanvas, qualityOf: (byteCount: number) => number = compressQuality): Promise<PickedFile> {
     const bytes = await bytesOf(file);
-    const quality = compressQuality(bytes.byteLength) / 100;
+    const quality = qualityOf(bytes.byteLength) / 100;
     const picture = await canvas.draw(bytes);
     try {
       let blob = await picture.toBlob('image/webp', quality);

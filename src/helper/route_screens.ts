@@ -57,4 +57,5 @@ export const screenLoaders = {
   WalletScreen: () => import('../view/screens/wallet/wallet_screen'),
   TrackFamilyScreen: () => import('../view/screens/prime/family/track_family_screen'),
   AddFamilyMemberScreen: () => import('../view/screens/prime/family/add_family_member_screen'),
+  ChatScreen: () => import('../view/screens/chat/chat_screen'),
 };

@@ -104,6 +104,7 @@ const WalletScreen = lazyScreen(screen('WalletScreen'));
 // the delete confirmation and the map mode read the tracked order
 const TrackFamilyScreen = shopScreen(screen('TrackFamilyScreen'));
 const AddFamilyMemberScreen = lazyScreen(screen('AddFamilyMemberScreen'));
+const ChatScreen = lazyScreen(screen('ChatScreen'));
 
 // the route builder names this route only through getAllProductsRoute
 const ALL_PRODUCTS = '/all-products';
@@ -387,6 +388,21 @@ export const routes: RouteEntry[] = [
   { name: RouteHelper.initial, guarded: true, page: () => <DashboardScreen pageIndex={0} /> },
   { name: RouteHelper.main, guarded: true, page: (p) => <DashboardScreen pageIndex={mainPage(p.text('page'))} /> },
   { name: RouteHelper.conversation, guarded: false, page: () => <ConversationScreen /> },
+  {
+    name: RouteHelper.messages,
+    guarded: true,
+    // a "notification" that does not decode names no party: the chat with the platform
+    page: (p) => (
+      <ChatScreen
+        notificationBody={p.object('notification', NotificationBody.fromJson)}
+        // read in the screen's own chunk, so the record stays out of the entry
+        userJson={p.object('user', (json) => json)}
+        conversationId={p.int('conversation_id')}
+        index={p.int('index')}
+        fromNotification={p.flag('from', 'true')}
+      />
+    ),
+  },
 ];
 
 export function findRoute(name: string): RouteEntry | undefined {

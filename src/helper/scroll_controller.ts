@@ -77,8 +77,12 @@ export function useScrollController(options: { reverse?: boolean } = {}): Scroll
  * A controller for the caller's own scrolling box, with the box itself once it
  * is drawn (views that page at the far end watch the element).
  */
-export function useAttachedScroller(): { scroll: ScrollController; scroller: HTMLElement | null; attach: (element: HTMLElement | null) => void } {
-  const scroll = useScrollController();
+export function useAttachedScroller(options: { reverse?: boolean } = {}): {
+  scroll: ScrollController;
+  scroller: HTMLElement | null;
+  attach: (element: HTMLElement | null) => void;
+} {
+  const scroll = useScrollController(options);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const attach = useCallback(
     (element: HTMLElement | null) => {

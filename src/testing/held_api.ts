@@ -32,6 +32,7 @@ export function heldApi() {
     getData: (path: string) => take('GET', path),
     postData: (path: string, body: unknown) => take('POST', path, body),
     deleteData: (path: string) => take('DELETE', path),
+    postMultipartData: (path: string, fields: Record<string, string>, files: readonly unknown[]) => take('POST', path, { fields, files }),
   } as unknown as ApiClient;
   return { api, sent };
 }

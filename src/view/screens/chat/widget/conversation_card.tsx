@@ -28,7 +28,8 @@ export function conversationCardColours(theme: Theme): CSSProperties {
   } as CSSProperties;
 }
 
-function pictureOf(kind: string | undefined, user: User | undefined): string {
+/** The address of a party's picture by its kind; no address for an unknown kind. */
+export function pictureOf(kind: string | undefined, user: User | undefined): string {
   const name = user?.image;
   switch (kind) {
     case 'vendor':
