@@ -55,4 +55,8 @@ export const screenLoaders = {
   ConversationScreen: () => import('../view/screens/chat/conversation_screen'),
   BankDetails: () => import('../view/screens/prime/bank_details'),
   WalletScreen: () => import('../view/screens/wallet/wallet_screen'),
+  RegisteredUsersScreen: () => import('../view/screens/company/registered_users_screen'),
+  RevenueStatementScreen: () => import('../view/screens/company/revenue_statement_screen'),
+  MyEarnings: () => import('../view/screens/wallet/my_earnings'),
+  MyPassbook: () => import('../view/screens/wallet/my_passbook'),
 };

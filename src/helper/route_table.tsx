@@ -101,6 +101,10 @@ const NotificationScreen = shopScreen(screen('NotificationScreen'));
 const ConversationScreen = lazyScreen(screen('ConversationScreen'));
 const BankDetails = lazyScreen(screen('BankDetails'));
 const WalletScreen = lazyScreen(screen('WalletScreen'));
+const RegisteredUsersScreen = lazyScreen(screen('RegisteredUsersScreen'));
+const RevenueStatementScreen = lazyScreen(screen('RevenueStatementScreen'));
+const MyEarnings = lazyScreen(screen('MyEarnings'));
+const MyPassbook = lazyScreen(screen('MyPassbook'));
 
 // the route builder names this route only through getAllProductsRoute
 const ALL_PRODUCTS = '/all-products';
@@ -378,6 +382,16 @@ export const routes: RouteEntry[] = [
   { name: RouteHelper.changeReferralClient, guarded: true, page: () => <BankDetails /> },
   // any page but "wallet" is the loyalty points
   { name: RouteHelper.wallet, guarded: true, page: (p) => <WalletScreen fromWallet={p.flag('page', 'wallet')} /> },
+  {
+    name: RouteHelper.registeredUsers,
+    guarded: true,
+    // a caller may hand over its ready screen; an address names the list by its title
+    page: (p) => p.ready((v): v is ReactElement => isValidElement(v)) ?? <RegisteredUsersScreen title={p.text('title') ?? ''} />,
+  },
+  { name: RouteHelper.revenue, guarded: true, page: () => <RevenueStatementScreen /> },
+  // sample screens: no screen opens them, only their addresses
+  { name: RouteHelper.myEarnings, guarded: true, page: () => <MyEarnings /> },
+  { name: RouteHelper.myPassbook, guarded: true, page: () => <MyPassbook /> },
   { name: RouteHelper.initial, guarded: true, page: () => <DashboardScreen pageIndex={0} /> },
   { name: RouteHelper.main, guarded: true, page: (p) => <DashboardScreen pageIndex={mainPage(p.text('page'))} /> },
   { name: RouteHelper.conversation, guarded: false, page: () => <ConversationScreen /> },
