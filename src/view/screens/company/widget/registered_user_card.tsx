@@ -19,7 +19,7 @@ export function RegisteredUserCard({ user }: { user: AllRegisteredUsersData }) {
         <CustomImage image={pictureUrl('customerImageUrl', image)} isUser width={50} height={50} fit="cover" />
       </span>
       <span className={styles.lines}>
-        <span className={styles.name}>{registeredUserLine(user)}</span>
+        <span className={styles.name} data-testid="registered-user-name">{registeredUserLine(user)}</span>
         <span>{user.phone ?? ''}</span>
         <span>{user.email ?? ''}</span>
       </span>
