@@ -5,6 +5,7 @@ import { WalletController } from '../../../controller/wallet_controller';
 import { Get } from '../../../helper/registry';
 import { tr } from '../../../helper/translation';
 import { useController } from '../../../helper/use_controller';
+import { useWindowWidth } from '../../../helper/use_window_width';
 import { legibleColor } from '../../../theme/legible_color';
 import { NoDataScreen } from '../../base/no_data_screen';
 import { VirtualGrid } from '../../base/virtual_grid';
@@ -13,6 +14,11 @@ import { CompanyPage, type CompanyPageScroll } from './widget/company_page';
 import { RegisteredUserCard } from './widget/registered_user_card';
 
 const WHITE = '#FFFFFF';
+const PAGE_WIDTH = 1170;
+const PAGE_PADDING = 20;
+// a card with its gap below (registered_user_card.module.css); rows not drawn yet count at
+// this height, so the fill rule below does not see a short list and ask pages early
+const CARD_HEIGHT = 86;
 
 /** Whether the bottom of the list is in view, so the page cannot be scrolled to its end to ask for more. */
 function listEndInView(list: HTMLElement | null, scroller: HTMLElement | null): boolean {
@@ -25,6 +31,7 @@ function RegisteredUsersList({ title, scroll, scroller }: CompanyPageScroll & { 
   const wallet = useController(WalletController);
   const list = useRef<HTMLDivElement>(null);
   const users = wallet.allRegisteredUsersDataList;
+  const ratio = Math.max(1, (Math.min(useWindowWidth(), PAGE_WIDTH) - PAGE_PADDING) / CARD_HEIGHT);
 
   const next = useEffectEvent(() => void wallet.loadNextRegisteredUsers(title));
 
@@ -63,7 +70,7 @@ function RegisteredUsersList({ title, scroll, scroller }: CompanyPageScroll & { 
           count={users.length}
           columns={1}
           spacing={0}
-          ratio={14}
+          ratio={ratio}
           scrollElement={scroller}
           renderCell={(index) => <RegisteredUserCard user={users[index]} />}
         />
