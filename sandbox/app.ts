@@ -28,6 +28,7 @@ import { registerCouponRoutes } from './coupon_routes';
 import { registerChatRoutes } from './chat_routes';
 import { registerPrimeRoutes } from './prime_routes';
 import { registerWalletRoutes } from './wallet_routes';
+import { registerCompanyRoutes } from './company_routes';
 import {
   CONFIG_MEMBERS,
   INFO_PAGE_PATHS,
@@ -105,6 +106,8 @@ export interface Switches extends CatalogueSwitches, Record<MenuFlagSwitch, Menu
   runningOrders: RunningOrdersSwitch;
   /** What the notification list answers (see NOTIFICATION_LIST_SWITCH_VALUES). */
   notificationList: NotificationListSwitch;
+  /** The company account's revenue list answers with no lines. */
+  emptyRevenue: boolean;
   /** The demo customer's membership: 0, 1 or a named state (see PRIME_MEMBER_STATES); the other customers keep their own. */
   primeMember: PrimeMemberState;
   /** The configuration's "customer_verification"; null keeps the seed's (true). */
@@ -207,6 +210,7 @@ function defaultSwitches(): Switches {
     bulkItems: false,
     runningOrders: 'three',
     notificationList: 'seeded',
+    emptyRevenue: false,
     primeMember: 0,
     customerVerification: null,
     demo: null,
@@ -283,6 +287,7 @@ export function checkSwitch(name: unknown, value: unknown): [SwitchName, Switche
     case 'malformedConfig':
     case 'bulkItems':
     case 'distanceFails':
+    case 'emptyRevenue':
       if (typeof value !== 'boolean') throw new Error(`${name} takes true or false`);
       return [name, value];
     case 'minimumVersion':
@@ -729,6 +734,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   registerCouponRoutes(app, { data: () => data, errorBody });
   registerChatRoutes(app, { data: () => data, errorBody });
   registerPrimeRoutes(app, { data: () => data, errorBody, primeRelations: () => switches.primeRelations });
+  registerCompanyRoutes(app, { data: () => data, errorBody, emptyRevenue: () => switches.emptyRevenue });
   registerWalletRoutes(app, {
     data: () => data,
     errorBody,

@@ -68,7 +68,8 @@ export function isCompleteApplication(application: JsonObject): boolean {
   return PRIME_TEXT_FIELDS.filter((key) => key !== 'parent_id').every(given) && application.parent_id != null && PRIME_PICTURE_FIELDS.every(given);
 }
 
-function application(customerId: number, values: JsonObject): JsonObject {
+/** A membership application with every value left out but those given. */
+export function application(customerId: number, values: JsonObject): JsonObject {
   return {
     id: 900 + customerId,
     state: null,

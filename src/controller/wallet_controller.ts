@@ -3,7 +3,9 @@ import { ApiClient } from '../data/api/api_client';
 import { readAnswer } from '../data/api/read_answer';
 import type { Response } from '../data/api/response';
 import { WalletModel, WalletStatementResponse, type Transaction, type Types, type WalletStatementData } from '../data/model/response/wallet_model';
-import { STATEMENT_PAGE_SIZE, WalletRepo, walletStatementPath } from '../data/repository/wallet_repo';
+import { RevenueStatementResponse } from '../data/model/response/wallet_history_records';
+import { AllRegisteredUsersResponse, type AllRegisteredUsersData } from '../data/model/response/wallet_user_records';
+import { REGISTERED_USERS_PAGE_SIZE, STATEMENT_PAGE_SIZE, WalletRepo, walletStatementPath } from '../data/repository/wallet_repo';
 import { ChangeNotifier } from '../helper/change_notifier';
 import { dialogStack } from '../helper/dialog_stack';
 import { LatestRequest } from '../helper/latest_request';
@@ -16,6 +18,21 @@ import '../view/screens/wallet/wallet_texts';
 
 /** The statement's debit or credit filter: sent as these words whatever the language. */
 export type TransactionType = '' | 'debit' | 'credit';
+
+/**
+ * The users of one page that the list titled `title` keeps: prime members ("prime_member" 1)
+ * when the title is the current word for them, else plain customers (0); a user without
+ * "prime_member" belongs to neither.
+ */
+export function keptRegisteredUsers(users: readonly AllRegisteredUsersData[], title: string): AllRegisteredUsersData[] {
+  const wanted = title === tr('prime_members') ? 1 : 0;
+  return users.filter((user) => user.primeMember === wanted);
+}
+
+/** Whether pages remain after `page` of a list of `total` users, ten a page. */
+export function registeredUsersHaveMore(page: number, total: number): boolean {
+  return page < Math.ceil(total / REGISTERED_USERS_PAGE_SIZE);
+}
 
 /** The sort choices as translation keys, drawn in the current language; index 0 sorts up, any other down. */
 export const SORT_KEYS = ['ascending', 'descending'] as const;
@@ -118,6 +135,95 @@ export class WalletController extends ChangeNotifier {
   loadNextStatementPage(): Promise<void> | undefined {
     if (!this.statementHasMore || this.isLoading || this.walletStatementData === undefined) return undefined;
     return this.getWalletStatement(this.statementOffset + 1);
+  }
+
+  // The company account's lists. The registered users keep their own page and total:
+  // the statement's shared `offset` would skip or repeat their pages.
+
+  /** The kept users of the pages loaded so far; absent while page 1 loads. */
+  allRegisteredUsersDataList?: AllRegisteredUsersData[];
+  /** The last registered-users page that arrived; 0 before the first. */
+  registeredUsersPage = 0;
+  /** "total_size" of the last page: users of both kinds. */
+  registeredUsersTotal = 0;
+  /** The last registered-users page failed; it is asked again on the next scroll. */
+  registeredUsersFailed = false;
+  /** The revenue list; absent while it loads. */
+  revenueStatementData?: RevenueStatementResponse;
+  revenueFailed = false;
+
+  private readonly registeredUserLoads = new LatestRequest();
+  private readonly revenueLoads = new LatestRequest();
+
+  get registeredUsersHaveMore(): boolean {
+    return registeredUsersHaveMore(this.registeredUsersPage, this.registeredUsersTotal);
+  }
+
+  /**
+   * Page 1 of the registered users (`paging` false: the list starts anew) or the page
+   * after the last one that arrived, filtered by the kind `title` names.
+   */
+  async getRegisteredUsers(title: string, paging: boolean): Promise<void> {
+    const ticket = this.registeredUserLoads.next();
+    const page = paging ? this.registeredUsersPage + 1 : 1;
+    if (!paging) {
+      this.allRegisteredUsersDataList = undefined;
+      this.registeredUsersPage = 0;
+      this.registeredUsersTotal = 0;
+    }
+    this.isLoading = true;
+    this.registeredUsersFailed = false;
+    this.update();
+    const response = await this.walletRepo.getRegisteredUsers(page);
+    if (!this.registeredUserLoads.isLatest(ticket)) return;
+    this.isLoading = false;
+    const answer = response.statusCode === 200 ? readAnswer(response, 'registered users', AllRegisteredUsersResponse.fromJson) : undefined;
+    if (answer?.data && answer.totalSize !== undefined) {
+      const kept = keptRegisteredUsers(answer.data, title);
+      this.allRegisteredUsersDataList = paging ? [...(this.allRegisteredUsersDataList ?? []), ...kept] : kept;
+      this.registeredUsersPage = page;
+      this.registeredUsersTotal = answer.totalSize;
+    } else {
+      // the page counter stays at the last page that arrived, so this one is asked again
+      this.registeredUsersFailed = true;
+      ApiChecker.checkApi(response);
+    }
+    this.update();
+  }
+
+  /** The next registered-users page, when pages remain and none is loading. */
+  loadNextRegisteredUsers(title: string): Promise<void> | undefined {
+    if (this.isLoading || this.allRegisteredUsersDataList === undefined || !this.registeredUsersHaveMore) return undefined;
+    return this.getRegisteredUsers(title, true);
+  }
+
+  /** The revenue from membership upgrades, always whole. */
+  async getRevenueStatement(): Promise<void> {
+    const ticket = this.revenueLoads.next();
+    this.revenueStatementData = undefined;
+    this.revenueFailed = false;
+    this.update();
+    const response = await this.walletRepo.getRevenueStatement();
+    if (!this.revenueLoads.isLatest(ticket)) return;
+    const answer = response.statusCode === 200 ? readAnswer(response, 'revenue', RevenueStatementResponse.fromJson) : undefined;
+    if (answer?.data) {
+      this.revenueStatementData = answer;
+    } else {
+      this.revenueFailed = true;
+      ApiChecker.checkApi(response);
+    }
+    this.update();
+  }
+
+  private forgetCompanyLists(): void {
+    this.registeredUserLoads.cancel();
+    this.revenueLoads.cancel();
+    this.allRegisteredUsersDataList = undefined;
+    this.registeredUsersPage = 0;
+    this.registeredUsersTotal = 0;
+    this.registeredUsersFailed = false;
+    this.revenueStatementData = undefined;
+    this.revenueFailed = false;
   }
 
   resetStatementFilter(): void {
@@ -225,6 +331,7 @@ export class WalletController extends ChangeNotifier {
 
   /** Everything of the signed-out customer goes; loads under way are left to fall on stale tickets. */
   forget(): void {
+    this.forgetCompanyLists();
     this.statementLoads.cancel();
     this.transactionLoads.cancel();
     this.transactionList = undefined;

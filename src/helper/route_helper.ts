@@ -120,6 +120,10 @@ export const RouteHelper = {
   restaurantRegistration: '/restaurant-registration',
   deliveryManRegistration: '/delivery-man-registration',
   refund: '/refund',
+  registeredUsers: '/registered-users',
+  revenue: '/revenue',
+  myEarnings: '/my-earnings',
+  myPassbook: '/my-passbook',
   videoList: '/video-list',
   videoPlay: '/video_play',
   webTest: '/webtest',
@@ -181,6 +185,6 @@ export const RouteHelper = {
   getWalletRechargePaymentSuccessRoute: (id: number | string) => route('/wallet-recharge-payment-successful', [['id', plain(id)]]),
   /** "wallet" opens the wallet page, any other page the loyalty points. */
   getWalletRoute: (page: 'wallet' | 'loyalty_points') => route('/wallet', [['page', page]]),
-  getRegisteredUsersRoute: (title: string) => route('/registered-users', [['title', text(title)]]),
+  getRegisteredUsersRoute: (title: string) => route(RouteHelper.registeredUsers, [['title', text(title)]]),
   getVideoRoute: (video: string) => route('/video_play', [['video', text(video)]]),
 };

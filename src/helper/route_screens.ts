@@ -58,4 +58,8 @@ export const screenLoaders = {
   TrackFamilyScreen: () => import('../view/screens/prime/family/track_family_screen'),
   AddFamilyMemberScreen: () => import('../view/screens/prime/family/add_family_member_screen'),
   ChatScreen: () => import('../view/screens/chat/chat_screen'),
+  RegisteredUsersScreen: () => import('../view/screens/company/registered_users_screen'),
+  RevenueStatementScreen: () => import('../view/screens/company/revenue_statement_screen'),
+  MyEarnings: () => import('../view/screens/wallet/my_earnings'),
+  MyPassbook: () => import('../view/screens/wallet/my_passbook'),
 };

@@ -105,6 +105,10 @@ const WalletScreen = lazyScreen(screen('WalletScreen'));
 const TrackFamilyScreen = shopScreen(screen('TrackFamilyScreen'));
 const AddFamilyMemberScreen = lazyScreen(screen('AddFamilyMemberScreen'));
 const ChatScreen = lazyScreen(screen('ChatScreen'));
+const RegisteredUsersScreen = lazyScreen(screen('RegisteredUsersScreen'));
+const RevenueStatementScreen = lazyScreen(screen('RevenueStatementScreen'));
+const MyEarnings = lazyScreen(screen('MyEarnings'));
+const MyPassbook = lazyScreen(screen('MyPassbook'));
 
 // the route builder names this route only through getAllProductsRoute
 const ALL_PRODUCTS = '/all-products';
@@ -385,6 +389,16 @@ export const routes: RouteEntry[] = [
   { name: RouteHelper.trackFamilyMember, guarded: true, page: () => <TrackFamilyScreen /> },
   // the member is read in the form's own chunk; a missing or unreadable one opens the form for a new member
   { name: RouteHelper.addFamilyMember, guarded: true, page: (p) => <AddFamilyMemberScreen data={p.object('data', (json) => json)} /> },
+  {
+    name: RouteHelper.registeredUsers,
+    guarded: true,
+    // a caller may hand over its ready screen; an address names the list by its title
+    page: (p) => p.ready((v): v is ReactElement => isValidElement(v)) ?? <RegisteredUsersScreen title={p.text('title') ?? ''} />,
+  },
+  { name: RouteHelper.revenue, guarded: true, page: () => <RevenueStatementScreen /> },
+  // sample screens: no screen opens them, only their addresses
+  { name: RouteHelper.myEarnings, guarded: true, page: () => <MyEarnings /> },
+  { name: RouteHelper.myPassbook, guarded: true, page: () => <MyPassbook /> },
   { name: RouteHelper.initial, guarded: true, page: () => <DashboardScreen pageIndex={0} /> },
   { name: RouteHelper.main, guarded: true, page: (p) => <DashboardScreen pageIndex={mainPage(p.text('page'))} /> },
   { name: RouteHelper.conversation, guarded: false, page: () => <ConversationScreen /> },

@@ -21,6 +21,14 @@ export interface StatementQuery {
 
 export const STATEMENT_PAGE_SIZE = 10;
 
+/** The company account's lists: all registered users, ten a page, and the membership revenue. */
+export const CompanyUris = {
+  allMembers: '/api/v1/auth/all-members',
+  revenueCollection: '/api/v1/auth/revenue-collection',
+} as const;
+
+export const REGISTERED_USERS_PAGE_SIZE = 10;
+
 export function walletStatementPath(query: StatementQuery): string {
   return withQuery(WalletUris.walletStatement, [
     ['offset', integer(query.offset)],
@@ -44,6 +52,15 @@ export class WalletRepo {
 
   getLoyaltyTransactionList(): Promise<Response> {
     return this.apiClient.getData(withQuery(WalletUris.loyaltyTransactions, [['offset', 1], ['limit', 10]]));
+  }
+
+  getRegisteredUsers(page: number): Promise<Response> {
+    return this.apiClient.getData(withQuery(CompanyUris.allMembers, [['offset', integer(page)], ['limit', REGISTERED_USERS_PAGE_SIZE]]));
+  }
+
+  /** The whole list at once: the server does not page it. */
+  getRevenueStatement(): Promise<Response> {
+    return this.apiClient.getData(CompanyUris.revenueCollection);
   }
 
   pointToWallet(point: number): Promise<Response> {

@@ -1,16 +1,15 @@
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
-import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
-import { UserController } from '../../../controller/user_controller';
 import { WalletController } from '../../../controller/wallet_controller';
 import { STATEMENT_PAGE_SIZE } from '../../../data/repository/wallet_repo';
 import { Get } from '../../../helper/registry';
 import { useAttachedScroller } from '../../../helper/scroll_controller';
 import { tr } from '../../../helper/translation';
 import { useController } from '../../../helper/use_controller';
-import { legibleColor, legibleText } from '../../../theme/legible_color';
+import { legibleText } from '../../../theme/legible_color';
 import { Dimensions } from '../../../util/dimensions';
 import { robotoMedium } from '../../../util/styles';
 import { CustomAppBar } from '../../base/custom_app_bar';
@@ -23,12 +22,13 @@ import { TitleWidget } from '../../base/title_widget';
 import { VirtualGrid } from '../../base/virtual_grid';
 import { showWalletFilter } from './widget/filter_widget';
 import { HistoryItem } from './widget/history_item';
+import { RecordPending, useCustomerRecord } from './widget/customer_record';
 import { WalletHeader } from './widget/wallet_header';
+import { walletLineColours } from './widget/wallet_line_colours';
 import { WalletShimmer } from './widget/wallet_shimmer';
 import './wallet_texts';
 
 const PAGE_WIDTH = 1170;
-const GREEN = '#2E7D32';
 
 export interface WalletScreenProps {
   /** The wallet page; otherwise the loyalty-points page. */
@@ -68,15 +68,7 @@ function Statement({ scroller, scroll }: Pick<ReturnType<typeof useAttachedScrol
   const theme = useTheme();
   const wallet = useController(WalletController);
   const lines = wallet.walletStatementData;
-  const colours = {
-    '--wallet-text': theme.palette.text.primary,
-    '--wallet-faded': theme.app.disabled,
-    '--wallet-credit': legibleColor(GREEN, theme.app.background),
-    '--wallet-debit': legibleColor(theme.app.error, theme.app.background),
-    '--wallet-divider': theme.app.divider,
-    '--wallet-font': `${Dimensions.fontSizeDefault}px`,
-    '--wallet-font-small': `${Dimensions.fontSizeSmall}px`,
-  } as CSSProperties;
+  const colours = walletLineColours(theme);
 
   let body;
   if (lines === undefined) {
@@ -115,18 +107,10 @@ function Statement({ scroller, scroll }: Pick<ReturnType<typeof useAttachedScrol
 
 function WalletBody({ fromWallet }: WalletScreenProps) {
   const theme = useTheme();
-  const user = useController(UserController);
   const wallet = Get.find(WalletController);
   const { scroll, scroller, attach } = useAttachedScroller();
-  const [recordFailed, setRecordFailed] = useState(false);
+  const { record, failed, load: loadRecord, retry } = useCustomerRecord();
   const started = useRef(false);
-
-  const loadRecord = () => {
-    setRecordFailed(false);
-    void user.getUserInfo().then((result) => {
-      if (!result.isSuccess && Get.find(UserController).userInfoModel === undefined) setRecordFailed(true);
-    });
-  };
 
   // before the first paint, so a statement left from an earlier visit does not flash up
   useLayoutEffect(() => {
@@ -138,15 +122,7 @@ function WalletBody({ fromWallet }: WalletScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const record = user.userInfoModel;
-  if (record === undefined) {
-    if (recordFailed) return <NoDataScreen text={tr('something_went_wrong')} onRetry={loadRecord} />;
-    return (
-      <Box data-testid="wallet-progress" sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label={tr('loading')} />
-      </Box>
-    );
-  }
+  if (record === undefined) return <RecordPending failed={failed} onRetry={retry} data-testid="wallet-progress" />;
   return (
     <PullToRefresh
       ref={attach}

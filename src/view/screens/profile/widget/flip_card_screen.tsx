@@ -16,7 +16,7 @@ import { profileImageUrl } from '../../../base/profile_image_widget';
 import '../profile_texts';
 
 export const FLIP_MS = 1000;
-export const REVENUE_ROUTE = '/revenue';
+export const REVENUE_ROUTE = RouteHelper.revenue;
 
 // under the picture, so the white values still read while it loads or when it is missing
 const CARD_GROUND = 'linear-gradient(135deg, #1B1B2F 0%, #2E2A4F 100%)';
