@@ -124,6 +124,11 @@ export const RouteHelper = {
   videoPlay: '/video_play',
   webTest: '/webtest',
   changeReferralClient: '/change-referral-client',
+  // wallet transfers and the histories
+  walletTransfer: '/wallet-transfer',
+  walletTransferSuccessful: '/wallet-transfer-successful',
+  walletTransferHistory: '/wallet-transfer-history',
+  walletWithdrawalRequestHistory: '/wallet-withdrawal-request-history',
 
   getSplashRoute: (body?: Encodable | null) => route('/splash', [['data', obj(body)]]),
   getUpdateRoute: (isUpdate: boolean) => route('/update', [['update', String(isUpdate)]]),

@@ -55,4 +55,8 @@ export const screenLoaders = {
   ConversationScreen: () => import('../view/screens/chat/conversation_screen'),
   BankDetails: () => import('../view/screens/prime/bank_details'),
   WalletScreen: () => import('../view/screens/wallet/wallet_screen'),
+  WalletTransferScreen: () => import('../view/screens/wallet/wallet_transfer_screen'),
+  WalletAmtTransferSuccessfulScreen: () => import('../view/screens/wallet/wallet_amt_transfer_successful_screen'),
+  WalletTransferHistoryScreen: () => import('../view/screens/wallet/wallet_transfer_history_screen'),
+  WalletWithdrawalScreen: () => import('../view/screens/wallet/wallet_withdrawal_screen'),
 };

@@ -101,6 +101,10 @@ const NotificationScreen = shopScreen(screen('NotificationScreen'));
 const ConversationScreen = lazyScreen(screen('ConversationScreen'));
 const BankDetails = lazyScreen(screen('BankDetails'));
 const WalletScreen = lazyScreen(screen('WalletScreen'));
+const WalletTransferScreen = lazyScreen(screen('WalletTransferScreen'));
+const WalletAmtTransferSuccessfulScreen = lazyScreen(screen('WalletAmtTransferSuccessfulScreen'));
+const WalletTransferHistoryScreen = lazyScreen(screen('WalletTransferHistoryScreen'));
+const WalletWithdrawalScreen = lazyScreen(screen('WalletWithdrawalScreen'));
 
 // the route builder names this route only through getAllProductsRoute
 const ALL_PRODUCTS = '/all-products';
@@ -378,6 +382,10 @@ export const routes: RouteEntry[] = [
   { name: RouteHelper.changeReferralClient, guarded: true, page: () => <BankDetails /> },
   // any page but "wallet" is the loyalty points
   { name: RouteHelper.wallet, guarded: true, page: (p) => <WalletScreen fromWallet={p.flag('page', 'wallet')} /> },
+  { name: RouteHelper.walletTransfer, guarded: true, page: () => <WalletTransferScreen /> },
+  { name: RouteHelper.walletTransferSuccessful, guarded: true, page: () => <WalletAmtTransferSuccessfulScreen /> },
+  { name: RouteHelper.walletTransferHistory, guarded: true, page: () => <WalletTransferHistoryScreen /> },
+  { name: RouteHelper.walletWithdrawalRequestHistory, guarded: true, page: () => <WalletWithdrawalScreen /> },
   { name: RouteHelper.initial, guarded: true, page: () => <DashboardScreen pageIndex={0} /> },
   { name: RouteHelper.main, guarded: true, page: (p) => <DashboardScreen pageIndex={mainPage(p.text('page'))} /> },
   { name: RouteHelper.conversation, guarded: false, page: () => <ConversationScreen /> },
