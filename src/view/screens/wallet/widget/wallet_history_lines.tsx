@@ -11,7 +11,7 @@ interface Labelled {
 }
 
 /** A transfer's amount and party: credit alone is received, debit alone sent; both or neither show neither. */
-export function transferLineParts(line: Pick<WallerTransferHistoryResponseData, 'credit' | 'debit' | 'party'>): { amount?: Labelled; party?: Labelled } {
+export function transferLineParts(line: { credit?: string; debit?: string; party?: string }): { amount?: Labelled; party?: Labelled } {
   const credit = line.credit !== undefined;
   const debit = line.debit !== undefined;
   if (credit === debit) return {};
