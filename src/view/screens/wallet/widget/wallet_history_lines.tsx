@@ -41,11 +41,11 @@ export function TransferLine({ line }: { line: WallerTransferHistoryResponseData
             </>
           )}
         </span>
-        <span className={`${styles.part} ${styles.faded}`}>{line.createdAt ?? ''}</span>
+        <span className={`${styles.part} ${styles.end} ${styles.faded}`}>{line.createdAt ?? ''}</span>
       </div>
       <div className={styles.row}>
         <span className={styles.part}>{party && `${party.label} ${party.text}`}</span>
-        <span className={styles.part}>
+        <span className={`${styles.part} ${styles.end}`}>
           Balance: <span className={styles.figure}>{line.balance ?? ''}</span>
         </span>
       </div>
@@ -68,7 +68,7 @@ export function WithdrawalLine({ request }: { request: WithdrawalRequests }) {
         <span className={`${styles.part} ${styles.amount}`}>
           Amount: <span className={styles.figure}>{request.withdrawalAmount ?? ''}</span>
         </span>
-        <span className={styles.part}>
+        <span className={`${styles.part} ${styles.end}`}>
           Date: <span className={styles.figure}>{DateConverter.dateToDateAndTimeAm(request.createdAt.date)}</span>
         </span>
       </div>
