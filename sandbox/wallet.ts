@@ -2,7 +2,7 @@
 // loyalty-point transactions, and the moves a point conversion or a wallet
 // payment makes in both the lines and the customer record.
 
-import { DEMO_CUSTOMER_ID, MEMBER_CUSTOMER_ID } from './accounts';
+import { DEMO_CUSTOMER_ID, MEMBER_CUSTOMER_ID, UNVERIFIED_CUSTOMER_ID } from './accounts';
 import type { JsonObject } from './seed';
 
 /** The statement filter's transfer types; one value holds "&", which an unencoded query cuts short. */
@@ -22,6 +22,11 @@ export interface WalletSeed {
   loyaltyTransactions: Record<number, JsonObject[]>;
   /** The id the next statement line gets. */
   nextLineId: number;
+  // transfers between customers and withdrawal requests
+  /** Each customer's transfer lines, oldest first: a sent one carries "debit", a received one "credit". */
+  transfers: Record<number, JsonObject[]>;
+  withdrawals: Record<number, JsonObject[]>;
+  nextTransferId: number;
 }
 
 const DAY_MS = 86_400_000;
@@ -114,10 +119,11 @@ const WALLET_CUSTOMERS = [DEMO_CUSTOMER_ID, MEMBER_CUSTOMER_ID];
 
 export function createWalletSeed(now: Date = new Date()): WalletSeed {
   const each = (build: (id: number) => JsonObject[]) => Object.fromEntries(WALLET_CUSTOMERS.map((id) => [id, build(id)]));
-  const seed: WalletSeed = { statements: {}, walletTransactions: {}, loyaltyTransactions: {}, nextLineId: 1 };
+  const seed: WalletSeed = { statements: {}, walletTransactions: {}, loyaltyTransactions: {}, nextLineId: 1, transfers: {}, withdrawals: {}, nextTransferId: 1 };
   seed.statements = each((id) => seedStatement(seed, id, now));
   seed.walletTransactions = each((id) => seedTransactions(id, now, 'add_fund'));
   seed.loyaltyTransactions = each((id) => seedTransactions(id, now, 'loyalty_point'));
+  seedTransfers(seed, now);
   return seed;
 }
 
@@ -172,4 +178,92 @@ export function payFromWallet(seed: WalletSeed, customer: JsonObject, amount: nu
   customer.wallet_balance = Math.round((balance - amount) * 100) / 100;
   record(seed, customer, { incomeType: 'order_place', credit: null, debit: money(amount), party: 'Order', particulars: `Order #${orderId}` });
   return true;
+}
+
+// ---- transfers between customers and withdrawal requests ----
+
+function transferLine(seed: WalletSeed, customerId: number, move: { credit?: string; debit?: string; balance: number; party: string; at: Date }): JsonObject {
+  return {
+    id: seed.nextTransferId++,
+    user_id: customerId,
+    income_type: 'wallet_transfer',
+    credit: move.credit ?? null,
+    debit: move.debit ?? null,
+    balance: money(move.balance),
+    party: move.party,
+    deleted_at: null,
+    created_at: sqlTime(move.at),
+    updated_at: sqlTime(move.at),
+  };
+}
+
+/** Four transfers of Ada's with Rosa and Noor, and Ada's three withdrawal requests, one of each status. */
+function seedTransfers(seed: WalletSeed, now: Date): void {
+  const at = (days: number) => new Date(now.getTime() - days * DAY_MS);
+  seed.transfers[DEMO_CUSTOMER_ID] = [
+    transferLine(seed, DEMO_CUSTOMER_ID, { credit: '20.00', balance: 52.5, party: 'Rosa Delgado', at: at(9) }),
+    transferLine(seed, DEMO_CUSTOMER_ID, { debit: '5.00', balance: 47.5, party: 'Noor Haddad', at: at(6) }),
+    transferLine(seed, DEMO_CUSTOMER_ID, { credit: '7.50', balance: 55, party: 'Rosa Delgado', at: at(4) }),
+    transferLine(seed, DEMO_CUSTOMER_ID, { debit: '12.50', balance: 42.5, party: 'Noor Haddad', at: at(2) }),
+  ];
+  seed.transfers[MEMBER_CUSTOMER_ID] = [
+    transferLine(seed, MEMBER_CUSTOMER_ID, { debit: '20.00', balance: 94.4, party: 'Ada Lovelace', at: at(9) }),
+    transferLine(seed, MEMBER_CUSTOMER_ID, { debit: '7.50', balance: 86.4, party: 'Ada Lovelace', at: at(4) }),
+  ];
+  seed.transfers[UNVERIFIED_CUSTOMER_ID] = [
+    transferLine(seed, UNVERIFIED_CUSTOMER_ID, { credit: '5.00', balance: 5, party: 'Ada Lovelace', at: at(6) }),
+    transferLine(seed, UNVERIFIED_CUSTOMER_ID, { credit: '12.50', balance: 17.5, party: 'Ada Lovelace', at: at(2) }),
+  ];
+  const request = (id: number, amount: string, status: string, description: string | null, days: number): JsonObject => ({
+    id,
+    user_id: DEMO_CUSTOMER_ID,
+    requested_by: 'customer',
+    mobile_no: '5035550187',
+    description,
+    wallet_amount: null,
+    withdrawal_amount: amount,
+    bank_name: 'Pacific Savings Bank',
+    bank_account_no: '004418270031',
+    bank_ifc: 'PSBK0000418',
+    status,
+    settlement_date: null,
+    deleted_at: null,
+    created_at: sqlTime(at(days)),
+    updated_at: sqlTime(at(days)),
+  });
+  seed.withdrawals[DEMO_CUSTOMER_ID] = [
+    request(1, '15.00', 'Pending', 'Waiting for the weekly settlement run.', 1),
+    request(2, '250.00', 'REJECTED', 'The amount is above the wallet balance.', 12),
+    request(3, '10.00', 'approved', null, 30),
+  ];
+}
+
+/** The last ten digits of a stored phone: what a customer types to find another. */
+export const mobileOf = (customer: JsonObject): string => String(customer.phone ?? '').replace(/\D/g, '').slice(-10);
+
+const customerName = (customer: JsonObject) => [customer.f_name, customer.l_name].filter((part) => typeof part === 'string').join(' ');
+
+/**
+ * Moves `amount` from one wallet to the other and writes a line in both
+ * histories; the caller has checked the amount and both customers.
+ */
+export function transferMoney(seed: WalletSeed, from: JsonObject, to: JsonObject, amount: number): void {
+  const at = new Date();
+  from.wallet_balance = Math.round((figure(from, 'wallet_balance') - amount) * 100) / 100;
+  to.wallet_balance = Math.round((figure(to, 'wallet_balance') + amount) * 100) / 100;
+  const fromId = from.id as number;
+  const toId = to.id as number;
+  (seed.transfers[fromId] ??= []).push(transferLine(seed, fromId, { debit: money(amount), balance: from.wallet_balance, party: customerName(to), at }));
+  (seed.transfers[toId] ??= []).push(transferLine(seed, toId, { credit: money(amount), balance: to.wallet_balance, party: customerName(from), at }));
+}
+
+/** What the sender's balance allows: a positive amount of at most two decimals, not above it; the refusal's words otherwise. */
+export function transferProblem(amount: unknown, sender: JsonObject): string | undefined {
+  const balance = figure(sender, 'wallet_balance');
+  const text = typeof amount === 'number' ? String(amount) : amount;
+  if (typeof text !== 'string' || !/^-?\d+(\.\d{1,2})?$/.test(text.trim())) return 'The amount must be a number with at most two decimals.';
+  const value = Number(text.trim());
+  if (value <= 0) return 'The amount must be more than 0.';
+  if (value > balance + 1e-9) return 'The amount is above your wallet balance.';
+  return undefined;
 }

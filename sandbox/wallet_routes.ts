@@ -3,11 +3,12 @@
 // A guest gets the platform's 401.
 
 import type { Context, Hono } from 'hono';
+import { DEMO_CUSTOMER_ID, MEMBER_CUSTOMER_ID, UNVERIFIED_CUSTOMER_ID } from './accounts';
 import { jsonFields } from './query';
 import { signedInCustomer } from './query';
 import { pageNumber, type Problem } from './query';
 import type { JsonObject, SeedData } from './seed';
-import { convertPoints, filterStatement, STATEMENT_TYPES } from './wallet';
+import { convertPoints, filterStatement, mobileOf, STATEMENT_TYPES, transferMoney, transferProblem } from './wallet';
 
 export interface WalletRouteContext {
   data(): SeedData;
@@ -22,6 +23,19 @@ export const WalletUris = {
   loyaltyTransactions: '/api/v1/customer/loyalty-point/transactions',
   pointTransfer: '/api/v1/customer/loyalty-point/point-transfer',
 } as const;
+
+export const WalletTransferUris = {
+  customerIdentity: '/api/v1/auth/customer-identity',
+  walletTransfer: '/api/v1/auth/wallet-transfer',
+  transferHistory: '/api/v1/auth/customer-all-transfer',
+  withdrawalHistory: '/api/v1/auth/withdrawal-requests/list',
+} as const;
+
+/** The customers a mobile number finds: Ada, Noor and Rosa. */
+export const FINDABLE_CUSTOMER_IDS = [DEMO_CUSTOMER_ID, UNVERIFIED_CUSTOMER_ID, MEMBER_CUSTOMER_ID];
+
+// what the identity answer tells of a customer: the platform's members, never the password
+const IDENTITY_KEYS = ['id', 'f_name', 'l_name', 'phone', 'email', 'image', 'is_phone_verified', 'created_at', 'updated_at', 'status', 'order_count', 'zone_id', 'ref_code', 'prime_member'];
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -87,5 +101,50 @@ export function registerWalletRoutes(app: Hono, context: WalletRouteContext): vo
     if (point > held) return c.json(errorBody('point', 'You do not have enough points.'), 403);
     convertPoints(data().wallet, customer, point, data().settings.loyalty_point_exchange_rate);
     return c.json({ message: 'Transferred successfully' });
+  });
+
+  // ---- transfers between customers and the two histories ----
+
+  app.get(WalletTransferUris.customerIdentity, (c) => {
+    const customer = signedInCustomer(data(), c);
+    if (!customer) return unauthorized(c);
+    const mobile = c.req.query('mobile_no') ?? '';
+    if (!/^\d{10}$/.test(mobile)) return c.json(errorBody('mobile_no', 'The mobile number must be 10 digits.'), 404);
+    const found = data().customers.find((entry) => FINDABLE_CUSTOMER_IDS.includes(entry.id as number) && mobileOf(entry) === mobile);
+    if (!found) return c.json({ data: null, message: 'No customer has this mobile number.' });
+    const record: JsonObject = {};
+    for (const key of IDENTITY_KEYS) record[key] = found[key] ?? null;
+    record.is_phone_verified ??= 1;
+    record.status ??= 1;
+    return c.json(structuredClone({ data: record, message: 'Customer found.' }));
+  });
+
+  app.post(WalletTransferUris.walletTransfer, async (c) => {
+    const customer = signedInCustomer(data(), c);
+    if (!customer) return unauthorized(c);
+    const { amount, recipient_id: recipientId } = await jsonFields(c);
+    const id = typeof recipientId === 'string' && /^\d+$/.test(recipientId) ? Number(recipientId) : recipientId;
+    const receiver = data().customers.find((entry) => entry.id === id);
+    if (!receiver) return c.json(errorBody('recipient_id', 'The receiver was not found.'), 403);
+    if (receiver === customer) return c.json(errorBody('recipient_id', 'You cannot transfer money to yourself.'), 403);
+    const problem = transferProblem(amount, customer);
+    if (problem) return c.json(errorBody('amount', problem), 403);
+    transferMoney(data().wallet, customer, receiver, Number(String(amount).trim()));
+    return c.json({ message: 'Amount transferred successfully.' });
+  });
+
+  app.get(WalletTransferUris.transferHistory, (c) => {
+    const customer = signedInCustomer(data(), c);
+    if (!customer) return unauthorized(c);
+    const lines = [...(data().wallet.transfers[customer.id as number] ?? [])].reverse();
+    return c.json(structuredClone({ data: lines, message: 'Transfer history.' }));
+  });
+
+  // the platform answers this list with 201
+  app.get(WalletTransferUris.withdrawalHistory, (c) => {
+    const customer = signedInCustomer(data(), c);
+    if (!customer) return unauthorized(c);
+    const requests = data().wallet.withdrawals[customer.id as number] ?? [];
+    return c.json(structuredClone({ status: true, withdrawalRequests: requests }), 201);
   });
 }

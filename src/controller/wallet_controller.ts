@@ -3,9 +3,10 @@ import { ApiClient } from '../data/api/api_client';
 import { readAnswer } from '../data/api/read_answer';
 import type { Response } from '../data/api/response';
 import { WalletModel, WalletStatementResponse, type Transaction, type Types, type WalletStatementData } from '../data/model/response/wallet_model';
-import { RevenueStatementResponse } from '../data/model/response/wallet_history_records';
-import { AllRegisteredUsersResponse, type AllRegisteredUsersData } from '../data/model/response/wallet_user_records';
-import { REGISTERED_USERS_PAGE_SIZE, STATEMENT_PAGE_SIZE, WalletRepo, walletStatementPath } from '../data/repository/wallet_repo';
+import { RevenueStatementResponse, WallerTransferHistoryResponseModel, WalletWithdrawalRequestsHistoryModel } from '../data/model/response/wallet_history_records';
+import { AllRegisteredUsersResponse, UserIndentityResModel, type AllRegisteredUsersData } from '../data/model/response/wallet_user_records';
+import { REGISTERED_USERS_PAGE_SIZE, STATEMENT_PAGE_SIZE, WalletRepo, WalletTransferUris, walletStatementPath, type WalletHistoryPath } from '../data/repository/wallet_repo';
+import { ResponseModel } from '../data/model/response/response_model';
 import { ChangeNotifier } from '../helper/change_notifier';
 import { dialogStack } from '../helper/dialog_stack';
 import { LatestRequest } from '../helper/latest_request';
@@ -329,9 +330,156 @@ export class WalletController extends ChangeNotifier {
     this.update();
   }
 
+
+  // ---- transfers between customers and the two histories ----
+
+  /** The last identity answer: the receiver of a transfer while its "data" is there. */
+  userIdentityModel?: UserIndentityResModel;
+  wallerTransferHistoryResponseModel?: WallerTransferHistoryResponseModel;
+  walletWithdrawalRequestsHistoryModel?: WalletWithdrawalRequestsHistoryModel;
+  /** The lookup is under way; apart from the statement's `isLoading`, so neither ends the other's spinner. */
+  isIdentityLoading = false;
+  isAmtTransferLoading = false;
+  isTransferHistoryLoading = false;
+  isWithdrawalHistoryLoading = false;
+  /** The last load of that history failed: with no list the screen offers to try again. */
+  transferHistoryFailed = false;
+  withdrawalHistoryFailed = false;
+
+  private readonly transferHistoryLoads = new LatestRequest();
+  private readonly withdrawalHistoryLoads = new LatestRequest();
+
+  get isHistoryLoading(): boolean {
+    return this.isTransferHistoryLoading || this.isWithdrawalHistoryLoading;
+  }
+
+  /**
+   * Looks up the customer a mobile number belongs to. Success only when the
+   * answer names one; undefined while a lookup already runs.
+   */
+  async customerIdentity(mobile: string): Promise<ResponseModel | undefined> {
+    if (this.isIdentityLoading) return undefined;
+    this.isIdentityLoading = true;
+    this.userIdentityModel = undefined;
+    this.update();
+    const response = await this.walletRepo.customerIdentity(mobile);
+    let result: ResponseModel;
+    if (response.statusCode === 200) {
+      const answer = readAnswer(response, 'customer identity', UserIndentityResModel.fromJson);
+      if (answer && (answer.data === undefined || answer.data.id !== undefined)) {
+        this.userIdentityModel = answer;
+        result = new ResponseModel(answer.data !== undefined, answer.message);
+      } else {
+        // unreadable, or a customer without an id to send to
+        result = new ResponseModel(false);
+        ApiChecker.checkApi(undefined);
+      }
+    } else {
+      result = new ResponseModel(false, 'User not found');
+      ApiChecker.checkApi(response);
+    }
+    this.isIdentityLoading = false;
+    this.update();
+    return result;
+  }
+
+  /** Sends the amount as typed to the receiver; undefined while a transfer already runs. */
+  async walletAmtTransfer(amount: string, receiverId: string): Promise<ResponseModel | undefined> {
+    if (this.isAmtTransferLoading) return undefined;
+    this.isAmtTransferLoading = true;
+    this.update();
+    const response = await this.walletRepo.walletAmtTransfer(amount, receiverId);
+    let result: ResponseModel;
+    if (response.statusCode === 200) {
+      result = new ResponseModel(true, tr('wallet_amount_transferred'));
+      void Get.find(UserController).getUserInfo();
+      this.removeUserIdentity();
+    } else {
+      result = new ResponseModel(false, response.statusText);
+      ApiChecker.checkApi(response);
+    }
+    this.isAmtTransferLoading = false;
+    this.update();
+    return result;
+  }
+
+  removeUserIdentity(): void {
+    this.userIdentityModel = undefined;
+    this.update();
+  }
+
+  /** The transfers sent and received, the whole list at once. */
+  walletAmtTransferHistory(): Promise<void> {
+    return this.loadHistory({
+      loads: this.transferHistoryLoads,
+      path: WalletTransferUris.transferHistory,
+      accepted: 200,
+      read: (response) => readAnswer(response, 'transfer history', WallerTransferHistoryResponseModel.fromJson),
+      listed: (answer) => answer.data !== undefined,
+      set: (answer, loading, failed) => {
+        this.wallerTransferHistoryResponseModel = answer;
+        this.isTransferHistoryLoading = loading;
+        this.transferHistoryFailed = failed;
+      },
+    });
+  }
+
+  /** The withdrawal requests; the platform answers this list with 201, and only that is taken. */
+  walletWithdrawalRequestHistory(): Promise<void> {
+    return this.loadHistory({
+      loads: this.withdrawalHistoryLoads,
+      path: WalletTransferUris.withdrawalHistory,
+      accepted: 201,
+      read: (response) => readAnswer(response, 'withdrawal history', WalletWithdrawalRequestsHistoryModel.fromJson),
+      listed: (answer) => answer.withdrawalRequests !== undefined,
+      set: (answer, loading, failed) => {
+        this.walletWithdrawalRequestsHistoryModel = answer;
+        this.isWithdrawalHistoryLoading = loading;
+        this.withdrawalHistoryFailed = failed;
+      },
+    });
+  }
+
+  /** One history: cleared, then the latest load's answer when it came with its status and its list. */
+  private async loadHistory<T>(history: {
+    loads: LatestRequest;
+    path: WalletHistoryPath;
+    accepted: number;
+    read: (response: Response) => T | undefined;
+    listed: (answer: T) => boolean;
+    set: (answer: T | undefined, loading: boolean, failed: boolean) => void;
+  }): Promise<void> {
+    const ticket = history.loads.next();
+    history.set(undefined, true, false);
+    this.update();
+    const response = await this.walletRepo.walletAmtTransferHistory(history.path);
+    if (!history.loads.isLatest(ticket)) return;
+    const answer = response.statusCode === history.accepted ? history.read(response) : undefined;
+    if (answer !== undefined && history.listed(answer)) {
+      history.set(answer, false, false);
+    } else {
+      history.set(undefined, false, true);
+      ApiChecker.checkApi(response);
+    }
+    this.update();
+  }
+
+  private forgetTransfers(): void {
+    this.transferHistoryLoads.cancel();
+    this.withdrawalHistoryLoads.cancel();
+    this.userIdentityModel = undefined;
+    this.wallerTransferHistoryResponseModel = undefined;
+    this.walletWithdrawalRequestsHistoryModel = undefined;
+    this.isTransferHistoryLoading = false;
+    this.isWithdrawalHistoryLoading = false;
+    this.transferHistoryFailed = false;
+    this.withdrawalHistoryFailed = false;
+  }
+
   /** Everything of the signed-out customer goes; loads under way are left to fall on stale tickets. */
   forget(): void {
     this.forgetCompanyLists();
+    this.forgetTransfers();
     this.statementLoads.cancel();
     this.transactionLoads.cancel();
     this.transactionList = undefined;

@@ -130,6 +130,11 @@ export const RouteHelper = {
   changeReferralClient: '/change-referral-client',
   trackFamilyMember: '/track-family-member',
   addFamilyMember: '/add-family-member',
+  // wallet transfers and the histories
+  walletTransfer: '/wallet-transfer',
+  walletTransferSuccessful: '/wallet-transfer-successful',
+  walletTransferHistory: '/wallet-transfer-history',
+  walletWithdrawalRequestHistory: '/wallet-withdrawal-request-history',
 
   getSplashRoute: (body?: Encodable | null) => route('/splash', [['data', obj(body)]]),
   getUpdateRoute: (isUpdate: boolean) => route('/update', [['update', String(isUpdate)]]),

@@ -62,4 +62,8 @@ export const screenLoaders = {
   RevenueStatementScreen: () => import('../view/screens/company/revenue_statement_screen'),
   MyEarnings: () => import('../view/screens/wallet/my_earnings'),
   MyPassbook: () => import('../view/screens/wallet/my_passbook'),
+  WalletTransferScreen: () => import('../view/screens/wallet/wallet_transfer_screen'),
+  WalletAmtTransferSuccessfulScreen: () => import('../view/screens/wallet/wallet_amt_transfer_successful_screen'),
+  WalletTransferHistoryScreen: () => import('../view/screens/wallet/wallet_transfer_history_screen'),
+  WalletWithdrawalScreen: () => import('../view/screens/wallet/wallet_withdrawal_screen'),
 };

@@ -109,6 +109,10 @@ const RegisteredUsersScreen = lazyScreen(screen('RegisteredUsersScreen'));
 const RevenueStatementScreen = lazyScreen(screen('RevenueStatementScreen'));
 const MyEarnings = lazyScreen(screen('MyEarnings'));
 const MyPassbook = lazyScreen(screen('MyPassbook'));
+const WalletTransferScreen = lazyScreen(screen('WalletTransferScreen'));
+const WalletAmtTransferSuccessfulScreen = lazyScreen(screen('WalletAmtTransferSuccessfulScreen'));
+const WalletTransferHistoryScreen = lazyScreen(screen('WalletTransferHistoryScreen'));
+const WalletWithdrawalScreen = lazyScreen(screen('WalletWithdrawalScreen'));
 
 // the route builder names this route only through getAllProductsRoute
 const ALL_PRODUCTS = '/all-products';
@@ -399,6 +403,10 @@ export const routes: RouteEntry[] = [
   // sample screens: no screen opens them, only their addresses
   { name: RouteHelper.myEarnings, guarded: true, page: () => <MyEarnings /> },
   { name: RouteHelper.myPassbook, guarded: true, page: () => <MyPassbook /> },
+  { name: RouteHelper.walletTransfer, guarded: true, page: () => <WalletTransferScreen /> },
+  { name: RouteHelper.walletTransferSuccessful, guarded: true, page: () => <WalletAmtTransferSuccessfulScreen /> },
+  { name: RouteHelper.walletTransferHistory, guarded: true, page: () => <WalletTransferHistoryScreen /> },
+  { name: RouteHelper.walletWithdrawalRequestHistory, guarded: true, page: () => <WalletWithdrawalScreen /> },
   { name: RouteHelper.initial, guarded: true, page: () => <DashboardScreen pageIndex={0} /> },
   { name: RouteHelper.main, guarded: true, page: (p) => <DashboardScreen pageIndex={mainPage(p.text('page'))} /> },
   { name: RouteHelper.conversation, guarded: false, page: () => <ConversationScreen /> },

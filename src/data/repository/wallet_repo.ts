@@ -41,6 +41,16 @@ export function walletStatementPath(query: StatementQuery): string {
   ]);
 }
 
+// Transfers between customers and the two histories.
+export const WalletTransferUris = {
+  customerIdentity: '/api/v1/auth/customer-identity',
+  walletTransfer: '/api/v1/auth/wallet-transfer',
+  transferHistory: '/api/v1/auth/customer-all-transfer',
+  withdrawalHistory: '/api/v1/auth/withdrawal-requests/list',
+} as const;
+
+export type WalletHistoryPath = typeof WalletTransferUris.transferHistory | typeof WalletTransferUris.withdrawalHistory;
+
 /** The customer's wallet and loyalty points on the server. */
 export class WalletRepo {
   constructor(readonly apiClient: ApiClient) {}
@@ -68,6 +78,19 @@ export class WalletRepo {
   }
 
   getWalletStatement(path: string): Promise<Response> {
+    return this.apiClient.getData(path);
+  }
+
+  // the mobile number, the amount and the receiver go out encoded in the query or as JSON texts only
+  customerIdentity(mobile: string): Promise<Response> {
+    return this.apiClient.getData(withQuery(WalletTransferUris.customerIdentity, [['mobile_no', mobile]]));
+  }
+
+  walletAmtTransfer(amount: string, recipientId: string): Promise<Response> {
+    return this.apiClient.postData(WalletTransferUris.walletTransfer, { amount, recipient_id: recipientId });
+  }
+
+  walletAmtTransferHistory(path: WalletHistoryPath): Promise<Response> {
     return this.apiClient.getData(path);
   }
 }

@@ -25,7 +25,7 @@ export const PrimeRoutes = {
   benefits: '/upgrade-prime?visiblePayment=no',
   walletStatement: RouteHelper.getWalletRoute('wallet'),
   recharge: '/wallet-recharge?page=recharge',
-  transfer: '/wallet-transfer',
+  transfer: RouteHelper.walletTransfer,
   withdrawal: '/wallet-recharge?page=withdrawal',
   familyMembers: '/track-family-member',
   primeMembers: '/prime-members-list',

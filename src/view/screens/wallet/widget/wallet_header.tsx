@@ -1,5 +1,5 @@
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { UserInfoModel } from '../../../../data/model/response/user_info_model';
 import { PriceConverter } from '../../../../helper/price_converter';
@@ -18,8 +18,16 @@ function Picture({ image }: { image: string }) {
   return <Box aria-hidden sx={{ width: 60, height: 60, flexShrink: 0, backgroundColor: WHITE, mask, WebkitMask: mask }} />;
 }
 
+export interface WalletHeaderProps {
+  fromWallet: boolean;
+  /** Absent while the customer's record loads: the figure shows progress. */
+  user: UserInfoModel | undefined;
+  /** Shows the "history" link in the corner. */
+  onHistory?: () => void;
+}
+
 /** The balance on the wallet page; the points, with their conversion, on the loyalty-points page. */
-export function WalletHeader({ fromWallet, user }: { fromWallet: boolean; user: UserInfoModel }) {
+export function WalletHeader({ fromWallet, user, onHistory }: WalletHeaderProps) {
   const theme = useTheme();
   // white figures on the primary colour need it dark enough in both themes
   const fill = legibleColor(theme.app.primary, WHITE);
@@ -33,17 +41,33 @@ export function WalletHeader({ fromWallet, user }: { fromWallet: boolean; user: 
       {fromWallet ? (
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ ...robotoRegular(), fontSize: Dimensions.fontSizeSmall, color: WHITE }}>{tr('wallet_amount')}</Typography>
-          <Typography data-testid="wallet-balance" sx={figure}>
-            {PriceConverter.convertPrice(user.walletBalance ?? 0)}
-          </Typography>
+          {user ? (
+            <Typography data-testid="wallet-balance" sx={figure}>
+              {PriceConverter.convertPrice(user.walletBalance ?? 0)}
+            </Typography>
+          ) : (
+            <CircularProgress data-testid="wallet-balance-progress" aria-label={tr('loading')} size={28} sx={{ color: WHITE, mt: '6px' }} />
+          )}
         </Box>
       ) : (
         <Box sx={{ minWidth: 0 }}>
           <Typography data-testid="wallet-points" sx={figure}>
-            {String(Math.trunc(user.loyaltyPoint ?? 0))}
+            {String(Math.trunc(user?.loyaltyPoint ?? 0))}
           </Typography>
           <Typography sx={{ ...robotoRegular(), fontSize: Dimensions.fontSizeSmall, color: WHITE }}>{`${tr('loyalty_points')} !`}</Typography>
         </Box>
+      )}
+      {onHistory && (
+        <ButtonBase
+          data-testid="wallet-history-open"
+          onClick={onHistory}
+          sx={{ position: 'absolute', top: 8, insetInlineEnd: 8, px: '6px', py: '2px', borderRadius: '5px', color: WHITE }}
+        >
+          <Typography component="span" sx={{ ...robotoMedium(), fontSize: Dimensions.fontSizeSmall, color: 'inherit' }}>
+            {tr('history')}
+          </Typography>
+          <KeyboardArrowDown aria-hidden sx={{ fontSize: 18 }} />
+        </ButtonBase>
       )}
       {!fromWallet && (
         <ButtonBase
