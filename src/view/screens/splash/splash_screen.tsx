@@ -15,7 +15,8 @@ import type { NotificationBody } from '../../../data/model/body/notification_bod
 import { launchScreen } from '../../../platform/launch_screen';
 import { network } from '../../../platform/network';
 import { SplashAnimation } from './splash_animation';
-import { startRoute } from './splash_route';
+import { headsHome, startRoute } from './splash_route';
+import { prepareHome } from './home_ahead';
 import { loadRetryButton, retryPause, type RetryButton } from './splash_retry';
 import { NetworkNote, type Note } from './network_note';
 import { log } from '../../../helper/logger';
@@ -114,6 +115,8 @@ export default function SplashScreen({ body }: { body?: NotificationBody }) {
       }
       setFailed(false);
       deciding = true;
+      // a returning visitor's home gets ready during the pause
+      if (headsHome(bodyRef.current)) prepareHome();
       decisionTimer = setTimeout(() => {
         void startRoute(bodyRef.current).then((route) => {
           if (!closed) Navigation.offNamed(route);
