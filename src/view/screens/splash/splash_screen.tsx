@@ -15,8 +15,7 @@ import type { NotificationBody } from '../../../data/model/body/notification_bod
 import { launchScreen } from '../../../platform/launch_screen';
 import { network } from '../../../platform/network';
 import { SplashAnimation } from './splash_animation';
-import { headsHome, startRoute } from './splash_route';
-import { prepareHome } from './home_ahead';
+import { headsHome, mayHeadHome, startRoute } from './splash_route';
 import { loadRetryButton, retryPause, type RetryButton } from './splash_retry';
 import { NetworkNote, type Note } from './network_note';
 import { log } from '../../../helper/logger';
@@ -60,6 +59,8 @@ export default function SplashScreen({ body }: { body?: NotificationBody }) {
       () => !closed && setScreensIn(true),
       () => undefined,
     );
+    // what readies a returning visitor's home comes while the configuration does; a first visit never asks for it
+    const homeAhead = mayHeadHome() ? import('./home_ahead') : undefined;
     log('checkRoot: splash RUN init');
     let closed = false;
     // one decision per splash, however many attempts succeed
@@ -116,7 +117,7 @@ export default function SplashScreen({ body }: { body?: NotificationBody }) {
       setFailed(false);
       deciding = true;
       // a returning visitor's home gets ready during the pause
-      if (headsHome(bodyRef.current)) prepareHome();
+      if (homeAhead && headsHome(bodyRef.current)) homeAhead.then((m) => !closed && m.prepareHome(), () => undefined);
       decisionTimer = setTimeout(() => {
         void startRoute(bodyRef.current).then((route) => {
           if (!closed) Navigation.offNamed(route);
