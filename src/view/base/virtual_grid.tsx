@@ -217,6 +217,7 @@ function Rows({
       ref={gridRef}
       data-testid={testId}
       data-columns={columns}
+      data-count={count}
       style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
     >
       {virtualizer.getVirtualItems().map((row) => (
