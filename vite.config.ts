@@ -1,4 +1,4 @@
-import { defineConfig, type Alias } from 'vite';
+import { defineConfig, type Alias, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // The production build can ship on preact/compat; the dev server (fast refresh) and the tests stay on React.
@@ -22,8 +22,30 @@ const PREACT_ALIASES: Alias[] = [
   { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
 ];
 
+/** The Roboto weights the splash and the home's first screenful draw text in: fetched with the page, not when the text first lays out. */
+function preloadFonts(weights: readonly number[]): Plugin {
+  const file = new RegExp(`(^|/)roboto-latin-(${weights.join('|')})-normal[^/]*\\.woff2$`);
+  let base = '/';
+  return {
+    name: 'preload-fonts',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        return Object.keys(ctx.bundle ?? {})
+          .filter((name) => file.test(name))
+          .sort()
+          .map((name) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: base + name, crossorigin: '' }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ command }) => ({
-  plugins: [react()],
+  plugins: [react(), preloadFonts([400, 500, 700])],
   resolve: { alias: command === 'build' && uiRuntime() === 'preact' ? PREACT_ALIASES : [] },
   build: {
     outDir: process.env.BUILD_OUT_DIR ?? 'dist',

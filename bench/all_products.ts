@@ -1,11 +1,12 @@
 // Scrolling the all-products grid through the sandbox's thousand bulk items in
 // headless Chromium at 360 px with 4x CPU throttling: the main thread's long
-// tasks while the list pages in 50 at a time, and how few cards stay mounted.
+// tasks while the list pages in 50 at a time, and how few cards stay mounted;
+// this build and the previous commit's (BENCH_AGAINST names another ref) take
+// turns, RUNS times each (5 unless told), and medians and ranges are printed.
 //
-//   npm run bench:items                   build against a fresh sandbox, then measure
-//   npm run bench:items -- --reuse-build  measure the last build of this bench again
+//   npm run bench:items                   build both against a fresh sandbox, then measure
+//   npm run bench:items -- --reuse-build  measure the last builds of this bench again
 //   CPU_RATE=1 npm run bench:items        the same without throttling, for comparison
-import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -13,10 +14,17 @@ import { BULK_ITEM_COUNT, bulkItems } from '../sandbox/bulk_items';
 import { DEMO_TOKEN } from '../sandbox/seed';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { serveStatic } from '../e2e/static_server';
+import { AGAINST, againstCommit, buildApp, median, range } from './previous_build';
 
 const OUT_DIR = 'dist-bench';
-// the build has the sandbox address baked in; a reused build needs the sandbox back on it
+const BUILDS = [
+  { dir: join(OUT_DIR, 'items-current'), ref: undefined },
+  { dir: join(OUT_DIR, 'items-previous'), ref: AGAINST },
+];
+// the builds have the sandbox address baked in; reused builds need the sandbox back on it
 const ROOT_FILE = join(OUT_DIR, '.bench-items-server-root');
+const RUNS = Number(process.env.RUNS ?? 5);
+const LONG_MS = 50;
 const PAGE_SIZE = 50;
 const WHEEL_PX = 400;
 const PAUSE_MS = 30;
@@ -44,10 +52,7 @@ async function bringUp(reuse: boolean): Promise<RunningSandbox> {
   }
   const sandbox = await startSandbox({ port: 0, logLimit: 5000 });
   // the way the start-up bench builds: production, no browser-test logging
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, NODE_ENV: 'production', VITE_SERVER_ROOT: sandbox.url, BUILD_OUT_DIR: OUT_DIR },
-  });
+  for (const build of BUILDS) buildApp(build.dir, { VITE_SERVER_ROOT: sandbox.url }, build.ref);
   writeFileSync(ROOT_FILE, sandbox.url);
   return sandbox;
 }
@@ -164,41 +169,80 @@ async function measure(browser: Browser, appUrl: string, sandbox: RunningSandbox
   }
 }
 
+type Run = Awaited<ReturnType<typeof measure>>;
+
 async function main() {
   const reuse = process.argv.includes('--reuse-build');
   const executablePath = chromiumPath();
   const sandbox = await bringUp(reuse);
-  let app: Awaited<ReturnType<typeof serveStatic>> | undefined;
+  const apps: Awaited<ReturnType<typeof serveStatic>>[] = [];
   let browser: Browser | undefined;
+  const labels = ['this build', `previous (${againstCommit()})`];
+  const runs: Run[][] = BUILDS.map(() => []);
   try {
     await switchOn(sandbox);
-    app = await serveStatic(OUT_DIR);
+    for (const build of BUILDS) apps.push(await serveStatic(build.dir));
     browser = await chromium.launch({
       executablePath,
       headless: true,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });
-    const r = await measure(browser, app.url, sandbox);
-    const total = r.tasks.reduce((a, b) => a + b, 0);
-    const longest = r.tasks.length > 0 ? Math.max(...r.tasks) : 0;
-    // past the last page the screen asks once more (its offset is still below the total) and gets none
-    const pages = new Set(r.offsets.filter((o) => o < BULK_ITEM_COUNT)).size;
-    const beyond = r.offsets.length - r.offsets.filter((o) => o < BULK_ITEM_COUNT).length;
-    console.log(`all-products scroll, ${BULK_ITEM_COUNT} items, 360x800, ${RATE}x CPU throttling (${r.steps} wheel steps of ${WHEEL_PX} px)`);
-    console.log(`  long tasks:      ${total.toFixed(0)} ms in ${r.tasks.length} (longest ${longest.toFixed(0)} ms)`);
-    console.log(`  pages loaded:    ${pages} of ${Math.ceil(BULK_ITEM_COUNT / PAGE_SIZE)} (${r.offsets.length} requests, ${beyond} past the end)`);
-    console.log(`  item cards:      ${r.cardsAtEnd} in the DOM at the end, at most ${r.maxCards} during the scroll (${r.columns} a row)`);
-    console.log(`  wall time:       ${(r.wallMs / 1000).toFixed(1)} s`);
-    if (!r.reachedEnd) console.log(`  NOT FINISHED: the end of the list was not reached within ${TIME_CAP_MS / 1000} s`);
-    else if (!r.lastShown) console.log(`  WARNING: at the end, but the last item ("${r.lastName}") is not shown`);
-    if (r.errors.length > 0) console.log(`  page errors:     ${r.errors.join(' | ')}`);
-    if (!r.reachedEnd) process.exitCode = 1;
+    for (let i = 0; i < RUNS; i++) {
+      // which build goes first flips each round, so a slow patch of the machine hits both
+      for (const b of i % 2 === 0 ? [0, 1] : [1, 0]) {
+        sandbox.control.clearLog();
+        runs[b].push(await measure(browser, apps[b].url, sandbox));
+      }
+    }
   } finally {
     await browser?.close();
-    const server = app?.server;
-    if (server) await new Promise((resolve) => server.close(resolve));
+    await Promise.all(apps.map((app) => new Promise((resolve) => app.server.close(resolve))));
     await sandbox.close();
   }
+  const figures = runs.map((list) =>
+    list.map((r) => ({
+      total: r.tasks.reduce((a, b) => a + b, 0),
+      count: r.tasks.length,
+      longest: r.tasks.length > 0 ? Math.max(...r.tasks) : 0,
+      over: r.tasks.filter((t) => t > LONG_MS).length,
+      wall: r.wallMs / 1000,
+      steps: r.steps,
+      pages: new Set(r.offsets.filter((o) => o < BULK_ITEM_COUNT)).size,
+      maxCards: r.maxCards,
+    })),
+  );
+  type Figure = keyof (typeof figures)[0][0];
+  const cell = (b: number, key: Figure, digits = 0) => {
+    const xs = figures[b].map((f) => f[key]);
+    return `${median(xs).toFixed(digits)} (${range(xs, digits)})`;
+  };
+  console.log(`all-products scroll, ${BULK_ITEM_COUNT} items, 360x800, ${RATE}x CPU throttling, ${WHEEL_PX} px wheel steps; median (range) of ${RUNS} alternating runs\n`);
+  console.log(`| figure | ${labels.join(' | ')} |`);
+  console.log(`|---|${labels.map(() => '---:').join('|')}|`);
+  const rows: [string, Figure, number?][] = [
+    ['longest task (ms)', 'longest'],
+    [`tasks over ${LONG_MS} ms`, 'over'],
+    ['long tasks (ms in all)', 'total'],
+    ['long tasks (count)', 'count'],
+    ['item cards in the DOM at most', 'maxCards'],
+    [`pages loaded (of ${Math.ceil(BULK_ITEM_COUNT / PAGE_SIZE)})`, 'pages'],
+    ['wheel steps', 'steps'],
+    ['wall time (s)', 'wall', 1],
+  ];
+  for (const [label, key, digits] of rows) console.log(`| ${label} | ${labels.map((_, b) => cell(b, key, digits)).join(' | ')} |`);
+  const longest = figures[0].map((f) => f.longest);
+  console.log(
+    `\ngoal 2. no long task over ${LONG_MS} ms at ${RATE}x throttling: ${Math.max(...longest) <= LONG_MS ? 'met' : 'NOT met'} — ` +
+      labels.map((label, b) => `${label}: longest ${cell(b, 'longest')} ms, ${cell(b, 'over')} over ${LONG_MS} ms`).join('; '),
+  );
+  for (const [b, list] of runs.entries()) {
+    for (const r of list) {
+      if (!r.reachedEnd) console.log(`  ${labels[b]}: NOT FINISHED: the end of the list was not reached within ${TIME_CAP_MS / 1000} s`);
+      else if (!r.lastShown) console.log(`  ${labels[b]}: WARNING: at the end, but the last item ("${r.lastName}") is not shown`);
+      if (r.errors.length > 0) console.log(`  ${labels[b]}: page errors: ${r.errors.join(' | ')}`);
+    }
+  }
+  if (runs.some((list) => list.some((r) => !r.reachedEnd))) process.exitCode = 1;
 }
 
 void main().catch((e: unknown) => {

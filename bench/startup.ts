@@ -1,19 +1,21 @@
 // Start-up timing in headless Chromium with 4x CPU throttling against the
-// sandbox on loopback, for the shipped build and the reference build (the
-// other UI runtime) side by side: navigation → splash's first paint,
+// sandbox on loopback, for this build and the previous commit's build side by
+// side (BENCH_AGAINST names another ref): navigation → splash's first paint,
 // navigation → the first route after the splash painted, and for a returning
 // visitor navigation → the home on screen and → its first section painted
-// with content; beside each, the gzip bytes of the JavaScript the page had
-// loaded by then. The builds take turns run by run (which goes first flips
-// each round) so a slow patch of the machine hits both; medians are printed.
-import { execFileSync, execSync } from 'node:child_process';
+// with content, and from the end of the splash's one-second pause to that
+// section; beside each, the gzip bytes of the JavaScript the page had loaded
+// by then. The builds take turns run by run (which goes first flips each
+// round) so a slow patch of the machine hits both; medians and ranges are
+// printed, then the start-up and weight goals.
+import { execSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type Page, chromium } from 'playwright-core';
 import { startSandbox } from '../sandbox/server';
 import { serveStatic } from '../e2e/static_server';
-import { DEFAULT_UI_RUNTIME, UI_RUNTIMES, type UiRuntime } from '../vite.config';
+import { AGAINST, againstCommit, buildApp, median, range, sizeReport } from './previous_build';
 
 const RUNS = Number(process.env.RUNS ?? 5);
 
@@ -22,11 +24,9 @@ function chromiumPath(): string {
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/bash' }).trim();
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 interface Build {
-  runtime: UiRuntime;
   label: string;
+  outDir: string;
   url: string;
   /** gzip bytes of each built script, by its path on the server */
   gzip: Map<string, number>;
@@ -105,7 +105,10 @@ async function watch(page: Page, filled: string | null): Promise<void> {
     for (const method of ['pushState', 'replaceState'] as const) {
       const original = history[method].bind(history);
       history[method] = (...args: Parameters<History['pushState']>) => {
+        const from = location.pathname;
         original(...args);
+        // the splash leaves the moment its pause and the decision are over
+        if (from === '/splash' && location.pathname !== '/splash' && !('leftSplash' in marks)) marks.leftSplash = performance.now();
         check();
       };
     }
@@ -147,13 +150,14 @@ async function firstRun(browser: Browser, build: Build): Promise<{ paint: number
 }
 
 /** A returning visitor: navigation → the home on screen, and → the first frame painted after a section got its content. */
-async function homeRun(browser: Browser, build: Build, body: HomeBody): Promise<{ shown: number; section: number; sectionBytes: number }> {
+async function homeRun(browser: Browser, build: Build, body: HomeBody): Promise<{ shown: number; section: number; afterPause: number; sectionBytes: number }> {
   const page = await throttledPage(browser, body.width, RETURNING);
   await watch(page, body.filled);
   await page.goto(build.url);
   const marks = await marksWhen(page, 'section');
   await page.context().close();
-  return { shown: marks.home as number, section: marks.section as number, sectionBytes: scriptBytes(build, marks.sectionScripts as string[]) };
+  const section = marks.section as number;
+  return { shown: marks.home as number, section, afterPause: section - (marks.leftSplash as number), sectionBytes: scriptBytes(build, marks.sectionScripts as string[]) };
 }
 
 function gzipOfScripts(outDir: string): Map<string, number> {
@@ -164,23 +168,22 @@ function gzipOfScripts(outDir: string): Map<string, number> {
   return sizes;
 }
 
+const PAUSE_ROW = 'returning, standard, no module yet: end of the splash pause → first home section';
+const BYTES_ROW = 'returning, standard, no module yet: JavaScript loaded by the section (KB gzip)';
+
 async function main() {
   const sandbox = await startSandbox({ port: 0 });
-  const reference = UI_RUNTIMES.find((r) => r !== DEFAULT_UI_RUNTIME)!;
   const builds: Build[] = [];
   const servers: Awaited<ReturnType<typeof serveStatic>>[] = [];
-  for (const [runtime, role] of [
-    [DEFAULT_UI_RUNTIME, 'shipped'],
-    [reference, 'reference'],
+  for (const [ref, label, dir] of [
+    [undefined, 'this build', 'current'],
+    [AGAINST, `previous (${againstCommit()})`, 'previous'],
   ] as const) {
-    const outDir = join('dist-bench', runtime);
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--bypass-lock', '--emptyOutDir'], {
-      stdio: 'inherit',
-      env: { ...process.env, NODE_ENV: 'production', VITE_SERVER_ROOT: sandbox.url, BUILD_OUT_DIR: outDir, UI_RUNTIME: runtime },
-    });
+    const outDir = join('dist-bench', dir);
+    buildApp(outDir, { VITE_SERVER_ROOT: sandbox.url }, ref);
     const app = await serveStatic(outDir);
     servers.push(app);
-    builds.push({ runtime, label: `${role} (${runtime})`, url: app.url, gzip: gzipOfScripts(outDir) });
+    builds.push({ label, outDir, url: app.url, gzip: gzipOfScripts(outDir) });
   }
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
   const modules = (await (await fetch(`${sandbox.url}/api/v1/module`, { headers: { zoneId: '[1]' } })).json()) as { id: number; module_name: string }[];
@@ -204,9 +207,10 @@ async function main() {
         for (const b of turns(i)) {
           sandbox.control.reset();
           if (module) sandbox.control.setSwitch('configModule', module.id);
-          const { shown, section, sectionBytes } = await homeRun(browser, builds[b], body);
+          const { shown, section, afterPause, sectionBytes } = await homeRun(browser, builds[b], body);
           add(b, `returning, ${body.name}: home on screen`, shown);
           add(b, `returning, ${body.name}: first home section painted`, section);
+          add(b, `returning, ${body.name}: end of the splash pause → first home section`, afterPause);
           add(b, `returning, ${body.name}: JavaScript loaded by the section (KB gzip)`, sectionBytes / 1024);
         }
       }
@@ -216,17 +220,27 @@ async function main() {
     await Promise.all(servers.map((app) => new Promise((resolve) => app.server.close(resolve))));
     await sandbox.close();
   }
-  console.log(`median of ${RUNS} alternating runs, 4x CPU throttling; times in ms from navigation\n`);
+  const cell = (xs: number[], kb: boolean) => `${median(xs).toFixed(kb ? 1 : 0)} (${range(xs, kb ? 1 : 0)})`;
+  console.log(`median (range) of ${RUNS} alternating runs, 4x CPU throttling; times in ms from navigation unless told\n`);
   console.log(`| step | ${builds.map((b) => b.label).join(' | ')} |`);
   console.log(`|---|${builds.map(() => '---:').join('|')}|`);
   for (const row of samples[0].keys()) {
-    const kb = row.includes('KB');
-    const cells = samples.map((s) => {
-      const m = median(s.get(row) ?? []);
-      return kb ? m.toFixed(1) : m.toFixed(0);
-    });
-    console.log(`| ${row} | ${cells.join(' | ')} |`);
+    console.log(`| ${row} | ${samples.map((s) => cell(s.get(row) ?? [], row.includes('KB'))).join(' | ')} |`);
   }
+
+  const sizes = builds.map((b) => sizeReport(b.outDir));
+  const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
+  const pause = samples.map((s) => s.get(PAUSE_ROW) ?? []);
+  const bytes = samples.map((s) => s.get(BYTES_ROW) ?? []);
+  const side = (f: (b: number) => string) => builds.map((build, b) => `${build.label} ${f(b)}`).join('; ');
+  console.log('\ngoals (returning visitor, standard home, 360 px, 4x throttling)');
+  console.log(`  1. first section ≤ 1000 ms after the splash's pause ends: ${verdict(median(pause[0]) <= 1000)} — ${side((b) => `${median(pause[b]).toFixed(0)} ms (${range(pause[b])})`)}`);
+  console.log(
+    `  3. home ≤ 100 KB and first screen ≤ 80 KB gzip: ${verdict(sizes[0].home <= 100 && sizes[0].firstScreen <= 80 && median(bytes[0]) <= 100)} — ` +
+      `size report: ${side((b) => `home ${sizes[b].home} KB, first screen ${sizes[b].firstScreen} KB`)}; ` +
+      `browser, scripts loaded by the first section: ${side((b) => `${median(bytes[b]).toFixed(1)} KB (${range(bytes[b], 1)})`)}`,
+  );
+  console.log('  2. the grid: npm run bench:items');
 }
 
 void main().catch((e: unknown) => {

@@ -48,7 +48,8 @@ const homeRequests = async (since = 0): Promise<LogEntry[]> =>
 const purposes = async (since = 0) => (await homeRequests(since)).map((e) => purpose(e.path)!).sort();
 
 // asked on every reload, whoever the visitor; the featured and the other categories share one request
-const ALWAYS = ['modules', 'brands', 'today banners', 'other banners', 'event banners', 'categories', 'categories', 'featured items', 'dairy items'];
+// the full and the featured category lists share one request
+const ALWAYS = ['modules', 'brands', 'today banners', 'other banners', 'event banners', 'categories', 'featured items', 'dairy items'];
 const WITH_MODULE = ['zone', 'banners', 'stores'];
 const SIGNED_IN = ['customer', 'notifications'];
 const sorted = (...lists: string[][]) => lists.flat().sort();
@@ -131,8 +132,9 @@ describe('a module chosen on the landing page (1400 px)', () => {
 describe('sections and looks', () => {
   it('fills each section as its answer comes, whatever the order the answers come in', async () => {
     // the categories are asked before the featured items but answered after them; today's banners come last
-    // (far apart: a browser holds six connections to one host, so slow answers hold back the ones behind them)
-    await setSwitch('routeDelays', { '/api/v1/categories': 1_000, '/api/v1/banners?banner_type=today': 4_000 });
+    // (far apart: a browser holds six connections to one host, so slow answers hold back the ones behind them;
+    // the home's loads leave during the splash's one-second pause, so the first delay outlasts it)
+    await setSwitch('routeDelays', { '/api/v1/categories': 2_500, '/api/v1/banners?banner_type=today': 6_000 });
     const { page, errors } = await openHome(PHONE, { module: 'Grocery' });
     const t = top(page);
     await t.getByTestId('products-view-grid').waitFor();
@@ -279,7 +281,7 @@ describe('pull-to-refresh', () => {
     // the zone sync and the stores page 1 first of all, never the event banners or the featured banners
     const asked = await homeRequests(since);
     expect(asked.map((e) => purpose(e.path)).sort()).toEqual(
-      sorted(['zone', 'stores', 'customer', 'notifications', 'banners', 'today banners', 'brands', 'other banners', 'categories', 'featured items', 'categories', 'dairy items']),
+      sorted(['zone', 'stores', 'customer', 'notifications', 'banners', 'today banners', 'brands', 'other banners', 'categories', 'featured items', 'dairy items']),
     );
     expect(purpose(asked[0].path)).toBe('zone');
     expect(asked.find((e) => purpose(e.path) === 'stores')!.path).toContain('offset=1');

@@ -230,7 +230,8 @@ describe.each([PHONE, DESKTOP])('search page, $name ($width px)', (layout) => {
     await counted(page, stores);
     expect(await searchedNames('stores')).toEqual(['st']);
     await storeCards(page).first().waitFor();
-    expect(await storeCards(page).count()).toBe(stores);
+    // the grid holds every store and draws those near the window
+    expect(await results(page).getByTestId('store-page').locator('[data-count]').first().getAttribute('data-count')).toBe(String(stores));
     await settled(page);
     // page 2 is the one in view
     const [pagerBox, storeBox] = [(await pager(page).boundingBox())!, (await storeCards(page).first().boundingBox())!];

@@ -246,11 +246,17 @@ describe('all products as they look', () => {
     await serveItems([TIERED, 2, SCARCE, 4, UNTIERED, OUT_OF_STOCK]);
     const { page, errors } = await openShop(layoutAt(width), { dark });
     await openAllProducts(page);
+    // the grid draws one row beyond the window: the last card comes with the scroll
+    const scroller = top(page).getByTestId('all-products-scroll');
+    await card(page, TIERED).waitFor();
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await card(page, OUT_OF_STOCK).waitFor();
+    await scroller.evaluate((el) => el.scrollTo(0, 0));
+    await card(page, TIERED).waitFor();
     await picturesLoaded(page);
     await settled(page);
     // nothing on the card reaches past its cell
-    const overflow = await top(page).getByTestId('all-products-scroll').evaluate((el) => el.scrollWidth - el.clientWidth);
+    const overflow = await scroller.evaluate((el) => el.scrollWidth - el.clientWidth);
     expect(overflow).toBe(0);
     await screenshot(page, `shop-all-products-${width}-${dark ? 'dark' : 'light'}`);
     expect(errors).toEqual([]);

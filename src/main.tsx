@@ -21,7 +21,7 @@ export async function main(): Promise<void> {
   // prepare; a browser fetches the push layer on its first use.
   const withPush = device.isNative() || pushDoubleExposed;
   if (withPush) await import('./platform/push').then((m) => m.push.service.initializeApp());
-  const languages = await init();
+  const languages = await init({ prefetchConfig: true });
   // On the phones: the message that launched the app, local notifications and the
   // background handler. Browser tests drive the same road through the push stand-in.
   let body: NotificationBody | undefined;

@@ -102,6 +102,25 @@ describe.each([
   });
 });
 
+describe('CategoryController lists loaded together', () => {
+  it('sends one request for both lists started in the same turn, and one each when apart', async () => {
+    const both = [controller.getFeaturedCategoryList(true), controller.getCategoryList(true)];
+    expect(api.sent).toHaveLength(1);
+    await last().answer(categories(1, 2));
+    await Promise.all(both);
+    expect([ids(controller.featuredCategoryList), ids(controller.categoryList)]).toEqual([[1, 2], [1, 2]]);
+
+    const featured = controller.getFeaturedCategoryList(true);
+    await Promise.resolve();
+    const list = controller.getCategoryList(true);
+    expect(api.sent).toHaveLength(3);
+    await api.sent[1].answer(categories(3));
+    await api.sent[2].answer(categories(4));
+    await Promise.all([featured, list]);
+    expect([ids(controller.featuredCategoryList), ids(controller.categoryList)]).toEqual([[3], [4]]);
+  });
+});
+
 describe('CategoryController interests', () => {
   async function loaded(...list: number[]) {
     const done = controller.getCategoryList(true);

@@ -79,8 +79,26 @@ export class CategoryController extends ChangeNotifier {
   private readonly searchLoads = new LatestRequest();
   private readonly storeLoads = new LatestRequest();
 
+  // the home asks for both lists at once; they are one and the same request
+  private sameTurn?: { by: 'list' | 'featured'; response: Promise<Response> };
+
   constructor(readonly categoryRepo: CategoryRepo) {
     super();
+  }
+
+  /** The categories request, shared by the other list's load started in the same turn. */
+  private categoriesFor(by: 'list' | 'featured'): Promise<Response> {
+    const shared = this.sameTurn;
+    if (shared && shared.by !== by) {
+      this.sameTurn = undefined;
+      return shared.response;
+    }
+    const entry = { by, response: this.categoryRepo.getCategoryList() };
+    this.sameTurn = entry;
+    queueMicrotask(() => {
+      if (this.sameTurn === entry) this.sameTurn = undefined;
+    });
+    return entry.response;
   }
 
   /** Loads the full list unless it is loaded; every success clears the interest flags. */
@@ -89,7 +107,7 @@ export class CategoryController extends ChangeNotifier {
     const ticket = this.listLoads.next();
     this.categoryList = null;
     this.categoryListFailed = false;
-    const response = await this.categoryRepo.getCategoryList();
+    const response = await this.categoriesFor('list');
     if (!this.listLoads.isLatest(ticket)) return;
     const list = response.statusCode === 200 ? readListAnswer(response, 'categories', CategoryModel.fromJson) : undefined;
     if (list) {
@@ -106,7 +124,7 @@ export class CategoryController extends ChangeNotifier {
     if (this.featuredCategoryList !== null && !reload) return;
     const ticket = this.featuredLoads.next();
     this.featuredCategoryList = null;
-    const response = await this.categoryRepo.getCategoryList();
+    const response = await this.categoriesFor('featured');
     if (!this.featuredLoads.isLatest(ticket)) return;
     const list = response.statusCode === 200 ? readListAnswer(response, 'featured categories', CategoryModel.fromJson) : undefined;
     if (list) this.featuredCategoryList = list;

@@ -22,6 +22,8 @@ export interface InitOptions {
   api?: ApiClientOptions;
   /** Reads one language asset; the default fetches it from the app's own files. */
   loadLanguage?: (languageCode: string) => Promise<unknown>;
+  /** Sends the configuration request as soon as the services are registered. */
+  prefetchConfig?: boolean;
 }
 
 /** The splash controller's module, as the repositories read and forget it. */
@@ -62,6 +64,9 @@ export async function init(options: InitOptions = {}): Promise<TranslationTables
   Get.lazyPut(AuthController, () => new AuthController(Get.find(AuthRepo)));
   Get.lazyPut(CartController, () => new CartController(Get.find(CartRepo)));
   Get.lazyPut(WishListController, () => new WishListController(Get.find(WishListRepo)));
+
+  // the answer travels while the language table and the first screen load
+  if (options.prefetchConfig) Get.find(SplashRepo).prefetchConfigData();
 
   const load = options.loadLanguage ?? loadBundledLanguage;
   Translations.answerScreenTables(options.loadLanguage === undefined);

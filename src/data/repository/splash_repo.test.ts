@@ -46,6 +46,17 @@ describe('SplashRepo requests', () => {
     expect(sent[0].headers.Authorization).toBe(api.requestHeaders.Authorization);
   });
 
+  it('hands a configuration request sent ahead to the next fetch only', async () => {
+    const { repo } = await repoWith();
+    repo.prefetchConfigData();
+    repo.prefetchConfigData();
+    expect(sent).toHaveLength(1);
+    await repo.getConfigData();
+    expect(sent).toHaveLength(1);
+    await repo.getConfigData();
+    expect(sent.map((s) => s.url)).toEqual(['http://sandbox.test/api/v1/config', 'http://sandbox.test/api/v1/config']);
+  });
+
   it('fetches the modules with exactly the given headers, none of the shared ones', async () => {
     const { repo } = await repoWith({ Telvar_token: 'tok' });
     await repo.getModules({ zoneId: '[3]', 'X-localization': 'hi' });

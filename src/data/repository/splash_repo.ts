@@ -13,8 +13,18 @@ export class SplashRepo {
     readonly apiClient: ApiClient,
   ) {}
 
+  // a request sent at start-up, before the splash asks for it
+  private early?: Promise<Response>;
+
+  /** Sends the configuration request now; the next getConfigData takes its answer. */
+  prefetchConfigData(): void {
+    this.early ??= this.apiClient.getData(AppConstants.configUri);
+  }
+
   getConfigData(): Promise<Response> {
-    return this.apiClient.getData(AppConstants.configUri);
+    const early = this.early;
+    this.early = undefined;
+    return early ?? this.apiClient.getData(AppConstants.configUri);
   }
 
   getModules(headers?: Headers): Promise<Response> {

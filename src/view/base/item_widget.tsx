@@ -4,19 +4,19 @@ import LocalOfferIcon from '@mui/icons-material/LocalOffer';
 import PercentIcon from '@mui/icons-material/Percent';
 import { Box, Typography } from '@mui/material';
 import { useTheme, type Theme } from '@mui/material/styles';
-import { Fragment, memo, useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { Fragment, memo, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { CardSources, sameOr } from './card_sources';
 import { CartController } from '../../controller/cart_controller';
 import { ItemController } from '../../controller/item_controller';
 import { SplashController } from '../../controller/splash_controller';
 import type { Item } from '../../data/model/response/item_model';
 import type { Store } from '../../data/model/response/store_model';
 import { Navigation } from '../../helper/navigation';
-import { Get, type ServiceType } from '../../helper/registry';
+import { Get } from '../../helper/registry';
 import { ResponsiveHelper } from '../../helper/responsive_helper';
 import { RouteHelper } from '../../helper/route_helper';
 import { tr } from '../../helper/translation';
 import { useWindowWidth } from '../../helper/use_window_width';
-import type { ChangeNotifier } from '../../helper/change_notifier';
 import { Dimensions } from '../../util/dimensions';
 import { pictureUrl } from '../../helper/configured_picture_url';
 import { robotoBold, robotoMedium, robotoRegular } from '../../util/styles';
@@ -78,31 +78,36 @@ function sizesFor(width: number) {
   return { pictureWidth: 90, pictureHeight: 70, rating: 10, gap: 10, logo: 48, tag: 10 };
 }
 
-const CARD_SOURCES: ServiceType<ChangeNotifier>[] = [ItemController, CartController, SplashController];
-
-function subscribeToCardSources(onChange: () => void): () => void {
-  const offs = CARD_SOURCES.filter((type) => Get.isRegistered(type)).map((type) => Get.find(type).subscribe(onChange));
-  return () => offs.forEach((off) => off());
-}
+// the registry is reset between runs of the tests: the sources are looked up at each subscription
+const cardSources = new CardSources([ItemController, CartController, SplashController]);
 
 const cartLines = () => (Get.isRegistered(CartController) ? Get.find(CartController).cartList : []);
 
 /**
- * The card's figures, followed through the item and cart controllers. The
- * snapshot is the figures' text, so a notification that leaves this card's
- * figures as they were does not re-render it.
+ * The card's figures, followed through the item and cart controllers. A
+ * notification that leaves this card's figures as they were hands back the
+ * same figures, so the card does not render again.
  */
 function useItemCardFigures(item: Item, isCampaign: boolean): ItemCardFigures {
-  const snapshot = useCallback(() => JSON.stringify(itemCardFigures(item, cartLines(), isCampaign)), [item, isCampaign]);
-  const text = useSyncExternalStore(subscribeToCardSources, snapshot, snapshot);
-  return useMemo(() => JSON.parse(text) as ItemCardFigures, [text]);
+  const snapshot = useMemo(() => figuresSnapshot(item, isCampaign), [item, isCampaign]);
+  return useSyncExternalStore(cardSources.subscribe, snapshot, snapshot);
+}
+
+function figuresSnapshot(item: Item, isCampaign: boolean): () => ItemCardFigures {
+  let last: ItemCardFigures | undefined;
+  return () => (last = sameOr(last, itemCardFigures(item, cartLines(), isCampaign)));
 }
 
 /** An item card or a store card, as the grids and lists show them. */
 export const ItemWidget = memo(function ItemWidget({ item, store, isStore, isCampaign = false, isFeatured = false }: ItemWidgetProps) {
   if (isStore) return store ? <StoreCard store={store} isFeatured={isFeatured} /> : null;
   return item ? <ItemCard item={item} isCampaign={isCampaign} /> : null;
-});
+}, sameCard);
+
+// the list's length and page flag do not show on a card: a page more leaves the cards as they were
+function sameCard(a: ItemWidgetProps, b: ItemWidgetProps): boolean {
+  return a.item === b.item && a.store === b.store && a.isStore === b.isStore && a.isCampaign === b.isCampaign && a.isFeatured === b.isFeatured;
+}
 
 function ItemCard({ item, isCampaign }: { item: Item; isCampaign: boolean }) {
   const theme = useTheme();

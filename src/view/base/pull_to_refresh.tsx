@@ -2,6 +2,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type MouseEvent, type ReactNode, type Ref, type TouchEvent } from 'react';
 import { log } from '../../helper/logger';
 import { tr } from '../../helper/translation';
+import { SCROLL_PARENT } from './scroll_parent';
 
 /** How far the page must be pulled down before letting go reloads it. */
 export const PULL_TRIGGER = 70;
@@ -107,6 +108,7 @@ export function PullToRefresh({ onRefresh, children, ref }: PullToRefreshProps) 
   return (
     <Box
       ref={attach}
+      {...SCROLL_PARENT}
       data-testid="pull-to-refresh"
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}

@@ -70,3 +70,25 @@ describe('VirtualGrid in a scroller', () => {
     expect(firstRow()).toBe(10);
   });
 });
+
+describe('VirtualGrid finding its scroller', () => {
+  it.each([
+    ['a marked scroller, without reading any style', { 'data-scroll-parent': '' }, false],
+    ['an unmarked scroller, by the styles of its ancestors', {}, true],
+  ])('finds %s', (_name, mark, readsStyles) => {
+    const styles = vi.spyOn(window, 'getComputedStyle');
+    render(
+      <div data-testid="scroller" style={{ overflowY: 'auto' }} {...mark}>
+        <div>
+          <VirtualGrid data-testid="grid" count={100} columns={1} spacing={0} ratio={10.24} renderCell={(i) => <span>{i}</span>} />
+        </div>
+      </div>,
+    );
+    const scroller = screen.getByTestId('scroller');
+    scroller.scrollTop = 2000;
+    fireEvent.scroll(scroller);
+    // one row beyond each edge of the viewport
+    expect(firstRow()).toBe(19);
+    expect(styles.mock.calls.length > 0).toBe(readsStyles);
+  });
+});

@@ -7,6 +7,7 @@ import {
   type Rect,
   type Virtualizer,
 } from '@tanstack/react-virtual';
+import { SCROLL_PARENT_SELECTOR } from './scroll_parent';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 
 export interface VirtualGridProps {
@@ -24,7 +25,8 @@ export interface VirtualGridProps {
   'data-testid'?: string;
 }
 
-const OVERSCAN_ROWS = 3;
+// each row drawn costs the mount of its cards; one beyond each edge hides the next row's arrival
+const OVERSCAN_ROWS = 1;
 
 /**
  * A grid of `count` cells in rows of `columns` that draws only the rows near
@@ -48,6 +50,8 @@ export function VirtualGrid(props: VirtualGridProps) {
 
 /** The closest ancestor that scrolls vertically; null when the page itself scrolls. */
 export function scrollParentOf(element: HTMLElement): HTMLElement | null {
+  const marked = element.parentElement?.closest<HTMLElement>(SCROLL_PARENT_SELECTOR);
+  if (marked) return marked;
   for (let at = element.parentElement; at && at !== document.body; at = at.parentElement) {
     const { overflowY } = getComputedStyle(at);
     if (overflowY === 'auto' || overflowY === 'scroll' || overflowY === 'overlay') return at;
@@ -143,16 +147,21 @@ function useGridLayout(
     setPlace((was) => (Math.abs(margin - was.margin) >= 1 || Math.abs(width - was.width) >= 1 ? { margin, width } : was));
   }, [ref]);
 
-  useLayoutEffect(read, [read, count, columns, spacing, ratio]);
+  const observed = typeof ResizeObserver !== 'undefined';
+  // without resize observations (a test document), read after each change of shape
+  useLayoutEffect(() => {
+    if (!observed) read();
+  }, [observed, read, count, columns, spacing, ratio]);
 
-  // resize observations come after layout: reading then costs no extra layout
+  // Resize observations come after layout, and the first comes on observing: reading then
+  // costs no extra layout. A change of shape changes the grid's height, which they report.
   useLayoutEffect(() => {
     const grid = ref.current;
-    if (!grid || typeof ResizeObserver === 'undefined') return undefined;
+    if (!grid || !observed) return undefined;
     const observer = new ResizeObserver(read);
     for (const element of shiftersOf(grid, scroller)) observer.observe(element);
     return () => observer.disconnect();
-  }, [ref, scroller, read]);
+  }, [ref, scroller, read, observed]);
 
   const width = place.width || window.innerWidth;
   const cellWidth = Math.max(1, (width - spacing * (columns - 1)) / columns);
@@ -208,6 +217,7 @@ function Rows({
       ref={gridRef}
       data-testid={testId}
       data-columns={columns}
+      data-count={count}
       style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
     >
       {virtualizer.getVirtualItems().map((row) => (

@@ -93,6 +93,8 @@ describe('RegisteredUsersScreen', () => {
 
   it('shows a number picture by its text and keeps the title with "&", "#" and blanks', async () => {
     const title = 'Clients & co #1';
+    // a window tall enough that the grid draws the member with the number picture
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(4000);
     await open(RouteHelper.getRegisteredUsersRoute(title));
     expect(screen.getAllByText(title).length).toBeGreaterThan(0);
     const card = cards().find((element) => element.textContent?.includes(String(members[MEMBER_WITH_NUMBER_IMAGE - 1].f_name)));
@@ -113,7 +115,8 @@ describe('RegisteredUsersScreen', () => {
     fireEvent.scroll(screen.getByTestId('pull-to-refresh'));
     await settle();
     expect(memberPages().slice(0, 3)).toEqual(['1', '2', '2']);
-    expect(cards().length).toBeGreaterThan(10);
+    // the grid holds both pages and draws the rows near the window
+    expect(Number(screen.getByTestId('registered-users').getAttribute('data-count'))).toBeGreaterThan(10);
   });
 
   it('shows a plain customer the server\'s refusal and "try again"', async () => {

@@ -78,6 +78,22 @@ describe('HomePage opening', () => {
     expect(calls).toEqual(['loadData(false)', `getZone(${JSON.stringify([lat, lng, false, { updateInAddress: true }])})`]);
   });
 
+  it.each<[string, number | undefined, string[]]>([
+    ['for its module', 1, []],
+    ['for another module', 2, ['loadData(false)']],
+  ])('takes the opening load sent ahead %s instead of loading again', async (_name, module, loads) => {
+    await setup();
+    const load = vi.spyOn(HomeScreen, 'loadData');
+    // what the start sent ahead stays out of the count
+    load.mockResolvedValue();
+    await HomeScreen.preload(module);
+    load.mockReset().mockImplementation(async (reload) => void calls.push(`loadData(${reload})`));
+    renderWithTheme(<HomePage />);
+    await settle();
+    expect(calls.filter((c) => c.startsWith('loadData'))).toEqual(loads);
+    expect(calls.filter((c) => c.startsWith('getZone'))).toHaveLength(1);
+  });
+
   it('is neither reloaded nor scrolled back when a screen it opened closes', async () => {
     await setup();
     const load = vi.spyOn(HomeScreen, 'loadData').mockResolvedValue();

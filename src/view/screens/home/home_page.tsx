@@ -39,7 +39,8 @@ export function chooseHomeBody(state: { parcel: boolean; desktop: boolean; theme
 
 /** Runs each time the dashboard puts the home on screen: the reload, then the zone of the stored address again. */
 export async function openHome(): Promise<void> {
-  await HomeScreen.loadData(false);
+  // the start may have sent this load during the splash's pause
+  if (!HomeScreen.takePreloaded(Get.find(SplashController).module?.id)) await HomeScreen.loadData(false);
   const location = Get.find(LocationController);
   const address = location.getUserAddress();
   await location.getZone(address?.latitude ?? '', address?.longitude ?? '', false, { updateInAddress: true });

@@ -44,3 +44,20 @@ export async function startRoute(body: NotificationBody | undefined): Promise<st
   log('checkRoot: getAccessLocationRoute RUN B');
   return DeepLink.take() ?? RouteHelper.initial;
 }
+
+/** Whether a stored place may take this start to the home; read before the configuration is in. */
+export function mayHeadHome(): boolean {
+  if (DeepLink.peek() !== undefined || !storedAddress()) return false;
+  return Get.find(AuthController).isLoggedIn() || Get.find(SplashController).showIntro() !== true;
+}
+
+/**
+ * Whether the start decision will land on the home with a stored place: no
+ * update or maintenance, no push message, no address to continue to, and
+ * neither the on-boarding nor the location choice still due. Reads only.
+ */
+export function headsHome(body: NotificationBody | undefined): boolean {
+  const splash = Get.find(SplashController);
+  if (isUpdateRequired() || splash.configModel?.maintenanceMode === true || body) return false;
+  return mayHeadHome();
+}

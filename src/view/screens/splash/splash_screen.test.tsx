@@ -186,6 +186,31 @@ describe('SplashScreen start decision', () => {
   });
 });
 
+describe('SplashScreen readying the home', () => {
+  const CATEGORIES = '/api/v1/categories';
+  const seen = { Telvar_intro: false };
+  beforeAll(async () => {
+    // from the module cache, the home's loads leave within the test's turns
+    await import('../home/home_reload');
+  });
+
+  it.each<[string, Record<string, PrefValue>, (s: Sandbox) => void, string, number]>([
+    ['a returning guest with a place', { ...seen, Telvar_user_address: zonedAddress }, () => {}, '/', 1],
+    ['a signed-in customer with a place', { Telvar_token: DEMO_TOKEN, Telvar_user_address: zonedAddress }, () => {}, '/', 1],
+    ['a first visit', {}, () => {}, '/on-boarding', 0],
+    ['a guest with no place yet', seen, () => {}, '/', 0],
+    ['a place without zones', { ...seen, Telvar_user_address: unzonedAddress }, () => {}, '/', 0],
+    ['maintenance', { ...seen, Telvar_user_address: zonedAddress }, (s) => (s.control.data().settings.maintenance_mode = true), '/update?update=false', 0],
+  ])('%s: the home loads during the pause only for a returning visitor', async (_, seed, prepare, route, loads) => {
+    const { routes } = await start(seed, prepare);
+    await advance(500);
+    expect([routes(), requests(CATEGORIES).length]).toEqual([[], loads]);
+    await advance(600);
+    // the one request serves both category lists
+    expect([routes(), requests(CATEGORIES).length]).toEqual([[route], loads]);
+  });
+});
+
 describe('SplashScreen network notes', () => {
   it.each<[ConnectionType, string, number]>([
     ['wifi', 'connected', 2],

@@ -15,7 +15,7 @@ import type { NotificationBody } from '../../../data/model/body/notification_bod
 import { launchScreen } from '../../../platform/launch_screen';
 import { network } from '../../../platform/network';
 import { SplashAnimation } from './splash_animation';
-import { startRoute } from './splash_route';
+import { headsHome, mayHeadHome, startRoute } from './splash_route';
 import { loadRetryButton, retryPause, type RetryButton } from './splash_retry';
 import { NetworkNote, type Note } from './network_note';
 import { log } from '../../../helper/logger';
@@ -59,6 +59,8 @@ export default function SplashScreen({ body }: { body?: NotificationBody }) {
       () => !closed && setScreensIn(true),
       () => undefined,
     );
+    // what readies a returning visitor's home comes while the configuration does; a first visit never asks for it
+    const homeAhead = mayHeadHome() ? import('./home_ahead') : undefined;
     log('checkRoot: splash RUN init');
     let closed = false;
     // one decision per splash, however many attempts succeed
@@ -117,6 +119,8 @@ export default function SplashScreen({ body }: { body?: NotificationBody }) {
       deciding = true;
       // read once the configuration is in: the check of the stored lines needs the stock switch
       cart.getCartData();
+      // a returning visitor's home gets ready during the pause
+      if (homeAhead && headsHome(bodyRef.current)) homeAhead.then((m) => !closed && m.prepareHome(), () => undefined);
       decisionTimer = setTimeout(() => {
         void startRoute(bodyRef.current).then((route) => {
           if (!closed) Navigation.offNamed(route);

@@ -310,7 +310,9 @@ describe('the chips and the items', () => {
     fireEvent.click(screen.getByText('view_more'));
     await settle();
     expect(repos.log.filter((entry) => entry.startsWith('items'))).toEqual(['items 7:1', 'items 7:2']);
-    expect(cards()).toHaveLength(24);
+    // the grid holds both pages and draws the rows near the window
+    expect(screen.getByTestId('items-grid')).toHaveAttribute('data-count', '24');
+    expect(cards().length).toBeGreaterThan(12);
     expect(screen.queryByText('view_more')).toBeNull();
   });
 });

@@ -20,9 +20,12 @@ vi.mock('./products_view_vexa', () => ({ ProductsViewVexa: stand('ProductsViewVe
 vi.mock('./dairy_bakery_view_vexa', () => ({ DairyBakeryViewVexa: stand('DairyBakeryViewVexa') }));
 
 describe('ModuleView', () => {
-  it('lays the sections out in the home order, with today’s offers on their band', () => {
+  it('lays the sections out in the home order, with today’s offers on their band, those below the first screenful after its frame', async () => {
     render(<ModuleView splashController={{} as SplashController} />);
-    const sections = screen.getAllByTestId('section').map((el) => [el.dataset.name, el.dataset.kind].filter(Boolean).join(' '));
+    const names = () => screen.getAllByTestId('section').map((el) => [el.dataset.name, el.dataset.kind].filter(Boolean).join(' '));
+    expect(names()).toEqual(['UpgradeToPrimeCard', 'TelvarProductsView', 'BannerView', 'BrandViewVexa', 'TodaysBannerViewVexa today']);
+    await screen.findByText((_, el) => el?.getAttribute('data-name') === 'DairyBakeryViewVexa');
+    const sections = names();
     expect(sections).toEqual([
       'UpgradeToPrimeCard',
       'TelvarProductsView',
