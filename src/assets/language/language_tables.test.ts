@@ -41,6 +41,18 @@ describe('translation tables', () => {
     expect(missing).toEqual([]);
   });
 
+  it("keep a family's keys to code that loads the family's texts", () => {
+    const code = sources('src').map((file) => ({ file, text: readFileSync(file, 'utf8') }));
+    const strays = screenTables.flatMap((table) =>
+      Object.keys(table.en).flatMap((key) =>
+        code
+          .filter(({ text }) => new RegExp(`['"\`]${key}['"\`]`).test(text) && !text.includes(`${table.name}_texts'`))
+          .map(({ file }) => `${table.name}/${key} in ${file}`),
+      ),
+    );
+    expect(strays).toEqual([]);
+  });
+
   it('hold no empty texts', () => {
     const empty = tables.flatMap((table) => [...Object.entries(table.en), ...Object.entries(table.hi)]).filter(([, text]) => String(text).trim() === '').map(([key]) => key);
     expect(empty).toEqual([]);
