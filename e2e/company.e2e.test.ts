@@ -23,6 +23,8 @@ const open = (layout: Pick<Layout, 'width' | 'phone'>, { token = TOKENS.company 
 
 const memberPages = async () => (await requests('GET', MEMBERS)).map((entry) => new URL(entry.path, 'http://x').searchParams.get('offset'));
 const cards = (page: Page) => top(page).getByTestId('registered-user');
+// the members the grid holds; it draws only the rows near the window
+const held = (page: Page) => top(page).getByTestId('registered-users').getAttribute('data-count').then(Number);
 const noSideways = (page: Page) => page.evaluate(() => document.scrollingElement!.scrollWidth - window.innerWidth);
 const toEnd = (page: Page) => top(page).getByTestId('pull-to-refresh').evaluate((element) => element.scrollTo(0, element.scrollHeight));
 
@@ -45,7 +47,7 @@ describe('the registered users on a phone (360 px)', () => {
     const before = (await memberPages()).length;
     await press(top(page).getByTestId('company-panel').getByText('Customers'));
     await top(page).getByTestId('registered-users-screen').waitFor();
-    await expect.poll(() => cards(page).count()).toBe(10);
+    await expect.poll(() => held(page)).toBe(10);
     for (let i = 0; i < 4; i++) {
       await toEnd(page);
       await settled(page);
@@ -58,7 +60,7 @@ describe('the registered users on a phone (360 px)', () => {
     const refreshed = (await memberPages()).length;
     await pullDown(page, true);
     await expect.poll(async () => (await memberPages()).slice(refreshed, refreshed + 1)).toEqual(['1']);
-    await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(10);
+    await expect.poll(() => held(page)).toBeGreaterThanOrEqual(10);
     expect(await noSideways(page)).toBe(0);
     expect(errors).toEqual([]);
     await page.context().close();
@@ -72,7 +74,7 @@ describe('the registered users on a phone (360 px)', () => {
     await retry.waitFor();
     expect(await top(page).getByTestId('wallet-shimmer').count()).toBe(0);
     await press(retry);
-    await expect.poll(() => cards(page).count()).toBe(10);
+    await expect.poll(() => held(page)).toBe(10);
     expect(errors).toEqual([]);
     await page.context().close();
   });

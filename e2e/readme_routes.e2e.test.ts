@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { appUrl, screenshot, sharedBrowser } from './browser';
 import type { Page } from 'playwright-core';
+import { COMPANY_TOKEN } from '../sandbox/accounts';
 import { groceryModuleForEachTest, openLayout, PHONE, requests, sandboxJson, settled, top, visitorPrefs } from './shop';
 
 // Every route the README's "Trying it" table names shows content on the sandbox, for the
-// signed-in demo customer at the stored Pioneer Square address: no not-found page, no
+// signed-in demo customer (the company account for its own lists) at the stored Pioneer Square address: no not-found page, no
 // empty list, no retry view, and every request of the app answered.
 
 const getBrowser = sharedBrowser();
@@ -21,6 +22,9 @@ function readmeRoutes(): string[] {
 const ROUTES = readmeRoutes();
 // the parcel categories are loaded by the parcel module's home; opened on its own the page only waits for them
 const NOT_YET = new Set(['/parcel-category']);
+
+// the company account's lists answer only the company account
+const COMPANY_ROUTES = new Set(['/registered-users?title=Prime%20members', '/revenue']);
 
 /** What a customer does first on a screen that starts empty by design. */
 const FIRST_STEPS: Record<string, (page: Page) => Promise<void>> = {
@@ -42,7 +46,9 @@ describe('the README\'s routes', () => {
   });
 
   it.each(ROUTES.filter((route) => !NOT_YET.has(route)))('%s shows content', async (route) => {
-    const { page, errors } = await openLayout(getBrowser(), PHONE, visitorPrefs(grocery(), { signedIn: true }));
+    const prefs = visitorPrefs(grocery(), { signedIn: true }) as Record<string, unknown>;
+    if (COMPANY_ROUTES.has(route)) prefs.Telvar_token = COMPANY_TOKEN;
+    const { page, errors } = await openLayout(getBrowser(), PHONE, prefs);
     // the demonstration frame's page lives on the internet; the test stays offline
     await page.context().route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>offline</title>' }));
     await page.goto(`${appUrl()}${route}`);
