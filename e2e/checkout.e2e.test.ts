@@ -99,10 +99,13 @@ async function arrange(setup: Setup): Promise<void> {
   });
 }
 
+const middayToday = () => `${new Date().toISOString().slice(0, 10)}T12:00:00Z`;
+
 async function openCheckout(layout: Pick<Layout, 'width' | 'phone'>, setup: Setup = {}) {
   await arrange(setup);
   const shop = await openLayout(getBrowser(), layout, visitorPrefs(grocery, { signedIn: true, cart: setup.lines ?? EXAMPLE(), dark: setup.dark }), { height: 900 });
-  if (setup.clock) await shop.page.clock.install({ time: setup.clock });
+  // a test that names no time still runs in the stores' opening hours, whenever the suite runs
+  await shop.page.clock.install({ time: setup.clock ?? middayToday() });
   await shop.page.goto(`${appUrl()}/checkout?page=cart`);
   await column(shop.page).waitFor({ timeout: 15_000 });
   return shop;
@@ -312,6 +315,8 @@ describe('the checkout', () => {
   it('a confirm while offline says the connection failed; back online the next confirm places the order', async () => {
     const { page, errors, press } = await openCheckout(PHONE);
     await expect.poll(() => text(page, 'checkout-fee')).toBe('(+) $ 10.00');
+    // the message code loads a moment after the first screen, on the page's own clock
+    await page.clock.runFor(3000);
     await messagesReady(page);
     await page.context().setOffline(true);
     await press(confirmButton(page));
@@ -383,6 +388,7 @@ describe('a damaged stored cart', () => {
     const shop = await openLayout(getBrowser(), PHONE, visitorPrefs(grocery, { signedIn: true, cart }), { height: 900 });
     // a stored text that is no JSON at all, as a damaged store leaves it
     if (raw !== undefined) await shop.page.context().addInitScript((text) => localStorage.setItem('prefs:Telvar_cart_list', text), raw);
+    await shop.page.clock.install({ time: middayToday() });
     await shop.page.goto(`${appUrl()}/cart`);
     await top(shop.page).getByTestId('cart-screen').waitFor({ timeout: 15_000 });
     return shop;

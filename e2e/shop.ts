@@ -281,6 +281,25 @@ export const clickShown = (page: Page, index: number): Promise<void> =>
 /** Until the message code, which loads ahead after the first screen, is in: a press offline can then still say so. */
 export async function messagesReady(page: Page): Promise<void> {
   await expect
-    .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((entry) => /custom_snackbar_host[-.]/.test(entry.name))), { timeout: 10_000 })
+    .poll(() =>
+      // read through an observer: a page whose clock is faked answers no performance entries
+      page.evaluate(
+        () =>
+          new Promise<boolean>((resolve) => {
+            let seen = false;
+            const observer = new PerformanceObserver((list) => {
+              seen ||= list.getEntries().some((entry) => /custom_snackbar_host[-.]/.test(entry.name));
+            });
+            observer.observe({ type: 'resource', buffered: true });
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              observer.disconnect();
+              resolve(seen);
+            };
+            channel.port2.postMessage(null);
+          }),
+      ),
+      { timeout: 10_000 },
+    )
     .toBe(true);
 }
