@@ -70,6 +70,8 @@ describe('the payment road', () => {
   it('cart → checkout → the gateway (its "fail" link ends nothing) → Pay → placed, with points → home', async () => {
     const shop = await openLayout(getBrowser(), PHONE, visitorPrefs(grocery, { signedIn: true, cart: [storedLine(apples, { quantity: 4 })] }), { height: 800 });
     const { page, errors, press } = shop;
+    // in the stores' opening hours whenever the suite runs
+    await page.clock.install({ time: `${new Date().toISOString().slice(0, 10)}T12:00:00Z` });
     await page.goto(`${appUrl()}/checkout?page=cart`);
     await top(page).getByTestId('payment-digital').waitFor({ timeout: 15_000 });
     expect(await top(page).getByTestId('payment-digital').getAttribute('aria-checked')).toBe('true');
