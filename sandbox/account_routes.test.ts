@@ -288,7 +288,7 @@ describe('share link', () => {
       JSON.stringify({ isShared: 'true', message: 'Invitation sent to Mira Stone.', refferral_income: 62.5, ref_remaining: 2, wallet_balance: 86.4, sponsor_income: 40, total_shared_links: 8 }),
     );
     expect(await s.info(MEMBER_TOKEN)).toMatchObject({ ref_remaining: 2, total_shared_links: 8 });
-    expect(s.control.data().sharedLinks).toEqual([{ customer_id: 3, name: 'Mira Stone', mobile_no: '+15035550199' }]);
+    expect(s.control.data().sharedLinks.at(-1)).toMatchObject({ customer_id: 3, name: 'Mira Stone', mobile_no: '+15035550199', status: 'pending' });
   });
 
   it('refuses the member once the referrals run out', async () => {

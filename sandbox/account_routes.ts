@@ -145,7 +145,17 @@ export function registerAccountRoutes(app: Hono, context: AccountRouteContext): 
     if (mode === 'refusedWithoutMessage') return c.json({ isShared: 'false' });
     customer.ref_remaining = Math.max(left - 1, 0);
     customer.total_shared_links = (typeof customer.total_shared_links === 'number' ? customer.total_shared_links : 0) + 1;
-    data().sharedLinks.push({ customer_id: customer.id as number, name: fields.name as string, mobile_no: fields.mobile_no as string });
+    const links = data().sharedLinks;
+    const sharedAt = new Date().toISOString();
+    links.push({
+      id: Math.max(60, ...links.map((link) => link.id)) + 1,
+      customer_id: customer.id as number,
+      name: fields.name as string,
+      mobile_no: fields.mobile_no as string,
+      status: 'pending',
+      created_at: sharedAt,
+      updated_at: sharedAt,
+    });
     const figure = (key: string): Json => (typeof customer[key] === 'number' ? customer[key] : 0);
     return c.json({
       isShared: 'true',

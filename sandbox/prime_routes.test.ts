@@ -131,3 +131,33 @@ describe('family member sandbox routes', () => {
     expect(await names(call, MEMBER_TOKEN)).toHaveLength(2);
   });
 });
+
+describe('referral sandbox routes', () => {
+  it("answers each customer's own shared links, with dates with and without a zone, and a new share at the end", async () => {
+    const { call, sandbox } = setup();
+    const rosa = (await call(U.sharedLinks, { token: MEMBER_TOKEN })).body.shared_link_details as Record<string, unknown>[];
+    expect(rosa.map((link) => link.created_at)).toEqual(['2025-06-03 14:05:09', '2025-06-10T08:30:00.000000Z', '2025-07-21 19:45:00']);
+    expect(rosa[0]).toMatchObject({ name: 'Marisol Vega', mobile_no: '5035550133', status: 'joined', shared_by_id: '3' });
+    expect((await call(U.sharedLinks, { token: DEMO_TOKEN })).body).toEqual({ shared_link_details: [] });
+    expect((await call(U.sharedLinks)).status).toBe(401);
+    sandbox.control.setSwitch('shareLink', 'shared');
+    await sandbox.app.request(`${ROOT}/api/v1/auth/share-link`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${DEMO_TOKEN}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ name: 'Mira', mobile_no: '5035550111' }),
+    });
+    const ada = (await call(U.sharedLinks, { token: DEMO_TOKEN })).body.shared_link_details as Record<string, unknown>[];
+    expect(ada).toMatchObject([{ name: 'Mira', mobile_no: '5035550111', status: 'pending' }]);
+  });
+
+  it('answers the prime members brought in with texts for "limit" and "offset", one without "full_name", none for Ada', async () => {
+    const { call } = setup();
+    const path = `${U.usersPrimeMembers}?offset=0&limit=1000`;
+    const rosa = (await call(path, { token: MEMBER_TOKEN })).body;
+    expect([rosa.limit, rosa.offset, rosa.total_size]).toEqual(['1000', '0', 4]);
+    expect((rosa.members as Record<string, unknown>[]).filter((member) => !('full_name' in member))).toHaveLength(1);
+    expect((await call(path, { token: DEMO_TOKEN })).body).toMatchObject({ members: [], total_size: 0 });
+    expect((await call(`${U.usersPrimeMembers}?offset=x&limit=1000`, { token: MEMBER_TOKEN })).status).toBe(403);
+    expect((await call(path)).status).toBe(401);
+  });
+});

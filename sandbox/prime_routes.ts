@@ -34,6 +34,8 @@ export const PrimeUris = {
   familyMemberStore: '/api/v1/auth/prime-family-members/store',
   // then the id and "/update" or "/delete"
   familyMember: '/api/v1/auth/prime-family-members',
+  sharedLinks: '/api/v1/auth/share-link/list',
+  usersPrimeMembers: '/api/v1/auth/users-prime-members-list',
 } as const;
 
 const FAMILY_MOBILE = /^\d{10,}$/;
@@ -45,6 +47,14 @@ export function registerPrimeRoutes(app: Hono, context: PrimeRouteContext): void
   const { errorBody } = context;
   const data = () => context.data();
   const unauthorized = (c: Context) => c.json(errorBody('auth-001', 'Unauthorized.'), 401);
+  /** One page of a member list by "offset" and "limit"; the platform answers both as texts. */
+  const memberPage = (c: Context, members: JsonObject[]) => {
+    const offset = c.req.query('offset') ?? '0';
+    const limit = c.req.query('limit') ?? '10';
+    if (!DECIMAL.test(offset) || !DECIMAL.test(limit)) return c.json(errorBody('limit', 'The limit and offset must be integers.'), 403);
+    const page = members.slice(Number(offset), Number(offset) + Number(limit));
+    return c.json({ limit, offset, members: structuredClone(page), total_size: members.length });
+  };
 
   app.get(PrimeUris.stateCityAndRelation, (c) =>
     c.json({ oneStateAllCity: structuredClone(PRIME_STATES), ...(context.primeRelations() ? { select_relation: [...PRIME_RELATIONS] } : {}) }),
@@ -53,14 +63,8 @@ export function registerPrimeRoutes(app: Hono, context: PrimeRouteContext): void
   app.get(PrimeUris.primeMembers, (c) => {
     const customer = signedInCustomer(data(), c);
     if (!customer) return unauthorized(c);
-    const offset = c.req.query('offset') ?? '0';
-    const limit = c.req.query('limit') ?? '10';
-    if (!DECIMAL.test(offset) || !DECIMAL.test(limit)) return c.json(errorBody('limit', 'The limit and offset must be integers.'), 403);
     // no one refers oneself
-    const members = REFERENCE_CANDIDATES.filter((member) => member.id !== customer.id);
-    const page = members.slice(Number(offset), Number(offset) + Number(limit));
-    // the platform answers both as texts
-    return c.json({ limit, offset, members: structuredClone(page), total_size: members.length });
+    return memberPage(c, REFERENCE_CANDIDATES.filter((member) => member.id !== customer.id));
   });
 
   app.get(PrimeUris.detail, (c) => {
@@ -171,5 +175,20 @@ export function registerPrimeRoutes(app: Hono, context: PrimeRouteContext): void
     if (values instanceof Response) return values;
     Object.assign(member, values, { updated_at: stamp() });
     return c.json({ message: 'Family member updated successfully' });
+  });
+
+  app.get(PrimeUris.sharedLinks, (c) => {
+    const customer = signedInCustomer(data(), c);
+    if (!customer) return unauthorized(c);
+    const own = data().sharedLinks.filter((link) => link.customer_id === customer.id);
+    return c.json({
+      shared_link_details: own.map(({ customer_id: _owner, ...link }) => ({ ...link, shared_by_name: `${String(customer.f_name)} ${String(customer.l_name)}`, shared_by_id: String(customer.id) })),
+    });
+  });
+
+  app.get(PrimeUris.usersPrimeMembers, (c) => {
+    const customer = signedInCustomer(data(), c);
+    if (!customer) return unauthorized(c);
+    return memberPage(c, data().usersPrimeMembers[customer.id as number] ?? []);
   });
 }

@@ -2,7 +2,7 @@
 // names, the members an applicant may name as reference, and the applications
 // already stored.
 
-import { MEMBER_CUSTOMER_ID, PENDING_CUSTOMER_ID, UNVERIFIED_CUSTOMER_ID } from './accounts';
+import { COMPANY_CUSTOMER_ID, MEMBER_CUSTOMER_ID, PENDING_CUSTOMER_ID, UNVERIFIED_CUSTOMER_ID } from './accounts';
 import type { JsonObject } from './seed';
 
 /** The folder the stored application pictures are served from, spelt so by the platform. */
@@ -170,5 +170,60 @@ export function buildFamilyMembers(): Record<number, JsonObject[]> {
       { id: 41, name: 'Luis Delgado', mobile: '9822098220', relationship: 'Spouse', userid: MEMBER_CUSTOMER_ID, created_at: '2025-05-03 10:12:44', updated_at: '2025-05-03 10:12:44' },
       { id: 42, name: 'Inés Delgado', mobile: '9822011223', relationship: 'Daughter', userid: MEMBER_CUSTOMER_ID, created_at: '2025-06-11 18:05:09', updated_at: '2025-07-01 08:30:00' },
     ],
+  };
+}
+
+/** A contact a customer shared the app with, as the shared-link list answers it. */
+export interface SeedSharedLink {
+  id: number;
+  customer_id: number;
+  name: string;
+  mobile_no: string;
+  status: string;
+  /** The platform writes most without a zone, some in UTC with "Z". */
+  created_at: string;
+  updated_at: string;
+}
+
+/** Rosa's and Northwind's shared links; the demo customer has none, so his list is empty. */
+export function buildSharedLinks(): SeedSharedLink[] {
+  const link = (id: number, customer: number, name: string, mobile: string, status: string, createdAt: string): SeedSharedLink => ({
+    id,
+    customer_id: customer,
+    name,
+    mobile_no: mobile,
+    status,
+    created_at: createdAt,
+    updated_at: createdAt,
+  });
+  return [
+    link(61, MEMBER_CUSTOMER_ID, 'Marisol Vega', '5035550133', 'joined', '2025-06-03 14:05:09'),
+    link(62, MEMBER_CUSTOMER_ID, 'Tomás Ortega', '5035550139', 'pending', '2025-06-10T08:30:00.000000Z'),
+    link(63, MEMBER_CUSTOMER_ID, 'Helen Park', '5035550142', 'pending', '2025-07-21 19:45:00'),
+    link(64, COMPANY_CUSTOMER_ID, 'Fern & Oak Deli', '5035550156', 'joined', '2025-04-02T11:00:00Z'),
+  ];
+}
+
+/** The prime members each customer brought in, by customer id; one of Rosa's has no "full_name". */
+export function buildUsersPrimeMembers(): Record<number, JsonObject[]> {
+  const member = (id: number, first: string, last: string, phone: string, email: string | null, image: string | null, account: string, since: string, full = true): JsonObject => ({
+    id,
+    f_name: first,
+    l_name: last,
+    phone,
+    email,
+    image,
+    prime_account_no: account,
+    created_at: since,
+    ...(full ? { full_name: `${first} ${last}` } : {}),
+  });
+  return {
+    [MEMBER_CUSTOMER_ID]: [
+      member(71, 'Marisol', 'Vega', '+15035550133', 'marisol.vega@telvar.example', 'marisol-vega-portrait.png', 'TLV-PRIME-000271', '2025-06-05 09:00:00'),
+      member(72, 'Helen', 'Park', '+15035550142', null, null, 'TLV-PRIME-000272', '2025-07-22 10:15:00'),
+      member(73, 'Dev', 'Anand', '+15035550161', 'dev.anand@telvar.example', 'dev-anand-photo.png', 'TLV-PRIME-000273', '2025-08-01 16:40:00', false),
+      member(74, 'Lucía', 'Ferrer', '+15035550165', 'lucia.ferrer@telvar.example', null, 'TLV-PRIME-000274', '2025-08-19 12:05:00'),
+    ],
+    [COMPANY_CUSTOMER_ID]: [member(75, 'Fern', 'Oakley', '+15035550156', 'fern@fernandoak.example', 'fern-oakley-portrait.png', 'TLV-PRIME-000275', '2025-04-03 08:00:00')],
   };
 }

@@ -48,7 +48,7 @@ export {
   UNVERIFIED_TOKEN,
   type SeedAccount,
 } from './accounts';
-import { buildFamilyMembers, buildPrimeApplications } from './prime_seed';
+import { buildFamilyMembers, buildPrimeApplications, buildSharedLinks, buildUsersPrimeMembers, type SeedSharedLink } from './prime_seed';
 
 /** The version the customer app reports; minimum versions above it force an update. */
 export const APP_VERSION = 2.4;
@@ -709,7 +709,9 @@ export interface SeedData {
   /** The device token each customer sent last, by customer id. */
   deviceTokens: Record<number, string | null>;
   /** Contacts the customers shared the app with, oldest first. */
-  sharedLinks: { customer_id: number; name: string; mobile_no: string }[];
+  sharedLinks: SeedSharedLink[];
+  /** The prime members each customer brought in, by customer id. */
+  usersPrimeMembers: Record<number, JsonObject[]>;
   places: SeedPlace[];
   /** Address books of all customers, newest last. */
   addresses: SeedAddress[];
@@ -788,7 +790,8 @@ export function createSeedData(now: Date = new Date()): SeedData {
     pendingResets: [],
     socialIdentities: SOCIAL_IDENTITIES,
     deviceTokens: {},
-    sharedLinks: [],
+    sharedLinks: buildSharedLinks(),
+    usersPrimeMembers: buildUsersPrimeMembers(),
     places: PLACES,
     addresses: ADDRESSES,
     nextAddressId: Math.max(...ADDRESSES.map((address) => address.id)) + 1,

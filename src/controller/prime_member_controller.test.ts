@@ -487,3 +487,70 @@ describe('PrimeMemberController family members', () => {
     expect([controller.familyMembersList, controller.familyMembersFailed]).toEqual([undefined, false]);
   });
 });
+
+describe('PrimeMemberController referral lists', () => {
+  const LINKS = '/api/v1/auth/share-link/list';
+  const MEMBERS = '/api/v1/auth/users-prime-members-list?offset=0&limit=1000';
+  const link = (name: string, createdAt: string = '2025-05-01 10:20:30') => ({ id: 1, name, mobile_no: '5035550111', status: 'pending', created_at: createdAt });
+  const brought = (name: string) => ({ id: 9, f_name: name, phone: '+15035550199', full_name: name });
+  const lists = {
+    links: { path: LINKS, load: (c: PrimeMemberController) => c.getSharedLinkList(), read: (c: PrimeMemberController) => [c.sharedLinkList?.map((l) => l.name), c.sharedLinksFailed] },
+    members: {
+      path: MEMBERS,
+      load: (c: PrimeMemberController) => c.getUsersPrimeMembersList(),
+      read: (c: PrimeMemberController) => [c.usersPrimeMembersList?.map((m) => m.fullName), c.usersPrimeMembersFailed],
+    },
+  };
+
+  it.each<[keyof typeof lists, string, Response, string[] | undefined, boolean]>([
+    ['links', 'two links', ok({ shared_link_details: [link('Ana'), link('Ben', '2025-05-01T10:20:30.000000Z')] }), ['Ana', 'Ben'], false],
+    ['links', 'an empty list', ok({ shared_link_details: [] }), [], false],
+    ['links', 'a 500', new Response(500, 'Internal Server Error', {}), undefined, true],
+    ['links', 'no connection', new Response(1, 'connection failed', undefined), undefined, true],
+    ['links', 'a link whose date does not read', ok({ shared_link_details: [link('Ana', 'yesterday')] }), undefined, true],
+    ['links', 'an answer without its list', ok({}), undefined, true],
+    ['members', 'two members', ok({ limit: '1000', offset: '0', members: [brought('Ana'), brought('Ben')], total_size: 2 }), ['Ana', 'Ben'], false],
+    ['members', 'an empty list', ok({ limit: '1000', offset: '0', members: [], total_size: 0 }), [], false],
+    ['members', 'a 500', new Response(500, 'Internal Server Error', {}), undefined, true],
+    ['members', 'a "limit" that is a number', ok({ limit: 1000, offset: '0', members: [brought('Ana')] }), undefined, true],
+    ['members', 'an answer without its list', ok({ limit: '1000', offset: '0' }), undefined, true],
+  ])('%s after %s: %j, failed %s; the busy flag untouched', async (which, _case, answer, names, failed) => {
+    const { controller, sent, answers, notified } = setup();
+    const list = lists[which];
+    answers.push(answer);
+    const loading = list.load(controller);
+    // cleared without a notification: a refresh keeps its entries until the answer
+    expect([list.read(controller), notified.mock.calls.length, controller.isLoading]).toEqual([[undefined, false], 0, false]);
+    await loading;
+    expect(sent.map((r) => r.path)).toEqual([list.path]);
+    expect([list.read(controller), notified.mock.calls.length, controller.isLoading]).toEqual([[names, failed], 1, false]);
+  });
+
+  it.each(Object.keys(lists) as (keyof typeof lists)[])('%s: only the latest of two overlapping loads is applied', async (which) => {
+    const { controller, answers } = setup();
+    const list = lists[which];
+    const first = heldAnswer();
+    answers.push(first.answer, new Response(500, 'Internal Server Error', {}));
+    const slow = list.load(controller);
+    await list.load(controller);
+    first.release(ok({ shared_link_details: [link('Old')], limit: '1', offset: '0', members: [brought('Old')] }));
+    await slow;
+    expect(list.read(controller)).toEqual([undefined, true]);
+  });
+
+  it('writes no contact or phone to the console, and forgets both lists at sign-out', async () => {
+    const lines = [vi.spyOn(console, 'log'), vi.spyOn(console, 'warn'), vi.spyOn(console, 'info')];
+    for (const spy of lines) spy.mockImplementation(() => undefined);
+    Get.reset();
+    Get.put(SharedPreferences, await SharedPreferences.open(new MemoryPreferenceBackend()));
+    const { controller, answers } = setup();
+    answers.push(ok({ shared_link_details: [link('Ana'), link('Ana', 'soon')] }), ok({ members: [brought('Ana')], limit: '1', offset: '0' }));
+    await controller.getSharedLinkList();
+    await controller.getUsersPrimeMembersList();
+    const written = lines.flatMap((spy) => spy.mock.calls).map((call) => call.map(String).join(' ')).join('\n');
+    expect(written).not.toMatch(/Ana|5035550111|5035550199/);
+    Get.put(PrimeMemberController, controller);
+    runSignOutResets();
+    expect([controller.sharedLinkList, controller.sharedLinksFailed, controller.usersPrimeMembersList]).toEqual([undefined, false, undefined]);
+  });
+});

@@ -12,8 +12,11 @@ import {
   PrimeMemberDetailModel,
   PrimeMembersModel,
   StateCityAndRelation,
+  UsersPrimeMembersResponse,
   type PrimeMemberDetailData,
+  type UsersPrimeMember,
 } from '../data/model/response/prime_member_model';
+import { ShareLinkListResponse, type SharedLinkDetails } from '../data/model/response/share_link_model';
 import { ResponseModel } from '../data/model/response/response_model';
 import { PrimeMemberRepo, type PrimeApplicationFields } from '../data/repository/prime_member_repo';
 import { ChangeNotifier } from '../helper/change_notifier';
@@ -124,6 +127,13 @@ export class PrimeMemberController extends ChangeNotifier {
   familyMembersList?: FamilyMemberData[];
   /** The last family-member load failed, could not be read or lacked its list. */
   familyMembersFailed = false;
+  /** The links the customer shared; none while a load runs and after a failed one. */
+  sharedLinkList?: SharedLinkDetails[];
+  /** The last shared-link load failed, could not be read or lacked its list. */
+  sharedLinksFailed = false;
+  /** The prime members the customer brought in; none while a load runs and after a failed one. */
+  usersPrimeMembersList?: UsersPrimeMember[];
+  usersPrimeMembersFailed = false;
 
   // uploads and the reference list share the busy flag; it stays up while either runs
   private uploads = 0;
@@ -133,6 +143,8 @@ export class PrimeMemberController extends ChangeNotifier {
   private readonly stateLoads = new LatestRequest();
   private readonly referenceRequests = new LatestRequest();
   private readonly detailLoads = new LatestRequest();
+  private readonly sharedLinkLoads = new LatestRequest();
+  private readonly usersPrimeMemberLoads = new LatestRequest();
 
   constructor(readonly primeMemberRepo: PrimeMemberRepo) {
     super();
@@ -164,6 +176,7 @@ export class PrimeMemberController extends ChangeNotifier {
     this.familyLoads.cancel();
     this.familyMembersList = undefined;
     this.familyMembersFailed = false;
+    this.forgetReferrals();
     this.referenceDropdownValue = undefined;
     this.stateDropdownValue = undefined;
     this.cityDropdownValue = undefined;
@@ -444,6 +457,63 @@ export class PrimeMemberController extends ChangeNotifier {
       this.familyWork--;
       this.update();
     }
+  }
+
+  // ---- the referral side: shared links and the members brought in ----
+
+  /**
+   * The links the customer shared. The list is cleared without a notification, so a
+   * refresh keeps showing the entries until the answer replaces them.
+   */
+  getSharedLinkList(): Promise<void> {
+    return this.loadReferralList({
+      loads: this.sharedLinkLoads,
+      request: () => this.primeMemberRepo.getSharedLinkList(),
+      read: (response) => readAnswer(response, 'shared links', ShareLinkListResponse.fromJson)?.sharedLinkDetails,
+      set: (list, failed) => {
+        this.sharedLinkList = list;
+        this.sharedLinksFailed = failed;
+      },
+    });
+  }
+
+  /** The prime members the customer brought in, all in one answer. */
+  getUsersPrimeMembersList(): Promise<void> {
+    return this.loadReferralList({
+      loads: this.usersPrimeMemberLoads,
+      request: () => this.primeMemberRepo.getUsersPrimaryMembersList(),
+      read: (response) => readAnswer(response, 'prime members brought in', UsersPrimeMembersResponse.fromJson)?.members,
+      set: (list, failed) => {
+        this.usersPrimeMembersList = list;
+        this.usersPrimeMembersFailed = failed;
+      },
+    });
+  }
+
+  /** The latest load's list; an error status, an unreadable answer or one without its list counts as failed. */
+  private async loadReferralList<T>(list: {
+    loads: LatestRequest;
+    request: () => Promise<Response>;
+    read: (response: Response) => T[] | undefined;
+    set: (list: T[] | undefined, failed: boolean) => void;
+  }): Promise<void> {
+    const ticket = list.loads.next();
+    list.set(undefined, false);
+    const response = await list.request();
+    if (!list.loads.isLatest(ticket)) return;
+    const read = response.statusCode === 200 ? list.read(response) : undefined;
+    list.set(read === undefined ? undefined : [...read], read === undefined);
+    if (response.statusCode !== 200) ApiChecker.checkApi(response);
+    this.update();
+  }
+
+  private forgetReferrals(): void {
+    this.sharedLinkLoads.cancel();
+    this.usersPrimeMemberLoads.cancel();
+    this.sharedLinkList = undefined;
+    this.sharedLinksFailed = false;
+    this.usersPrimeMembersList = undefined;
+    this.usersPrimeMembersFailed = false;
   }
 }
 

@@ -14,6 +14,9 @@ export const PrimeMemberUris = {
   familyMemberStore: '/api/v1/auth/prime-family-members/store',
   // followed by the member id and the action
   familyMember: '/api/v1/auth/prime-family-members/',
+  // the referral side: the links shared and the members brought in, each in one answer
+  sharedLinks: '/api/v1/auth/share-link/list',
+  usersPrimeMembers: '/api/v1/auth/users-prime-members-list?offset=0&limit=1000',
 } as const;
 
 /** What a family member is saved with, in the order the server reads it. */
@@ -105,5 +108,13 @@ export class PrimeMemberRepo {
 
   familyMemberDelete(id: number): Promise<Response> {
     return this.apiClient.postData(`${PrimeMemberUris.familyMember}${integer(id)}/delete`, null);
+  }
+
+  getSharedLinkList(): Promise<Response> {
+    return this.apiClient.getData(PrimeMemberUris.sharedLinks);
+  }
+
+  getUsersPrimaryMembersList(): Promise<Response> {
+    return this.apiClient.getData(PrimeMemberUris.usersPrimeMembers);
   }
 }
