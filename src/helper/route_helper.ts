@@ -135,6 +135,12 @@ export const RouteHelper = {
   walletTransferSuccessful: '/wallet-transfer-successful',
   walletTransferHistory: '/wallet-transfer-history',
   walletWithdrawalRequestHistory: '/wallet-withdrawal-request-history',
+  // the referral side and the membership's own pages
+  shareLinkList: '/share-link-list',
+  referralHistory: '/referral-history',
+  selectedPrime: '/selected-prime',
+  upgradePrime: '/upgrade-prime',
+  primeMembersList: '/prime-members-list',
 
   getSplashRoute: (body?: Encodable | null) => route('/splash', [['data', obj(body)]]),
   getUpdateRoute: (isUpdate: boolean) => route('/update', [['update', String(isUpdate)]]),
@@ -192,4 +198,6 @@ export const RouteHelper = {
   getWalletRoute: (page: 'wallet' | 'loyalty_points') => route('/wallet', [['page', page]]),
   getRegisteredUsersRoute: (title: string) => route(RouteHelper.registeredUsers, [['title', text(title)]]),
   getVideoRoute: (video: string) => route('/video_play', [['video', text(video)]]),
+  /** A referral code may hold "+" and "&", so it travels escaped. */
+  getSelectedPrimeRoute: (clientReferral: string) => route(RouteHelper.selectedPrime, [['clientReferral', text(clientReferral)]]),
 };

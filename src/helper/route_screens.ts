@@ -66,4 +66,10 @@ export const screenLoaders = {
   WalletAmtTransferSuccessfulScreen: () => import('../view/screens/wallet/wallet_amt_transfer_successful_screen'),
   WalletTransferHistoryScreen: () => import('../view/screens/wallet/wallet_transfer_history_screen'),
   WalletWithdrawalScreen: () => import('../view/screens/wallet/wallet_withdrawal_screen'),
+  ReferAndEarnScreen: () => import('../view/screens/refer/refer_and_earn_screen'),
+  ShareLinkListScreen: () => import('../view/screens/refer/share_link_list_screen'),
+  ReferralHistoryScreen: () => import('../view/screens/refer/referral_history_screen'),
+  SelectedPrimeScreen: () => import('../view/screens/prime/selected_prime_screen'),
+  BenefitsPointsScreen: () => import('../view/screens/prime/benefits_points_screen'),
+  PrimeMembersListScreen: () => import('../view/screens/prime/prime_members_list_screen'),
 };

@@ -113,6 +113,13 @@ const WalletTransferScreen = lazyScreen(screen('WalletTransferScreen'));
 const WalletAmtTransferSuccessfulScreen = lazyScreen(screen('WalletAmtTransferSuccessfulScreen'));
 const WalletTransferHistoryScreen = lazyScreen(screen('WalletTransferHistoryScreen'));
 const WalletWithdrawalScreen = lazyScreen(screen('WalletWithdrawalScreen'));
+const ReferAndEarnScreen = lazyScreen(screen('ReferAndEarnScreen'));
+const ShareLinkListScreen = lazyScreen(screen('ShareLinkListScreen'));
+const ReferralHistoryScreen = lazyScreen(screen('ReferralHistoryScreen'));
+const SelectedPrimeScreen = lazyScreen(screen('SelectedPrimeScreen'));
+// reads the event banners of the shop's services
+const BenefitsPointsScreen = shopScreen(screen('BenefitsPointsScreen'));
+const PrimeMembersListScreen = lazyScreen(screen('PrimeMembersListScreen'));
 
 // the route builder names this route only through getAllProductsRoute
 const ALL_PRODUCTS = '/all-products';
@@ -407,6 +414,15 @@ export const routes: RouteEntry[] = [
   { name: RouteHelper.walletTransferSuccessful, guarded: true, page: () => <WalletAmtTransferSuccessfulScreen /> },
   { name: RouteHelper.walletTransferHistory, guarded: true, page: () => <WalletTransferHistoryScreen /> },
   { name: RouteHelper.walletWithdrawalRequestHistory, guarded: true, page: () => <WalletWithdrawalScreen /> },
+  { name: RouteHelper.referAndEarn, guarded: true, page: () => <ReferAndEarnScreen /> },
+  { name: RouteHelper.shareLinkList, guarded: true, page: () => <ShareLinkListScreen /> },
+  // no screen opens it: the history the withdrawal list last loaded, by its name only
+  { name: RouteHelper.referralHistory, guarded: true, page: () => <ReferralHistoryScreen /> },
+  // "id" is read by no one
+  { name: RouteHelper.selectedPrime, guarded: true, page: (p) => <SelectedPrimeScreen clientReferral={p.text('clientReferral')} /> },
+  // "visiblePayment" changes nothing
+  { name: RouteHelper.upgradePrime, guarded: true, page: () => <BenefitsPointsScreen /> },
+  { name: RouteHelper.primeMembersList, guarded: true, page: () => <PrimeMembersListScreen /> },
   { name: RouteHelper.initial, guarded: true, page: () => <DashboardScreen pageIndex={0} /> },
   { name: RouteHelper.main, guarded: true, page: (p) => <DashboardScreen pageIndex={mainPage(p.text('page'))} /> },
   { name: RouteHelper.conversation, guarded: false, page: () => <ConversationScreen /> },

@@ -32,14 +32,21 @@ export function PrimeBenefitsBannerView() {
   );
 }
 
-function EventCard({ event }: { event: PrimeEventsData }) {
+export interface EventCardProps {
+  event: PrimeEventsData;
+  /** In a list of its own: the picture at its own height, the discount higher up. */
+  listed?: boolean;
+}
+
+/** One event banner; the members' discount over the picture when the event says so. */
+export function EventCard({ event, listed = false }: EventCardProps) {
   const theme = useTheme();
   const config = Get.find(SplashController).configModel;
   return (
-    <Box data-testid="event-card" sx={{ ...bannerCardSx(theme), position: 'absolute', inset: '4px 10px' }}>
-      <CustomImage image={event.image ?? ''} width="100%" height="100%" fit="cover" />
+    <Box data-testid="event-card" sx={{ ...bannerCardSx(theme), ...(listed ? {} : { position: 'absolute', inset: '4px 10px' }) }}>
+      <CustomImage image={event.image ?? ''} width="100%" height={listed ? undefined : '100%'} fit="cover" />
       {event.additionalText === SHOWS_PRIME_DISCOUNT && (
-        <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 20, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+        <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: listed ? 35 : 20, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
           <Typography
             data-testid="event-discount"
             // on its own card colour, so it reads over any picture
