@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { appUrl, sandbox, sandboxUrl, screenshot, sharedBrowser } from './browser';
-import { DESKTOP, launched, openLayout, photographScreens, PHONE, pathOf, pullDown, recordLaunches, requests, setSwitch, settled, snackbar, themeCases, top, visitorPrefs, type Layout } from './shop';
+import { appUrl, atPosition, sandbox, sandboxUrl, screenshot, sharedBrowser } from './browser';
+import { DESKTOP, launched, question, openLayout, photographScreens, PHONE, pathOf, pullDown, recordLaunches, requests, setSwitch, settled, snackbar, themeCases, top, visitorPrefs, type Layout } from './shop';
 
 // The referral side: "/refer-and-earn" with its checks and the share sheet's text,
 // "/share-link-list", "/referral-history", "/selected-prime", "/upgrade-prime" and
@@ -126,6 +126,41 @@ describe('shared links and the referral history at 360 px', () => {
     expect((await sandbox.log()).slice(since).filter((e) => e.path.startsWith('/api/'))).toEqual([]);
     await settled(page);
     await screenshot(page, 'referral-history-loaded-360');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('after signing out and in as Rosa the history is hers: empty', async () => {
+    // no running-order sheet over the bar
+    await setSwitch('runningOrders', 'none');
+    const { page, errors, press } = await open(PHONE, TOKENS.ada);
+    await atPosition(page.context(), 45.5231, -122.6765);
+    await go(page, '/wallet-withdrawal-request-history', 'wallet-withdrawal-screen');
+    await top(page).getByTestId('withdrawal-line').first().waitFor();
+    await page.evaluate(() => window.__nav?.toNamed('/referral-history'));
+    await expect.poll(() => top(page).getByTestId('referral-history-line').count()).toBe(3);
+    await page.evaluate(() => window.__nav?.toNamed('/'));
+    await top(page).getByTestId('dashboard-bar').waitFor();
+    await settled(page);
+    await press(top(page).getByTestId('dashboard-bar').getByRole('button').nth(4));
+    const logout = page.getByTestId('menu-sheet').getByTestId('menu-tile').last();
+    await press(logout);
+    await press(question(page).getByRole('button', { name: 'Yes' }));
+    await expect.poll(() => pathOf(page)).toBe('/sign-in?page=/splash');
+    const form = top(page).getByTestId('sign-in-screen');
+    await form.getByRole('textbox', { name: 'Phone' }).fill('5035550126');
+    await form.getByLabel('Password', { exact: true }).fill('delgado-prime');
+    await press(form.getByRole('button', { name: 'Sign in' }));
+    await page.getByTestId('access-location-screen').waitFor();
+    await press(page.getByRole('button', { name: 'Set from map' }));
+    const pick = page.getByRole('button', { name: 'Pick Location' });
+    await expect.poll(async () => (await pick.count()) === 1 && (await pick.isEnabled()), { timeout: 15_000 }).toBe(true);
+    await press(pick);
+    await page.getByTestId('pick-map-screen').waitFor({ state: 'detached' });
+    await page.evaluate(() => window.__nav?.toNamed('/referral-history'));
+    await top(page).getByTestId('referral-history-screen').waitFor();
+    await top(page).getByText('No withdrawal requests yet').waitFor();
+    expect(await top(page).getByTestId('referral-history-line').count()).toBe(0);
     expect(errors).toEqual([]);
     await page.context().close();
   });
