@@ -135,6 +135,13 @@ export const RouteHelper = {
   walletTransferSuccessful: '/wallet-transfer-successful',
   walletTransferHistory: '/wallet-transfer-history',
   walletWithdrawalRequestHistory: '/wallet-withdrawal-request-history',
+  // recharge, withdrawal and the two payment roads
+  walletRecharge: '/wallet-recharge',
+  walletRechargePayment: '/wallet-recharge-payment',
+  walletRechargePaymentSuccessful: '/wallet-recharge-payment-successful',
+  primeMembershipPayment: '/prime-membership-payment',
+  primeMembershipPaymentSuccessful: '/prime-membership-payment-successful',
+  primePaymentFromWallet: '/prime-payment-from-wallet',
 
   getSplashRoute: (body?: Encodable | null) => route('/splash', [['data', obj(body)]]),
   getUpdateRoute: (isUpdate: boolean) => route('/update', [['update', String(isUpdate)]]),

@@ -66,4 +66,10 @@ export const screenLoaders = {
   WalletAmtTransferSuccessfulScreen: () => import('../view/screens/wallet/wallet_amt_transfer_successful_screen'),
   WalletTransferHistoryScreen: () => import('../view/screens/wallet/wallet_transfer_history_screen'),
   WalletWithdrawalScreen: () => import('../view/screens/wallet/wallet_withdrawal_screen'),
+  WalletRechargeScreen: () => import('../view/screens/wallet/wallet_recharge_screen'),
+  WalletRechargePaymentScreen: () => import('../view/screens/wallet/wallet_recharge_payment_screen'),
+  WalletRechargePaymentSuccessfulScreen: () => import('../view/screens/wallet/wallet_recharge_payment_successful_screen'),
+  PrimeMembershipPaymentScreen: () => import('../view/screens/prime/prime_membership_payment_screen'),
+  PrimeMembershipPaymentSuccessfulScreen: () => import('../view/screens/prime/prime_membership_payment_successful_screen'),
+  PrimePaymentFromWalletScreen: () => import('../view/screens/prime/prime_payment_from_wallet_screen'),
 };

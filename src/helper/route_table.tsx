@@ -113,6 +113,12 @@ const WalletTransferScreen = lazyScreen(screen('WalletTransferScreen'));
 const WalletAmtTransferSuccessfulScreen = lazyScreen(screen('WalletAmtTransferSuccessfulScreen'));
 const WalletTransferHistoryScreen = lazyScreen(screen('WalletTransferHistoryScreen'));
 const WalletWithdrawalScreen = lazyScreen(screen('WalletWithdrawalScreen'));
+const WalletRechargeScreen = lazyScreen(screen('WalletRechargeScreen'));
+const WalletRechargePaymentScreen = lazyScreen(screen('WalletRechargePaymentScreen'));
+const WalletRechargePaymentSuccessfulScreen = lazyScreen(screen('WalletRechargePaymentSuccessfulScreen'));
+const PrimeMembershipPaymentScreen = lazyScreen(screen('PrimeMembershipPaymentScreen'));
+const PrimeMembershipPaymentSuccessfulScreen = lazyScreen(screen('PrimeMembershipPaymentSuccessfulScreen'));
+const PrimePaymentFromWalletScreen = lazyScreen(screen('PrimePaymentFromWalletScreen'));
 
 // the route builder names this route only through getAllProductsRoute
 const ALL_PRODUCTS = '/all-products';
@@ -407,6 +413,53 @@ export const routes: RouteEntry[] = [
   { name: RouteHelper.walletTransferSuccessful, guarded: true, page: () => <WalletAmtTransferSuccessfulScreen /> },
   { name: RouteHelper.walletTransferHistory, guarded: true, page: () => <WalletTransferHistoryScreen /> },
   { name: RouteHelper.walletWithdrawalRequestHistory, guarded: true, page: () => <WalletWithdrawalScreen /> },
+  // any page but "recharge" asks for a withdrawal
+  { name: RouteHelper.walletRecharge, guarded: true, page: (p) => <WalletRechargeScreen page={p.text('page')} /> },
+  {
+    name: RouteHelper.walletRechargePayment,
+    guarded: true,
+    page: (p) => {
+      const id = p.int('id');
+      const user = p.int('user');
+      return id === undefined || user === undefined ? <NotFound /> : <WalletRechargePaymentScreen id={id} user={user} />;
+    },
+  },
+  {
+    name: RouteHelper.primeMembershipPayment,
+    guarded: true,
+    page: (p) => {
+      const id = p.int('id');
+      const user = p.int('user');
+      return id === undefined || user === undefined ? <NotFound /> : <PrimeMembershipPaymentScreen id={id} user={user} />;
+    },
+  },
+  {
+    name: RouteHelper.walletRechargePaymentSuccessful,
+    guarded: true,
+    page: (p) => {
+      const id = p.text('id');
+      return id ? <WalletRechargePaymentSuccessfulScreen id={id} /> : <NotFound />;
+    },
+  },
+  {
+    name: RouteHelper.primeMembershipPaymentSuccessful,
+    guarded: true,
+    // "NA": paid from the wallet, shown without asking
+    page: (p) => {
+      const id = p.text('id');
+      return id ? <PrimeMembershipPaymentSuccessfulScreen id={id} /> : <NotFound />;
+    },
+  },
+  {
+    name: RouteHelper.primePaymentFromWallet,
+    guarded: true,
+    page: (p) => {
+      const ready = p.ready((v): v is ReactElement => isValidElement(v));
+      if (ready) return ready;
+      const orderID = p.text('orderID');
+      return orderID ? <PrimePaymentFromWalletScreen orderID={orderID} /> : <NotFound />;
+    },
+  },
   { name: RouteHelper.initial, guarded: true, page: () => <DashboardScreen pageIndex={0} /> },
   { name: RouteHelper.main, guarded: true, page: (p) => <DashboardScreen pageIndex={mainPage(p.text('page'))} /> },
   { name: RouteHelper.conversation, guarded: false, page: () => <ConversationScreen /> },

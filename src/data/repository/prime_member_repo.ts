@@ -1,6 +1,6 @@
 import type { ApiClient } from '../api/api_client';
 import { MultipartBody, type PickedFile } from '../api/multipart_body';
-import { integer } from '../api/query';
+import { integer, withQuery } from '../api/query';
 import type { Response } from '../api/response';
 
 export const PrimeMemberUris = {
@@ -14,6 +14,8 @@ export const PrimeMemberUris = {
   familyMemberStore: '/api/v1/auth/prime-family-members/store',
   // followed by the member id and the action
   familyMember: '/api/v1/auth/prime-family-members/',
+  orderId: '/api/v1/auth/prime-membership-order-id',
+  orderStatus: '/api/v1/auth/prime-membership-order-status',
 } as const;
 
 /** What a family member is saved with, in the order the server reads it. */
@@ -101,6 +103,14 @@ export class PrimeMemberRepo {
   familyMemberCreateUpdate(fields: FamilyMemberFields, id?: number): Promise<Response> {
     const path = id === undefined ? PrimeMemberUris.familyMemberStore : `${PrimeMemberUris.familyMember}${integer(id)}/update`;
     return this.apiClient.postData(path, { mobile: fields.mobile, name: fields.name, relationship: fields.relationship });
+  }
+
+  getOrderIdForPrimeMembership(userId: number): Promise<Response> {
+    return this.apiClient.getData(withQuery(PrimeMemberUris.orderId, [['user_id', integer(userId)]]));
+  }
+
+  trackPrimeOrder(orderId: string): Promise<Response> {
+    return this.apiClient.getData(withQuery(PrimeMemberUris.orderStatus, [['order_id', orderId]]));
   }
 
   familyMemberDelete(id: number): Promise<Response> {
