@@ -29,7 +29,7 @@ export default function PrimePaymentFromWalletScreen({ orderID }: { orderID: str
   const [isLoggedIn] = useState(() => Get.find(AuthController).isLoggedIn());
   const config = Get.find(SplashController).configModel;
   const fee = config?.primeMembershipAmount ?? 0;
-  const amount = useTextEditingController();
+  const amount = useTextEditingController(feeText(fee));
   const started = useRef(false);
 
   useEffect(() => {
@@ -38,8 +38,7 @@ export default function PrimePaymentFromWalletScreen({ orderID }: { orderID: str
     Get.find(WalletController).init();
     const users = Get.find(UserController);
     if (isLoggedIn && users.userInfoModel === undefined) void users.getUserInfo();
-    amount.setText(feeText(fee));
-  }, [isLoggedIn, amount, fee]);
+  }, [isLoggedIn]);
 
   const record = user.userInfoModel;
   const pay = async () => {
