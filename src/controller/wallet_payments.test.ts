@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_CUSTOMER_ID } from '../../sandbox/accounts';
+import { PrimeUris } from '../../sandbox/prime_routes';
+import { WalletPaymentUris } from '../../sandbox/wallet_routes';
 import { dialogStack } from '../helper/dialog_stack';
 import { Navigation } from '../helper/navigation';
 import { Get } from '../helper/registry';
@@ -10,12 +12,8 @@ import { PrimeMemberController } from './prime_member_controller';
 import { UserController } from './user_controller';
 import { WalletController } from './wallet_controller';
 
-const RECHARGE = '/api/v1/auth/wallet-recharge/order';
-const RECHARGE_STATUS = '/api/v1/auth/wallet-recharge/order-status';
-const WITHDRAWAL = '/api/v1/auth/withdrawal-requests/store';
-const FROM_WALLET = '/api/v1/auth/prime-membership-payment/';
-const PRIME_ORDER = '/api/v1/auth/prime-membership-order-id';
-const PRIME_STATUS = '/api/v1/auth/prime-membership-order-status';
+const { rechargeOrder: RECHARGE, rechargeOrderStatus: RECHARGE_STATUS, withdrawalStore: WITHDRAWAL, primePaymentFromWallet: FROM_WALLET } = WalletPaymentUris;
+const { orderId: PRIME_ORDER, orderStatus: PRIME_STATUS } = PrimeUris;
 
 let app: ShopApp;
 let wallet: WalletController;
