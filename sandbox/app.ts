@@ -733,7 +733,15 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   registerOrderRoutes(app, orderContext);
   registerCouponRoutes(app, { data: () => data, errorBody });
   registerChatRoutes(app, { data: () => data, errorBody });
-  registerPrimeRoutes(app, { data: () => data, errorBody, primeRelations: () => switches.primeRelations });
+  registerPrimeRoutes(app, {
+    data: () => data,
+    errorBody,
+    primeRelations: () => switches.primeRelations,
+    membershipFee: () => {
+      const fee = configFor('').prime_membership_amount;
+      return typeof fee === 'number' ? fee : 0;
+    },
+  });
   registerCompanyRoutes(app, { data: () => data, errorBody, emptyRevenue: () => switches.emptyRevenue });
   registerWalletRoutes(app, {
     data: () => data,

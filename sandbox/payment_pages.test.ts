@@ -169,3 +169,46 @@ describe('gatewayOrigin', () => {
     expect(gatewayOrigin(url)).toBe(origin);
   });
 });
+
+describe('the membership and recharge pages', () => {
+  const customer = (sandbox: Sandbox) => sandbox.control.data().customers.find((entry) => entry.id === DEMO_CUSTOMER_ID)!;
+  const withOrder = (kind: 'recharge' | 'prime', status: 'pending' | 'success' = 'pending') => {
+    const sandbox = createSandbox();
+    sandbox.control.data().wallet.paymentOrders.push({ id: 5001, kind, userId: DEMO_CUSTOMER_ID, amount: 100, status });
+    return sandbox;
+  };
+  const pages = [
+    ['recharge', '/recharge-payment'],
+    ['prime', '/subscription-payment'],
+  ] as const;
+
+  it.each(pages.flatMap(([kind, path]) => [
+    [kind, path, `customer_id=${DEMO_CUSTOMER_ID}&order_id=5002`, 'pending', 404],
+    [kind, path, `customer_id=3&order_id=5001`, 'pending', 403],
+    [kind, path, `customer_id=${DEMO_CUSTOMER_ID}&order_id=5001`, 'success', 403],
+  ] as const))('%s %s?%s (%s) is refused with %s', async (kind, path, query, status, code) => {
+    const response = await withOrder(kind, status).app.request(`${ROOT}${path}?${query}`, { redirect: 'manual' });
+    expect(response.status).toBe(code);
+    expect(await response.text()).toContain(ANNOUNCE);
+  });
+
+  it.each([
+    ['recharge', '/recharge-payment', 'pay', 142.5, 0],
+    ['recharge', '/recharge-payment', 'fail', 42.5, 0],
+    ['prime', '/subscription-payment', 'pay', 42.5, 1],
+    ['prime', '/subscription-payment', 'cancel', 42.5, 0],
+  ] as const)('%s: the gateway of its kind, then %s → balance %s, member %s', async (kind, path, outcome, balance, member) => {
+    const sandbox = withOrder(kind);
+    const start = await sandbox.app.request(`${ROOT}${path}?customer_id=${DEMO_CUSTOMER_ID}&order_id=5001`, { redirect: 'manual' });
+    const gateway = new URL(start.headers.get('location')!);
+    expect([gateway.origin, gateway.searchParams.get('kind')]).toEqual([OTHER, kind]);
+    const page = await (await sandbox.app.request(gateway.href)).text();
+    expect(page).toContain(`name="kind" value="${kind}"`);
+    const body = new URLSearchParams({ order_id: '5001', back: ROOT, outcome, kind });
+    const end = await sandbox.app.request(`${OTHER}/__gateway/pay`, { method: 'POST', body, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
+    expect(end.headers.get('location')).toMatch(new RegExp(`^${ROOT}/payment-(success|fail|cancel)\\?order_id=5001$`));
+    expect([customer(sandbox).wallet_balance, customer(sandbox).prime_member ?? 0]).toEqual([balance, member]);
+    // a shop order of the same number is not touched
+    expect(sandbox.control.data().runningOrders.some((order) => order.id === 5001)).toBe(false);
+  });
+});

@@ -7,6 +7,7 @@
 
 import type { Context, Hono } from 'hono';
 import type { JsonObject, SeedData } from './seed';
+import { paymentOrderOf, settlePaymentOrder, type PaymentOrderKind } from './wallet';
 
 export interface PaymentPageContext {
   data(): SeedData;
@@ -15,6 +16,9 @@ export interface PaymentPageContext {
 }
 
 export const PAYMENT_START_PATH = '/payment-mobile';
+/** The membership fee's and the wallet recharge's pages, on the same gateway. */
+export const SUBSCRIPTION_START_PATH = '/subscription-payment';
+export const RECHARGE_START_PATH = '/recharge-payment';
 export const GATEWAY_PAY_PATH = '/__gateway/pay';
 /** A gateway page whose address has "fail" in it, though nothing failed. */
 export const GATEWAY_INFO_PATH = '/__gateway/failsafe-info';
@@ -112,8 +116,23 @@ function backRoot(text: string | undefined): string | undefined {
   }
 }
 
-function gatewayQuery(orderId: string, back: string): string {
-  return new URLSearchParams({ order_id: orderId, back }).toString();
+/** What the gateway takes payment for: a shop order, a wallet recharge or a membership fee. */
+type PayableKind = 'order' | PaymentOrderKind;
+const PAYABLE_KINDS: readonly PayableKind[] = ['order', 'recharge', 'prime'];
+/** No kind is a shop order; an unknown one names nothing. */
+const kindOf = (text: string | undefined): PayableKind | undefined => PAYABLE_KINDS.find((name) => name === (text ?? 'order'));
+
+interface Payable {
+  id: number;
+  customerId: unknown;
+  amount: unknown;
+  paid: boolean;
+  settle(outcome: GatewayOutcome, now: string): void;
+}
+
+function gatewayQuery(orderId: string, back: string, kind: PayableKind = 'order'): string {
+  // a shop order's gateway address stays as it always was
+  return new URLSearchParams(kind === 'order' ? { order_id: orderId, back } : { order_id: orderId, back, kind }).toString();
 }
 
 function stamp(date: Date): string {
@@ -123,6 +142,35 @@ function stamp(date: Date): string {
 export function registerPaymentPages(app: Hono, context: PaymentPageContext): void {
   const orderOf = (id: string | undefined): JsonObject | undefined =>
     id !== undefined && DECIMAL.test(id) ? context.data().runningOrders.find((order) => order.id === Number(id)) : undefined;
+
+  const payableOf = (kind: PayableKind | undefined, id: string | undefined): Payable | undefined => {
+    if (kind === undefined) return undefined;
+    if (kind === 'order') {
+      const order = orderOf(id);
+      if (!order) return undefined;
+      return {
+        id: order.id as number,
+        customerId: order.user_id,
+        amount: order.order_amount,
+        paid: order.payment_status === 'paid',
+        settle: (outcome, now) => {
+          if (outcome === 'pay') {
+            order.payment_status = 'paid';
+          } else {
+            // a cancelled payment fails the order as a failed one does; only the end page differs
+            order.order_status = 'failed';
+            order.failed = now;
+          }
+          order.updated_at = now;
+        },
+      };
+    }
+    const wallet = context.data().wallet;
+    const order = paymentOrderOf(wallet, kind, id);
+    const customer = order && context.data().customers.find((entry) => entry.id === order.userId);
+    if (!order || !customer) return undefined;
+    return { id: order.id, customerId: order.userId, amount: order.amount, paid: order.status === 'success', settle: (outcome) => settlePaymentOrder(wallet, customer, order, outcome === 'pay') };
+  };
 
   const noOrder = (c: Context, id: string | undefined) => errorPage(c, 404, 'Order not found', `There is no order ${id ?? ''} to pay.`);
   const paidAlready = (c: Context) => errorPage(c, 403, 'Order paid already', 'This order is paid already.');
@@ -141,15 +189,35 @@ export function registerPaymentPages(app: Hono, context: PaymentPageContext): vo
     return c.redirect(`${gatewayOrigin(c.req.url)}${GATEWAY_PAY_PATH}?${gatewayQuery(String(order.id), context.rootOf(c))}`, 302);
   });
 
+  // the membership fee and the wallet recharge: the customer's own order, not paid yet
+  for (const [path, kind] of [
+    [SUBSCRIPTION_START_PATH, 'prime'],
+    [RECHARGE_START_PATH, 'recharge'],
+  ] as const) {
+    app.get(path, (c) => {
+      const id = c.req.query('order_id');
+      const order = payableOf(kind, id);
+      if (!order) return noOrder(c, id);
+      const customer = c.req.query('customer_id') ?? '';
+      if (!DECIMAL.test(customer) || Number(customer) !== order.customerId) {
+        return errorPage(c, 403, 'Not your order', 'This order belongs to another customer.');
+      }
+      if (order.paid) return paidAlready(c);
+      return c.redirect(`${gatewayOrigin(c.req.url)}${GATEWAY_PAY_PATH}?${gatewayQuery(String(order.id), context.rootOf(c), kind)}`, 302);
+    });
+  }
+
   app.get(GATEWAY_PAY_PATH, (c) => {
     const id = c.req.query('order_id');
-    const order = orderOf(id);
-    if (!order) return noOrder(c, id);
+    const kind = kindOf(c.req.query('kind'));
+    const order = payableOf(kind, id);
+    if (!order || !kind) return noOrder(c, id);
     const back = backRoot(c.req.query('back'));
     if (!back) return noBack(c);
-    if (order.payment_status === 'paid') return paidAlready(c);
+    if (order.paid) return paidAlready(c);
     const orderId = escapeHtml(String(order.id));
-    const hidden = `<input type="hidden" name="order_id" value="${orderId}"><input type="hidden" name="back" value="${escapeHtml(back)}">`;
+    const kindField = kind === 'order' ? '' : `<input type="hidden" name="kind" value="${escapeHtml(kind)}">`;
+    const hidden = `<input type="hidden" name="order_id" value="${orderId}"><input type="hidden" name="back" value="${escapeHtml(back)}">${kindField}`;
     const buttons = GATEWAY_OUTCOMES.map((outcome) => {
       const label = { pay: 'Pay', fail: 'Fail', cancel: 'Cancel' }[outcome];
       return `<button type="submit" name="outcome" value="${outcome}" class="${outcome}">${label}</button>`;
@@ -161,9 +229,9 @@ export function registerPaymentPages(app: Hono, context: PaymentPageContext): vo
       `<h1>Test payment gateway</h1>
 <p class="muted">Order #${orderId}</p>
 <p>Amount to pay</p>
-<p class="amount">${escapeHtml(amountText(context.data(), order.order_amount))}</p>
+<p class="amount">${escapeHtml(amountText(context.data(), order.amount))}</p>
 <form method="post" action="${GATEWAY_PAY_PATH}">${hidden}${buttons}</form>
-<p class="muted"><a href="${GATEWAY_INFO_PATH}?${escapeHtml(gatewayQuery(String(order.id), back))}">How failsafe payments work</a></p>`,
+<p class="muted"><a href="${GATEWAY_INFO_PATH}?${escapeHtml(gatewayQuery(String(order.id), back, kind))}">How failsafe payments work</a></p>`,
     );
   });
 
@@ -171,27 +239,20 @@ export function registerPaymentPages(app: Hono, context: PaymentPageContext): vo
     const form = await c.req.parseBody();
     const text = (name: string) => (typeof form[name] === 'string' ? form[name] : undefined);
     const id = text('order_id');
-    const order = orderOf(id);
+    const order = payableOf(kindOf(text('kind')), id);
     if (!order) return noOrder(c, id);
     const back = backRoot(text('back'));
     if (!back) return noBack(c);
     const outcome = GATEWAY_OUTCOMES.find((name) => name === text('outcome'));
     if (!outcome) return errorPage(c, 400, 'Payment not finished', 'Choose Pay, Fail or Cancel.');
-    if (order.payment_status === 'paid') return paidAlready(c);
-    const now = stamp(new Date());
-    if (outcome === 'pay') {
-      order.payment_status = 'paid';
-    } else {
-      // a cancelled payment fails the order as a failed one does; only the end page differs
-      order.order_status = 'failed';
-      order.failed = now;
-    }
-    order.updated_at = now;
+    if (order.paid) return paidAlready(c);
+    order.settle(outcome, stamp(new Date()));
     return c.redirect(`${back}${END_PATHS[outcome]}?${new URLSearchParams({ order_id: String(order.id) }).toString()}`, 303);
   });
 
   app.get(GATEWAY_INFO_PATH, (c) => {
-    const payQuery = gatewayQuery(c.req.query('order_id') ?? '', c.req.query('back') ?? '');
+    const kind = kindOf(c.req.query('kind')) ?? 'order';
+    const payQuery = gatewayQuery(c.req.query('order_id') ?? '', c.req.query('back') ?? '', kind);
     return html(
       c,
       200,

@@ -16,12 +16,15 @@ import {
   isCompleteApplication,
 } from './prime_seed';
 import type { JsonObject, SeedData } from './seed';
+import { createPaymentOrder, paymentOrderOf, paymentStatusBody } from './wallet';
 
 export interface PrimeRouteContext {
   data(): SeedData;
   errorBody(code: string, message: string): JsonObject;
   /** false answers the states without "select_relation". */
   primeRelations(): boolean;
+  /** The configuration's "prime_membership_amount"; 0 when it is not sent. */
+  membershipFee(): number;
 }
 
 export const PrimeUris = {
@@ -36,6 +39,8 @@ export const PrimeUris = {
   familyMember: '/api/v1/auth/prime-family-members',
   sharedLinks: '/api/v1/auth/share-link/list',
   usersPrimeMembers: '/api/v1/auth/users-prime-members-list',
+  orderId: '/api/v1/auth/prime-membership-order-id',
+  orderStatus: '/api/v1/auth/prime-membership-order-status',
 } as const;
 
 const FAMILY_MOBILE = /^\d{10,}$/;
@@ -190,5 +195,24 @@ export function registerPrimeRoutes(app: Hono, context: PrimeRouteContext): void
     const customer = signedInCustomer(data(), c);
     if (!customer) return unauthorized(c);
     return memberPage(c, data().usersPrimeMembers[customer.id as number] ?? []);
+  });
+
+  // ---- the membership fee's order ----
+
+  app.get(PrimeUris.orderId, (c) => {
+    const customer = signedInCustomer(data(), c);
+    if (!customer) return unauthorized(c);
+    if (c.req.query('user_id') !== String(customer.id)) return c.json(errorBody('user_id', 'The customer does not match the signed-in customer.'), 403);
+    const order = createPaymentOrder(data().wallet, 'prime', customer.id as number, context.membershipFee());
+    // the platform answers this id as a text
+    return c.json({ order_id: String(order.id) });
+  });
+
+  app.get(PrimeUris.orderStatus, (c) => {
+    const customer = signedInCustomer(data(), c);
+    if (!customer) return unauthorized(c);
+    const order = paymentOrderOf(data().wallet, 'prime', c.req.query('order_id'));
+    if (!order || order.userId !== customer.id) return c.json(errorBody('order_id', 'Order not found.'), 404);
+    return c.json(paymentStatusBody(order));
   });
 }

@@ -27,6 +27,19 @@ export interface WalletSeed {
   transfers: Record<number, JsonObject[]>;
   withdrawals: Record<number, JsonObject[]>;
   nextTransferId: number;
+  /** Wallet recharges and membership fees paid on the platform's pages. */
+  paymentOrders: PaymentOrder[];
+  nextPaymentOrderId: number;
+}
+
+export type PaymentOrderKind = 'recharge' | 'prime';
+
+export interface PaymentOrder {
+  id: number;
+  kind: PaymentOrderKind;
+  userId: number;
+  amount: number;
+  status: 'pending' | 'success' | 'failed';
 }
 
 const DAY_MS = 86_400_000;
@@ -119,7 +132,17 @@ const WALLET_CUSTOMERS = [DEMO_CUSTOMER_ID, MEMBER_CUSTOMER_ID];
 
 export function createWalletSeed(now: Date = new Date()): WalletSeed {
   const each = (build: (id: number) => JsonObject[]) => Object.fromEntries(WALLET_CUSTOMERS.map((id) => [id, build(id)]));
-  const seed: WalletSeed = { statements: {}, walletTransactions: {}, loyaltyTransactions: {}, nextLineId: 1, transfers: {}, withdrawals: {}, nextTransferId: 1 };
+  const seed: WalletSeed = {
+    statements: {},
+    walletTransactions: {},
+    loyaltyTransactions: {},
+    nextLineId: 1,
+    transfers: {},
+    withdrawals: {},
+    nextTransferId: 1,
+    paymentOrders: [],
+    nextPaymentOrderId: 5001,
+  };
   seed.statements = each((id) => seedStatement(seed, id, now));
   seed.walletTransactions = each((id) => seedTransactions(id, now, 'add_fund'));
   seed.loyaltyTransactions = each((id) => seedTransactions(id, now, 'loyalty_point'));
@@ -266,4 +289,91 @@ export function transferProblem(amount: unknown, sender: JsonObject): string | u
   if (value <= 0) return 'The amount must be more than 0.';
   if (value > balance + 1e-9) return 'The amount is above your wallet balance.';
   return undefined;
+}
+
+// ---- recharges, withdrawal requests and the membership fee ----
+
+/** What a recharge accepts: a positive amount of at most two decimals; the refusal's words otherwise. */
+export function rechargeProblem(amount: string): string | undefined {
+  if (!/^\d+(\.\d{1,2})?$/.test(amount.trim())) return 'The recharge amount must be a number with at most two decimals.';
+  if (Number(amount.trim()) <= 0) return 'The recharge amount must be more than 0.';
+  return undefined;
+}
+
+export function createPaymentOrder(seed: WalletSeed, kind: PaymentOrderKind, userId: number, amount: number): PaymentOrder {
+  const order: PaymentOrder = { id: seed.nextPaymentOrderId++, kind, userId, amount, status: 'pending' };
+  seed.paymentOrders.push(order);
+  return order;
+}
+
+/** The order of this kind with the decimal id given; undefined for any other text. */
+export function paymentOrderOf(seed: WalletSeed, kind: PaymentOrderKind, id: string | undefined): PaymentOrder | undefined {
+  if (id === undefined || !/^\d+$/.test(id)) return undefined;
+  return seed.paymentOrders.find((order) => order.kind === kind && order.id === Number(id));
+}
+
+/** The membership starts: the record says so from now on. */
+function startMembership(customer: JsonObject): void {
+  customer.prime_member = 1;
+  customer.payment_status = 'paid';
+}
+
+/** The gateway's verdict on an order: a paid recharge raises the balance, a paid fee starts the membership. */
+export function settlePaymentOrder(seed: WalletSeed, customer: JsonObject, order: PaymentOrder, paid: boolean): void {
+  order.status = paid ? 'success' : 'failed';
+  if (!paid) return;
+  if (order.kind === 'prime') {
+    startMembership(customer);
+    return;
+  }
+  customer.wallet_balance = Math.round((figure(customer, 'wallet_balance') + order.amount) * 100) / 100;
+  record(seed, customer, { incomeType: 'add_fund', credit: money(order.amount), debit: null, party: 'Card', particulars: `Wallet recharge #${order.id}` });
+}
+
+/** Pays the membership order from the balance; false, with nothing moved, when it does not cover the fee. */
+export function payMembershipFromWallet(seed: WalletSeed, customer: JsonObject, order: PaymentOrder): boolean {
+  const balance = figure(customer, 'wallet_balance');
+  if (order.amount > balance + 1e-9) return false;
+  customer.wallet_balance = Math.round((balance - order.amount) * 100) / 100;
+  order.status = 'success';
+  startMembership(customer);
+  record(seed, customer, { incomeType: 'order_place', credit: null, debit: money(order.amount), party: 'Telvar', particulars: `Prime membership #${order.id}` });
+  return true;
+}
+
+/** A pending withdrawal request of the amount; the caller has checked it against the balance. */
+export function fileWithdrawal(seed: WalletSeed, customer: JsonObject, amount: number): JsonObject {
+  const id = customer.id as number;
+  const list = (seed.withdrawals[id] ??= []);
+  const at = sqlTime(new Date());
+  const request: JsonObject = {
+    id: Math.max(0, ...Object.values(seed.withdrawals).flatMap((entries) => entries.map((entry) => entry.id as number))) + 1,
+    user_id: id,
+    requested_by: 'customer',
+    mobile_no: mobileOf(customer),
+    description: null,
+    wallet_amount: null,
+    withdrawal_amount: money(amount),
+    bank_name: null,
+    bank_account_no: null,
+    bank_ifc: null,
+    status: 'Pending',
+    settlement_date: null,
+    deleted_at: null,
+    created_at: at,
+    updated_at: at,
+  };
+  // newest first, as the seeded requests stand
+  list.unshift(request);
+  return request;
+}
+
+/** The status answer of a recharge or membership order, as the platform words it. */
+export function paymentStatusBody(order: PaymentOrder): JsonObject {
+  const paid = order.status === 'success';
+  return {
+    payment_status: paid ? 'paid' : 'unpaid',
+    order_status: order.status,
+    message: paid ? 'Payment successful' : order.status === 'failed' ? 'Payment failed' : 'Payment pending',
+  };
 }

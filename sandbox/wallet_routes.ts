@@ -8,7 +8,20 @@ import { jsonFields } from './query';
 import { signedInCustomer } from './query';
 import { pageNumber, type Problem } from './query';
 import type { JsonObject, SeedData } from './seed';
-import { convertPoints, filterStatement, mobileOf, STATEMENT_TYPES, transferMoney, transferProblem } from './wallet';
+import {
+  convertPoints,
+  createPaymentOrder,
+  fileWithdrawal,
+  filterStatement,
+  mobileOf,
+  paymentOrderOf,
+  paymentStatusBody,
+  payMembershipFromWallet,
+  rechargeProblem,
+  STATEMENT_TYPES,
+  transferMoney,
+  transferProblem,
+} from './wallet';
 
 export interface WalletRouteContext {
   data(): SeedData;
@@ -29,6 +42,14 @@ export const WalletTransferUris = {
   walletTransfer: '/api/v1/auth/wallet-transfer',
   transferHistory: '/api/v1/auth/customer-all-transfer',
   withdrawalHistory: '/api/v1/auth/withdrawal-requests/list',
+} as const;
+
+export const WalletPaymentUris = {
+  rechargeOrder: '/api/v1/auth/wallet-recharge/order',
+  rechargeOrderStatus: '/api/v1/auth/wallet-recharge/order-status',
+  withdrawalStore: '/api/v1/auth/withdrawal-requests/store',
+  // with the slash before the query, as the platform has it
+  primePaymentFromWallet: '/api/v1/auth/prime-membership-payment/',
 } as const;
 
 /** The customers a mobile number finds: Ada, Noor and Rosa. */
@@ -146,5 +167,49 @@ export function registerWalletRoutes(app: Hono, context: WalletRouteContext): vo
     if (!customer) return unauthorized(c);
     const requests = data().wallet.withdrawals[customer.id as number] ?? [];
     return c.json(structuredClone({ status: true, withdrawalRequests: requests }), 201);
+  });
+
+  // ---- recharge orders, withdrawal requests and the membership paid from the wallet ----
+
+  const notYours = (c: Context) => c.json(errorBody('user_id', 'The customer does not match the signed-in customer.'), 403);
+
+  app.get(WalletPaymentUris.rechargeOrder, (c) => {
+    const customer = signedInCustomer(data(), c);
+    if (!customer) return unauthorized(c);
+    if (c.req.query('user_id') !== String(customer.id)) return notYours(c);
+    const amount = c.req.query('recharge_amount') ?? '';
+    const problem = rechargeProblem(amount);
+    if (problem) return c.json(errorBody('recharge_amount', problem), 403);
+    // the platform answers this id as a number
+    return c.json({ order_id: createPaymentOrder(data().wallet, 'recharge', customer.id as number, Number(amount.trim())).id });
+  });
+
+  app.get(WalletPaymentUris.rechargeOrderStatus, (c) => {
+    const customer = signedInCustomer(data(), c);
+    if (!customer) return unauthorized(c);
+    const order = paymentOrderOf(data().wallet, 'recharge', c.req.query('order_id'));
+    if (!order || order.userId !== customer.id) return c.json(errorBody('order_id', 'Order not found.'), 404);
+    return c.json(paymentStatusBody(order));
+  });
+
+  app.post(WalletPaymentUris.withdrawalStore, async (c) => {
+    const customer = signedInCustomer(data(), c);
+    if (!customer) return unauthorized(c);
+    const { withdrawal_amount: amount } = await jsonFields(c);
+    const problem = transferProblem(amount, customer);
+    if (problem) return c.json(errorBody('withdrawal_amount', problem), 403);
+    fileWithdrawal(data().wallet, customer, Number(String(amount).trim()));
+    return c.json({ message: 'Withdrawal request sent successfully.' });
+  });
+
+  app.get(WalletPaymentUris.primePaymentFromWallet, (c) => {
+    const customer = signedInCustomer(data(), c);
+    if (!customer) return unauthorized(c);
+    if (c.req.query('customer_id') !== String(customer.id)) return notYours(c);
+    const order = paymentOrderOf(data().wallet, 'prime', c.req.query('order_id'));
+    if (!order || order.userId !== customer.id) return c.json(errorBody('order_id', 'Order not found.'), 404);
+    if (order.status === 'success') return c.json(errorBody('order_id', 'This membership is paid already.'), 403);
+    if (!payMembershipFromWallet(data().wallet, customer, order)) return c.json(errorBody('wallet_balance', 'Insufficient wallet balance.'), 403);
+    return c.json({ message: 'Prime membership paid from the wallet.' });
   });
 }

@@ -17,13 +17,16 @@ import {
   type UsersPrimeMember,
 } from '../data/model/response/prime_member_model';
 import { ShareLinkListResponse, type SharedLinkDetails } from '../data/model/response/share_link_model';
+import { PrimePaymentTrackResponse, readOrderId } from '../data/model/response/prime_payment_track_response';
 import { ResponseModel } from '../data/model/response/response_model';
 import { PrimeMemberRepo, type PrimeApplicationFields } from '../data/repository/prime_member_repo';
 import { ChangeNotifier } from '../helper/change_notifier';
 import { LatestRequest } from '../helper/latest_request';
 import { log } from '../helper/logger';
+import { Navigation } from '../helper/navigation';
 import { NetworkInfo } from '../helper/network_info';
 import { Get } from '../helper/registry';
+import { RouteHelper } from '../helper/route_helper';
 import { resetOnSignOut } from '../helper/sign_out_reset';
 import { tr } from '../helper/translation';
 import { imagePicker } from '../platform/image_picker';
@@ -139,6 +142,16 @@ export class PrimeMemberController extends ChangeNotifier {
   private uploads = 0;
   private referenceLoads = 0;
   private familyWork = 0;
+  private statusLoads = 0;
+  /** The membership order id is being asked for; a second request waits for it to end. */
+  isOrderIdLoading = false;
+  /** The status of the last membership order asked for; absent while it loads. */
+  primePaymentTrackResponse?: PrimePaymentTrackResponse;
+  /** The last status request failed or could not be read. */
+  primePaymentTrackFailed = false;
+  /** Status requests made so far: a screen counts only the answers to its own. */
+  primePaymentTracks = 0;
+  private readonly statusRequests = new LatestRequest();
   private readonly familyLoads = new LatestRequest();
   private readonly stateLoads = new LatestRequest();
   private readonly referenceRequests = new LatestRequest();
@@ -152,7 +165,7 @@ export class PrimeMemberController extends ChangeNotifier {
 
   /** An upload, the reference list or a family-member request is under way. */
   get isLoading(): boolean {
-    return this.uploads > 0 || this.referenceLoads > 0 || this.familyWork > 0;
+    return this.uploads > 0 || this.referenceLoads > 0 || this.familyWork > 0 || this.statusLoads > 0;
   }
 
   /** A fresh application form: the state list, the chosen city and relation stay. */
@@ -188,6 +201,9 @@ export class PrimeMemberController extends ChangeNotifier {
     this.isBothAccountNumberMatched = false;
     this.isDigitalSelected = false;
     this.isWalletSelected = false;
+    this.statusRequests.cancel();
+    this.primePaymentTrackResponse = undefined;
+    this.primePaymentTrackFailed = false;
     this.forgetPictures();
     this.update();
   }
@@ -396,6 +412,53 @@ export class PrimeMemberController extends ChangeNotifier {
     }
     this.update();
     return result;
+  }
+
+  /**
+   * Asks for a membership order for the customer `userId`. With the wallet chosen the
+   * pay-from-wallet screen opens over the current one; else `callback` gets the order id.
+   * A failure goes to `callback` with the answer's status text and "-1".
+   */
+  async getOrderIdForPrimeMembership(
+    isWallet: boolean,
+    userId: number,
+    callback: (isSuccess: boolean, message: string, orderId: string) => void | Promise<void>,
+  ): Promise<void> {
+    if (this.isOrderIdLoading) return;
+    this.isOrderIdLoading = true;
+    this.update();
+    let orderId: string | undefined;
+    let message = '';
+    try {
+      const response = await this.primeMemberRepo.getOrderIdForPrimeMembership(userId);
+      orderId = response.statusCode === 200 ? readAnswer(response, 'membership order', readOrderId) : undefined;
+      if (orderId === undefined) message = response.statusCode === 200 ? tr('something_went_wrong_full_stop') : (response.statusText ?? messageOf(response));
+    } finally {
+      this.isOrderIdLoading = false;
+    }
+    if (orderId === undefined) void callback(false, message, '-1');
+    else if (isWallet) Navigation.toNamed(RouteHelper.getPrimePaymentFromWalletRoute(orderId));
+    else void callback(true, '', orderId);
+    this.update();
+  }
+
+  /** The membership order's status, asked once by its result screen; only the latest request counts. */
+  async trackPrimeOrder(orderId: string): Promise<void> {
+    const ticket = this.statusRequests.next();
+    this.primePaymentTracks++;
+    this.primePaymentTrackResponse = undefined;
+    this.primePaymentTrackFailed = false;
+    this.statusLoads++;
+    this.update();
+    try {
+      const response = await this.primeMemberRepo.trackPrimeOrder(orderId);
+      if (!this.statusRequests.isLatest(ticket)) return;
+      this.primePaymentTrackResponse = response.statusCode === 200 ? readAnswer(response, 'membership status', PrimePaymentTrackResponse.fromJson) : undefined;
+      this.primePaymentTrackFailed = this.primePaymentTrackResponse === undefined;
+    } finally {
+      this.statusLoads--;
+      this.update();
+    }
   }
 
   /** The family members; a failed or unreadable answer leaves the list empty and marked failed. */

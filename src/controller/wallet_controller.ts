@@ -6,6 +6,7 @@ import { WalletModel, WalletStatementResponse, type Transaction, type Types, typ
 import { RevenueStatementResponse, WallerTransferHistoryResponseModel, WalletWithdrawalRequestsHistoryModel } from '../data/model/response/wallet_history_records';
 import { AllRegisteredUsersResponse, UserIndentityResModel, type AllRegisteredUsersData } from '../data/model/response/wallet_user_records';
 import { REGISTERED_USERS_PAGE_SIZE, STATEMENT_PAGE_SIZE, WalletRepo, WalletTransferUris, walletStatementPath, type WalletHistoryPath } from '../data/repository/wallet_repo';
+import { PrimePaymentTrackResponse, readOrderId } from '../data/model/response/prime_payment_track_response';
 import { ResponseModel } from '../data/model/response/response_model';
 import { ChangeNotifier } from '../helper/change_notifier';
 import { dialogStack } from '../helper/dialog_stack';
@@ -14,6 +15,7 @@ import { Get } from '../helper/registry';
 import { resetOnSignOut } from '../helper/sign_out_reset';
 import { tr } from '../helper/translation';
 import { showCustomSnackBar } from '../view/base/custom_snackbar';
+import { showWalletWithdrawalSuccessDialog } from '../view/screens/wallet/widget/wallet_withdrawal_success_dialog';
 import { UserController } from './user_controller';
 import '../view/screens/wallet/wallet_texts';
 
@@ -464,6 +466,95 @@ export class WalletController extends ChangeNotifier {
     this.update();
   }
 
+  // ---- recharge through the payment page, withdrawal requests, the membership paid from the wallet ----
+
+  /** The status of the last recharge order asked for; absent while it loads. */
+  walletPaymentTrackResponse?: PrimePaymentTrackResponse;
+  /** The last recharge status request failed or could not be read. */
+  walletPaymentTrackFailed = false;
+  /** Status requests made so far: a screen counts only the answers to its own. */
+  walletPaymentTracks = 0;
+  /** From the tap until the answer is handled; a second call meanwhile does nothing. */
+  isRechargeLoading = false;
+  isWithdrawalLoading = false;
+  isPrimePaymentFromWalletLoading = false;
+  private readonly rechargeTracks = new LatestRequest();
+
+  /**
+   * Asks for a recharge order of `amount` (as typed) for the signed-in customer; on
+   * success `callback` gets the order id as text. A refusal is reported here.
+   */
+  async getOrderIdForWalletRecharge(amount: string, callback: (isSuccess: boolean, message: string, orderId: string) => void): Promise<void> {
+    const userId = Get.find(UserController).userInfoModel?.id;
+    if (this.isRechargeLoading || userId === undefined) return;
+    this.isRechargeLoading = true;
+    this.update();
+    try {
+      const response = await this.walletRepo.getOrderIdForWalletRecharge(userId, amount);
+      const orderId = response.statusCode === 200 ? readAnswer(response, 'recharge order', readOrderId) : undefined;
+      if (orderId !== undefined) callback(true, '', orderId);
+      else ApiChecker.checkApi(response.statusCode === 200 ? undefined : response);
+    } finally {
+      this.isRechargeLoading = false;
+      this.update();
+    }
+  }
+
+  /** The recharge order's status, asked once by its result screen; only the latest request counts. */
+  async trackWalletRechargeOrder(orderId: string): Promise<void> {
+    const ticket = this.rechargeTracks.next();
+    this.walletPaymentTracks++;
+    this.walletPaymentTrackResponse = undefined;
+    this.walletPaymentTrackFailed = false;
+    this.isLoading = true;
+    this.update();
+    const response = await this.walletRepo.trackWalletOrder(orderId);
+    this.isLoading = false;
+    if (!this.rechargeTracks.isLatest(ticket)) return;
+    this.walletPaymentTrackResponse = response.statusCode === 200 ? readAnswer(response, 'recharge status', PrimePaymentTrackResponse.fromJson) : undefined;
+    this.walletPaymentTrackFailed = this.walletPaymentTrackResponse === undefined;
+    this.update();
+  }
+
+  /** Files a withdrawal of `amount` (as typed); the server judges it and its refusal is shown. */
+  async requestToWithdrawal(amount: string): Promise<void> {
+    if (this.isWithdrawalLoading) return;
+    this.isWithdrawalLoading = true;
+    this.update();
+    try {
+      const response = await this.walletRepo.requestToWithdrawal(amount);
+      if (response.statusCode === 200) showWalletWithdrawalSuccessDialog();
+      else ApiChecker.checkApi(response);
+    } finally {
+      this.isWithdrawalLoading = false;
+      this.update();
+    }
+  }
+
+  init(): void {
+    this.isPrimePaymentFromWalletLoading = false;
+    this.userIdentityModel = undefined;
+    this.update();
+  }
+
+  /** Pays the membership order from the wallet; undefined while a payment runs or without the customer's record. */
+  async primePaymentFromWallet(orderId: string): Promise<ResponseModel | undefined> {
+    const customerId = Get.find(UserController).userInfoModel?.id;
+    if (this.isPrimePaymentFromWalletLoading || customerId === undefined) return undefined;
+    this.isPrimePaymentFromWalletLoading = true;
+    this.userIdentityModel = undefined;
+    this.update();
+    try {
+      const response = await this.walletRepo.primePaymentFromWallet(orderId, customerId);
+      if (response.statusCode === 200) return new ResponseModel(true, 'Congratulation');
+      ApiChecker.checkApi(response);
+      return new ResponseModel(false, 'User not found');
+    } finally {
+      this.isPrimePaymentFromWalletLoading = false;
+      this.update();
+    }
+  }
+
   private forgetTransfers(): void {
     this.transferHistoryLoads.cancel();
     this.withdrawalHistoryLoads.cancel();
@@ -474,6 +565,9 @@ export class WalletController extends ChangeNotifier {
     this.isWithdrawalHistoryLoading = false;
     this.transferHistoryFailed = false;
     this.withdrawalHistoryFailed = false;
+    this.rechargeTracks.cancel();
+    this.walletPaymentTrackResponse = undefined;
+    this.walletPaymentTrackFailed = false;
   }
 
   /** Everything of the signed-out customer goes; loads under way are left to fall on stale tickets. */

@@ -141,6 +141,13 @@ export const RouteHelper = {
   selectedPrime: '/selected-prime',
   upgradePrime: '/upgrade-prime',
   primeMembersList: '/prime-members-list',
+  // recharge, withdrawal and the two payment roads
+  walletRecharge: '/wallet-recharge',
+  walletRechargePayment: '/wallet-recharge-payment',
+  walletRechargePaymentSuccessful: '/wallet-recharge-payment-successful',
+  primeMembershipPayment: '/prime-membership-payment',
+  primeMembershipPaymentSuccessful: '/prime-membership-payment-successful',
+  primePaymentFromWallet: '/prime-payment-from-wallet',
 
   getSplashRoute: (body?: Encodable | null) => route('/splash', [['data', obj(body)]]),
   getUpdateRoute: (isUpdate: boolean) => route('/update', [['update', String(isUpdate)]]),

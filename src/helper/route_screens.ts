@@ -72,4 +72,10 @@ export const screenLoaders = {
   SelectedPrimeScreen: () => import('../view/screens/prime/selected_prime_screen'),
   BenefitsPointsScreen: () => import('../view/screens/prime/benefits_points_screen'),
   PrimeMembersListScreen: () => import('../view/screens/prime/prime_members_list_screen'),
+  WalletRechargeScreen: () => import('../view/screens/wallet/wallet_recharge_screen'),
+  WalletRechargePaymentScreen: () => import('../view/screens/wallet/wallet_recharge_payment_screen'),
+  WalletRechargePaymentSuccessfulScreen: () => import('../view/screens/wallet/wallet_recharge_payment_successful_screen'),
+  PrimeMembershipPaymentScreen: () => import('../view/screens/prime/prime_membership_payment_screen'),
+  PrimeMembershipPaymentSuccessfulScreen: () => import('../view/screens/prime/prime_membership_payment_successful_screen'),
+  PrimePaymentFromWalletScreen: () => import('../view/screens/prime/prime_payment_from_wallet_screen'),
 };

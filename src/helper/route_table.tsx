@@ -120,6 +120,12 @@ const SelectedPrimeScreen = lazyScreen(screen('SelectedPrimeScreen'));
 // reads the event banners of the shop's services
 const BenefitsPointsScreen = shopScreen(screen('BenefitsPointsScreen'));
 const PrimeMembersListScreen = lazyScreen(screen('PrimeMembersListScreen'));
+const WalletRechargeScreen = lazyScreen(screen('WalletRechargeScreen'));
+const WalletRechargePaymentScreen = lazyScreen(screen('WalletRechargePaymentScreen'));
+const WalletRechargePaymentSuccessfulScreen = lazyScreen(screen('WalletRechargePaymentSuccessfulScreen'));
+const PrimeMembershipPaymentScreen = lazyScreen(screen('PrimeMembershipPaymentScreen'));
+const PrimeMembershipPaymentSuccessfulScreen = lazyScreen(screen('PrimeMembershipPaymentSuccessfulScreen'));
+const PrimePaymentFromWalletScreen = lazyScreen(screen('PrimePaymentFromWalletScreen'));
 
 // the route builder names this route only through getAllProductsRoute
 const ALL_PRODUCTS = '/all-products';
@@ -423,6 +429,53 @@ export const routes: RouteEntry[] = [
   // "visiblePayment" changes nothing
   { name: RouteHelper.upgradePrime, guarded: true, page: () => <BenefitsPointsScreen /> },
   { name: RouteHelper.primeMembersList, guarded: true, page: () => <PrimeMembersListScreen /> },
+  // any page but "recharge" asks for a withdrawal
+  { name: RouteHelper.walletRecharge, guarded: true, page: (p) => <WalletRechargeScreen page={p.text('page')} /> },
+  {
+    name: RouteHelper.walletRechargePayment,
+    guarded: true,
+    page: (p) => {
+      const id = p.int('id');
+      const user = p.int('user');
+      return id === undefined || user === undefined ? <NotFound /> : <WalletRechargePaymentScreen id={id} user={user} />;
+    },
+  },
+  {
+    name: RouteHelper.primeMembershipPayment,
+    guarded: true,
+    page: (p) => {
+      const id = p.int('id');
+      const user = p.int('user');
+      return id === undefined || user === undefined ? <NotFound /> : <PrimeMembershipPaymentScreen id={id} user={user} />;
+    },
+  },
+  {
+    name: RouteHelper.walletRechargePaymentSuccessful,
+    guarded: true,
+    page: (p) => {
+      const id = p.text('id');
+      return id ? <WalletRechargePaymentSuccessfulScreen id={id} /> : <NotFound />;
+    },
+  },
+  {
+    name: RouteHelper.primeMembershipPaymentSuccessful,
+    guarded: true,
+    // "NA": paid from the wallet, shown without asking
+    page: (p) => {
+      const id = p.text('id');
+      return id ? <PrimeMembershipPaymentSuccessfulScreen id={id} /> : <NotFound />;
+    },
+  },
+  {
+    name: RouteHelper.primePaymentFromWallet,
+    guarded: true,
+    page: (p) => {
+      const ready = p.ready((v): v is ReactElement => isValidElement(v));
+      if (ready) return ready;
+      const orderID = p.text('orderID');
+      return orderID ? <PrimePaymentFromWalletScreen orderID={orderID} /> : <NotFound />;
+    },
+  },
   { name: RouteHelper.initial, guarded: true, page: () => <DashboardScreen pageIndex={0} /> },
   { name: RouteHelper.main, guarded: true, page: (p) => <DashboardScreen pageIndex={mainPage(p.text('page'))} /> },
   { name: RouteHelper.conversation, guarded: false, page: () => <ConversationScreen /> },

@@ -1,6 +1,6 @@
 import type { ApiClient } from '../api/api_client';
 import { MultipartBody, type PickedFile } from '../api/multipart_body';
-import { integer } from '../api/query';
+import { integer, withQuery } from '../api/query';
 import type { Response } from '../api/response';
 
 export const PrimeMemberUris = {
@@ -17,6 +17,8 @@ export const PrimeMemberUris = {
   // the referral side: the links shared and the members brought in, each in one answer
   sharedLinks: '/api/v1/auth/share-link/list',
   usersPrimeMembers: '/api/v1/auth/users-prime-members-list?offset=0&limit=1000',
+  orderId: '/api/v1/auth/prime-membership-order-id',
+  orderStatus: '/api/v1/auth/prime-membership-order-status',
 } as const;
 
 /** What a family member is saved with, in the order the server reads it. */
@@ -104,6 +106,14 @@ export class PrimeMemberRepo {
   familyMemberCreateUpdate(fields: FamilyMemberFields, id?: number): Promise<Response> {
     const path = id === undefined ? PrimeMemberUris.familyMemberStore : `${PrimeMemberUris.familyMember}${integer(id)}/update`;
     return this.apiClient.postData(path, { mobile: fields.mobile, name: fields.name, relationship: fields.relationship });
+  }
+
+  getOrderIdForPrimeMembership(userId: number): Promise<Response> {
+    return this.apiClient.getData(withQuery(PrimeMemberUris.orderId, [['user_id', integer(userId)]]));
+  }
+
+  trackPrimeOrder(orderId: string): Promise<Response> {
+    return this.apiClient.getData(withQuery(PrimeMemberUris.orderStatus, [['order_id', orderId]]));
   }
 
   familyMemberDelete(id: number): Promise<Response> {

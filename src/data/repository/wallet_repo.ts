@@ -49,6 +49,15 @@ export const WalletTransferUris = {
   withdrawalHistory: '/api/v1/auth/withdrawal-requests/list',
 } as const;
 
+// The recharge through the payment page, withdrawal requests and the membership paid from the wallet.
+export const WalletPaymentUris = {
+  rechargeOrder: '/api/v1/auth/wallet-recharge/order',
+  rechargeOrderStatus: '/api/v1/auth/wallet-recharge/order-status',
+  withdrawalStore: '/api/v1/auth/withdrawal-requests/store',
+  // the slash before the query is the platform's own
+  primePaymentFromWallet: '/api/v1/auth/prime-membership-payment/',
+} as const;
+
 export type WalletHistoryPath = typeof WalletTransferUris.transferHistory | typeof WalletTransferUris.withdrawalHistory;
 
 /** The customer's wallet and loyalty points on the server. */
@@ -88,6 +97,23 @@ export class WalletRepo {
 
   walletAmtTransfer(amount: string, recipientId: string): Promise<Response> {
     return this.apiClient.postData(WalletTransferUris.walletTransfer, { amount, recipient_id: recipientId });
+  }
+
+  /** The amount goes as typed, encoded: the server judges it. */
+  getOrderIdForWalletRecharge(userId: number, amount: string): Promise<Response> {
+    return this.apiClient.getData(withQuery(WalletPaymentUris.rechargeOrder, [['user_id', integer(userId)], ['recharge_amount', amount]]));
+  }
+
+  trackWalletOrder(orderId: string): Promise<Response> {
+    return this.apiClient.getData(withQuery(WalletPaymentUris.rechargeOrderStatus, [['order_id', orderId]]));
+  }
+
+  requestToWithdrawal(amount: string): Promise<Response> {
+    return this.apiClient.postData(WalletPaymentUris.withdrawalStore, { withdrawal_amount: amount });
+  }
+
+  primePaymentFromWallet(orderId: string, customerId: number): Promise<Response> {
+    return this.apiClient.getData(withQuery(WalletPaymentUris.primePaymentFromWallet, [['order_id', orderId], ['customer_id', integer(customerId)]]));
   }
 
   walletAmtTransferHistory(path: WalletHistoryPath): Promise<Response> {

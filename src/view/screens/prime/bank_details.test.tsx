@@ -15,6 +15,7 @@ import { FakeImagePicker, imagePicker } from '../../../platform/image_picker';
 import { renderWithTheme } from '../../../test/render_with_theme';
 import { snacks, startShopApp, type ShopApp } from '../../../test/shop_app';
 import { snackbarQueue } from '../../base/snackbar_queue';
+import { HomeScreen } from '../home/home_screen';
 
 // The form from its route entry over the in-process sandbox. Translations are empty,
 // so tr() answers the key.
@@ -298,5 +299,60 @@ describe('BankDetails with a stored application', () => {
     await press('nominee');
     expect(uploads().map((e) => e.path)).toEqual([PrimeUris.update]);
     expect(filesOf(uploads()[0].parts)).toEqual([]);
+  });
+});
+
+describe('BankDetails payment choice', () => {
+  const tile = (block: string, way: 'wallet' | 'digital') => screen.getByTestId(`payment-${block}-${way}`);
+  const orders = () => requests().filter((r) => r.startsWith(`GET ${PrimeUris.orderId}`));
+
+  it('stands at the bottom of an incomplete application with the fee, no way chosen and no button; a tile chooses the button', async () => {
+    await open();
+    expect(screen.queryByTestId('prime-payment-top')).toBeNull();
+    const bottom = screen.getByTestId('prime-payment-bottom');
+    expect(within(bottom).getByTestId('prime-fee-line')).toHaveTextContent('Payment $ 49.99');
+    expect([tile('prime-payment-bottom', 'wallet'), tile('prime-payment-bottom', 'digital')].map((t) => t.getAttribute('aria-checked'))).toEqual(['false', 'false']);
+    expect(screen.queryByTestId('prime-payment-bottom-pay')).toBeNull();
+    fireEvent.click(tile('prime-payment-bottom', 'wallet'));
+    await settle();
+    expect(screen.getByTestId('prime-payment-bottom-pay')).toHaveTextContent('next');
+    fireEvent.click(tile('prime-payment-bottom', 'digital'));
+    await settle();
+    expect(tile('prime-payment-bottom', 'wallet')).toHaveAttribute('aria-checked', 'false');
+    expect(screen.getByTestId('prime-payment-bottom-pay')).toHaveTextContent('make_payment');
+  });
+
+  it('asks for a reference first and sends nothing without one', async () => {
+    await open();
+    fireEvent.click(tile('prime-payment-bottom', 'digital'));
+    await settle();
+    fireEvent.click(screen.getByTestId('prime-payment-bottom-pay'));
+    await settle();
+    expect(lastSnack()).toEqual({ text: 'Select Your Reference', isError: true });
+    expect(orders()).toEqual([]);
+  });
+
+  it('a complete application shows the block twice, alike; the digital road reloads the home and replaces the form by the payment page', async () => {
+    const reload = vi.spyOn(HomeScreen, 'loadData').mockResolvedValue(undefined);
+    await open({ token: PENDING_TOKEN });
+    fireEvent.click(tile('prime-payment-top', 'digital'));
+    await settle();
+    expect(tile('prime-payment-bottom', 'digital')).toHaveAttribute('aria-checked', 'true');
+    fireEvent.click(screen.getByTestId('prime-payment-bottom-pay'));
+    await settle();
+    expect(orders()).toEqual([`GET ${PrimeUris.orderId}?user_id=5`]);
+    expect(reload).toHaveBeenCalledWith(true);
+    expect(navigationService.stack.map((e) => e.path)).toEqual(['/', '/prime-membership-payment?id=5001&user=5']);
+  });
+
+  it('a refused order id shows the refusal in red and gives the button back', async () => {
+    await open({ token: PENDING_TOKEN, overrides: [{ path: PrimeUris.orderId, status: 403, body: { errors: [{ code: 'x', message: 'No orders now.' }] }, times: 1 }] });
+    fireEvent.click(tile('prime-payment-bottom', 'wallet'));
+    await settle();
+    fireEvent.click(screen.getByTestId('prime-payment-bottom-pay'));
+    await settle();
+    expect(lastSnack()).toEqual({ text: 'No orders now.', isError: true });
+    expect(screen.getByTestId('prime-payment-bottom-pay')).toBeInTheDocument();
+    expect(navigationService.stack.map((e) => e.path)).toEqual(['/', `${ROUTE}?from=upgradeForm`]);
   });
 });

@@ -31,6 +31,7 @@ import {
   type ApplicationSection,
 } from './bank_details_checks';
 import { DocumentPicture } from './widget/document_picture';
+import { MembershipPaymentChoice } from './widget/membership_payment_choice';
 import './prime_texts';
 
 const PAGE_WIDTH = 1170;
@@ -449,6 +450,11 @@ export default function BankDetails() {
             }}
           >
             {/* the payment choice joins the top of the page once the application is complete; on a wide window the sections stand in two columns */}
+            {prime.isFormCompleted === true && (
+              <Box sx={{ gridColumn: '1 / -1', minWidth: 0 }}>
+                <MembershipPaymentChoice testId="prime-payment-top" />
+              </Box>
+            )}
             <Box sx={{ minWidth: 0 }}>
               <Box>
                 <Heading>{tr('personal_information')}</Heading>
@@ -602,6 +608,9 @@ export default function BankDetails() {
                 </Card>
                 <Box sx={{ mt: '15px' }}>{sectionButton('nominee', tr('submit'))}</Box>
               </Box>
+            </Box>
+            <Box sx={{ gridColumn: '1 / -1', minWidth: 0 }}>
+              <MembershipPaymentChoice testId="prime-payment-bottom" />
             </Box>
           </Box>
         </FooterView>

@@ -1,14 +1,13 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { errorBody } from '../../../../sandbox/app';
 import { WalletTransferUris } from '../../../../sandbox/wallet_routes';
 import { UserController } from '../../../controller/user_controller';
 import { ScreenStack } from '../../../helper/app_router';
-import { navigationService, type HistoryPort, type StackEntry } from '../../../helper/navigation';
+import { navigationService } from '../../../helper/navigation';
 import { Get } from '../../../helper/registry';
-import { RouteParams } from '../../../helper/route_params';
-import { findRoute } from '../../../helper/route_table';
 import { renderWithTheme } from '../../../test/render_with_theme';
+import { buildRoutes, settleScreens, silentHistory } from '../../../test/route_screens';
 import { snacks, startShopApp, type ShopApp } from '../../../test/shop_app';
 import { snackbarQueue } from '../../base/snackbar_queue';
 import { mobileCheck, receiverName } from './wallet_transfer_checks';
@@ -18,21 +17,14 @@ import { transferLineParts, withdrawalTone } from './widget/wallet_history_lines
 // in-process sandbox; tr() answers the key. Ada holds $ 42.50; Rosa's number is 5035550126.
 
 const ROSA = '5035550126';
-const silentHistory: HistoryPort = { push() {}, replace() {}, back() {}, currentPath: () => '/', onPop: () => () => {} };
 const OWN = ['/wallet-transfer', '/wallet-transfer-successful', '/wallet-transfer-history', '/wallet-withdrawal-request-history'];
 
 let app: ShopApp;
 
-function build(entry: StackEntry) {
-  const url = new URL(entry.path, 'http://app.invalid');
-  if (!OWN.includes(url.pathname)) return <div data-testid="other-screen">{entry.path}</div>;
-  return findRoute(url.pathname)!.page(new RouteParams(url.search, entry.arguments));
-}
+const build = buildRoutes(OWN);
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-  });
+const settle = () => settleScreens();
+
 
 async function open(route: string, before?: (app: ShopApp) => void) {
   vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(360);

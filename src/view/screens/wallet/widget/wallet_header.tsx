@@ -24,10 +24,12 @@ export interface WalletHeaderProps {
   user: UserInfoModel | undefined;
   /** Shows the "history" link in the corner. */
   onHistory?: () => void;
+  /** The balance beside the loyalty picture in its own colours, as the withdrawal shows it. */
+  loyalPicture?: boolean;
 }
 
 /** The balance on the wallet page; the points, with their conversion, on the loyalty-points page. */
-export function WalletHeader({ fromWallet, user, onHistory }: WalletHeaderProps) {
+export function WalletHeader({ fromWallet, user, onHistory, loyalPicture = false }: WalletHeaderProps) {
   const theme = useTheme();
   // white figures on the primary colour need it dark enough in both themes
   const fill = legibleColor(theme.app.primary, WHITE);
@@ -37,7 +39,11 @@ export function WalletHeader({ fromWallet, user, onHistory }: WalletHeaderProps)
       data-testid="wallet-header"
       sx={{ position: 'relative', backgroundColor: fill, borderRadius: '10px', p: '20px', pt: fromWallet ? '20px' : '40px', display: 'flex', alignItems: 'center', justifyContent: fromWallet ? 'flex-start' : 'center', gap: '16px' }}
     >
-      <Picture image={fromWallet ? 'assets/image/wallet.png' : 'assets/image/loyal.png'} />
+      {fromWallet && loyalPicture ? (
+        <Box component="img" src={assetUrl('assets/image/loyal.png')} alt="" sx={{ width: 60, height: 60, flexShrink: 0, objectFit: 'contain' }} />
+      ) : (
+        <Picture image={fromWallet ? 'assets/image/wallet.png' : 'assets/image/loyal.png'} />
+      )}
       {fromWallet ? (
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ ...robotoRegular(), fontSize: Dimensions.fontSizeSmall, color: WHITE }}>{tr('wallet_amount')}</Typography>
