@@ -7,8 +7,10 @@
 //   (the screens' loaders); the animation's player is printed beside it, as it
 //   loads only once the configuration and the loaders are in;
 // - home: the first screen and what "/" needs with a stored address and
-//   module on a phone (the shop's services, the dashboard, the home page and
-//   its phone body);
+//   module on a phone (the shop's services, the dashboard and the home page,
+//   which holds the standard body; the sections below a first screenful load
+//   after its first frame, on their own); the themed home (a module of theme
+//   2) adds its body's chunk and is printed beside it;
 // - the largest route chunk, with its static imports beyond the first screen.
 // The first-screen line has a budget; the build fails over it.
 import { readFileSync, readdirSync } from 'node:fs';
@@ -74,10 +76,14 @@ console.log(
 );
 
 // home: "/" with a stored address and module, phone layout
-const HOME = ['get_di_shop', 'dashboard_screen', 'home_page', 'theme1_home_screen'];
+const HOME = ['get_di_shop', 'dashboard_screen', 'home_page'];
 const home = withStaticImports([...firstScreen, ...chunksNamed(...HOME)]);
 const homeFound = HOME.filter((name) => chunksNamed(name).length);
-console.log(`home: ${kb(gzipTotal(home))} KB gzip in ${home.size} files (first screen + ${homeFound.join(', ') || 'nothing yet'})`);
+const themed = withStaticImports([...home, ...chunksNamed('theme1_home_screen')]);
+console.log(
+  `home: ${kb(gzipTotal(home))} KB gzip in ${home.size} files (first screen + ${homeFound.join(', ') || 'nothing yet'})` +
+    `; the themed home (theme1_home_screen): ${kb(gzipTotal(themed))} KB`,
+);
 
 // the largest of the screens' chunks the loaders name, with what it brings beyond the first screen
 const routeChunks = [...new Set([...splash, ...loaders.flatMap(dynamicImports)])];
