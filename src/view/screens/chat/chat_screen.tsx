@@ -151,6 +151,8 @@ function MessageList({ model, props }: MessageListProps) {
     anchor.current = { fromBottom: 0, range: -1 };
   }
 
+  // the position this view last scrolled itself to: the scroll event that follows is not the customer's
+  const ownScroll = useRef<number | undefined>(undefined);
   // whatever grew above or below, the bottom stays where the customer left it
   const keepBottom = useCallback(() => {
     if (!scroller) return;
@@ -158,7 +160,10 @@ function MessageList({ model, props }: MessageListProps) {
     // only a changed range moves the view: a scroll whose event is still to come is the customer's own
     if (range !== anchor.current.range) {
       const target = range - anchor.current.fromBottom;
-      if (Math.abs(scroller.scrollTop - target) >= 1) scroller.scrollTop = Math.max(0, target);
+      if (Math.abs(scroller.scrollTop - target) >= 1) {
+        scroller.scrollTop = Math.max(0, target);
+        ownScroll.current = scroller.scrollTop;
+      }
     }
     anchor.current = { fromBottom: Math.max(0, range - scroller.scrollTop), range };
   }, [scroller]);
@@ -187,6 +192,10 @@ function MessageList({ model, props }: MessageListProps) {
   useEffect(() => {
     if (!scroller) return undefined;
     const onScroll = () => {
+      const own = ownScroll.current;
+      ownScroll.current = undefined;
+      // the event of the view's own move, perhaps after more content changed height: the anchor already holds
+      if (own !== undefined && scroller.scrollTop === own) return;
       const range = scroller.scrollHeight - scroller.clientHeight;
       anchor.current = { fromBottom: Math.max(0, range - scroller.scrollTop), range };
     };
