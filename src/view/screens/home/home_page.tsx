@@ -11,7 +11,6 @@ import { useAttachedScroller } from '../../../helper/scroll_controller';
 import { useController } from '../../../helper/use_controller';
 import { useWindowWidth } from '../../../helper/use_window_width';
 import { PullToRefresh } from '../../base/pull_to_refresh';
-import { WebMenuBar } from '../../base/web_menu_bar';
 import { isParcelModule, refreshHome } from './home_reload';
 import { HomeScreen } from './home_screen';
 import { HOME_SEARCH_HEIGHT, HomeSearchView } from './widget/home_search_view';
@@ -22,6 +21,8 @@ import styles from './home_page.module.css';
 const ParcelCategoryScreen = lazyScreen(() => import('../parcel/parcel_category_screen'));
 // the wide home's code loads only on a wide window
 const WebHomeScreen = lazyScreen(() => import('./web/web_home_screen').then((m) => ({ default: m.WebHomeScreen })));
+// and its menu bar with it, not on a phone
+const WebMenuBar = lazyScreen(() => import('../../base/web_menu_bar').then((m) => ({ default: m.WebMenuBar })));
 // and the themed home's only for a module with that theme
 const Theme1HomeScreen = lazyScreen(() => import('./theme1/theme1_home_screen').then((m) => ({ default: m.Theme1HomeScreen })));
 
@@ -94,7 +95,11 @@ export default function HomePage() {
       className={desktop ? `${styles.page} ${styles.wide}` : styles.page}
       style={{ '--home-background': theme.app.background } as CSSProperties}
     >
-      {desktop && <WebMenuBar />}
+      {desktop && (
+        <Suspense fallback={null}>
+          <WebMenuBar />
+        </Suspense>
+      )}
       <div className={styles.scroller}>
         <PullToRefresh ref={attach} onRefresh={refreshHome}>
           <Suspense fallback={<Loading />}>
