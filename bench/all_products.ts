@@ -14,7 +14,7 @@ import { BULK_ITEM_COUNT, bulkItems } from '../sandbox/bulk_items';
 import { DEMO_TOKEN } from '../sandbox/seed';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { serveStatic } from '../e2e/static_server';
-import { AGAINST, againstCommit, buildApp, median, range } from './previous_build';
+import { AGAINST, againstCommit, againstEnv, buildApp, median, range } from './previous_build';
 
 const OUT_DIR = 'dist-bench';
 const BUILDS = [
@@ -52,7 +52,7 @@ async function bringUp(reuse: boolean): Promise<RunningSandbox> {
   }
   const sandbox = await startSandbox({ port: 0, logLimit: 5000 });
   // the way the start-up bench builds: production, no browser-test logging
-  for (const build of BUILDS) buildApp(build.dir, { VITE_SERVER_ROOT: sandbox.url }, build.ref);
+  for (const build of BUILDS) buildApp(build.dir, { VITE_SERVER_ROOT: sandbox.url, ...(build.ref ? againstEnv() : {}) }, build.ref);
   writeFileSync(ROOT_FILE, sandbox.url);
   return sandbox;
 }

@@ -6,11 +6,17 @@ import { mkdirSync, rmSync, symlinkSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 export const AGAINST = process.env.BENCH_AGAINST ?? 'HEAD~1';
+/** The UI runtime the previous build ships on (BENCH_AGAINST_RUNTIME=react|preact); that commit's own default when unset. */
+export const AGAINST_RUNTIME = process.env.BENCH_AGAINST_RUNTIME;
 
-/** The short hash of the ref the previous build comes from. */
+/** The short hash of the ref the previous build comes from, with its runtime when one is named. */
 export function againstCommit(): string {
-  return execFileSync('git', ['rev-parse', '--short', AGAINST], { encoding: 'utf8' }).trim();
+  const hash = execFileSync('git', ['rev-parse', '--short', AGAINST], { encoding: 'utf8' }).trim();
+  return AGAINST_RUNTIME ? `${hash}, ${AGAINST_RUNTIME}` : hash;
 }
+
+/** The environment the previous build is made with. */
+export const againstEnv = (): Record<string, string> => (AGAINST_RUNTIME ? { UI_RUNTIME: AGAINST_RUNTIME } : {});
 
 /** Builds the working tree (no ref) or the ref's files into outDir with the given environment. */
 export function buildApp(outDir: string, env: Record<string, string>, ref?: string): void {

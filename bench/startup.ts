@@ -1,6 +1,7 @@
 // Start-up timing in headless Chromium with 4x CPU throttling against the
 // sandbox on loopback, for this build and the previous commit's build side by
-// side (BENCH_AGAINST names another ref): navigation → splash's first paint,
+// side (BENCH_AGAINST names another ref, BENCH_AGAINST_RUNTIME=react|preact
+// the runtime that one ships on): navigation → splash's first paint,
 // navigation → the first route after the splash painted, and for a returning
 // visitor navigation → the home on screen and → its first section painted
 // with content, and from the end of the splash's one-second pause to that
@@ -15,7 +16,7 @@ import { gzipSync } from 'node:zlib';
 import { type Browser, type Page, chromium } from 'playwright-core';
 import { startSandbox } from '../sandbox/server';
 import { serveStatic } from '../e2e/static_server';
-import { AGAINST, againstCommit, buildApp, median, range, sizeReport } from './previous_build';
+import { AGAINST, againstCommit, againstEnv, buildApp, median, range, sizeReport } from './previous_build';
 
 const RUNS = Number(process.env.RUNS ?? 5);
 
@@ -180,7 +181,7 @@ async function main() {
     [AGAINST, `previous (${againstCommit()})`, 'previous'],
   ] as const) {
     const outDir = join('dist-bench', dir);
-    buildApp(outDir, { VITE_SERVER_ROOT: sandbox.url }, ref);
+    buildApp(outDir, { VITE_SERVER_ROOT: sandbox.url, ...(ref ? againstEnv() : {}) }, ref);
     const app = await serveStatic(outDir);
     servers.push(app);
     builds.push({ label, outDir, url: app.url, gzip: gzipOfScripts(outDir) });

@@ -42,9 +42,25 @@ export async function openPage(browser: Browser, width: number, height = 800): P
   return { page, errors };
 }
 
+/** Until every animation with an end (screen zoom, sheet slide, dialog, ripple) is over; spinners, shimmers and status pictures go on. */
+export async function settled(page: Page, timeout?: number): Promise<void> {
+  await page.waitForFunction(
+    () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+    undefined,
+    { timeout },
+  );
+}
+
+// E2E_SCREENSHOTS puts them elsewhere, e.g. to compare two builds' photographs
+const SCREENSHOTS = process.env.E2E_SCREENSHOTS ?? 'e2e/screenshots';
+
+/** A full-page photograph once transitions are over, so two builds' photographs differ only where they draw differently. */
 export async function screenshot(page: Page, name: string): Promise<void> {
-  mkdirSync('e2e/screenshots', { recursive: true });
-  await page.screenshot({ path: `e2e/screenshots/${name}.png`, fullPage: true });
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  // a photograph is for a look, not a check: one that never settles is taken as it is
+  await settled(page, 5000).catch(() => undefined);
+  // spinners and shimmers drawn at their start, not wherever their loop happens to be
+  await page.screenshot({ path: `${SCREENSHOTS}/${name}.png`, fullPage: true, animations: 'disabled' });
 }
 
 export const sandbox = {

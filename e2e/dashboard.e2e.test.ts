@@ -594,6 +594,21 @@ describe('as it looks', () => {
     await top(page).getByTestId('home-page').waitFor();
     await settled(page);
     await screenshot(page, `dashboard-home-${width}-${theme}`);
+    // the bar as drawn: 80 high, 10 px titles, the lit entry in another colour than the rest, which are the grey on the light theme
+    const drawnBar = await bar(page).evaluate((nav) => ({
+      height: nav.getBoundingClientRect().height,
+      titles: [...nav.querySelectorAll('button')].map((b) => {
+        const title = getComputedStyle(b.lastElementChild!);
+        return { lit: b.getAttribute('aria-current') === 'page', color: title.color, size: title.fontSize };
+      }),
+    }));
+    expect(drawnBar.height).toBe(80);
+    expect(new Set(drawnBar.titles.map((t) => t.size))).toEqual(new Set(['10px']));
+    const [lit] = drawnBar.titles.filter((t) => t.lit);
+    const rest = new Set(drawnBar.titles.filter((t) => !t.lit).map((t) => t.color));
+    expect(rest.size).toBe(1);
+    expect(rest.has(lit.color)).toBe(false);
+    if (!dark) expect([...rest]).toEqual([GREY]);
     expect(errors).toEqual([]);
     await page.context().close();
   });

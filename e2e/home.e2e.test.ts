@@ -165,6 +165,12 @@ describe('sections and looks', () => {
     expect(order).toEqual(['upgrade-banner', 'brand-view', 'today-band', 'todays-banner-view', 'categories-view', 'products-view', 'todays-banner-view', 'dairy-bakery-view']);
     expect(await page.evaluate(() => document.scrollingElement!.scrollWidth - window.innerWidth)).toBe(0);
     expect(await t.getByTestId('module-view').evaluate((e) => e.getBoundingClientRect().width)).toBeLessThanOrEqual(1170);
+    // 10 px before the first section; today's offers on their band with 10 px above and below
+    const spacing = await t.getByTestId('module-view').evaluate((view) => {
+      const band = getComputedStyle(view.querySelector('[data-testid="today-band"]')!);
+      return { opening: view.firstElementChild!.getBoundingClientRect().height, band: [band.paddingTop, band.paddingBottom], gradient: band.backgroundImage.startsWith('linear-gradient') };
+    });
+    expect(spacing).toEqual({ opening: 10, band: ['10px', '10px'], gradient: true });
     await screenshot(page, `home-${width}-${theme}`);
     expect(errors).toEqual([]);
     await page.context().close();

@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
-import { appUrl, sandbox, sandboxUrl, screenshot, seedPrefs } from './browser';
+import { appUrl, sandbox, sandboxUrl, screenshot, seedPrefs, settled } from './browser';
 
 // What the shop's browser tests share: the sandbox's catalogue answers, the phone and
 // the wide window, a visitor with a stored zone-1 address, and the common locators and waits.
@@ -177,12 +177,7 @@ export async function openAllProducts(page: Page): Promise<void> {
   await top(page).getByTestId('all-products-screen').waitFor();
 }
 
-/** Until every animation with an end (screen zoom, sheet slide, dialog, ripple) is over; spinners, shimmers and status pictures go on. */
-export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
-  );
-}
+export { settled };
 
 /** Until every picture on the top screen has loaded (or failed). */
 export async function picturesLoaded(page: Page): Promise<void> {

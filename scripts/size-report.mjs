@@ -7,15 +7,24 @@
 //   (the screens' loaders); the animation's player is printed beside it, as it
 //   loads only once the configuration and the loaders are in;
 // - home: the first screen and what "/" needs with a stored address and
-//   module on a phone (the shop's services, the dashboard, the home page and
-//   its phone body);
+//   module on a phone (the shop's services, the dashboard and the home page,
+//   which holds the standard body; the sections below a first screenful load
+//   after its first frame, on their own); the themed home (a module of theme
+//   2) adds its body's chunk and is printed beside it;
 // - the largest route chunk, with its static imports beyond the first screen.
-// The first-screen line has a budget; the build fails over it.
+// The first-screen and home lines have budgets, by the runtime the build
+// ships on (UI_RUNTIME as in vite.config.ts); the build fails over them. The
+// goals are 80 KB and 100 KB; until a build reaches them its budgets sit just
+// above what it reached, so nothing grows back unseen.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const BUDGET = 150 * 1024;
+// KB gzip; the default runtime is vite.config.ts's DEFAULT_UI_RUNTIME
+const BUDGETS = { preact: { firstScreen: 95, home: 180 }, react: { firstScreen: 150, home: 240 } };
+const runtime = process.env.UI_RUNTIME ?? 'preact';
+if (!(runtime in BUDGETS)) throw new Error(`no budgets for UI_RUNTIME "${runtime}"`);
+const budget = BUDGETS[runtime];
 const dir = process.env.BUILD_OUT_DIR ?? 'dist';
 const assets = readdirSync(join(dir, 'assets')).filter((f) => f.endsWith('.js'));
 
@@ -67,17 +76,22 @@ const player = beyond(
   firstScreen,
 );
 const first = gzipTotal(firstScreen);
-const ok = first <= BUDGET;
+const firstOk = first <= budget.firstScreen * 1024;
 console.log(
-  `first screen: ${kb(first)} KB gzip in ${firstScreen.size} files (entry, splash, English table, screens' loaders; budget ${BUDGET / 1024} KB) ${ok ? 'OK' : 'OVER BUDGET'}` +
+  `first screen: ${kb(first)} KB gzip in ${firstScreen.size} files (entry, splash, English table, screens' loaders; ${runtime} budget ${budget.firstScreen} KB) ${firstOk ? 'OK' : 'OVER BUDGET'}` +
     `; then the animation player: ${kb(gzipTotal(player))} KB`,
 );
 
 // home: "/" with a stored address and module, phone layout
-const HOME = ['get_di_shop', 'dashboard_screen', 'home_page', 'theme1_home_screen'];
+const HOME = ['get_di_shop', 'dashboard_screen', 'home_page'];
 const home = withStaticImports([...firstScreen, ...chunksNamed(...HOME)]);
 const homeFound = HOME.filter((name) => chunksNamed(name).length);
-console.log(`home: ${kb(gzipTotal(home))} KB gzip in ${home.size} files (first screen + ${homeFound.join(', ') || 'nothing yet'})`);
+const themed = withStaticImports([...home, ...chunksNamed('theme1_home_screen')]);
+const homeOk = gzipTotal(home) <= budget.home * 1024;
+console.log(
+  `home: ${kb(gzipTotal(home))} KB gzip in ${home.size} files (first screen + ${homeFound.join(', ') || 'nothing yet'}; ${runtime} budget ${budget.home} KB) ${homeOk ? 'OK' : 'OVER BUDGET'}` +
+    `; the themed home (theme1_home_screen): ${kb(gzipTotal(themed))} KB`,
+);
 
 // the largest of the screens' chunks the loaders name, with what it brings beyond the first screen
 const routeChunks = [...new Set([...splash, ...loaders.flatMap(dynamicImports)])];
@@ -90,4 +104,4 @@ console.log(
     ? `largest route chunk: ${largest.chunk.replace(/^assets\/|-[\w-]{8}\.js$/g, '')} ${kb(gzipOf(largest.chunk))} KB gzip, ${kb(largest.bytes)} KB in ${largest.files.length} files with its static imports beyond the first screen`
     : 'largest route chunk: no route chunks found',
 );
-if (!ok) process.exit(1);
+if (!firstOk || !homeOk) process.exit(1);

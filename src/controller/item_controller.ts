@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { ChangeNotifier } from '../helper/change_notifier';
+import { codeOnFirstUse } from '../helper/code_on_first_use';
 import { dialogStack } from '../helper/dialog_stack';
 import { LatestRequest } from '../helper/latest_request';
 import { moduleSwitch } from '../helper/module_switch';
@@ -15,7 +16,6 @@ import { Item, ItemModel } from '../data/model/response/item_model';
 import { ResponseModel } from '../data/model/response/response_model';
 import type { ItemRepo } from '../data/repository/item_repo';
 import { showCustomSnackBar } from '../view/base/custom_snackbar';
-import { ItemBottomSheet } from '../view/base/item_bottom_sheet';
 import { CartController } from './cart_controller';
 import type { ItemChoice } from './item_choice';
 import { SplashController } from './splash_controller';
@@ -23,6 +23,9 @@ import { SplashController } from './splash_controller';
 /** The veg filter's entries, which are also their translation keys. */
 export const ITEM_TYPES = ['all', 'veg', 'non_veg'] as const;
 export type ItemType = (typeof ITEM_TYPES)[number];
+
+// the sheet (its form, its overlay, its dates) loads on the first tap of a card, not with the home
+const sheetCode = codeOnFirstUse('item sheet', () => import('../view/base/item_bottom_sheet'));
 
 const LATEST_PAGE = 50;
 const FEATURED_COUNT = 30;
@@ -239,9 +242,19 @@ export class ItemController extends ChangeNotifier implements ItemChoice {
     Navigation.toNamed(RouteHelper.getSearchRoute({ queryText: HOME_SEARCH_QUERY }));
   }
 
-  /** Opens the add-to-cart sheet for a new choice of `item`, on every layout; back closes it. */
+  private openingSheet = false;
+
+  /** Opens the add-to-cart sheet for a new choice of `item`, on every layout; back closes it. A tap while its code loads opens no second one. */
   navigateToItemPage(item: Item, isCampaign = false): void {
-    dialogStack.show(createElement(ItemBottomSheet, { item, isCampaign }), { kind: 'sheet' });
+    if (this.openingSheet) return;
+    this.openingSheet = true;
+    void sheetCode()
+      .then((code) => {
+        if (code) dialogStack.show(createElement(code.ItemBottomSheet, { item, isCampaign }), { kind: 'sheet' });
+      })
+      .finally(() => {
+        this.openingSheet = false;
+      });
   }
 
   /** One page of 50 latest items; `offset` counts items. Page 1 replaces the list, later pages append. */

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../helper/change_notifier';
-import { DateConverter } from '../helper/date_converter';
+import { codeOnFirstUse } from '../helper/code_on_first_use';
+import type { DateConverter } from '../helper/date_converter';
 import { LatestRequest } from '../helper/latest_request';
 import { NotificationHelper, type ForegroundEvent } from '../helper/notification_helper';
 import { Get } from '../helper/registry';
@@ -9,19 +10,22 @@ import { readListAnswer } from '../data/api/read_answer';
 import { NotificationModel } from '../data/model/response/notification_model';
 import type { NotificationRepo } from '../data/repository/notification_repo';
 
+// the date reading (date-fns) comes with the first list, not with the home that registers this controller
+const dateCode = codeOnFirstUse('date reading', () => import('../helper/date_converter'));
+
 // An update time that does not read sorts as the oldest: such entries end the list.
-function updateTime(notification: NotificationModel): number {
+function updateTime(dates: typeof DateConverter, notification: NotificationModel): number {
   if (notification.updatedAt === undefined) return Number.NEGATIVE_INFINITY;
   try {
-    return DateConverter.isoStringToLocalDate(notification.updatedAt).getTime();
+    return dates.isoStringToLocalDate(notification.updatedAt).getTime();
   } catch {
     return Number.NEGATIVE_INFINITY;
   }
 }
 
 /** Newest update first; equal times come in the reverse of the answer's order. */
-function newestFirst(list: NotificationModel[]): NotificationModel[] {
-  const keyed = list.map((notification) => ({ notification, time: updateTime(notification) }));
+function newestFirst(dates: typeof DateConverter, list: NotificationModel[]): NotificationModel[] {
+  const keyed = list.map((notification) => ({ notification, time: updateTime(dates, notification) }));
   // the sort is stable, so reversing it turns equal times around as well
   keyed.sort((a, b) => (a.time < b.time ? -1 : a.time > b.time ? 1 : 0));
   return keyed.reverse().map((entry) => entry.notification);
@@ -66,11 +70,13 @@ export class NotificationController extends ChangeNotifier {
   }
 
   private async load(ticket: number): Promise<number> {
-    const response = await this.notificationRepo.getNotificationList();
+    // the code comes while the request is out
+    const [response, dates] = await Promise.all([this.notificationRepo.getNotificationList(), dateCode()]);
     if (!this.loads.isLatest(ticket)) return this.running ?? this.count;
     const list = response.statusCode === 200 ? readListAnswer(response, 'notifications', NotificationModel.fromJson) : undefined;
-    if (list) this.notificationList = newestFirst(list);
-    else ApiChecker.checkApi(response);
+    // without the date code the list stays as it was; the connection message has been given
+    if (list && dates) this.notificationList = newestFirst(dates.DateConverter, list);
+    else if (!list) ApiChecker.checkApi(response);
     this.update();
     return this.count;
   }

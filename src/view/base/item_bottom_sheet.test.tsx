@@ -67,6 +67,11 @@ afterEach(() => {
 const money = (value: number) => PriceConverter.convertPrice(value);
 const open = (props: ItemBottomSheetProps) => act(() => void dialogStack.show(createElement(ItemBottomSheet, props), { kind: 'sheet' }));
 const sheetOpen = () => screen.queryByTestId('item-sheet') !== null;
+/** The sheet's code loads on the first tap; it is on screen once that has come. */
+async function openSheet(item: Item, isCampaign?: boolean): Promise<void> {
+  act(() => items.navigateToItemPage(item, isCampaign));
+  await screen.findByTestId('item-sheet');
+}
 const tierRows = () => screen.getAllByTestId('tier-row') as HTMLButtonElement[];
 const tierRow = (qty: number) => tierRows().find((row) => row.textContent?.startsWith(`${qty} - `))!;
 const text = (testId: string) => screen.getByTestId(testId).textContent;
@@ -80,18 +85,27 @@ const lineOf = (item: Item, quantity: number, variation?: Variation) =>
   new CartModel(item.price, 100, 99, 10, variation ? [variation] : [], 10, quantity, [], [], false, item.stock, item);
 
 describe('navigateToItemPage', () => {
-  it('opens the sheet as a bottom sheet that back closes', () => {
-    act(() => items.navigateToItemPage(mild()));
+  it('opens the sheet as a bottom sheet that back closes', async () => {
+    await openSheet(mild());
     expect(dialogStack.open.map((d) => d.kind)).toEqual(['sheet']);
     expect(sheetOpen()).toBe(true);
     act(() => Navigation.back());
     expect(sheetOpen()).toBe(false);
   });
+
+  it('a second tap while the first opens brings no second sheet', async () => {
+    act(() => {
+      items.navigateToItemPage(mild());
+      items.navigateToItemPage(mild());
+    });
+    await screen.findByTestId('item-sheet');
+    expect(dialogStack.open.map((d) => d.kind)).toEqual(['sheet']);
+  });
 });
 
 describe('ItemBottomSheet, a fresh choice', () => {
-  it('prices the piece at the first tier until a tier is chosen, then adds the chosen tier', () => {
-    act(() => items.navigateToItemPage(mild()));
+  it('prices the piece at the first tier until a tier is chosen, then adds the chosen tier', async () => {
+    await openSheet(mild());
     expect(text('sheet-price-per-piece')).toBe(`Price/pc:  ${money(104.76)}`);
     expect([text('sheet-qty-label'), text('sheet-total'), actionButton().textContent]).toEqual(['Select Qty', '0.0', 'add_to_cart']);
     expect(tierRows().map((row) => row.textContent)).toEqual(['Select Qty', '6 - 5 % extra', '12 - 10 % extra']);
@@ -321,11 +335,11 @@ describe('ItemBottomSheet and the stock', () => {
 });
 
 describe('ItemBottomSheet on a campaign', () => {
-  it('orders the one line at once and leaves the cart alone', () => {
+  it('orders the one line at once and leaves the cart alone', async () => {
     const toNamed = vi.spyOn(Navigation, 'toNamed').mockImplementation(() => {});
     const held = cartLine({ id: 9 });
     act(() => cart.addToCart(held));
-    act(() => items.navigateToItemPage(mild(), true));
+    await openSheet(mild(), true);
 
     const picture = screen.getByTestId('sheet-picture');
     expect(picture.querySelector('img[src="https://pics/campaign/rice.png"]')).not.toBeNull();

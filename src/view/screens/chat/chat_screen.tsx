@@ -151,25 +151,51 @@ function MessageList({ model, props }: MessageListProps) {
     anchor.current = { fromBottom: 0, range: -1 };
   }
 
-  // after every drawing: whatever grew above or below, the bottom stays where the customer left it
+  // the position this view last scrolled itself to: the scroll event that follows is not the customer's
+  const ownScroll = useRef<number | undefined>(undefined);
+  // whatever grew above or below, the bottom stays where the customer left it
+  const keepBottom = useCallback(() => {
+    if (!scroller) return;
+    const range = scroller.scrollHeight - scroller.clientHeight;
+    // only a changed range moves the view: a scroll whose event is still to come is the customer's own
+    if (range !== anchor.current.range) {
+      const target = range - anchor.current.fromBottom;
+      if (Math.abs(scroller.scrollTop - target) >= 1) {
+        scroller.scrollTop = Math.max(0, target);
+        ownScroll.current = scroller.scrollTop;
+      }
+    }
+    anchor.current = { fromBottom: Math.max(0, range - scroller.scrollTop), range };
+  }, [scroller]);
+
+  // after every drawing of the list
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!scroller || !list) return;
     const offset = list.offsetTop;
     if (offset !== margin) setMargin(offset);
-    const range = scroller.scrollHeight - scroller.clientHeight;
-    // only a changed range moves the view: a scroll whose event is still to come is the customer's own
-    if (range !== anchor.current.range) {
-      const target = range - anchor.current.fromBottom;
-      if (Math.abs(scroller.scrollTop - target) >= 1) scroller.scrollTop = Math.max(0, target);
-    }
-    anchor.current = { fromBottom: Math.max(0, range - scroller.scrollTop), range };
+    keepBottom();
   });
+
+  // and whenever the content changes height without the list drawing again (the paging spinner going, a
+  // picture arriving): a renderer may draw those apart from the list
+  const content = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = content.current;
+    if (!element || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(keepBottom);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [keepBottom]);
 
   useEffect(() => {
     if (!scroller) return undefined;
     const onScroll = () => {
+      const own = ownScroll.current;
+      ownScroll.current = undefined;
+      // the event of the view's own move, perhaps after more content changed height: the anchor already holds
+      if (own !== undefined && scroller.scrollTop === own) return;
       const range = scroller.scrollHeight - scroller.clientHeight;
       anchor.current = { fromBottom: Math.max(0, range - scroller.scrollTop), range };
     };
@@ -203,7 +229,7 @@ function MessageList({ model, props }: MessageListProps) {
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', overflowAnchor: 'none' }}
       style={{ ...messageBubbleColours(theme), '--bubble-cell': desktop ? '96px' : 'min(80px, calc((100vw - 100px) / 3))' } as React.CSSProperties}
     >
-      <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', width: PAGE_WIDTH, maxWidth: '100%', mx: 'auto' }}>
+      <Box ref={content} sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', width: PAGE_WIDTH, maxWidth: '100%', mx: 'auto' }}>
         <PaginatedListView
           scrollController={scroll}
           totalSize={model.totalSize}

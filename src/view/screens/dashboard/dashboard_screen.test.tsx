@@ -165,9 +165,9 @@ describe('DashboardScreen bottom bar', () => {
     expect(kind()).toEqual(onAccount);
   });
 
-  it('is 80 high, with the grey of unselected entries legible on both themes', async () => {
+  // its drawn height is checked in the browser
+  it('keeps the grey of unselected entries legible on both themes', async () => {
     await open();
-    expect(getComputedStyle(screen.getByTestId('dashboard-bar')).height).toBe('80px');
     expect(navColors(light()).unselected).toBe('#1C1B1F');
     for (const theme of [light(), dark()]) {
       const { selected, unselected } = navColors(theme);

@@ -3,9 +3,8 @@ import AccountCircleOutlined from '@mui/icons-material/AccountCircleOutlined';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import Menu from '@mui/icons-material/Menu';
-import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { Suspense, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { OrderController } from '../../../controller/order_controller';
 import { SplashController } from '../../../controller/splash_controller';
@@ -22,17 +21,20 @@ import { useWindowWidth } from '../../../helper/use_window_width';
 import { launchScreen } from '../../../platform/launch_screen';
 import { legibleColor } from '../../../theme/legible_color';
 import { CartWidget } from '../../base/cart_widget';
+import { ErrorBoundary } from '../../base/error_view';
 import { ExitPress } from '../../base/exit_press';
 import { openMenuSheet } from '../menu/open_menu';
 import { BottomNavItem, navColors } from './widget/bottom_nav_item';
-import { CONTRACTED_HEIGHT, ExpandableSheet } from './widget/expandable_sheet';
-import { RunningOrderViewWidget } from './widget/running_order_view_widget';
+import { CONTRACTED_HEIGHT } from './widget/sheet_heights';
+import styles from './dashboard_screen.module.css';
 
 // the home's, the cart's and the wish list's code load when their page is first shown
 const HomePage = lazyScreen(() => import('../home/home_page'));
 const CartScreen = lazyScreen(() => import('../cart/cart_screen'));
 const FavouriteScreen = lazyScreen(() => import('../favourite/favourite_screen'));
 const ProfileScreen = lazyScreen(() => import('../profile/profile_screen'));
+// and the running-order sheet's only for a customer with running orders
+const RunningOrderSheet = lazyScreen(() => import('./widget/running_order_sheet'));
 
 /** The pages, in bar order. */
 export const DashboardPage = { home: 0, account: 1, favourite: 2, cart: 3, menu: 4 } as const;
@@ -42,7 +44,7 @@ export const BAR_HEIGHT = 80;
 export const LATE_REBUILD_MS = 1000;
 
 function buildPages(): ReactElement[] {
-  return [<HomePage />, <ProfileScreen backButton="false" />, <FavouriteScreen />, <CartScreen fromNav />, <Box data-testid="menu-page" />];
+  return [<HomePage />, <ProfileScreen backButton="false" />, <FavouriteScreen />, <CartScreen fromNav />, <div data-testid="menu-page" />];
 }
 
 function AccountPicture({ signedIn, onItsPage }: { signedIn: boolean; onItsPage: boolean }) {
@@ -126,42 +128,27 @@ export default function DashboardScreen({ pageIndex }: DashboardScreenProps) {
   const minWidth = width / 5;
 
   return (
-    <Box data-testid="dashboard-screen" data-page={page} sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: theme.app.background }}>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
-        <Box
-          key={page}
-          data-testid="dashboard-page"
-          sx={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', pb: sheetShown ? `${CONTRACTED_HEIGHT}px` : 0 }}
-        >
+    <div
+      data-testid="dashboard-screen"
+      data-page={page}
+      className={styles.frame}
+      style={{ '--dashboard-background': theme.app.background, '--dashboard-card': theme.app.card } as CSSProperties}
+    >
+      <div className={styles.body}>
+        <div key={page} data-testid="dashboard-page" className={styles.page} style={{ paddingBottom: sheetShown ? CONTRACTED_HEIGHT : 0 }}>
           <Suspense fallback={<Loading />}>{pages[page]}</Suspense>
-        </Box>
+        </div>
         {sheetShown && (
-          <ExpandableSheet
-            onSettled={(expanded) => {
-              // one order shows while contracted, all of them once expanded
-              if (expanded === orders.showOneOrder) orders.toggleShowOneOrder();
-            }}
-            onDismissed={() => {
-              if (orders.showBottomSheet) orders.showRunningOrders();
-            }}
-          >
-            {(expanded, toggle) => <RunningOrderViewWidget orders={running} expanded={expanded} onToggle={toggle} />}
-          </ExpandableSheet>
+          // without its code the page goes on as it is; the next opening of the frame fetches it again
+          <ErrorBoundary fallback={null}>
+            <Suspense fallback={null}>
+              <RunningOrderSheet orders={orders} running={running} />
+            </Suspense>
+          </ErrorBoundary>
         )}
-      </Box>
+      </div>
       {barShown && (
-        <Box
-          component="nav"
-          data-testid="dashboard-bar"
-          sx={{
-            height: BAR_HEIGHT,
-            flexShrink: 0,
-            display: 'flex',
-            backgroundColor: theme.app.card,
-            boxShadow: '0 -2px 5px rgba(0, 0, 0, 0.12)',
-            position: 'relative',
-          }}
-        >
+        <nav data-testid="dashboard-bar" className={styles.bar}>
           <BottomNavItem icon={<HomeOutlined />} title={tr('home')} isSelected={page === 0} onTap={() => setPageIndex(0)} minWidth={minWidth} />
           <BottomNavItem
             icon={<AccountPicture signedIn={signedIn} onItsPage={page === 1} />}
@@ -180,8 +167,8 @@ export default function DashboardScreen({ pageIndex }: DashboardScreenProps) {
             minWidth={minWidth}
           />
           <BottomNavItem icon={<Menu />} title={tr('menu')} isSelected={page === 4} onTap={() => void openMenuSheet()} minWidth={minWidth} />
-        </Box>
+        </nav>
       )}
-    </Box>
+    </div>
   );
 }

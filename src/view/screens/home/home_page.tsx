@@ -1,6 +1,5 @@
-import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { Suspense, useEffect, useRef } from 'react';
+import { Suspense, useEffect, useRef, type CSSProperties } from 'react';
 import { LocationController } from '../../../controller/location_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import { Loading } from '../../../helper/app_router';
@@ -12,16 +11,18 @@ import { useAttachedScroller } from '../../../helper/scroll_controller';
 import { useController } from '../../../helper/use_controller';
 import { useWindowWidth } from '../../../helper/use_window_width';
 import { PullToRefresh } from '../../base/pull_to_refresh';
-import { WebMenuBar } from '../../base/web_menu_bar';
 import { isParcelModule, refreshHome } from './home_reload';
 import { HomeScreen } from './home_screen';
 import { HOME_SEARCH_HEIGHT, HomeSearchView } from './widget/home_search_view';
 import { returnModuleView } from './widget/update_prompt';
+import styles from './home_page.module.css';
 
 // the parcel module's home is its category screen, loaded only for that module
 const ParcelCategoryScreen = lazyScreen(() => import('../parcel/parcel_category_screen'));
 // the wide home's code loads only on a wide window
 const WebHomeScreen = lazyScreen(() => import('./web/web_home_screen').then((m) => ({ default: m.WebHomeScreen })));
+// and its menu bar with it, not on a phone
+const WebMenuBar = lazyScreen(() => import('../../base/web_menu_bar').then((m) => ({ default: m.WebMenuBar })));
 // and the themed home's only for a module with that theme
 const Theme1HomeScreen = lazyScreen(() => import('./theme1/theme1_home_screen').then((m) => ({ default: m.Theme1HomeScreen })));
 
@@ -49,10 +50,12 @@ export async function openHome(): Promise<void> {
 function StandardHome({ splash, width }: { splash: SplashController; width: number }) {
   return (
     <>
-      <Box sx={{ position: 'sticky', top: 0, zIndex: 2, height: HOME_SEARCH_HEIGHT }}>
+      <div className={styles.search} style={{ height: HOME_SEARCH_HEIGHT }}>
         <HomeSearchView width={width} />
-      </Box>
-      <Box sx={{ width: HOME_WIDTH, maxWidth: '100%', mx: 'auto', minWidth: 0 }}>{returnModuleView(splash)}</Box>
+      </div>
+      <div className={styles.sections} style={{ width: HOME_WIDTH }}>
+        {returnModuleView(splash)}
+      </div>
     </>
   );
 }
@@ -78,30 +81,26 @@ export default function HomePage() {
   const body = chooseHomeBody({ parcel: isParcelModule(), desktop, themeId: splash.module?.themeId, isHomeSearch: splash.isHomeSearch });
   if (body === 'parcel') {
     return (
-      <Box data-testid="home-page" data-body={body} sx={{ height: '100%' }}>
+      <div data-testid="home-page" data-body={body} className={styles.parcel}>
         <Suspense fallback={null}>
           <ParcelCategoryScreen />
         </Suspense>
-      </Box>
+      </div>
     );
   }
   return (
-    <Box
+    <div
       data-testid="home-page"
       data-body={body}
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: theme.app.background,
-        pt: desktop ? 0 : 'env(safe-area-inset-top)',
-        pl: 'env(safe-area-inset-left)',
-        pr: 'env(safe-area-inset-right)',
-        boxSizing: 'border-box',
-      }}
+      className={desktop ? `${styles.page} ${styles.wide}` : styles.page}
+      style={{ '--home-background': theme.app.background } as CSSProperties}
     >
-      {desktop && <WebMenuBar />}
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      {desktop && (
+        <Suspense fallback={null}>
+          <WebMenuBar />
+        </Suspense>
+      )}
+      <div className={styles.scroller}>
         <PullToRefresh ref={attach} onRefresh={refreshHome}>
           <Suspense fallback={<Loading />}>
             {body === 'desktop' && <WebHomeScreen />}
@@ -109,7 +108,7 @@ export default function HomePage() {
             {body === 'standard' && <StandardHome splash={splash} width={width} />}
           </Suspense>
         </PullToRefresh>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

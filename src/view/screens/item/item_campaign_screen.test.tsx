@@ -76,8 +76,9 @@ describe('ItemCampaignScreen', () => {
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
     const show = vi.spyOn(dialogStack, 'show');
     fireEvent.click(cards()[0]);
-    expect(show).toHaveBeenCalledOnce();
+    // the sheet's code comes on the first tap
     const sheet = await screen.findByTestId('item-sheet');
+    expect(show).toHaveBeenCalledOnce();
     expect(within(sheet).getByRole('button', { name: 'order_now' })).toBeInTheDocument();
   });
 });

@@ -1,5 +1,5 @@
-import { Box } from '@mui/material';
 import { useEffect } from 'react';
+import styles from './splash_screen.module.css';
 
 export interface Note {
   text: string;
@@ -24,27 +24,8 @@ export function NetworkNote({ note, onClose }: { note: Note | undefined; onClose
 
   if (!note) return null;
   return (
-    <Box
-      key={note.key}
-      role="status"
-      data-testid="network-note"
-      sx={{
-        position: 'fixed',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        zIndex: 1400,
-        px: '16px',
-        py: '14px',
-        textAlign: 'center',
-        fontSize: '0.875rem',
-        lineHeight: 1.43,
-        backgroundColor: note.online ? '#2E7D32' : '#D32F2F',
-        color: '#fff',
-        boxShadow: 6,
-      }}
-    >
+    <div key={note.key} role="status" data-testid="network-note" className={`${styles.note} ${note.online ? styles.online : styles.offline}`}>
       {note.text}
-    </Box>
+    </div>
   );
 }

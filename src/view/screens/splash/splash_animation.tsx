@@ -1,6 +1,6 @@
-import { Box } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import { assetUrl, Images } from '../../../util/images';
+import styles from './splash_screen.module.css';
 
 const ANIMATION = `${import.meta.env.BASE_URL}assets/animation/splash_lottie.json`;
 
@@ -39,9 +39,9 @@ export function SplashAnimation({ width, height, ready }: { width: number; heigh
   }, [ready]);
 
   return (
-    <Box sx={{ width, height, position: 'relative', display: 'grid', placeItems: 'center' }}>
-      <Box ref={host} aria-hidden sx={{ position: 'absolute', inset: 0 }} />
-      <Box component="img" ref={logo} src={assetUrl(Images.logo)} alt="" sx={{ height: 120, width: 120 }} />
-    </Box>
+    <div className={styles.animation} style={{ width, height }}>
+      <div ref={host} aria-hidden className={styles.player} />
+      <img ref={logo} src={assetUrl(Images.logo)} alt="" className={styles.logo} />
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Get } from '../../../helper/registry';
 import { useController } from '../../../helper/use_controller';
@@ -20,6 +19,7 @@ import { loadRetryButton, retryPause, type RetryButton } from './splash_retry';
 import { NetworkNote, type Note } from './network_note';
 import { log } from '../../../helper/logger';
 import { warmScreens } from '../../../helper/route_table';
+import styles from './splash_screen.module.css';
 
 export { startRoute };
 
@@ -165,23 +165,18 @@ export default function SplashScreen({ body }: { body?: NotificationBody }) {
   }, [splash]);
 
   return (
-    <Box
-      data-testid="splash-screen"
-      data-config-loaded={splash.configModel ? 'true' : 'false'}
-      sx={{ minHeight: '100vh', bgcolor: '#FFFFFF', display: 'grid', placeItems: 'center' }}
-    >
-      <Box sx={{ position: 'relative' }}>
+    <div data-testid="splash-screen" data-config-loaded={splash.configModel ? 'true' : 'false'} className={styles.splash}>
+      <div className={styles.stage}>
         <SplashAnimation width={width * 0.75} height={170} ready={screensIn && splash.configModel !== undefined} />
         {failed && RetryButtonView && (
-          // below the animation, so the animation stays in the centre
-          <Box sx={{ position: 'absolute', top: '100%', left: 0, right: 0, display: 'flex', justifyContent: 'center', pt: 2 }}>
+          <div className={styles.retry}>
             <RetryButtonView variant="contained" disableElevation disabled={busy} onClick={() => retryNow.current()}>
               {tr('try_again')}
             </RetryButtonView>
-          </Box>
+          </div>
         )}
-      </Box>
+      </div>
       <NetworkNote note={note} onClose={closeNote} />
-    </Box>
+    </div>
   );
 }

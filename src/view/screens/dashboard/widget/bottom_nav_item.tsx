@@ -1,8 +1,7 @@
-import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTheme, type Theme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { legibleColor } from '../../../../theme/legible_color';
-import { robotoRegular } from '../../../../util/styles';
+import styles from './bottom_nav_item.module.css';
 
 /** The entries' grey when not on their page. */
 export const UNSELECTED_GREY = '#1C1B1F';
@@ -33,28 +32,18 @@ export function BottomNavItem({ icon, title, isSelected, onTap, minWidth, tintIc
   const colors = navColors(theme);
   const color = isSelected ? colors.selected : colors.unselected;
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={styles.entry}
       onClick={onTap}
       aria-current={isSelected ? 'page' : undefined}
       data-selected={isSelected ? 'true' : 'false'}
-      sx={{
-        flex: 1,
-        minWidth,
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        alignItems: 'center',
-        gap: '2px',
-        color,
-      }}
+      style={{ minWidth, '--entry-colour': color } as CSSProperties}
     >
-      <Box aria-hidden sx={{ display: 'flex', color: tintIcon ? color : undefined }}>
+      <span aria-hidden className={tintIcon ? `${styles.icon} ${styles.tinted}` : styles.icon}>
         {icon}
-      </Box>
-      <Typography component="span" sx={{ ...robotoRegular(), fontSize: 10, lineHeight: 1.2, color }}>
-        {title}
-      </Typography>
-    </ButtonBase>
+      </span>
+      <span className={styles.title}>{title}</span>
+    </button>
   );
 }

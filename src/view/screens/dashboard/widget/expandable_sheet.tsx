@@ -1,10 +1,11 @@
 import { Box } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
+import { CONTRACTED_HEIGHT } from './sheet_heights';
+
+export { CONTRACTED_HEIGHT };
 
 /** Both movements of the sheet take this long. */
 export const SHEET_MS = 250;
-/** What a contracted sheet shows of its content. */
-export const CONTRACTED_HEIGHT = 100;
 // Movement under this is still a tap.
 const DRAG_SLOP = 6;
 // A sideways swipe this far (of the sheet's width) throws the sheet away.

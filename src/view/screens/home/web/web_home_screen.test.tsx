@@ -35,12 +35,14 @@ function fill(images: string[] | null) {
 }
 
 describe('WebHomeScreen', () => {
-  it('stacks the banners, the home sections in order, then the site footer', () => {
+  it('stacks the banners, the home sections in order (those below a first screenful after its frame), then the site footer', async () => {
     fill(['a.png']);
     renderWithTheme(<WebHomeScreen />);
     const home = screen.getByTestId('web-home-screen');
-    const sections = [...screen.getByTestId('web-home-sections').children].map((child) => child.getAttribute('data-testid'));
-    expect(sections).toEqual(['telvar-products-view', 'brand-view', 'categories-view', 'products-view', 'dairy-view']);
+    const sections = () => [...screen.getByTestId('web-home-sections').children].map((child) => child.getAttribute('data-testid'));
+    expect(sections()).toEqual(['telvar-products-view', 'brand-view']);
+    await screen.findByTestId('dairy-view');
+    expect(sections()).toEqual(['telvar-products-view', 'brand-view', 'categories-view', 'products-view', 'dairy-view']);
     const order = [...home.querySelectorAll('[data-testid="web-banner-view"], [data-testid="web-home-sections"], [data-testid="footer"]')];
     expect(order.map((element) => element.getAttribute('data-testid'))).toEqual(['web-banner-view', 'web-home-sections', 'footer']);
   });

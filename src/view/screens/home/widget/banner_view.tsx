@@ -8,7 +8,7 @@ import { BannerCarousel } from '../../../base/banner_carousel';
 import { BannerShimmer } from '../../../base/banner_shimmer';
 import { bannerCardSx } from '../../../base/banner_widget';
 import { CustomImage } from '../../../base/custom_image';
-import { onDesktopSystem } from './category_pop_up';
+import { onDesktopSystem } from './desktop_system';
 
 /** The banner boxes are this high on a desktop operating system, whatever the window. */
 export const DESKTOP_SYSTEM_BANNER_HEIGHT = 500;

@@ -11,7 +11,8 @@ import { Get } from '../../../../helper/registry';
 import { RouteHelper } from '../../../../helper/route_helper';
 import { MemoryPreferenceBackend } from '../../../../platform/preferences';
 import { renderWithTheme } from '../../../../test/render_with_theme';
-import { CategoryPopUp, CategoryShimmer, onDesktopSystem } from './category_pop_up';
+import { CategoryPopUp, CategoryShimmer } from './category_pop_up';
+import { onDesktopSystem } from './desktop_system';
 
 const WINDOWS = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Safari/537.36';
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';

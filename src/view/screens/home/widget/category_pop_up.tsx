@@ -3,7 +3,6 @@ import { useTheme } from '@mui/material/styles';
 import { useState, useSyncExternalStore } from 'react';
 import type { CategoryController } from '../../../../controller/category_controller';
 import type { CategoryModel } from '../../../../data/model/response/category_model';
-import { device } from '../../../../platform/device';
 import { tr } from '../../../../helper/translation';
 import { Dimensions } from '../../../../util/dimensions';
 import { pictureUrl } from '../../../../helper/configured_picture_url';
@@ -13,23 +12,10 @@ import { shimmerGrey, ShimmerSweep } from '../../../base/product_grid_shimmer';
 import { TitleWidget } from '../../../base/title_widget';
 import { VirtualGrid } from '../../../base/virtual_grid';
 import { openCategory } from './categories_view_vexa';
+import { onDesktopSystem } from './desktop_system';
 
 export interface CategoryPopUpProps {
   controller: CategoryController;
-}
-
-/** Whether the app runs in a browser of a desktop operating system, whatever the window width. */
-export function onDesktopSystem(
-  userAgent: string = navigator.userAgent,
-  platform: string = navigator.platform,
-  touchPoints: number = navigator.maxTouchPoints,
-): boolean {
-  if (device.isNative()) return false;
-  const text = `${userAgent} ${platform}`;
-  if (/Android|iPhone|iPad|iPod/i.test(text)) return false;
-  // iPadOS reports itself as a Mac
-  if (/Mac/i.test(text) && touchPoints > 1) return false;
-  return /Windows|Win32|Win64|Mac|Linux|X11/i.test(text);
 }
 
 function useFollow(controller: CategoryController): void {
