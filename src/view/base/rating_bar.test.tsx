@@ -28,7 +28,7 @@ describe('RatingBar', () => {
 
   it('colours the stars in the given colour, else the primary colour', () => {
     const { container, rerender } = renderWithTheme(<RatingBar rating={1} size={20} />);
-    const firstStar = () => container.querySelector('[data-star="full"] svg');
+    const firstStar = () => container.querySelector('[data-star="full"]');
     expect(firstStar()).toHaveStyle({ color: light().app.primary });
     rerender(<RatingBar rating={1} size={20} color="#FF0000" />);
     expect(firstStar()).toHaveStyle({ color: '#FF0000' });
