@@ -63,7 +63,7 @@ function figuresSnapshot(item: Item, isCampaign: boolean): () => ItemCardFigures
   return () => (last = sameOr(last, itemCardFigures(item, cartLines(), isCampaign)));
 }
 
-/** An item card or a store card, as the grids and lists show them. */
+/** An item card or a store card, as the grids and lists show them; an element around the cards sets `itemCardVariables`. */
 export const ItemWidget = memo(function ItemWidget({ item, store, isStore, isCampaign = false, isFeatured = false }: ItemWidgetProps) {
   if (isStore) return store ? <StoreCard store={store} isFeatured={isFeatured} /> : null;
   return item ? <ItemCard item={item} isCampaign={isCampaign} /> : null;
