@@ -71,6 +71,8 @@ function ElementGrid(props: VirtualGridProps & { scroller: HTMLElement }) {
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     ...layout.options,
+    // rows a scroll brings are drawn in a task of their own, not inside the scroll event's
+    useFlushSync: false,
     measureElement,
     getScrollElement: () => scroller,
     // a scroller with no size yet (not laid out, or on a covered screen) counts as one window high
@@ -83,7 +85,7 @@ function WindowGrid(props: VirtualGridProps) {
   const grid = useRef<HTMLDivElement>(null);
   const layout = useGridLayout(props, grid, null, () => ({ top: -window.scrollY, width: window.innerWidth }));
   const measureElement = useMemo(() => keepMeasured<Window>(layout.estimate), [layout.estimate]);
-  const virtualizer = useWindowVirtualizer({ ...layout.options, measureElement });
+  const virtualizer = useWindowVirtualizer({ ...layout.options, measureElement, useFlushSync: false });
   return <Rows {...props} gridRef={grid} layout={layout} virtualizer={virtualizer} />;
 }
 
