@@ -18,8 +18,9 @@ import { itemCardFigures, isStoreActive, type ItemCardFigures } from './item_pri
 import { NotAvailableWidget } from './not_available_widget';
 import { RatingBar } from './rating_bar';
 import { tapTarget } from './tap_target';
-export { itemCardColors } from './item_card_colours';
 import styles from './item_widget.module.css';
+
+export { itemCardColors } from './item_card_colours';
 
 export interface ItemWidgetProps {
   /** The item of an item card. */

@@ -13,8 +13,6 @@ export interface RatingBarProps {
   ratingCount?: number;
 }
 
-const EMPTY_STAR = '#9E9E9E';
-
 /**
  * Whole stars and the tenths of the star after them. The tenths are rounded to six
  * decimals before rounding up, so float noise (2.2 − 2 = 0.2000000000000002) adds no tenth.
@@ -29,9 +27,8 @@ export function ratingParts(rating: number): { full: number; part: number } {
 /** Five stars, the one after the whole stars filled by tenths, and an optional count. */
 export function RatingBar({ rating, size, color, ratingCount }: RatingBarProps) {
   const theme = useTheme();
-  const fill = { color: color ?? theme.app.primary };
-  const empty = { color: EMPTY_STAR };
   const { full, part } = ratingParts(rating);
+  const stars = { '--rating-fill': color ?? theme.app.primary, '--rating-at': `${(full * 10 + part) * 2}%` } as CSSProperties;
 
   return (
     <span
@@ -41,16 +38,7 @@ export function RatingBar({ rating, size, color, ratingCount }: RatingBarProps) 
       className={styles.bar}
       style={size === undefined ? undefined : ({ '--rating-star': `${size}px` } as CSSProperties)}
     >
-      {[0, 1, 2, 3, 4].map((position) => {
-        if (position < full) return <span key={position} data-star="full" className={styles.star} style={fill} />;
-        if (position > full) return <span key={position} data-star="empty" className={styles.star} style={empty} />;
-        return (
-          <span key={position} data-star="part" data-part={part} className={styles.star} style={fill}>
-            {/* the grey keeps only what lies right of the coloured tenths; physical left, so the same in either direction */}
-            <span data-testid="rating-star-cover" className={styles.cover} style={{ ...empty, clipPath: `inset(0 0 0 ${part * 10}%)` }} />
-          </span>
-        );
-      })}
+      <span data-testid="rating-stars" data-full={full} data-part={part} className={styles.stars} style={stars} />
       {ratingCount !== undefined && (
         <span className={styles.count} style={{ color: theme.app.disabled, fontSize: size === undefined ? undefined : size * 0.8 }}>
           {`(${ratingCount})`}
