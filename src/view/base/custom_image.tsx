@@ -1,6 +1,6 @@
-import { Box } from '@mui/material';
 import { useState, type CSSProperties } from 'react';
 import { assetUrl } from '../../util/images';
+import styles from './custom_image.module.css';
 
 export type ImageFit = NonNullable<CSSProperties['objectFit']>;
 
@@ -17,6 +17,11 @@ export interface CustomImageProps {
   alt?: string;
   /** Fetch at once rather than when it nears the screen: for the one picture a page opens with. */
   eager?: boolean;
+  /**
+   * A class for the picture's own box. Given without a width and height, the class sizes
+   * the box and the picture fills it: no element around it is needed for the size.
+   */
+  className?: string;
 }
 
 /** The placeholders shown while the picture loads and when it fails. */
@@ -38,26 +43,26 @@ export function CustomImage(props: CustomImageProps) {
   return <NetworkPicture key={props.image} {...props} />;
 }
 
-function NetworkPicture({ image, height, width, fit = 'cover', isNotification, isUser, alt = '', eager = false }: CustomImageProps) {
+function NetworkPicture({ image, height, width, fit = 'cover', isNotification, isUser, alt = '', eager = false, className }: CustomImageProps) {
   const [status, setStatus] = useState<Status>(() => (image.trim() === '' ? 'failed' : loadedOnce.has(image) ? 'loaded' : 'loading'));
   const placeholders = placeholdersFor({ isNotification, isUser });
-  const size = { width, height, objectFit: fit, display: 'block' } as const;
+  const filled = className !== undefined && width === undefined && height === undefined;
+  const size = filled ? { width: '100%', height: '100%', objectFit: fit } : { width, height, objectFit: fit };
 
   return (
-    <Box component="span" data-image-status={status} sx={{ position: 'relative', display: 'inline-block', width, height, verticalAlign: 'top', overflow: 'hidden' }}>
+    <span data-image-status={status} className={className ? `${styles.frame} ${className}` : styles.frame} style={filled ? undefined : { width, height }}>
       {status !== 'loaded' && (
-        <Box
-          component="img"
+        <img
           draggable={false}
           src={assetUrl(status === 'failed' ? placeholders.failed : placeholders.loading)}
           alt={status === 'failed' ? alt : ''}
           data-placeholder={status}
-          sx={size}
+          className={styles.picture}
+          style={size}
         />
       )}
       {status !== 'failed' && (
-        <Box
-          component="img"
+        <img
           // the browser's own picture drag would cancel the swipes of the lists around it
           draggable={false}
           src={image}
@@ -69,9 +74,10 @@ function NetworkPicture({ image, height, width, fit = 'cover', isNotification, i
             setStatus('loaded');
           }}
           onError={() => setStatus('failed')}
-          sx={status === 'loaded' ? size : { ...size, position: 'absolute', inset: 0, opacity: 0 }}
+          className={status === 'loaded' ? styles.picture : styles.loading}
+          style={size}
         />
       )}
-    </Box>
+    </span>
   );
 }

@@ -1,8 +1,7 @@
-import { Box } from '@mui/material';
 import { tr } from '../../helper/translation';
 import { PriceConverter } from '../../helper/price_converter';
 import { decimalText } from '../../util/decimal_text';
-import { robotoMedium } from '../../util/styles';
+import styles from './card_labels.module.css';
 
 export interface DiscountTagProps {
   discount?: number;
@@ -31,27 +30,8 @@ export function DiscountTag({ discount, discountType, fromTop = 10, fontSize, fr
   const text = discountTagText(discount, discountType, freeDelivery);
   if (text === null) return null;
   return (
-    <Box
-      data-testid="discount-tag"
-      sx={{
-        position: 'absolute',
-        top: fromTop,
-        left: 0,
-        maxWidth: '100%',
-        boxSizing: 'border-box',
-        px: '5px',
-        py: '2px',
-        backgroundColor: DISCOUNT_TAG_GREEN,
-        borderRadius: '0 5px 5px 0',
-        color: '#FFFFFF',
-        ...robotoMedium(),
-        fontSize: fontSize ?? 8,
-        lineHeight: 1.2,
-        textAlign: 'center',
-        overflowWrap: 'anywhere',
-      }}
-    >
+    <div data-testid="discount-tag" className={styles.discountTag} style={{ position: 'absolute', left: 0, top: fromTop, fontSize: fontSize ?? 8, backgroundColor: DISCOUNT_TAG_GREEN }}>
       {text}
-    </Box>
+    </div>
   );
 }

@@ -149,6 +149,25 @@ describe('stock and activity', () => {
   });
 });
 
+describe('the card as a button', () => {
+  it.each([['Enter'], [' ']])('a focused card opens on %j, as a click would', (key) => {
+    const item = tiered();
+    renderWithTheme(<ItemWidget item={item} isStore={false} />);
+    expect(card()).toHaveAttribute('role', 'button');
+    expect(card()).toHaveAttribute('tabindex', '0');
+    fireEvent.keyDown(card(), { key });
+    expect(open).toHaveBeenCalledExactlyOnceWith(item, false);
+  });
+
+  it('a card that cannot open is a disabled button, out of the tab order, deaf to keys', () => {
+    renderWithTheme(<ItemWidget item={tiered({ tiers: [] })} isStore={false} />);
+    expect(card()).toHaveAttribute('aria-disabled', 'true');
+    expect(card()).toHaveAttribute('tabindex', '-1');
+    fireEvent.keyDown(card(), { key: 'Enter' });
+    expect(open).not.toHaveBeenCalled();
+  });
+});
+
 describe('the card and the shared records', () => {
   it('keeps the server discount in the record and in the stored cart', () => {
     const item = tiered({ discount: 3 });

@@ -8,6 +8,8 @@ import { init } from '../../helper/get_di';
 import { Get } from '../../helper/registry';
 import { MemoryPreferenceBackend } from '../../platform/preferences';
 import { renderWithTheme } from '../../test/render_with_theme';
+import { light } from '../../theme/light_theme';
+import { itemCardColors } from './item_card_colours';
 import { ItemsView, itemsGridLayout } from './items_view';
 import type { ItemWidgetProps } from './item_widget';
 
@@ -72,6 +74,14 @@ describe('ItemsView states', () => {
     const cards = screen.getAllByTestId('item-card');
     expect(cards.map((card) => card.textContent)).toEqual(['Item 1', 'Item 2', 'Item 3']);
     expect(cards.map((card) => [card.dataset.flags, card.dataset.length])).toEqual(Array(3).fill(['false,true,true,false', '3']));
+  });
+
+  // the cards' style sheet reads its colours from variables set around them
+  it("sets the theme's card colours on the grid for its cards", () => {
+    renderWithTheme(<ItemsView isStore={false} items={items(1)} stores={null} />);
+    const view = screen.getByTestId('items-view');
+    expect(view.style.getPropertyValue('--card-bg')).toBe(light().app.card);
+    expect(view.style.getPropertyValue('--card-quantity-bg')).toBe(itemCardColors(light()).quantity.bg);
   });
 
   it('shows the stores of a store list, not the items', () => {

@@ -1,7 +1,5 @@
-import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
-import { Box, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { grey } from '@mui/material/colors';
+import type { CSSProperties } from 'react';
 import type { Item } from '../../data/model/response/item_model';
 import type { Store } from '../../data/model/response/store_model';
 import { moduleSwitch } from '../../helper/module_switch';
@@ -9,13 +7,15 @@ import { ResponsiveHelper } from '../../helper/responsive_helper';
 import { tr } from '../../helper/translation';
 import { useWindowWidth } from '../../helper/use_window_width';
 import { Dimensions } from '../../util/dimensions';
-import { robotoRegular } from '../../util/styles';
+import { itemCardVariables } from './item_card_colours';
 import { ItemWidget } from './item_widget';
 import { NoDataScreen } from './no_data_screen';
 import { ShimmerSweep, type GridLayout } from './product_grid_shimmer';
 import { VegFilterWidget } from './veg_filter_widget';
 import { VirtualGrid } from './virtual_grid';
 import { StoreWidget } from '../screens/home/theme1/store_widget';
+import styles from './items_view.module.css';
+import shimmer from './shimmer.module.css';
 
 export interface ItemsViewProps {
   /** The grid shows `stores`, else `items`. */
@@ -69,6 +69,7 @@ export function ItemsView({
   showTheme1Store = false,
   scrollElement,
 }: ItemsViewProps) {
+  const theme = useTheme();
   const { columns, spacing, ratio } = itemsGridLayout(useWindowWidth());
   const list: readonly (Item | Store)[] | null = isStore ? stores : items;
 
@@ -108,14 +109,14 @@ export function ItemsView({
   }
 
   return (
-    <Box data-testid="items-view" sx={{ minWidth: 0 }}>
+    <div data-testid="items-view" className={styles.view} style={itemCardVariables(theme)}>
       {type !== undefined && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', '&:not(:empty)': { mb: '10px' } }}>
+        <div className={styles.filter}>
           <VegFilterWidget type={type} onSelected={onVegFilterTap ?? ignoreType} />
-        </Box>
+        </div>
       )}
       {body}
-    </Box>
+    </div>
   );
 }
 
@@ -125,75 +126,56 @@ const SHIMMER_CELL_MAX = 400;
 
 /** The loading stand-in of `ItemsView`: one column of placeholder cards. */
 export function ItemViewGridShimmer({ isEnabled }: { isEnabled: boolean }) {
+  const theme = useTheme();
+  const colours = {
+    '--shimmer-page': theme.app.background,
+    '--shimmer-shadow': theme.palette.mode === 'dark' ? SHIMMER_SHADOW.dark : SHIMMER_SHADOW.light,
+    '--shimmer-bar': SHIMMER_BAR,
+    '--shimmer-heart': alpha(theme.app.primary, 200 / 255),
+    '--shimmer-text': theme.palette.text.primary,
+    '--shimmer-chip': alpha(theme.app.primary, 30 / 255),
+    '--shimmer-chip-border': theme.app.primary,
+    '--shimmer-font': `${Dimensions.fontSizeExtraSmall}px`,
+  };
   return (
-    <Box
+    <div
       data-testid="item-grid-shimmer"
       data-animating={isEnabled ? 'true' : 'false'}
       role="progressbar"
       aria-busy="true"
       aria-label={tr('loading')}
-      sx={{ display: 'grid', gridTemplateColumns: `minmax(0, ${SHIMMER_CELL_MAX}px)`, justifyContent: 'center', gap: '10px', m: '10px' }}
+      className={shimmer.itemGrid}
+      style={{ ...colours, gridTemplateColumns: `minmax(0, ${SHIMMER_CELL_MAX}px)` } as CSSProperties}
     >
       {Array.from({ length: SHIMMER_CELLS }, (_, index) => (
-        <Box key={index} sx={{ aspectRatio: 1, display: 'flex', minWidth: 0 }}>
+        <div key={index} className={shimmer.itemCell}>
           <ItemShimmer isEnabled={isEnabled} />
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 
-/** One placeholder card: picture, three lines of text and the quantity chip. */
-export function ItemShimmer({ isEnabled }: { isEnabled: boolean }) {
-  const theme = useTheme();
-  const dark = theme.palette.mode === 'dark';
-  const bar = (width: number, height: number) => <Box sx={{ width, maxWidth: '100%', height, flexShrink: 0, backgroundColor: grey[300] }} />;
+// MUI's grey 300, 700 and 200
+const SHIMMER_BAR = '#E0E0E0';
+const SHIMMER_SHADOW = { dark: '#616161', light: '#EEEEEE' };
+
+/** One placeholder card: picture, three lines of text and the quantity chip; its colours come from the grid around it. */
+function ItemShimmer({ isEnabled }: { isEnabled: boolean }) {
+  const bar = (width: number, height: number) => <div className={shimmer.itemBar} style={{ width, height }} />;
   return (
-    <Box
-      data-testid="item-shimmer"
-      sx={{
-        position: 'relative',
-        flex: 1,
-        minWidth: 0,
-        minHeight: 220,
-        overflow: 'hidden',
-        borderRadius: '10px',
-        boxSizing: 'border-box',
-        p: '10px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '8px',
-        backgroundColor: theme.app.background,
-        boxShadow: `0 0 5px 1px ${dark ? grey[700] : grey[200]}`,
-      }}
-    >
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 80, backgroundColor: grey[300], borderRadius: '5px 5px 0 0' }}>
-        <FavoriteBorder aria-hidden sx={{ position: 'absolute', top: 5, right: 5, fontSize: 20, color: alpha(theme.app.primary, 200 / 255) }} />
-      </Box>
+    <div data-testid="item-shimmer" className={shimmer.itemCard}>
+      <div className={shimmer.itemPicture}>
+        <span aria-hidden className={shimmer.heart} />
+      </div>
       {bar(100, 15)}
       {bar(70, 10)}
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+      <div className={shimmer.itemBars}>
         {bar(40, 10)}
         {bar(40, 15)}
-      </Box>
-      <Typography
-        component="span"
-        sx={{
-          ...robotoRegular(),
-          alignSelf: 'flex-end',
-          fontSize: Dimensions.fontSizeExtraSmall,
-          color: theme.palette.text.primary,
-          backgroundColor: alpha(theme.app.primary, 30 / 255),
-          border: `0.8px solid ${theme.app.primary}`,
-          borderRadius: '5px',
-          px: '6px',
-          py: '2px',
-        }}
-      >
-        Select Qty
-      </Typography>
+      </div>
+      <span className={shimmer.itemChip}>Select Qty</span>
       {isEnabled && <ShimmerSweep />}
-    </Box>
+    </div>
   );
 }
-

@@ -1,4 +1,4 @@
-import { Box, Button, CircularProgress } from '@mui/material';
+import { Button, CircularProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Item } from '../../data/model/response/item_model';
@@ -9,8 +9,7 @@ import { tr } from '../../helper/translation';
 import { useWindowWidth } from '../../helper/use_window_width';
 import { ItemsView } from './items_view';
 import { NoDataScreen } from './no_data_screen';
-
-const PAGE_WIDTH = 1170;
+import styles from './paged_items_view.module.css';
 
 /** The list a paged page shows: the search's while searching; null (the placeholder) until both are there. */
 export function shownItems(pages: Item[] | null, searched: Item[] | null, isSearching: boolean): Item[] | null {
@@ -83,10 +82,10 @@ export function PagedItemsView({ 'data-testid': testId, appBar, items, noDataTex
   }, [scroller, fillCheck]);
 
   return (
-    <Box data-testid={testId} sx={{ height: '100vh', display: 'flex', flexDirection: 'column', backgroundColor: theme.app.background, overflowX: 'hidden' }}>
+    <div data-testid={testId} className={styles.page} style={{ backgroundColor: theme.app.background }}>
       {appBar}
-      <Box ref={setScroller} data-testid="paged-items-scroll" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box ref={content} sx={{ width: desktop ? '100%' : PAGE_WIDTH, maxWidth: '100%', mx: 'auto', px: '5px', boxSizing: 'border-box' }}>
+      <div ref={setScroller} data-testid="paged-items-scroll" className={styles.scroll}>
+        <div ref={content} className={desktop ? `${styles.content} ${styles.wide}` : styles.content}>
           {onRetry ? (
             <NoDataScreen text={tr('something_went_wrong')} onRetry={onRetry} />
           ) : (
@@ -94,7 +93,7 @@ export function PagedItemsView({ 'data-testid': testId, appBar, items, noDataTex
             <ItemsView isStore={false} items={items} stores={null} noDataText={noDataText} scrollElement={scroller ?? undefined} />
           )}
           {isLoading && items !== null && !onRetry && (
-            <Box sx={{ display: 'flex', justifyContent: 'center', p: '10px' }}>
+            <div className={styles.foot}>
               {onPageRetry ? (
                 <Button variant="outlined" data-testid="page-retry" onClick={onPageRetry}>
                   {tr('try_again')}
@@ -102,10 +101,10 @@ export function PagedItemsView({ 'data-testid': testId, appBar, items, noDataTex
               ) : (
                 <CircularProgress aria-label={tr('loading')} data-testid="bottom-loader" sx={{ color: theme.app.primary }} />
               )}
-            </Box>
+            </div>
           )}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }

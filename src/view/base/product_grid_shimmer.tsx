@@ -1,10 +1,10 @@
-import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
-import { Box } from '@mui/material';
 import { useTheme, type Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
 import { ResponsiveHelper } from '../../helper/responsive_helper';
 import { tr } from '../../helper/translation';
 import { useWindowWidth } from '../../helper/use_window_width';
 import { assetUrl } from '../../util/images';
+import styles from './shimmer.module.css';
 
 export interface ProductGridShimmerProps {
   /** Whether the highlight sweeps. */
@@ -34,49 +34,33 @@ export function productGridLayout(width: number): GridLayout {
 export function ProductGridShimmer({ isEnabled }: ProductGridShimmerProps) {
   const theme = useTheme();
   const { columns, spacing, ratio } = productGridLayout(useWindowWidth());
-  const shadow = theme.palette.mode === 'dark' ? '#1A1A1A' : 'rgba(158, 158, 158, 0.3)';
+  const colours = {
+    '--shimmer-page': theme.app.background,
+    '--shimmer-shadow': theme.palette.mode === 'dark' ? '#1A1A1A' : 'rgba(158, 158, 158, 0.3)',
+    '--shimmer-heart': theme.app.disabled,
+    '--shimmer-bar': shimmerGrey(theme),
+  };
   return (
-    <Box
+    <div
       data-testid="product-grid-shimmer"
       data-animating={isEnabled ? 'true' : 'false'}
       aria-busy="true"
       aria-label={tr('loading')}
       role="progressbar"
-      sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: `${spacing}px`, minWidth: 0 }}
+      className={styles.productGrid}
+      style={{ ...colours, gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: spacing } as CSSProperties}
     >
       {Array.from({ length: CELLS }, (_, index) => (
-        <Box
-          key={index}
-          data-testid="shimmer-cell"
-          sx={{
-            position: 'relative',
-            aspectRatio: ratio,
-            overflow: 'hidden',
-            borderRadius: '10px',
-            backgroundColor: theme.app.background,
-            boxShadow: `0 1px 5px 1px ${shadow}`,
-            p: '10px',
-            boxSizing: 'border-box',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: '10px',
-          }}
-        >
-          <Box sx={{ position: 'relative', width: 95, height: 98, maxWidth: '100%', flexShrink: 0 }}>
-            <Box
-              component="img"
-              src={assetUrl('assets/image/placeholder.jpg')}
-              alt=""
-              loading="lazy"
-              sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', borderRadius: '10px 10px 0 0' }}
-            />
-            <FavoriteBorder aria-hidden sx={{ position: 'absolute', top: 5, right: 5, fontSize: 18, color: theme.app.disabled }} />
-          </Box>
-          <Box sx={{ width: 50, height: 15, flexShrink: 0, backgroundColor: shimmerGrey(theme) }} />
+        <div key={index} data-testid="shimmer-cell" className={styles.productCell} style={{ aspectRatio: ratio }}>
+          <div className={styles.productPicture}>
+            <img src={assetUrl('assets/image/placeholder.jpg')} alt="" loading="lazy" />
+            <span aria-hidden className={styles.heart} />
+          </div>
+          <div className={styles.productBar} />
           {isEnabled && <ShimmerSweep />}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -85,23 +69,5 @@ export const shimmerGrey = (theme: Theme): string => (theme.palette.mode === 'da
 
 // A band of white at 30 % crossing the cell from the top left, every 2 s without pause.
 export function ShimmerSweep() {
-  return (
-    <Box
-      aria-hidden
-      data-testid="shimmer-sweep"
-      sx={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        width: '100%',
-        height: '100%',
-        pointerEvents: 'none',
-        background: 'linear-gradient(110deg, transparent 30%, rgba(255, 255, 255, 0.3) 50%, transparent 70%)',
-        transform: 'translateX(-100%)',
-        animation: 'product-shimmer-sweep 2s linear infinite',
-        '@keyframes product-shimmer-sweep': { from: { transform: 'translateX(-100%)' }, to: { transform: 'translateX(100%)' } },
-        '@media (prefers-reduced-motion: reduce)': { animation: 'none', display: 'none' },
-      }}
-    />
-  );
+  return <div aria-hidden data-testid="shimmer-sweep" className={styles.sweep} />;
 }

@@ -4,34 +4,31 @@ import { renderWithTheme } from '../../test/render_with_theme';
 import { light } from '../../theme/light_theme';
 import { RatingBar, ratingParts } from './rating_bar';
 
-const starsOf = (container: HTMLElement) => [...container.querySelectorAll('[data-star]')].map((star) => star.getAttribute('data-star'));
+const stars = () => screen.getByTestId('rating-stars');
 
 describe('RatingBar', () => {
   it.each([
-    // rating, whole stars, tenths of the next star, the five stars
-    [3.45, 3, 5, ['full', 'full', 'full', 'part', 'empty']],
-    [0, 0, 0, ['part', 'empty', 'empty', 'empty', 'empty']],
-    [5, 5, 0, ['full', 'full', 'full', 'full', 'full']],
-    [4.95, 4, 10, ['full', 'full', 'full', 'full', 'part']],
+    // rating, whole stars, tenths of the next star, where the colour ends along the five stars
+    [3.45, 3, 5, '70%'],
+    [0, 0, 0, '0%'],
+    [5, 5, 0, '100%'],
+    [4.95, 4, 10, '100%'],
     // 2.2 − 2 is 0.2000000000000002: two tenths, not three
-    [2.2, 2, 2, ['full', 'full', 'part', 'empty', 'empty']],
-    [4.1, 4, 1, ['full', 'full', 'full', 'full', 'part']],
-    [1.01, 1, 1, ['full', 'part', 'empty', 'empty', 'empty']],
-  ])('%d: %d whole stars and %d tenths', (rating, full, part, stars) => {
+    [2.2, 2, 2, '44%'],
+    [4.1, 4, 1, '82%'],
+    [1.01, 1, 1, '22%'],
+  ])('%d: %d whole stars and %d tenths, coloured up to %s', (rating, full, part, colouredTo) => {
     expect(ratingParts(rating)).toEqual({ full, part });
-    const { container } = renderWithTheme(<RatingBar rating={rating} size={20} />);
-    expect(starsOf(container)).toEqual(stars);
-    const cover = screen.queryByTestId('rating-star-cover');
-    if (full < 5) expect(cover).toHaveStyle({ clipPath: `inset(0 0 0 ${part * 10}%)` });
-    else expect(cover).toBeNull();
+    renderWithTheme(<RatingBar rating={rating} size={20} />);
+    expect(stars().dataset).toMatchObject({ full: String(full), part: String(part) });
+    expect(stars().style.getPropertyValue('--rating-at')).toBe(colouredTo);
   });
 
   it('colours the stars in the given colour, else the primary colour', () => {
-    const { container, rerender } = renderWithTheme(<RatingBar rating={1} size={20} />);
-    const firstStar = () => container.querySelector('[data-star="full"] svg');
-    expect(firstStar()).toHaveStyle({ color: light().app.primary });
+    const { rerender } = renderWithTheme(<RatingBar rating={1} size={20} />);
+    expect(stars().style.getPropertyValue('--rating-fill')).toBe(light().app.primary);
     rerender(<RatingBar rating={1} size={20} color="#FF0000" />);
-    expect(firstStar()).toHaveStyle({ color: '#FF0000' });
+    expect(stars().style.getPropertyValue('--rating-fill')).toBe('#FF0000');
   });
 
   it('writes the count after the stars at 0.8 times their size, and nothing without one', () => {

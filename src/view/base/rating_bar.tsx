@@ -1,20 +1,17 @@
-import StarIcon from '@mui/icons-material/Star';
-import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { robotoRegular } from '../../util/styles';
+import type { CSSProperties } from 'react';
+import styles from './rating_bar.module.css';
 
 export interface RatingBarProps {
   /** 0 to 5. */
   rating: number;
-  /** Star size in pixels. */
-  size: number;
+  /** Star size in pixels; left out, the `--rating-star` length the page's style sheet sets. */
+  size?: number;
   /** The theme's primary colour when not given. */
   color?: string;
   /** Shown as "(count)" after the stars when given. */
   ratingCount?: number;
 }
-
-const EMPTY_STAR = '#9E9E9E';
 
 /**
  * Whole stars and the tenths of the star after them. The tenths are rounded to six
@@ -30,33 +27,23 @@ export function ratingParts(rating: number): { full: number; part: number } {
 /** Five stars, the one after the whole stars filled by tenths, and an optional count. */
 export function RatingBar({ rating, size, color, ratingCount }: RatingBarProps) {
   const theme = useTheme();
-  const fill = color ?? theme.app.primary;
   const { full, part } = ratingParts(rating);
-  const star = (starColor: string) => <StarIcon aria-hidden sx={{ display: 'block', fontSize: size, width: size, height: size, color: starColor }} />;
+  const stars = { '--rating-fill': color ?? theme.app.primary, '--rating-at': `${(full * 10 + part) * 2}%` } as CSSProperties;
 
   return (
-    <Box data-testid="rating-bar" role="img" aria-label={`${rating} / 5`} sx={{ display: 'inline-flex', alignItems: 'center', width: 'fit-content', maxWidth: '100%' }}>
-      {[0, 1, 2, 3, 4].map((position) => {
-        if (position < full) return <Box key={position} data-star="full">{star(fill)}</Box>;
-        if (position > full) return <Box key={position} data-star="empty">{star(EMPTY_STAR)}</Box>;
-        return (
-          <Box key={position} data-star="part" data-part={part} sx={{ position: 'relative', width: size, height: size, flexShrink: 0 }}>
-            {star(fill)}
-            {/* the grey star keeps only what lies right of the coloured tenths; physical left, so the same in either direction */}
-            <Box
-              data-testid="rating-star-cover"
-              sx={{ position: 'absolute', top: 0, left: 0, width: size, height: size, clipPath: `inset(0 0 0 ${part * 10}%)` }}
-            >
-              {star(EMPTY_STAR)}
-            </Box>
-          </Box>
-        );
-      })}
+    <span
+      data-testid="rating-bar"
+      role="img"
+      aria-label={`${rating} / 5`}
+      className={styles.bar}
+      style={size === undefined ? undefined : ({ '--rating-star': `${size}px` } as CSSProperties)}
+    >
+      <span data-testid="rating-stars" data-full={full} data-part={part} className={styles.stars} style={stars} />
       {ratingCount !== undefined && (
-        <Typography component="span" sx={{ ...robotoRegular(), fontSize: size * 0.8, color: theme.app.disabled, lineHeight: 1, whiteSpace: 'nowrap' }}>
+        <span className={styles.count} style={{ color: theme.app.disabled, fontSize: size === undefined ? undefined : size * 0.8 }}>
           {`(${ratingCount})`}
-        </Typography>
+        </span>
       )}
-    </Box>
+    </span>
   );
 }

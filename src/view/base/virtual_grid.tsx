@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import {
   measureElement as measureRow,
   observeElementRect,
@@ -8,7 +7,8 @@ import {
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import { SCROLL_PARENT_SELECTOR } from './scroll_parent';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import styles from './virtual_grid.module.css';
 
 export interface VirtualGridProps {
   count: number;
@@ -71,6 +71,8 @@ function ElementGrid(props: VirtualGridProps & { scroller: HTMLElement }) {
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     ...layout.options,
+    // rows a scroll brings are drawn in a task of their own, not inside the scroll event's
+    useFlushSync: false,
     measureElement,
     getScrollElement: () => scroller,
     // a scroller with no size yet (not laid out, or on a covered screen) counts as one window high
@@ -83,7 +85,7 @@ function WindowGrid(props: VirtualGridProps) {
   const grid = useRef<HTMLDivElement>(null);
   const layout = useGridLayout(props, grid, null, () => ({ top: -window.scrollY, width: window.innerWidth }));
   const measureElement = useMemo(() => keepMeasured<Window>(layout.estimate), [layout.estimate]);
-  const virtualizer = useWindowVirtualizer({ ...layout.options, measureElement });
+  const virtualizer = useWindowVirtualizer({ ...layout.options, measureElement, useFlushSync: false });
   return <Rows {...props} gridRef={grid} layout={layout} virtualizer={virtualizer} />;
 }
 
@@ -267,31 +269,17 @@ const Row = memo(function Row({ index, top, count, columns, spacing, ratio, rend
         display: 'grid',
         gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
         columnGap: spacing,
-      }}
+        ...cellStrut(ratio),
+      } as CSSProperties}
     >
       {Array.from({ length: cells }, (_, k) => (
-        <GridCell key={first + k} ratio={ratio}>
+        <div key={first + k} data-testid="grid-cell" className={styles.cell}>
           {renderCell(first + k)}
-        </GridCell>
+        </div>
       ))}
     </div>
   );
 });
 
-/** At least as tall as the ratio makes it; taller when its content needs it, never clipping it. */
-export function GridCell({ ratio, children }: { ratio: number; children: ReactNode }) {
-  return (
-    <Box
-      data-testid="grid-cell"
-      sx={{
-        display: 'flex',
-        minWidth: 0,
-        // a padding in percent counts from the cell's width: this strut holds the height the ratio gives
-        '&::before': { content: '""', width: 0, paddingTop: `${100 / ratio}%` },
-        '& > *': { flex: 1, minWidth: 0 },
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
+/** Cells at least as tall as the ratio makes them, taller when their content needs it, never clipping it. */
+const cellStrut = (ratio: number) => ({ '--cell-strut': `${100 / ratio}%` });

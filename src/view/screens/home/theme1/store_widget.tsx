@@ -1,7 +1,5 @@
-import Favorite from '@mui/icons-material/Favorite';
-import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
-import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
 import { WishListController } from '../../../../controller/wish_list_controller';
 import type { Store } from '../../../../data/model/response/store_model';
 import { Navigation } from '../../../../helper/navigation';
@@ -12,21 +10,40 @@ import { useWindowWidth } from '../../../../helper/use_window_width';
 import { legibleColor } from '../../../../theme/legible_color';
 import { Dimensions } from '../../../../util/dimensions';
 import { pictureUrl } from '../../../../helper/configured_picture_url';
-import { robotoMedium, robotoRegular } from '../../../../util/styles';
 import { CustomImage } from '../../../base/custom_image';
 import { DiscountTag } from '../../../base/discount_tag';
 import { isStoreActive } from '../../../base/item_prices';
 import { NotAvailableWidget } from '../../../base/not_available_widget';
 import { RatingBar } from '../../../base/rating_bar';
+import { tapTarget } from '../../../base/tap_target';
+import styles from './store_widget.module.css';
 
-const HEART = 25;
-// the heart sits over the text part's right end; the text keeps clear of it
-const HEART_ROOM = HEART + 20;
+// the heart (25 px and its padding) sits over the text part's right end; the text keeps clear of it
+const HEART_ROOM = 25 + 20;
 // below the cover, level with the text lines
 const HEART_TOP = 12;
 
 export interface StoreWidgetProps {
   store: Store;
+}
+
+const variablesByTheme = new WeakMap<Theme, CSSProperties>();
+
+function storeCardVariables(theme: Theme): CSSProperties {
+  let variables = variablesByTheme.get(theme);
+  if (variables === undefined) {
+    variables = {
+      '--store-card': theme.app.card,
+      '--store-text': theme.palette.text.primary,
+      '--store-grey': theme.app.disabled,
+      '--store-accent': legibleColor(theme.app.primary, theme.app.card, 3),
+      '--store-hover': theme.palette.action.hover,
+      '--store-font-small': `${Dimensions.fontSizeSmall}px`,
+      '--store-font-extra-small': `${Dimensions.fontSizeExtraSmall}px`,
+    } as CSSProperties;
+    variablesByTheme.set(theme, variables);
+  }
+  return variables;
 }
 
 /** The themed home's store card: cover with its discount and "closed now", name, address, rating and the heart. */
@@ -35,18 +52,9 @@ export function StoreWidget({ store }: StoreWidgetProps) {
   const coverHeight = useWindowWidth() * 0.3;
   const open = isStoreActive(store);
   return (
-    <Box
-      data-testid="store-widget"
-      data-store-id={store.id}
-      sx={{ position: 'relative', height: '100%', minWidth: 0, boxSizing: 'border-box', borderRadius: '10px', overflow: 'hidden', backgroundColor: theme.app.card, boxShadow: 1 }}
-    >
-      <ButtonBase
-        component="div"
-        aria-label={store.name ?? ''}
-        onClick={() => Navigation.toNamed(RouteHelper.getStoreRoute(store.id, 'item'))}
-        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%', height: '100%', textAlign: 'start' }}
-      >
-        <Box sx={{ position: 'relative', flexShrink: 0, height: coverHeight, overflow: 'hidden' }}>
+    <div data-testid="store-widget" data-store-id={store.id} className={styles.card} style={storeCardVariables(theme)}>
+      <div aria-label={store.name ?? ''} className={styles.open} {...tapTarget(() => Navigation.toNamed(RouteHelper.getStoreRoute(store.id, 'item')))}>
+        <div className={styles.cover} style={{ height: coverHeight }}>
           <CustomImage image={pictureUrl('storeCoverPhotoUrl', store.coverPhoto)} width="100%" height="100%" fit="cover" alt="" />
           <DiscountTag
             discount={store.discount?.discount ?? 0}
@@ -55,50 +63,36 @@ export function StoreWidget({ store }: StoreWidgetProps) {
             fromTop={10}
           />
           {!open && (
-            <Box data-testid="store-closed">
+            <div data-testid="store-closed">
               <NotAvailableWidget isStore />
-            </Box>
+            </div>
           )}
-        </Box>
-        <Box sx={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px', p: '8px', pr: `${HEART_ROOM}px` }}>
-          <Typography noWrap sx={{ ...robotoMedium(), fontSize: Dimensions.fontSizeSmall, color: theme.palette.text.primary }}>
-            {store.name ?? ''}
-          </Typography>
-          {store.address && (
-            <Typography noWrap sx={{ ...robotoRegular(), fontSize: Dimensions.fontSizeExtraSmall, color: theme.app.disabled }}>
-              {store.address}
-            </Typography>
-          )}
-          <RatingBar rating={store.avgRating ?? 0} ratingCount={store.ratingCount} size={12} color={legibleColor(theme.app.primary, theme.app.card, 3)} />
-        </Box>
-      </ButtonBase>
+        </div>
+        <div className={styles.texts} style={{ paddingRight: HEART_ROOM }}>
+          <p className={styles.name}>{store.name ?? ''}</p>
+          {store.address && <p className={styles.address}>{store.address}</p>}
+          <RatingBar rating={store.avgRating ?? 0} ratingCount={store.ratingCount} size={12} color="var(--store-accent)" />
+        </div>
+      </div>
       <StoreHeart1 store={store} top={coverHeight + HEART_TOP} />
-    </Box>
+    </div>
   );
 }
 
 /** The store's heart; a guest is told to sign in, and one request runs at a time. */
 function StoreHeart1({ store, top }: { store: Store; top: number }) {
-  const theme = useTheme();
   const wishes = useController(WishListController);
   const wished = wishes.isWished(store.id, true);
   return (
-    <IconButton
+    <button
+      type="button"
       data-testid="store-heart"
       aria-label={tr('favourite')}
       aria-pressed={wished}
       disabled={wishes.isPending(store.id, true)}
       onClick={() => void wishes.toggleWish({ store })}
-      sx={{
-        position: 'absolute',
-        top,
-        right: '4px',
-        p: '6px',
-        color: wished ? legibleColor(theme.app.primary, theme.app.card, 3) : theme.app.disabled,
-        '&.Mui-disabled': { color: wished ? legibleColor(theme.app.primary, theme.app.card, 3) : theme.app.disabled, opacity: 0.6 },
-      }}
-    >
-      {wished ? <Favorite sx={{ fontSize: HEART }} /> : <FavoriteBorder sx={{ fontSize: HEART }} />}
-    </IconButton>
+      className={wished ? `${styles.heart} ${styles.pressed}` : styles.heart}
+      style={{ top }}
+    />
   );
 }

@@ -1,5 +1,5 @@
 import Search from '@mui/icons-material/Search';
-import { Box, CircularProgress, IconButton } from '@mui/material';
+import { CircularProgress, IconButton } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { ItemController } from '../../../../controller/item_controller';
@@ -10,11 +10,12 @@ import { tr } from '../../../../helper/translation';
 import { useController } from '../../../../helper/use_controller';
 import { useWindowWidth } from '../../../../helper/use_window_width';
 import { CustomAppBar } from '../../../base/custom_app_bar';
+import { itemCardVariables } from '../../../base/item_card_colours';
 import { ItemWidget } from '../../../base/item_widget';
 import { ProductGridShimmer, productGridLayout } from '../../../base/product_grid_shimmer';
 import { VirtualGrid } from '../../../base/virtual_grid';
+import styles from './all_products_screen_vexa.module.css';
 
-const PAGE_WIDTH = 1170;
 const PAGE_SIZE = 50;
 
 export interface AllProductsScreenVexaProps {
@@ -61,7 +62,7 @@ export default function AllProductsScreenVexa({ title }: AllProductsScreenVexaPr
   const renderCell = (index: number) => <ItemWidget item={list?.[index]} isStore={false} length={length} inStorePage={false} isCampaign={false} isFeatured={false} />;
 
   return (
-    <Box data-testid="all-products-screen" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', backgroundColor: theme.app.background }}>
+    <div data-testid="all-products-screen" className={styles.screen} style={{ backgroundColor: theme.app.background }}>
       <CustomAppBar
         title={title}
         showBackButton
@@ -72,8 +73,8 @@ export default function AllProductsScreenVexa({ title }: AllProductsScreenVexaPr
           </IconButton>
         }
       />
-      <Box ref={attach} data-testid="all-products-scroll" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box sx={{ width: ResponsiveHelper.isDesktop(width) ? '100%' : PAGE_WIDTH, maxWidth: '100%', mx: 'auto', p: '10px', boxSizing: 'border-box' }}>
+      <div ref={attach} data-testid="all-products-scroll" className={styles.scroll}>
+        <div className={ResponsiveHelper.isDesktop(width) ? `${styles.content} ${styles.wide}` : styles.content} style={itemCardVariables(theme)}>
           {list === undefined ? (
             <ProductGridShimmer isEnabled />
           ) : (
@@ -83,12 +84,12 @@ export default function AllProductsScreenVexa({ title }: AllProductsScreenVexaPr
             )
           )}
           {controller.isLoading && (
-            <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+            <div className={styles.loader}>
               <CircularProgress aria-label={tr('loading')} data-testid="bottom-loader" />
-            </Box>
+            </div>
           )}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { ItemController } from '../../../../controller/item_controller';
 import type { Item } from '../../../../data/model/response/item_model';
@@ -7,10 +7,12 @@ import { RouteHelper } from '../../../../helper/route_helper';
 import { tr } from '../../../../helper/translation';
 import { useController } from '../../../../helper/use_controller';
 import { useWindowWidth } from '../../../../helper/use_window_width';
+import { itemCardVariables } from '../../../base/item_card_colours';
 import { ItemWidget } from '../../../base/item_widget';
 import { ProductGridShimmer, productGridLayout } from '../../../base/product_grid_shimmer';
 import { TitleWidget } from '../../../base/title_widget';
 import { VirtualGrid } from '../../../base/virtual_grid';
+import styles from './products_view_vexa.module.css';
 import '../home_texts';
 
 export interface HomeItemSectionProps {
@@ -28,6 +30,7 @@ export interface HomeItemSectionProps {
  * scrolls with the page.
  */
 export function HomeItemSection({ items, title, rowSpacing, 'data-testid': testId }: HomeItemSectionProps) {
+  const theme = useTheme();
   const { columns, spacing, ratio } = productGridLayout(useWindowWidth());
 
   if (items == null) return <ProductGridShimmer isEnabled />;
@@ -40,16 +43,16 @@ export function HomeItemSection({ items, title, rowSpacing, 'data-testid': testI
         const column = index % columns;
         const share = spacing / columns;
         return (
-          <Box sx={{ display: 'flex', boxSizing: 'border-box', pl: `${column * share}px`, pr: `${(columns - 1 - column) * share}px`, '& > *': { flex: 1, minWidth: 0 } }}>
+          <div className={styles.cell} style={{ paddingLeft: column * share, paddingRight: (columns - 1 - column) * share }}>
             {card(index)}
-          </Box>
+          </div>
         );
       };
   return (
-    <Box data-testid={testId} sx={{ display: 'flex', flexDirection: 'column', gap: '5px', minWidth: 0 }}>
-      <Box sx={{ px: '10px' }}>{title}</Box>
+    <div data-testid={testId} className={styles.section} style={itemCardVariables(theme)}>
+      <div className={styles.title}>{title}</div>
       <VirtualGrid data-testid={`${testId}-grid`} count={items.length} columns={columns} spacing={rowSpacing ? spacing : 0} ratio={ratio} renderCell={renderCell} />
-    </Box>
+    </div>
   );
 }
 
