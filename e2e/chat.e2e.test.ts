@@ -113,14 +113,14 @@ describe('the conversation list on a phone (360 px)', () => {
   it('asks for pages 2 and 3 as it scrolls, never 4', async () => {
     const { page, errors } = await open(PHONE);
     await cards(page).first().waitFor({ timeout: 15_000 });
-    for (const wanted of [['1', '2'], ['1', '2', '3']]) {
-      await expect
-        .poll(async () => {
-          await scrollToEnd(page);
-          return offsets(LIST);
-        })
-        .toEqual(wanted);
-    }
+    // one scroll can bring page 2 and already reach the end again, so wait for page 3 and check the order after
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page);
+        return (await offsets(LIST)).includes('3');
+      })
+      .toBe(true);
+    expect(await offsets(LIST)).toEqual(['1', '2', '3']);
     await cardOf(page, 525).waitFor();
     await scrollToEnd(page);
     await page.waitForTimeout(300);
