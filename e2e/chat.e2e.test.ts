@@ -121,7 +121,13 @@ describe('the conversation list on a phone (360 px)', () => {
       })
       .toBe(true);
     expect(await offsets(LIST)).toEqual(['1', '2', '3']);
-    await cardOf(page, 525).waitFor();
+    // the last card is drawn once the end is in view after page 3 came
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page);
+        return cardOf(page, 525).count();
+      })
+      .toBe(1);
     await scrollToEnd(page);
     await page.waitForTimeout(300);
     expect(await offsets(LIST)).toEqual(['1', '2', '3']);
