@@ -69,6 +69,8 @@ describe('a failed start', () => {
     await page.goto(appUrl());
     await page.getByRole('button', { name: 'Try again' }).waitFor();
     await screenshot(page, 'splash-try-again-360');
+    // the splash has no theme around it: the button brings the app's own, not Material UI's default blue
+    expect(await page.getByRole('button', { name: 'Try again' }).evaluate((b) => getComputedStyle(b).backgroundColor)).toBe('rgb(41, 169, 224)');
 
     await fetch(`${sandboxUrl()}/__sandbox/override`, { method: 'DELETE' });
     await page.getByTestId('access-location-screen').waitFor();

@@ -12,7 +12,7 @@ import { ChangeNotifier } from '../helper/change_notifier';
 import { DateConverter } from '../helper/date_converter';
 import { LatestRequest } from '../helper/latest_request';
 import { chatCompressQuality, NetworkInfo } from '../helper/network_info';
-import { NotificationHelper, type ForegroundEvent } from '../helper/notification_helper';
+import { foregroundReloads, type ForegroundEvent } from '../helper/foreground_reload';
 import { Get } from '../helper/registry';
 import { resetOnSignOut } from '../helper/sign_out_reset';
 import { tr } from '../helper/translation';
@@ -111,7 +111,7 @@ export class ChatController extends ChangeNotifier {
   ) {
     super();
     // one hook for whichever controller is registered, however often one is built
-    if (!NotificationHelper.onForegroundReload.includes(reloadConversations)) NotificationHelper.onForegroundReload.push(reloadConversations);
+    if (!foregroundReloads.includes(reloadConversations)) foregroundReloads.push(reloadConversations);
   }
 
   /**

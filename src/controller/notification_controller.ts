@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../helper/change_notifier';
 import { codeOnFirstUse } from '../helper/code_on_first_use';
 import type { DateConverter } from '../helper/date_converter';
 import { LatestRequest } from '../helper/latest_request';
-import { NotificationHelper, type ForegroundEvent } from '../helper/notification_helper';
+import { foregroundReloads, type ForegroundEvent } from '../helper/foreground_reload';
 import { Get } from '../helper/registry';
 import { resetOnSignOut } from '../helper/sign_out_reset';
 import { ApiChecker } from '../data/api/api_checker';
@@ -49,7 +49,7 @@ export class NotificationController extends ChangeNotifier {
   constructor(readonly notificationRepo: NotificationRepo) {
     super();
     // one hook for whichever controller is registered, however often one is built
-    if (!NotificationHelper.onForegroundReload.includes(reloadNotifications)) NotificationHelper.onForegroundReload.push(reloadNotifications);
+    if (!foregroundReloads.includes(reloadNotifications)) foregroundReloads.push(reloadNotifications);
   }
 
   /**

@@ -3,7 +3,7 @@ import { tr } from '../helper/translation';
 import { LatestRequest } from '../helper/latest_request';
 import { moduleSwitch } from '../helper/module_switch';
 import { Get } from '../helper/registry';
-import { NotificationHelper, type ForegroundEvent } from '../helper/notification_helper';
+import { foregroundReloads, type ForegroundEvent } from '../helper/foreground_reload';
 import { ApiChecker, messageOf } from '../data/api/api_checker';
 import { readAnswer, readListAnswer } from '../data/api/read_answer';
 import type { Response } from '../data/api/response';
@@ -156,7 +156,7 @@ export class OrderController extends ChangeNotifier {
   constructor(readonly orderRepo: OrderRepo) {
     super();
     // one hook for whichever controller is registered, however often one is built
-    if (!NotificationHelper.onForegroundReload.includes(reloadOrders)) NotificationHelper.onForegroundReload.push(reloadOrders);
+    if (!foregroundReloads.includes(reloadOrders)) foregroundReloads.push(reloadOrders);
   }
 
   /**

@@ -1,5 +1,4 @@
 import { Component, Suspense, createContext, createRef, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { Box, CircularProgress } from '@mui/material';
 import { Navigation, browserHistory, navigationService, type HistoryPort, type StackEntry } from './navigation';
 import { RouteParams } from './route_params';
 import { findRoute } from './route_table';
@@ -8,18 +7,13 @@ import { ErrorBoundary } from '../view/base/error_view';
 import { defaultAppShell, type AppShell } from '../platform/app_shell';
 import { DeepLink } from './deep_link';
 import { TopScreenContext } from './screen_focus';
+import { PageSpinner } from '../view/base/spinner';
 
 /** Changes whenever the root view rebuilds, so every open screen draws again. */
 export const ShellContext = createContext('');
 
 /** What a screen or page shows while its code loads: never a blank frame. */
-export function Loading() {
-  return (
-    <Box sx={{ minHeight: '50vh', display: 'grid', placeItems: 'center' }}>
-      <CircularProgress />
-    </Box>
-  );
-}
+export const Loading = PageSpinner;
 
 /** The screen of one stack entry, from its route; a route not (yet) in the table still passes the guard. */
 function buildScreen(entry: StackEntry): ReactNode {

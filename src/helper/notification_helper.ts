@@ -15,6 +15,7 @@ import { AppConstants } from '../util/app_constants';
 import { asJsonObject } from '../util/json';
 import { Navigation } from './navigation';
 import { Get } from './registry';
+import { foregroundReloads, type ForegroundEvent, type ForegroundReload, type ForegroundScreen } from './foreground_reload';
 import { RouteHelper } from './route_helper';
 
 export const NOTIFICATION_CHANNEL: NotificationChannel = {
@@ -31,22 +32,7 @@ export const LOCAL_NOTIFICATION_SETTINGS: LocalNotificationSettings = { androidS
 
 export const NOTIFICATION_PICTURE_FOLDER = '/storage/app/public/notification/';
 
-/** Which screen a foreground message found open. */
-export type ForegroundScreen = 'chat' | 'conversation_list' | 'other';
-
-export interface ForegroundEvent {
-  message: PushMessage;
-  screen: ForegroundScreen;
-  /** The converted data part; undefined when it cannot be converted. */
-  body?: NotificationBody;
-}
-
-/**
- * A reload for a signed-in customer's foreground message. Returning true on the
- * chat screen means the message is taken care of (or must be dropped) and no
- * notification is shown; elsewhere the result is ignored.
- */
-export type ForegroundReload = (event: ForegroundEvent) => boolean | void;
+export type { ForegroundEvent, ForegroundReload, ForegroundScreen };
 
 function diagnostic(prefix: string, message: PushMessage): void {
   const n = message.notification;
@@ -88,7 +74,7 @@ export const NotificationHelper = {
    * - screen 'other': reload running and past orders (page 1) and the notification list.
    * Runs for signed-in customers only.
    */
-  onForegroundReload: [] as ForegroundReload[],
+  onForegroundReload: foregroundReloads,
 
   /** Prepares the local notifications and listens to the foreground and opened-app streams. */
   async initialize(service: LocalNotificationService): Promise<void> {

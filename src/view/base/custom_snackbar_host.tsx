@@ -2,10 +2,10 @@ import { Button, Snackbar, SnackbarContent } from '@mui/material';
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactNode, type Ref } from 'react';
 import { ResponsiveHelper } from '../../helper/responsive_helper';
 import { useWindowWidth } from '../../helper/use_window_width';
-import { snackbarColors, snackbarQueue } from './snackbar_queue';
+import { BOTTOM_BAR_VAR, snackbarColors, snackbarQueue } from './snackbar_queue';
 
-/** A screen with a bar at the bottom sets this CSS variable to the bar's height while the bar shows. */
-export const BOTTOM_BAR_VAR = '--bottom-bar-height';
+export { BOTTOM_BAR_VAR };
+
 const SNACKBAR_GAP = 10;
 
 export const SNACKBAR_MS = 3000;

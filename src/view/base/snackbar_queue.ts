@@ -1,6 +1,9 @@
 import { ChangeNotifier } from '../../helper/change_notifier';
 import { setNoticeHandler } from '../../helper/notice';
 
+/** A screen with a bar at the bottom sets this CSS variable to the bar's height while the bar shows, so messages stay above it. */
+export const BOTTOM_BAR_VAR = '--bottom-bar-height';
+
 export interface SnackAction {
   /** Already translated. */
   label: string;

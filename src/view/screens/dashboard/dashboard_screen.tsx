@@ -14,7 +14,7 @@ import { navigationService } from '../../../helper/navigation';
 import { Get } from '../../../helper/registry';
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
 import { useIsTopScreen } from '../../../helper/screen_focus';
-import { BOTTOM_BAR_VAR } from '../../base/custom_snackbar_host';
+import { BOTTOM_BAR_VAR } from '../../base/snackbar_queue';
 import { tr } from '../../../helper/translation';
 import { useController } from '../../../helper/use_controller';
 import { useWindowWidth } from '../../../helper/use_window_width';

@@ -16,6 +16,14 @@ import SplashScreen from './splash_screen';
 // clocks (the decision waits a second, retries wait longer). Translations are
 // empty, so texts show as their keys.
 
+// Material UI's theme as a plain wrapper whose code can be made unreachable
+const themeCode = vi.hoisted(() => ({ offline: false }));
+vi.mock('../../base/themed_root_loader', () => ({
+  loadThemedRoot: () =>
+    themeCode.offline
+      ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+      : Promise.resolve(({ children }: { children?: React.ReactNode }) => <>{children}</>),
+}));
 vi.mock('./splash_animation', () => ({ SplashAnimation: ({ ready }: { ready: boolean }) => <div data-testid="splash-animation" data-ready={String(ready)} /> }));
 
 const ROOT = 'http://sandbox.test';
@@ -319,6 +327,26 @@ describe('SplashScreen after a failed start', () => {
 
     await advance(1000);
     expect(routes()).toEqual(['/on-boarding']);
+  });
+
+  it('counts a theme whose code cannot load as a failed start, and goes on once it loads', async () => {
+    themeCode.offline = true;
+    try {
+      const { routes } = await start();
+      await act(() => vi.dynamicImportSettled());
+      await advance(1000);
+      expect(routes()).toEqual([]);
+      expect(configTimes).toEqual([0, 1000]);
+
+      themeCode.offline = false;
+      await advance(2000);
+      await act(() => vi.dynamicImportSettled());
+      await advance(1000);
+      expect(configTimes).toEqual([0, 1000, 3000]);
+      expect(routes()).toEqual(['/on-boarding']);
+    } finally {
+      themeCode.offline = false;
+    }
   });
 
   it('shows no "try_again" while the first attempt runs or after it succeeds', async () => {

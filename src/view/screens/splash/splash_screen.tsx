@@ -19,6 +19,7 @@ import { loadRetryButton, retryPause, type RetryButton } from './splash_retry';
 import { NetworkNote, type Note } from './network_note';
 import { log } from '../../../helper/logger';
 import { warmScreens } from '../../../helper/route_table';
+import { loadThemedRoot } from '../../base/themed_root_loader';
 import styles from './splash_screen.module.css';
 
 export { startRoute };
@@ -52,8 +53,17 @@ export default function SplashScreen({ body }: { body?: NotificationBody }) {
 
   useEffect(() => {
     void launchScreen.hide();
-    // the next screen's loader arrives while the configuration does
+    // the next screen's loader and Material UI's theme arrive while the configuration does
     warmScreens();
+    const themed = () =>
+      loadThemedRoot().then(
+        () => true,
+        (e: unknown) => {
+          log('theme code not loaded', e);
+          return false;
+        },
+      );
+    void themed();
     // the same chunk warmScreens asks for: the module loader fetches it once
     import('../../../helper/route_screens').then(
       () => !closed && setScreensIn(true),
@@ -100,6 +110,8 @@ export default function SplashScreen({ body }: { body?: NotificationBody }) {
       let ok = false;
       try {
         ok = await splash.getConfigData();
+        // the next screen is drawn in the theme: without its code the start has failed like an unreachable server
+        if (ok) ok = await themed();
       } catch (e) {
         log('configuration attempt failed', e);
       }
