@@ -1,7 +1,8 @@
-import { Box, ButtonBase } from '@mui/material';
+import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { useIsTopScreen } from '../../helper/screen_focus';
+import { PlainButton } from './plain_button';
 
 /** How long a page change takes, and its curve (fast out, slow in). */
 const PAGE_CHANGE_MS = 800;
@@ -191,7 +192,7 @@ export function BannerCarousel<T>({
               }}
             >
               {onPageTap ? (
-                <ButtonBase
+                <PlainButton
                   component="div"
                   // only the centre page is reached with the keyboard; the others are hidden from assistive technology
                   tabIndex={offset === 0 ? 0 : -1}
@@ -200,7 +201,7 @@ export function BannerCarousel<T>({
                   sx={{ position: 'absolute', inset: 0, display: 'block', textAlign: 'initial' }}
                 >
                   {renderPage(items[index], index)}
-                </ButtonBase>
+                </PlainButton>
               ) : (
                 renderPage(items[index], index)
               )}

@@ -1,8 +1,9 @@
-import { Box, CircularProgress } from '@mui/material';
+import { Box } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type MouseEvent, type ReactNode, type Ref, type TouchEvent } from 'react';
 import { log } from '../../helper/logger';
 import { tr } from '../../helper/translation';
 import { SCROLL_PARENT } from './scroll_parent';
+import { Spinner } from './spinner';
 
 /** How far the page must be pulled down before letting go reloads it. */
 export const PULL_TRIGGER = 70;
@@ -130,13 +131,7 @@ export function PullToRefresh({ onRefresh, children, ref }: PullToRefreshProps) 
           data-testid="pull-indicator"
           sx={{ display: 'flex', justifyContent: 'center', height: busy ? 48 : pull * 0.7, alignItems: 'center', overflow: 'hidden' }}
         >
-          <CircularProgress
-            aria-label={tr('loading')}
-            size={28}
-            thickness={2.5}
-            variant={busy ? 'indeterminate' : 'determinate'}
-            value={busy ? undefined : Math.min(100, (pull / PULL_TRIGGER) * 100)}
-          />
+          <Spinner aria-label={tr('loading')} size={28} thickness={2.5} value={busy ? undefined : Math.min(100, (pull / PULL_TRIGGER) * 100)} />
         </Box>
       )}
       {children}

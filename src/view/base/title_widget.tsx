@@ -1,9 +1,10 @@
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { legibleText } from '../../theme/legible_color';
 import { tr } from '../../helper/translation';
 import { Dimensions } from '../../util/dimensions';
 import { robotoMedium } from '../../util/styles';
+import { PlainButton } from './plain_button';
 
 export interface TitleWidgetProps {
   /** Already translated. */
@@ -23,11 +24,11 @@ export function TitleWidget({ title, onTap, textColor }: TitleWidgetProps) {
         {title}
       </Typography>
       {onTap && (
-        <ButtonBase onClick={onTap} sx={{ borderRadius: '4px', px: 0.5 }}>
+        <PlainButton onClick={onTap} sx={{ borderRadius: '4px', px: 0.5 }}>
           <Typography component="span" sx={{ ...robotoMedium(), fontSize: Dimensions.fontSizeSmall, color: legibleText(theme.app.primary, theme.app) }}>
             {tr('view_all')}
           </Typography>
-        </ButtonBase>
+        </PlainButton>
       )}
     </Box>
   );

@@ -159,7 +159,7 @@ describe('DashboardScreen bottom bar', () => {
     // no sheet over the bar
     act(() => orders.showRunningOrders());
     const picture = () => screen.getByTestId('account-picture');
-    const kind = () => [picture().dataset.picture, parseFloat(getComputedStyle(picture()).fontSize)];
+    const kind = () => [picture().dataset.picture, parseFloat(getComputedStyle(picture()).width)];
     expect(kind()).toEqual(onHome);
     fireEvent.click(entry('account'));
     expect(kind()).toEqual(onAccount);

@@ -1,8 +1,3 @@
-import AccountCircle from '@mui/icons-material/AccountCircle';
-import AccountCircleOutlined from '@mui/icons-material/AccountCircleOutlined';
-import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
-import HomeOutlined from '@mui/icons-material/HomeOutlined';
-import Menu from '@mui/icons-material/Menu';
 import { useTheme } from '@mui/material/styles';
 import { Suspense, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
@@ -26,6 +21,7 @@ import { ExitPress } from '../../base/exit_press';
 import { openMenuSheet } from '../menu/open_menu';
 import { BottomNavItem, navColors } from './widget/bottom_nav_item';
 import { CONTRACTED_HEIGHT } from './widget/sheet_heights';
+import icons from '../../base/card_icons.module.css';
 import styles from './dashboard_screen.module.css';
 
 // the home's, the cart's and the wish list's code load when their page is first shown
@@ -47,15 +43,25 @@ function buildPages(): ReactElement[] {
   return [<HomePage />, <ProfileScreen backButton="false" />, <FavouriteScreen />, <CartScreen fromNav />, <div data-testid="menu-page" />];
 }
 
+/** A bar's icon, drawn by a mask in the current colour. */
+const barIcon = (name: 'home' | 'account' | 'accountOutline' | 'heartOutline' | 'menu') => `${icons.mask} ${icons[name]} ${styles.barIcon}`;
+const BarIcon = ({ name }: { name: Parameters<typeof barIcon>[0] }) => <span className={barIcon(name)} />;
+
 function AccountPicture({ signedIn, onItsPage }: { signedIn: boolean; onItsPage: boolean }) {
   const theme = useTheme();
   // the pictures keep their colours on every page: only the title shows the choice
   if (!signedIn) {
-    return <AccountCircleOutlined data-testid="account-picture" data-picture="logout_user" sx={{ fontSize: 30, color: navColors(theme).unselected }} />;
+    return <span data-testid="account-picture" data-picture="logout_user" className={barIcon('accountOutline')} style={{ width: 30, height: 30, color: navColors(theme).unselected }} />;
   }
   const size = onItsPage ? 30 : 25;
   return (
-    <AccountCircle data-testid="account-picture" data-picture="login_user" data-size={size} sx={{ fontSize: size, color: legibleColor(theme.app.primary, theme.app.card, 3) }} />
+    <span
+      data-testid="account-picture"
+      data-picture="login_user"
+      data-size={size}
+      className={barIcon('account')}
+      style={{ width: size, height: size, color: legibleColor(theme.app.primary, theme.app.card, 3) }}
+    />
   );
 }
 
@@ -149,7 +155,7 @@ export default function DashboardScreen({ pageIndex }: DashboardScreenProps) {
       </div>
       {barShown && (
         <nav data-testid="dashboard-bar" className={styles.bar}>
-          <BottomNavItem icon={<HomeOutlined />} title={tr('home')} isSelected={page === 0} onTap={() => setPageIndex(0)} minWidth={minWidth} />
+          <BottomNavItem icon={<BarIcon name="home" />} title={tr('home')} isSelected={page === 0} onTap={() => setPageIndex(0)} minWidth={minWidth} />
           <BottomNavItem
             icon={<AccountPicture signedIn={signedIn} onItsPage={page === 1} />}
             title={tr('account')}
@@ -158,7 +164,7 @@ export default function DashboardScreen({ pageIndex }: DashboardScreenProps) {
             minWidth={minWidth}
             tintIcon={false}
           />
-          <BottomNavItem icon={<FavoriteBorder />} title={tr('wish_list')} isSelected={page === 2} onTap={() => setPageIndex(2)} minWidth={minWidth} />
+          <BottomNavItem icon={<BarIcon name="heartOutline" />} title={tr('wish_list')} isSelected={page === 2} onTap={() => setPageIndex(2)} minWidth={minWidth} />
           <BottomNavItem
             icon={<CartWidget color={entryColor(3)} size={30} />}
             title={tr('cart')}
@@ -166,7 +172,7 @@ export default function DashboardScreen({ pageIndex }: DashboardScreenProps) {
             onTap={() => setPageIndex(3)}
             minWidth={minWidth}
           />
-          <BottomNavItem icon={<Menu />} title={tr('menu')} isSelected={page === 4} onTap={() => void openMenuSheet()} minWidth={minWidth} />
+          <BottomNavItem icon={<BarIcon name="menu" />} title={tr('menu')} isSelected={page === 4} onTap={() => void openMenuSheet()} minWidth={minWidth} />
         </nav>
       )}
     </div>

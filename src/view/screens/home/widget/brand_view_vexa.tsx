@@ -1,4 +1,4 @@
-import { Box, ButtonBase } from '@mui/material';
+import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { BrandController } from '../../../../controller/brand_controller';
 import type { Brands } from '../../../../data/model/response/brand_model';
@@ -13,6 +13,7 @@ import { CircularImageListForShimmer } from '../../../base/circular_image_list_f
 import { CustomImage } from '../../../base/custom_image';
 import { TitleWidget } from '../../../base/title_widget';
 import '../home_texts';
+import { PlainButton } from '../../../base/plain_button';
 
 export function openBrand(brand: Brands): void {
   Navigation.toNamed(RouteHelper.getBrandItemRoute(brand.id, brand.name ?? ''));
@@ -37,14 +38,14 @@ export function BrandViewVexa() {
       </Box>
       <Box data-testid="brand-row" sx={{ height: 105, display: 'flex', alignItems: 'center', gap: '10px', px: '10px', overflowX: 'auto', overflowY: 'hidden', minWidth: 0 }}>
         {list.map((brand, index) => (
-          <ButtonBase
+          <PlainButton
             key={index}
             aria-label={brand.name ?? ''}
             onClick={() => openBrand(brand)}
             sx={{ flexShrink: 0, width: 100, height: 100, borderRadius: '10px', overflow: 'hidden' }}
           >
             <CustomImage image={pictureUrl('commonImageUrl', brand.image)} width={100} height={100} fit="fill" />
-          </ButtonBase>
+          </PlainButton>
         ))}
       </Box>
     </Box>

@@ -85,7 +85,8 @@ describe('HomeSearchView', () => {
     const box = screen.getByTestId('home-search-box');
     const boxColour = getComputedStyle(box).backgroundColor;
     expect(contrastRatio(getComputedStyle(screen.getByText('search_items')).color, boxColour)).toBeGreaterThanOrEqual(4.5);
-    expect(contrastRatio(getComputedStyle(box.querySelector('svg')!).color, boxColour)).toBeGreaterThanOrEqual(3);
+    // the icon is a mask over its own colour
+    expect(contrastRatio(getComputedStyle(box.querySelector('[aria-hidden]')!).color, boxColour)).toBeGreaterThanOrEqual(3);
   });
 
   it('keeps the picture within its tenth of a 320 px row', () => {

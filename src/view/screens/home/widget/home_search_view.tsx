@@ -1,5 +1,4 @@
-import Search from '@mui/icons-material/Search';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { AuthController } from '../../../../controller/auth_controller';
 import { SplashController } from '../../../../controller/splash_controller';
@@ -15,6 +14,8 @@ import { assetUrl } from '../../../../util/images';
 import { pictureUrl } from '../../../../helper/configured_picture_url';
 import { robotoRegular } from '../../../../util/styles';
 import { CustomImage } from '../../../base/custom_image';
+import { PlainButton } from '../../../base/plain_button';
+import icons from '../../../base/card_icons.module.css';
 
 export interface HomeSearchViewProps {
   /** The screen's width. */
@@ -49,7 +50,7 @@ export function HomeSearchView({ width }: HomeSearchViewProps) {
       sx={{ height: HOME_SEARCH_HEIGHT, width: '100%', display: 'flex', justifyContent: 'center', alignItems: 'center', backgroundColor: theme.app.card }}
     >
       <Box sx={{ width: '90%', height: HOME_SEARCH_HEIGHT, px: '10px', py: '5px', boxSizing: 'border-box', minWidth: 0 }}>
-        <ButtonBase
+        <PlainButton
           data-testid="home-search-box"
           onClick={goToSearchPage}
           sx={{
@@ -64,13 +65,13 @@ export function HomeSearchView({ width }: HomeSearchViewProps) {
             boxShadow: '0 1px 4px rgba(0, 0, 0, 0.12)',
           }}
         >
-          <Search aria-hidden sx={{ fontSize: 25, flexShrink: 0, color: legibleColor(theme.app.primary, theme.app.background, 3) }} />
+          <span aria-hidden className={`${icons.mask} ${icons.search}`} style={{ display: 'inline-block', width: 25, height: 25, flexShrink: 0, color: legibleColor(theme.app.primary, theme.app.background, 3) }} />
           <Typography noWrap component="span" sx={{ ...robotoRegular(), fontSize: Dimensions.fontSizeSmall, color: hint, minWidth: 0 }}>
             {tr('search_items')}
           </Typography>
-        </ButtonBase>
+        </PlainButton>
       </Box>
-      <ButtonBase
+      <PlainButton
         data-testid="home-avatar"
         aria-label={tr(signedIn ? 'profile' : 'sign_in')}
         onClick={() => (signedIn ? Navigation.offNamed(RouteHelper.profile) : Navigation.offAllNamed(`${RouteHelper.signIn}?page=${RouteHelper.splash}`))}
@@ -106,7 +107,7 @@ export function HomeSearchView({ width }: HomeSearchViewProps) {
             />
           )}
         </Box>
-      </ButtonBase>
+      </PlainButton>
     </Box>
   );
 }

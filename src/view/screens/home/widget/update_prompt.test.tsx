@@ -48,7 +48,8 @@ async function open(platform: PlatformName, newer: boolean) {
       <DialogHost />
     </>,
   );
-  await act(async () => {});
+  // the dialog's code loads once there is a newer version
+  await act(() => vi.dynamicImportSettled());
   expect(screen.getByTestId('sections')).toBeInTheDocument();
   return { check, prompted: screen.queryByTestId('update-prompt') !== null, close: () => view.unmount() };
 }

@@ -1,17 +1,10 @@
-import { Box, Typography } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
-import { SplashController } from '../../../../controller/splash_controller';
 import { dialogStack } from '../../../../helper/dialog_stack';
 import { log } from '../../../../helper/logger';
-import { Get } from '../../../../helper/registry';
-import { tr } from '../../../../helper/translation';
+import { loadOnDemand } from '../../../../helper/code_on_first_use';
 import { device } from '../../../../platform/device';
-import { urlLauncher } from '../../../../platform/url_launcher';
-import { Dimensions } from '../../../../util/dimensions';
-import { robotoMedium, robotoRegular } from '../../../../util/styles';
-import { CustomButton } from '../../../base/custom_button';
+import type { SplashController } from '../../../../controller/splash_controller';
 import { ModuleView } from './module_view';
-import '../home_texts';
 
 /** What the app store says: whether it holds a newer version than this one. */
 export interface StoreVersion {
@@ -32,29 +25,8 @@ export const storeVersionPrompt = {
   lastShownAt: undefined as number | undefined,
 };
 
-function storeAddress(): string {
-  const config = Get.isRegistered(SplashController) ? Get.find(SplashController).configModel : undefined;
-  return (device.isIOS() ? config?.appUrlIos : config?.appUrlAndroid) ?? '';
-}
-
-function UpdatePromptDialog({ onClose }: { onClose: () => void }) {
-  return (
-    <Box data-testid="update-prompt" role="alertdialog" aria-labelledby="update-prompt-title" sx={{ width: 400, maxWidth: '100%', p: 2.5, boxSizing: 'border-box', textAlign: 'center' }}>
-      <Typography id="update-prompt-title" component="h2" sx={{ ...robotoMedium(), fontSize: Dimensions.fontSizeExtraLarge, mb: 1.5 }}>
-        {tr('update')}
-      </Typography>
-      <Typography sx={{ ...robotoRegular(), fontSize: Dimensions.fontSizeDefault, mb: 3 }}>{tr('new_version_available')}</Typography>
-      <CustomButton
-        buttonText={tr('update_now')}
-        radius={5}
-        onPressed={() => {
-          onClose();
-          void urlLauncher.launch(storeAddress());
-        }}
-      />
-    </Box>
-  );
-}
+// the dialog's code comes only when there is something to say
+const loadDialog = loadOnDemand(() => import('./update_prompt_dialog'));
 
 /** Asks the store once per opening; prompts on the phone apps only, and not twice within a minute. */
 async function promptWhenNewer(isCancelled: () => boolean): Promise<void> {
@@ -63,6 +35,8 @@ async function promptWhenNewer(isCancelled: () => boolean): Promise<void> {
   if (last !== undefined && Date.now() - last < PROMPT_AGAIN_MS) return;
   const answer = await storeVersionPrompt.check();
   if (!answer.newer || isCancelled()) return;
+  const { UpdatePromptDialog } = await loadDialog();
+  if (isCancelled()) return;
   const again = storeVersionPrompt.lastShownAt;
   if (again !== undefined && Date.now() - again < PROMPT_AGAIN_MS) return;
   storeVersionPrompt.lastShownAt = Date.now();

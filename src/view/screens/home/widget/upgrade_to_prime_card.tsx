@@ -1,5 +1,4 @@
-import ShareIcon from '@mui/icons-material/Share';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { AuthController } from '../../../../controller/auth_controller';
@@ -18,6 +17,8 @@ import { robotoMedium, robotoRegular } from '../../../../util/styles';
 import { FlipCardScreen } from '../../profile/widget/flip_card_screen';
 import { PrimeBenefitsBannerView } from './prime_benefits_banner_view';
 import '../home_texts';
+import { PlainButton } from '../../../base/plain_button';
+import icons from '../../../base/card_icons.module.css';
 
 export const PrimeRoutes = {
   upgradeForm: '/change-referral-client?from=',
@@ -64,19 +65,19 @@ export function UpgradeToPrimeCard() {
 
 function Chip({ label, background, onTap, fontSize }: { label: string; background: string; onTap: () => void; fontSize?: number }) {
   return (
-    <ButtonBase
+    <PlainButton
       onClick={onTap}
       sx={{ ...robotoMedium(), fontSize: fontSize ?? Dimensions.fontSizeSmall, color: '#FFFFFF', backgroundColor: background, borderRadius: '12px', px: '8px', py: '3px', lineHeight: 1.3 }}
     >
       {label}
-    </ButtonBase>
+    </PlainButton>
   );
 }
 
 function UpgradeBanner({ processing }: { processing: boolean }) {
   return (
     <Box data-testid="upgrade-banner" sx={{ position: 'relative', height: 80, mx: '10px', borderRadius: '8px', overflow: 'hidden' }}>
-      <ButtonBase
+      <PlainButton
         aria-label={tr('upgrade_to_prime')}
         onClick={open(PrimeRoutes.upgradeForm)}
         sx={{
@@ -114,13 +115,13 @@ const panelText = { color: '#FFFFFF', overflowWrap: 'anywhere' } as const;
 
 function Bordered({ children, onTap, testId }: { children: ReactNode; onTap: () => void; testId?: string }) {
   return (
-    <ButtonBase
+    <PlainButton
       data-testid={testId}
       onClick={onTap}
       sx={{ ...robotoRegular(), ...panelText, fontSize: 14, flex: 1, minWidth: 0, p: '6px 4px', border: '1px solid #FFFFFF', borderRadius: '8px', textAlign: 'center' }}
     >
       {children}
-    </ButtonBase>
+    </PlainButton>
   );
 }
 
@@ -138,26 +139,26 @@ function MlmUI({ user }: { user: UserInfoModel }) {
       sx={{ mx: '5px', mb: '7px', p: '10px', borderRadius: '10px', background: 'linear-gradient(135deg, #880E4F 0%, #AD1457 100%)', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', flexWrap: 'wrap', gap: '10px' }}>
-        <ButtonBase onClick={open(RouteHelper.referAndEarn)} sx={{ ...robotoMedium(), ...panelText, fontSize: Dimensions.fontSizeDefault, gap: '4px' }}>
+        <PlainButton onClick={open(RouteHelper.referAndEarn)} sx={{ ...robotoMedium(), ...panelText, fontSize: Dimensions.fontSizeDefault, gap: '4px' }}>
           {`${tr('refer_and_earn')}: `}
-          <ShareIcon aria-hidden sx={{ fontSize: 18 }} />
-        </ButtonBase>
-        <ButtonBase
+          <span aria-hidden className={`${icons.mask} ${icons.share}`} style={{ display: 'inline-block', width: 18, height: 18, flexShrink: 0 }} />
+        </PlainButton>
+        <PlainButton
           onClick={open(PrimeRoutes.walletStatement)}
           sx={{ ...robotoMedium(), fontSize: Dimensions.fontSizeLarge, color: '#FFFFFF', backgroundColor: legibleColor(theme.app.primary, '#FFFFFF'), borderRadius: '6px', px: '10px', py: '4px' }}
         >
           {tr('statement')}
-        </ButtonBase>
+        </PlainButton>
       </Box>
       <Box sx={{ height: 5 }} />
       {user.walletBalance !== undefined && (
-        <ButtonBase
+        <PlainButton
           data-testid="wallet-line"
           onClick={open(PrimeRoutes.walletStatement)}
           sx={{ ...robotoMedium(), ...panelText, fontSize: 22, alignSelf: 'flex-start', textAlign: 'left' }}
         >
           {`${tr('wallet_amount')} ${PriceConverter.convertPrice(user.walletBalance)}`}
-        </ButtonBase>
+        </PlainButton>
       )}
       <Box sx={{ height: 10 }} />
       <Box sx={{ display: 'flex', gap: '8px' }}>

@@ -1,4 +1,4 @@
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useState, type ReactNode, type SyntheticEvent } from 'react';
 import { SplashController } from '../../../../controller/splash_controller';
 import type { UserInfoModel } from '../../../../data/model/response/user_info_model';
@@ -14,6 +14,7 @@ import { robotoMedium, robotoRegular, styles } from '../../../../util/styles';
 import { CustomImage } from '../../../base/custom_image';
 import { profileImageUrl } from '../../../base/profile_image_widget';
 import '../profile_texts';
+import { PlainButton } from '../../../base/plain_button';
 
 export const FLIP_MS = 1000;
 export const REVENUE_ROUTE = RouteHelper.revenue;
@@ -29,7 +30,7 @@ export function FlipCardScreen({ user }: { user: UserInfoModel }) {
   const [side, setSide] = useState<Side>('front');
   return (
     <Box data-testid="flip-card-screen" sx={{ width: '100%', display: 'flex', flexDirection: 'column' }}>
-      <ButtonBase
+      <PlainButton
         data-testid="flip-card"
         data-side={side}
         component="div"
@@ -58,7 +59,7 @@ export function FlipCardScreen({ user }: { user: UserInfoModel }) {
             <BackSide user={user} />
           </Face>
         </Box>
-      </ButtonBase>
+      </PlainButton>
       {user.isCompany === 'true' && <CompanyPanel user={user} />}
     </Box>
   );
@@ -178,13 +179,13 @@ function BackSide({ user }: { user: UserInfoModel }) {
 
 function CompanyCounter({ label, value, onTap }: { label: string; value: string; onTap: () => void }) {
   return (
-    <ButtonBase
+    <PlainButton
       onClick={onTap}
       sx={{ flex: 1, minWidth: 0, flexDirection: 'column', p: '8px 4px', border: '1px solid rgba(255,255,255,0.6)', borderRadius: '8px', color: '#FFFFFF' }}
     >
       <Typography sx={{ ...robotoRegular(), fontSize: Dimensions.fontSizeSmall, textAlign: 'center', overflowWrap: 'anywhere' }}>{label}</Typography>
       <Typography sx={{ ...robotoMedium(), fontSize: Dimensions.fontSizeLarge, overflowWrap: 'anywhere' }}>{value}</Typography>
-    </ButtonBase>
+    </PlainButton>
   );
 }
 
