@@ -49,9 +49,11 @@ describe('UpgradeToPrimeCard', () => {
     ['payment pending, form not done', true, new UserInfoModel({ primeMember: 0, isFormCompleted: 'false', paymentStatus: 'pending' }), ['upgrade-banner', 'prime-benefits-banner-view'], false],
     ['form done, payment pending', true, new UserInfoModel({ primeMember: 0, isFormCompleted: 'true', paymentStatus: 'pending' }), ['upgrade-banner', 'prime-benefits-banner-view'], true],
     ['a member', true, member(), ['flip-card-screen', 'prime-benefits-banner-view', 'member-panel'], false],
-  ])('%s', (_name, signedIn, user, expected, processing) => {
+  ])('%s', async (_name, signedIn, user, expected, processing) => {
     given(signedIn, user);
     renderWithTheme(<UpgradeToPrimeCard />);
+    // the member's card has code of its own
+    await act(() => vi.dynamicImportSettled());
     expect(parts()).toEqual(expected);
     expect(screen.queryByText('Processing...') !== null).toBe(processing);
   });

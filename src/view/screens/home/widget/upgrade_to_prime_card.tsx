@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { AuthController } from '../../../../controller/auth_controller';
 import { UserController } from '../../../../controller/user_controller';
 import type { UserInfoModel } from '../../../../data/model/response/user_info_model';
@@ -14,10 +14,11 @@ import { legibleColor } from '../../../../theme/legible_color';
 import { Dimensions } from '../../../../util/dimensions';
 import { assetUrl } from '../../../../util/images';
 import { robotoMedium, robotoRegular } from '../../../../util/styles';
-import { FlipCardScreen } from '../../profile/widget/flip_card_screen';
 import { PrimeBenefitsBannerView } from './prime_benefits_banner_view';
 import '../home_texts';
 import { PlainButton } from '../../../base/plain_button';
+import { ErrorBoundary } from '../../../base/error_view';
+import { lazyScreen } from '../../../../helper/lazy_screen';
 import icons from '../../../base/card_icons.module.css';
 
 export const PrimeRoutes = {
@@ -34,6 +35,11 @@ export const PrimeRoutes = {
 } as const;
 
 const open = (route: string) => () => Navigation.toNamed(route);
+
+// only members see the card: its code stays out of everyone else's home
+const FlipCardScreen = lazyScreen(() => import('../../profile/widget/flip_card_screen').then((m) => ({ default: m.FlipCardScreen })));
+/** The card's own height, held while its code arrives. */
+const CARD_HEIGHT = 200;
 
 /** The top of the home: an upgrade banner for customers who are not members, the card and shortcuts for members, and the event banners. */
 export function UpgradeToPrimeCard() {
@@ -53,7 +59,11 @@ export function UpgradeToPrimeCard() {
   if (state === 1 && user) {
     return (
       <Box data-testid="upgrade-to-prime-card">
-        <FlipCardScreen user={user} />
+        <ErrorBoundary>
+          <Suspense fallback={<Box sx={{ height: CARD_HEIGHT }} />}>
+            <FlipCardScreen user={user} />
+          </Suspense>
+        </ErrorBoundary>
         <PrimeBenefitsBannerView />
         <Box sx={{ height: 5 }} />
         <MlmUI user={user} />
