@@ -13,7 +13,10 @@ describe('first start', () => {
     await page.getByTestId('on-boarding-screen').waitFor();
     await screenshot(page, `on-boarding-${width}`);
 
-    const config = (await sandbox.log()).find((e) => e.method === 'GET' && e.path === '/api/v1/config');
+    const configs = (await sandbox.log()).filter((e) => e.method === 'GET' && e.path === '/api/v1/config');
+    // the theme's code arriving during the splash does not build the splash again, which would ask again
+    expect(configs).toHaveLength(1);
+    const config = configs[0];
     expect(config?.headers).toMatchObject({
       'content-type': 'application/json; charset=UTF-8',
       accept: 'application/json;',
