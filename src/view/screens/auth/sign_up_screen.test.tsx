@@ -105,8 +105,8 @@ async function signUp(entries: Partial<Record<Entry | 'refer_code', string>>) {
 }
 
 
-// the shop's code loads once for the file, not inside the first test
-beforeAll(() => Promise.all([import('../../../helper/get_di_shop'), loadAccountActionCode()]));
+// the shop's and the push layer's code load once for the file, not inside the first test
+beforeAll(() => Promise.all([import('../../../helper/get_di_shop'), loadAccountActionCode(), import('../../../platform/push')]));
 
 afterEach(() => {
   navigationService.stop();
