@@ -4,7 +4,9 @@ import { ApiChecker } from '../data/api/api_checker';
 import { readAnswer, readListAnswer } from '../data/api/read_answer';
 import { BasicCampaignModel } from '../data/model/response/basic_campaign_model';
 import { Item } from '../data/model/response/item_model';
-import type { CampaignRepo } from '../data/repository/campaign_repo';
+import { CampaignRepo } from '../data/repository/campaign_repo';
+import { ApiClient } from '../data/api/api_client';
+import { Get } from '../helper/registry';
 
 /** The item campaigns and the basic campaign on display. */
 export class CampaignController extends ChangeNotifier {
@@ -64,3 +66,7 @@ export class CampaignController extends ChangeNotifier {
     return this.campaign !== undefined && this.campaignId === id ? this.campaign : undefined;
   }
 }
+
+// registered with their code, which only the campaign screens load
+Get.provide(CampaignRepo, () => new CampaignRepo(Get.find(ApiClient)));
+Get.provide(CampaignController, () => new CampaignController(Get.find(CampaignRepo)));

@@ -6,7 +6,10 @@ import { ApiChecker } from '../data/api/api_checker';
 import type { Response } from '../data/api/response';
 import { ItemModel, type Item } from '../data/model/response/item_model';
 import { StoreModel, type Store } from '../data/model/response/store_model';
-import type { SearchRepo } from '../data/repository/search_repo';
+import { SearchRepo } from '../data/repository/search_repo';
+import { ApiClient } from '../data/api/api_client';
+import { Get } from '../helper/registry';
+import { SharedPreferences } from '../platform/preferences';
 import { asJsonObject, type JsonObject } from '../util/json';
 
 /** Reads a 200 answer; one that is not a page, or holds an entry that does not read, is traced and read as nothing. */
@@ -327,3 +330,7 @@ export class SearchController extends ChangeNotifier {
     this.update();
   }
 }
+
+// registered with their code, which only the search's screens and the wide menu bar load
+Get.provide(SearchRepo, () => new SearchRepo(Get.find(ApiClient), Get.find(SharedPreferences)));
+Get.provide(SearchController, () => new SearchController(Get.find(SearchRepo)));

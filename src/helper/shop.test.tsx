@@ -6,10 +6,8 @@ import { BannerRepo } from '../data/repository/banner_repo';
 import { CategoryRepo } from '../data/repository/category_repo';
 import { StoreRepo } from '../data/repository/store_repo';
 import { ItemRepo } from '../data/repository/item_repo';
-import { CampaignRepo } from '../data/repository/campaign_repo';
 import { NotificationRepo } from '../data/repository/notification_repo';
 import { ParcelRepo } from '../data/repository/parcel_repo';
-import { SearchRepo } from '../data/repository/search_repo';
 import { OrderRepo } from '../data/repository/order_repo';
 import { BrandsRepo } from '../data/repository/brands_repo';
 import { CouponRepo } from '../data/repository/coupon_repo';
@@ -17,11 +15,9 @@ import { BannerController } from '../controller/banner_controller';
 import { CategoryController } from '../controller/category_controller';
 import { StoreController } from '../controller/store_controller';
 import { ItemController } from '../controller/item_controller';
-import { CampaignController } from '../controller/campaign_controller';
 import { NotificationController } from '../controller/notification_controller';
 import { ParcelController } from '../controller/parcel_controller';
 import { CouponController } from '../controller/coupon_controller';
-import { SearchController } from '../controller/search_controller';
 import { OrderController } from '../controller/order_controller';
 import { BrandController } from '../controller/brand_controller';
 import { itemChoiceKey } from '../controller/item_choice';
@@ -48,8 +44,8 @@ describe('the shop services', () => {
     await loadShop();
     await loadShop();
     expect(Get.registeredTypes()).toEqual([
-      ...before, BannerRepo, CategoryRepo, StoreRepo, ItemRepo, SearchRepo, OrderRepo, NotificationRepo, CampaignRepo, ParcelRepo, BrandsRepo, CouponRepo, ChangeClientRepo,
-      BannerController, CategoryController, ItemController, StoreController, SearchController, CouponController, OrderController, NotificationController, CampaignController, ParcelController, BrandController, ChangeClientController,
+      ...before, BannerRepo, CategoryRepo, StoreRepo, ItemRepo, OrderRepo, NotificationRepo, ParcelRepo, BrandsRepo, CouponRepo, ChangeClientRepo,
+      BannerController, CategoryController, ItemController, StoreController, CouponController, OrderController, NotificationController, ParcelController, BrandController, ChangeClientController,
     ]);
     expect(Get.isBuilt(ItemController)).toBe(false);
   });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartController } from '../../controller/cart_controller';
 import { SearchController } from '../../controller/search_controller';
+import { ItemController } from '../../controller/item_controller';
 import { SplashController } from '../../controller/splash_controller';
 import { ConfigModel, Module, ModuleConfig } from '../../data/model/response/config_model';
 import { dialogStack } from '../../helper/dialog_stack';
@@ -150,11 +151,11 @@ describe('WebMenuBar with a stored address', () => {
     expect(field()).toHaveValue('eggs');
   });
 
-  it('loads the search on a screen outside the shop, then shows the field', async () => {
+  it('shows the search field on a screen outside the shop at once, without the shop\'s services', async () => {
     await start({ addressType: 'home', shop: false });
-    expect(screen.queryByRole('searchbox')).toBeNull();
-    await waitFor(() => expect(screen.getByRole('searchbox')).toBeInTheDocument());
+    expect(screen.getByRole('searchbox')).toBeInTheDocument();
     expect(Get.isRegistered(SearchController)).toBe(true);
+    expect(Get.isRegistered(ItemController)).toBe(false);
   });
 });
 

@@ -11,17 +11,15 @@ import Search from '@mui/icons-material/Search';
 import Work from '@mui/icons-material/Work';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { AuthController } from '../../controller/auth_controller';
 import { LocationController } from '../../controller/location_controller';
 import { SearchController } from '../../controller/search_controller';
 import { codeOnFirstUse } from '../../helper/code_on_first_use';
-import { log } from '../../helper/logger';
 import { moduleSwitch } from '../../helper/module_switch';
 import { Navigation } from '../../helper/navigation';
 import { Get } from '../../helper/registry';
 import { RouteHelper } from '../../helper/route_helper';
-import { loadShop } from '../../helper/shop';
 import { useTextEditingController } from '../../helper/text_editing';
 import { tr } from '../../helper/translation';
 import { useController } from '../../helper/use_controller';
@@ -85,7 +83,7 @@ export function WebMenuBar() {
         <Box sx={{ width: 20, flexShrink: 0 }} />
         {address ? (
           <Box sx={{ width: 250, flexShrink: 0, display: 'flex' }}>
-            <BarSearch />
+            <BarSearchField />
           </Box>
         ) : (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '20px', flexShrink: 0 }}>
@@ -190,20 +188,6 @@ function ProfileButton({ signedIn }: { signedIn: boolean }) {
       </Typography>
     </ButtonBase>
   );
-}
-
-// Screens outside the shop (the address book, the information pages) may show the
-// bar before the search's code has loaded; the field comes once it has.
-function BarSearch() {
-  const [ready, setReady] = useState(() => Get.isRegistered(SearchController));
-  useEffect(() => {
-    if (ready) return;
-    loadShop().then(
-      () => setReady(true),
-      (e: unknown) => log('search failed to load', e),
-    );
-  }, [ready]);
-  return ready ? <BarSearchField /> : null;
 }
 
 function BarSearchField() {
