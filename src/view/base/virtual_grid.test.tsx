@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VirtualGrid } from './virtual_grid';
@@ -58,12 +58,14 @@ function Screen() {
 const firstRow = () => Number(screen.getAllByTestId('grid-row')[0].dataset.index);
 
 describe('VirtualGrid in a scroller', () => {
-  it('draws the rows at the offset past what stands above it, and follows when that changes size', () => {
+  it('draws the rows at the offset past what stands above it, and follows when that changes size', async () => {
     render(<Screen />);
     const scroller = screen.getByTestId('scroller');
     scroller.scrollTop = 2000;
     fireEvent.scroll(scroller);
-    expect(firstRow()).toBe(20);
+    // in a task after the scroll event's, not inside it
+    expect(firstRow()).toBe(0);
+    await waitFor(() => expect(firstRow()).toBe(20));
 
     headerHeight = 1000;
     resized(screen.getByTestId('header'));
@@ -75,7 +77,7 @@ describe('VirtualGrid finding its scroller', () => {
   it.each([
     ['a marked scroller, without reading any style', { 'data-scroll-parent': '' }, false],
     ['an unmarked scroller, by the styles of its ancestors', {}, true],
-  ])('finds %s', (_name, mark, readsStyles) => {
+  ])('finds %s', async (_name, mark, readsStyles) => {
     const styles = vi.spyOn(window, 'getComputedStyle');
     render(
       <div data-testid="scroller" style={{ overflowY: 'auto' }} {...mark}>
@@ -88,7 +90,7 @@ describe('VirtualGrid finding its scroller', () => {
     scroller.scrollTop = 2000;
     fireEvent.scroll(scroller);
     // one row beyond each edge of the viewport
-    expect(firstRow()).toBe(19);
+    await waitFor(() => expect(firstRow()).toBe(19));
     expect(styles.mock.calls.length > 0).toBe(readsStyles);
   });
 });

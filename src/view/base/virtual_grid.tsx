@@ -1,6 +1,8 @@
 import {
   measureElement as measureRow,
+  observeElementOffset,
   observeElementRect,
+  observeWindowOffset,
   useVirtualizer,
   useWindowVirtualizer,
   type Rect,
@@ -71,10 +73,10 @@ function ElementGrid(props: VirtualGridProps & { scroller: HTMLElement }) {
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     ...layout.options,
-    // rows a scroll brings are drawn in a task of their own, not inside the scroll event's
     useFlushSync: false,
     measureElement,
     getScrollElement: () => scroller,
+    observeElementOffset: elementOffsetInOwnTask,
     // a scroller with no size yet (not laid out, or on a covered screen) counts as one window high
     observeElementRect: (instance, report) => observeElementRect(instance, (rect) => report(sizedRect(rect))),
   });
@@ -85,9 +87,42 @@ function WindowGrid(props: VirtualGridProps) {
   const grid = useRef<HTMLDivElement>(null);
   const layout = useGridLayout(props, grid, null, () => ({ top: -window.scrollY, width: window.innerWidth }));
   const measureElement = useMemo(() => keepMeasured<Window>(layout.estimate), [layout.estimate]);
-  const virtualizer = useWindowVirtualizer({ ...layout.options, measureElement, useFlushSync: false });
+  const virtualizer = useWindowVirtualizer({ ...layout.options, measureElement, useFlushSync: false, observeElementOffset: windowOffsetInOwnTask });
   return <Rows {...props} gridRef={grid} layout={layout} virtualizer={virtualizer} />;
 }
+
+type OffsetObserver<T extends Element | Window> = (instance: Virtualizer<T, Element>, report: (offset: number, isScrolling: boolean) => void) => void | (() => void);
+
+/**
+ * The scroller's offset handed on in a task of its own after the scroll event, the
+ * scroll events of one frame as one: the rows a scroll brings are drawn there, not in
+ * the frame's task, which then only lays out and paints them. The offset read when
+ * the grid starts observing is handed on at once, so the first drawing is in place.
+ */
+function offsetInOwnTask<T extends Element | Window>(observe: OffsetObserver<T>): OffsetObserver<T> {
+  return (instance, report) => {
+    let starting = true;
+    let latest: [number, boolean] | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const handOn = () => {
+      timer = undefined;
+      if (latest) report(...latest);
+    };
+    const stop = observe(instance, (offset, isScrolling) => {
+      if (starting) return report(offset, isScrolling);
+      latest = [offset, isScrolling];
+      timer ??= setTimeout(handOn, 0);
+    });
+    starting = false;
+    return () => {
+      clearTimeout(timer);
+      stop?.();
+    };
+  };
+}
+
+const elementOffsetInOwnTask = offsetInOwnTask<HTMLElement>(observeElementOffset);
+const windowOffsetInOwnTask = offsetInOwnTask<Window>(observeWindowOffset);
 
 function sizedRect(rect: Rect): Rect {
   if (rect.height > 0) return rect;
