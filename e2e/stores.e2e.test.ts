@@ -149,7 +149,8 @@ describe('a store page (phone)', () => {
     await setSwitch('catalogueDelayMs', 0);
 
     await expect.poll(() => storeName(page).innerText()).toBe(store.name);
-    expect(await top(page).getByTestId('store-head').locator('img').getAttribute('src')).toContain(String(store.cover_photo));
+    // while the cover loads, its placeholder is drawn beside it
+    expect(await top(page).getByTestId('store-head').locator('img:not([data-placeholder])').getAttribute('src')).toContain(String(store.cover_photo));
     expect(await description(page).getByTestId('store-address').innerText()).toBe(store.address);
     // no discount, no banner
     expect(await top(page).getByTestId('store-discount').count()).toBe(0);
