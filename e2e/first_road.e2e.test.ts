@@ -112,9 +112,11 @@ describe('start decision and routes', () => {
   it('waits offline and tries again when the network comes back', async () => {
     const { page, errors } = await openPage(getBrowser(), 360);
     await seedPrefs(page.context(), { Telvar_intro: false, Telvar_user_address: storedAddress });
-    await sandbox.override({ path: '/api/v1/config', status: 503, rawBody: 'down', times: 1 });
+    // two failures: whether the timed retry or the network's return asks next, the start succeeds only after the network is back
+    await sandbox.override({ path: '/api/v1/config', status: 503, rawBody: 'down', times: 2 });
     await page.goto(appUrl());
-    await page.locator('[data-testid="splash-screen"]').waitFor();
+    // a failed attempt means the splash listens to the network: a state before that is its first, which shows nothing
+    await page.getByRole('button', { name: 'Try again' }).waitFor();
     await page.context().setOffline(true);
     await page.getByText('No connection').waitFor();
     await page.context().setOffline(false);
