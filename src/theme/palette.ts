@@ -51,18 +51,38 @@ export const darkScheme: ColourScheme = { error: '#CF6679', surface: '#121212', 
 /** The text colour of a theme, as Material UI's `text.primary`. */
 export const textColour = (dark: boolean): string => (dark ? '#FFFFFF' : '#000000');
 
+/** A theme's colours for views drawn without Material UI. */
+export interface AppColours {
+  dark: boolean;
+  app: AppPalette;
+  scheme: ColourScheme;
+  /** Material UI's `text.primary`. */
+  text: string;
+}
+
+const colours = {
+  light: { dark: false, app: lightPalette, scheme: lightScheme, text: textColour(false) },
+  dark: { dark: true, app: darkPalette, scheme: darkScheme, text: textColour(true) },
+} satisfies Record<string, AppColours>;
+
+export const appColours = (dark: boolean): AppColours => (dark ? colours.dark : colours.light);
+
 /**
- * The colours the views outside Material UI's reach (the first screen's spinner,
- * the error view, the page's own background) read, as custom properties.
+ * The colours the views outside Material UI's reach (the first screen, the
+ * home, the error view, the page's own background) read, as custom properties.
  */
 export function paletteVariables(dark: boolean): Record<string, string> {
-  const palette = dark ? darkPalette : lightPalette;
-  const scheme = dark ? darkScheme : lightScheme;
+  const { app, scheme, text } = appColours(dark);
   return {
-    '--app-primary': palette.primary,
+    '--app-primary': app.primary,
     '--app-on-primary': scheme.onPrimary,
-    '--app-text': textColour(dark),
-    '--app-text-secondary': palette.disabled,
-    '--app-background': palette.background,
+    '--app-text': text,
+    '--app-text-secondary': app.disabled,
+    '--app-background': app.background,
+    '--app-card': app.card,
+    '--app-divider': app.divider,
+    '--app-hint': app.hint,
+    '--app-error': app.error,
+    '--app-secondary-header': app.secondaryHeader,
   };
 }

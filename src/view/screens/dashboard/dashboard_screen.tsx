@@ -1,4 +1,3 @@
-import { useTheme } from '@mui/material/styles';
 import { Suspense, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { OrderController } from '../../../controller/order_controller';
@@ -9,6 +8,7 @@ import { navigationService } from '../../../helper/navigation';
 import { Get } from '../../../helper/registry';
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
 import { useIsTopScreen } from '../../../helper/screen_focus';
+import { useAppColours } from '../../base/app_colours';
 import { BOTTOM_BAR_VAR } from '../../base/snackbar_queue';
 import { tr } from '../../../helper/translation';
 import { useController } from '../../../helper/use_controller';
@@ -48,7 +48,7 @@ const barIcon = (name: 'home' | 'account' | 'accountOutline' | 'heartOutline' | 
 const BarIcon = ({ name }: { name: Parameters<typeof barIcon>[0] }) => <span className={barIcon(name)} />;
 
 function AccountPicture({ signedIn, onItsPage }: { signedIn: boolean; onItsPage: boolean }) {
-  const theme = useTheme();
+  const theme = useAppColours();
   // the pictures keep their colours on every page: only the title shows the choice
   if (!signedIn) {
     return <span data-testid="account-picture" data-picture="logout_user" className={barIcon('accountOutline')} style={{ width: 30, height: 30, color: navColors(theme).unselected }} />;
@@ -72,7 +72,7 @@ export interface DashboardScreenProps {
 
 /** The frame of the main pages: the bottom bar on phones and tablets, the running-order sheet, and the root's back rules. */
 export default function DashboardScreen({ pageIndex }: DashboardScreenProps) {
-  const theme = useTheme();
+  const theme = useAppColours();
   const orders = useController(OrderController);
   const width = useWindowWidth();
   const desktop = ResponsiveHelper.isDesktop(width);

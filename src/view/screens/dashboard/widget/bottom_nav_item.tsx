@@ -1,6 +1,7 @@
-import { useTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
 import { legibleColor } from '../../../../theme/legible_color';
+import type { AppPalette } from '../../../../theme/palette';
+import { useAppColours } from '../../../base/app_colours';
 import styles from './bottom_nav_item.module.css';
 
 /** The entries' grey when not on their page. */
@@ -10,7 +11,7 @@ export const UNSELECTED_GREY = '#1C1B1F';
  * The colours of an entry on the bar's surface (the card colour). The grey is nearly black, so on the
  * dark theme's black bar it is lightened until it reads; the light primary darkens where it would not.
  */
-export function navColors(theme: Theme): { selected: string; unselected: string } {
+export function navColors(theme: { app: AppPalette }): { selected: string; unselected: string } {
   return { selected: legibleColor(theme.app.primary, theme.app.card), unselected: legibleColor(UNSELECTED_GREY, theme.app.card) };
 }
 
@@ -28,8 +29,7 @@ export interface BottomNavItemProps {
 
 /** One entry of the dashboard's bottom bar: its icon with the title below, in a flat button. */
 export function BottomNavItem({ icon, title, isSelected, onTap, minWidth, tintIcon = true }: BottomNavItemProps) {
-  const theme = useTheme();
-  const colors = navColors(theme);
+  const colors = navColors(useAppColours());
   const color = isSelected ? colors.selected : colors.unselected;
   return (
     <button
