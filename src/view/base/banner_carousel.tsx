@@ -198,7 +198,7 @@ export function BannerCarousel<T>({
                   tabIndex={offset === 0 ? 0 : -1}
                   aria-label={`${index + 1} / ${count}`}
                   onClick={() => onPageTap(index)}
-                  sx={{ position: 'absolute', inset: 0, display: 'block', textAlign: 'initial' }}
+                  style={{ position: 'absolute', inset: 0, display: 'block', textAlign: 'initial' }}
                 >
                   {renderPage(items[index], index)}
                 </PlainButton>

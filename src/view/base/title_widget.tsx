@@ -24,7 +24,7 @@ export function TitleWidget({ title, onTap, textColor }: TitleWidgetProps) {
         {title}
       </Typography>
       {onTap && (
-        <PlainButton onClick={onTap} sx={{ borderRadius: '4px', px: 0.5 }}>
+        <PlainButton onClick={onTap} style={{ borderRadius: 4, paddingLeft: 4, paddingRight: 4 }}>
           <Typography component="span" sx={{ ...robotoMedium(), fontSize: Dimensions.fontSizeSmall, color: legibleText(theme.app.primary, theme.app) }}>
             {tr('view_all')}
           </Typography>

@@ -42,7 +42,7 @@ export function BrandViewVexa() {
             key={index}
             aria-label={brand.name ?? ''}
             onClick={() => openBrand(brand)}
-            sx={{ flexShrink: 0, width: 100, height: 100, borderRadius: '10px', overflow: 'hidden' }}
+            style={{ flexShrink: 0, width: 100, height: 100, borderRadius: 10, overflow: 'hidden' }}
           >
             <CustomImage image={pictureUrl('commonImageUrl', brand.image)} width={100} height={100} fit="fill" />
           </PlainButton>

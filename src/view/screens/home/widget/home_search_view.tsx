@@ -53,14 +53,15 @@ export function HomeSearchView({ width }: HomeSearchViewProps) {
         <PlainButton
           data-testid="home-search-box"
           onClick={goToSearchPage}
-          sx={{
+          style={{
             width: '100%',
             height: '100%',
             justifyContent: 'flex-start',
-            gap: '10px',
-            px: '10px',
+            gap: 10,
+            paddingLeft: 10,
+            paddingRight: 10,
             boxSizing: 'border-box',
-            borderRadius: '20px',
+            borderRadius: 20,
             backgroundColor: theme.app.background,
             boxShadow: '0 1px 4px rgba(0, 0, 0, 0.12)',
           }}
@@ -75,7 +76,7 @@ export function HomeSearchView({ width }: HomeSearchViewProps) {
         data-testid="home-avatar"
         aria-label={tr(signedIn ? 'profile' : 'sign_in')}
         onClick={() => (signedIn ? Navigation.offNamed(RouteHelper.profile) : Navigation.offAllNamed(`${RouteHelper.signIn}?page=${RouteHelper.splash}`))}
-        sx={{ width: '10%', height: HOME_SEARCH_HEIGHT, justifyContent: 'flex-end', minWidth: 0 }}
+        style={{ width: '10%', height: HOME_SEARCH_HEIGHT, justifyContent: 'flex-end', minWidth: 0 }}
       >
         <Box
           sx={{

@@ -77,7 +77,7 @@ function Chip({ label, background, onTap, fontSize }: { label: string; backgroun
   return (
     <PlainButton
       onClick={onTap}
-      sx={{ ...robotoMedium(), fontSize: fontSize ?? Dimensions.fontSizeSmall, color: '#FFFFFF', backgroundColor: background, borderRadius: '12px', px: '8px', py: '3px', lineHeight: 1.3 }}
+      style={{ ...robotoMedium(), fontSize: fontSize ?? Dimensions.fontSizeSmall, color: '#FFFFFF', backgroundColor: background, borderRadius: 12, padding: '3px 8px', lineHeight: 1.3 }}
     >
       {label}
     </PlainButton>
@@ -90,7 +90,7 @@ function UpgradeBanner({ processing }: { processing: boolean }) {
       <PlainButton
         aria-label={tr('upgrade_to_prime')}
         onClick={open(PrimeRoutes.upgradeForm)}
-        sx={{
+        style={{
           position: 'absolute',
           inset: 0,
           // a deep purple under the picture keeps the white texts legible if it is missing
@@ -128,7 +128,7 @@ function Bordered({ children, onTap, testId }: { children: ReactNode; onTap: () 
     <PlainButton
       data-testid={testId}
       onClick={onTap}
-      sx={{ ...robotoRegular(), ...panelText, fontSize: 14, flex: 1, minWidth: 0, p: '6px 4px', border: '1px solid #FFFFFF', borderRadius: '8px', textAlign: 'center' }}
+      style={{ ...robotoRegular(), ...panelText, fontSize: 14, flex: 1, minWidth: 0, padding: '6px 4px', border: '1px solid #FFFFFF', borderRadius: 8, textAlign: 'center' }}
     >
       {children}
     </PlainButton>
@@ -149,13 +149,13 @@ function MlmUI({ user }: { user: UserInfoModel }) {
       sx={{ mx: '5px', mb: '7px', p: '10px', borderRadius: '10px', background: 'linear-gradient(135deg, #880E4F 0%, #AD1457 100%)', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', flexWrap: 'wrap', gap: '10px' }}>
-        <PlainButton onClick={open(RouteHelper.referAndEarn)} sx={{ ...robotoMedium(), ...panelText, fontSize: Dimensions.fontSizeDefault, gap: '4px' }}>
+        <PlainButton onClick={open(RouteHelper.referAndEarn)} style={{ ...robotoMedium(), ...panelText, fontSize: Dimensions.fontSizeDefault, gap: 4 }}>
           {`${tr('refer_and_earn')}: `}
           <span aria-hidden className={`${icons.mask} ${icons.share}`} style={{ display: 'inline-block', width: 18, height: 18, flexShrink: 0 }} />
         </PlainButton>
         <PlainButton
           onClick={open(PrimeRoutes.walletStatement)}
-          sx={{ ...robotoMedium(), fontSize: Dimensions.fontSizeLarge, color: '#FFFFFF', backgroundColor: legibleColor(theme.app.primary, '#FFFFFF'), borderRadius: '6px', px: '10px', py: '4px' }}
+          style={{ ...robotoMedium(), fontSize: Dimensions.fontSizeLarge, color: '#FFFFFF', backgroundColor: legibleColor(theme.app.primary, '#FFFFFF'), borderRadius: 6, padding: '4px 10px' }}
         >
           {tr('statement')}
         </PlainButton>
@@ -165,7 +165,7 @@ function MlmUI({ user }: { user: UserInfoModel }) {
         <PlainButton
           data-testid="wallet-line"
           onClick={open(PrimeRoutes.walletStatement)}
-          sx={{ ...robotoMedium(), ...panelText, fontSize: 22, alignSelf: 'flex-start', textAlign: 'left' }}
+          style={{ ...robotoMedium(), ...panelText, fontSize: 22, alignSelf: 'flex-start', textAlign: 'left' }}
         >
           {`${tr('wallet_amount')} ${PriceConverter.convertPrice(user.walletBalance)}`}
         </PlainButton>

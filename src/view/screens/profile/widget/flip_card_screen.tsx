@@ -36,7 +36,7 @@ export function FlipCardScreen({ user }: { user: UserInfoModel }) {
         component="div"
         aria-label={side === 'front' ? 'Membership card, front' : 'Membership card, back'}
         onClick={() => setSide((s) => (s === 'front' ? 'back' : 'front'))}
-        sx={{ display: 'block', width: '100%', height: 200, perspective: '1000px', textAlign: 'left' }}
+        style={{ display: 'block', width: '100%', height: 200, perspective: '1000px', textAlign: 'left' }}
       >
         <Box
           onTransitionEnd={(e) => {
@@ -181,7 +181,7 @@ function CompanyCounter({ label, value, onTap }: { label: string; value: string;
   return (
     <PlainButton
       onClick={onTap}
-      sx={{ flex: 1, minWidth: 0, flexDirection: 'column', p: '8px 4px', border: '1px solid rgba(255,255,255,0.6)', borderRadius: '8px', color: '#FFFFFF' }}
+      style={{ flex: 1, minWidth: 0, flexDirection: 'column', padding: '8px 4px', border: '1px solid rgba(255,255,255,0.6)', borderRadius: 8, color: '#FFFFFF' }}
     >
       <Typography sx={{ ...robotoRegular(), fontSize: Dimensions.fontSizeSmall, textAlign: 'center', overflowWrap: 'anywhere' }}>{label}</Typography>
       <Typography sx={{ ...robotoMedium(), fontSize: Dimensions.fontSizeLarge, overflowWrap: 'anywhere' }}>{value}</Typography>
