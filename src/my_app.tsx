@@ -8,8 +8,6 @@ import { RouteHelper } from './helper/route_helper';
 import type { TranslationTables } from './helper/translation';
 import type { NotificationBody } from './data/model/body/notification_body';
 import { paletteVariables } from './theme/palette';
-import { navigationService } from './helper/navigation';
-import { LateTheme, loadThemedRoot, themedRoot } from './view/base/themed_root_loader';
 import { OverlayHost } from './view/base/overlay_host';
 import { AppErrorBoundary, ErrorBoundary } from './view/base/error_view';
 import { dialogStack } from './helper/dialog_stack';
@@ -41,31 +39,13 @@ export function OverlayLayer() {
   );
 }
 
-/** The splash, or no screen yet: the part of the start drawn without Material UI. */
-function onSplash(): boolean {
-  const path = navigationService.current?.path;
-  return path === undefined || new URL(path, 'http://app.invalid').pathname === RouteHelper.splash;
-}
-
 function AppView({ body }: MyAppProps) {
   const theme = useController(ThemeController);
   const localization = useController(LocalizationController);
   const splash = useController(SplashController);
-  const themeIn = useSyncExternalStore(themedRoot.subscribe, themedRoot.current) !== undefined;
-  useSyncExternalStore(navigationService.subscribe, navigationService.getVersion);
   const initialRoute = useMemo(() => RouteHelper.getSplashRoute(body), [body]);
   const shellVersion = `${theme.getVersion()}.${localization.getVersion()}.${splash.getVersion()}`;
   const { languageCode, countryCode } = localization.locale;
-  // The screens get Material UI's theme as the splash gives way (it waits for that code), not
-  // under an open screen: wrapping the stack builds its screens again.
-  const leftSplash = !onSplash();
-  const stackThemed = themeIn && leftSplash;
-
-  useEffect(() => {
-    // a screen reached without the splash still gets its theme
-    if (leftSplash && !themeIn) void loadThemedRoot().catch(() => undefined);
-  }, [leftSplash, themeIn]);
-
   const darkTheme = theme.darkTheme;
   useLayoutEffect(() => {
     const style = document.documentElement.style;
@@ -82,10 +62,8 @@ function AppView({ body }: MyAppProps) {
   const router = <AppRouter initialRoute={initialRoute} />;
   return (
     <ShellContext.Provider value={shellVersion}>
-      {stackThemed ? <LateTheme>{router}</LateTheme> : router}
-      <LateTheme baseline>
-        <OverlayLayer />
-      </LateTheme>
+      {router}
+      <OverlayLayer />
     </ShellContext.Provider>
   );
 }

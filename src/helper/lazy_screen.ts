@@ -1,4 +1,5 @@
 import { createElement, lazy, type ComponentProps, type ComponentType, type LazyExoticComponent } from 'react';
+import { loadThemedRoot } from '../view/base/themed_root_loader';
 
 /** A screen whose code could not be fetched: offline, or a new deployment replaced the files. */
 export class ScreenLoadError extends Error {
@@ -46,23 +47,37 @@ async function reloadIfReplaced(): Promise<void> {
   deployment.reload();
 }
 
-/**
- * Like React.lazy, but a failed load is not kept for good: once an error
- * boundary has caught it (ScreenLoadError.allowRetry), the next render
- * fetches the code again. When that retry fails too and the server names
- * another build, the page reloads.
- */
 // the same bound as React.lazy: any props
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyComponent = ComponentType<any>;
 
-export function lazyScreen<T extends AnyComponent>(factory: () => Promise<{ default: T }>): ComponentType<ComponentProps<T>> {
+export interface LazyScreenOptions {
+  /** Drawn without Material UI: no theme is fetched or put around it. */
+  plain?: boolean;
+}
+
+/** The screen's code and Material UI's theme, fetched side by side; the screen is drawn inside the theme. */
+async function themed<T extends AnyComponent>(factory: () => Promise<{ default: T }>): Promise<{ default: T }> {
+  const [module, Themed] = await Promise.all([factory(), loadThemedRoot()]);
+  const Screen = module.default;
+  const InTheme = (props: ComponentProps<T>) => createElement(Themed, null, createElement(Screen, props));
+  return { default: InTheme as unknown as T };
+}
+
+/**
+ * Like React.lazy, but a failed load is not kept for good: once an error
+ * boundary has caught it (ScreenLoadError.allowRetry), the next render
+ * fetches the code again. When that retry fails too and the server names
+ * another build, the page reloads. The theme comes with the code, so the
+ * views drawn without Material UI (the splash, the home) never wait for it.
+ */
+export function lazyScreen<T extends AnyComponent>(factory: () => Promise<{ default: T }>, { plain = false }: LazyScreenOptions = {}): ComponentType<ComponentProps<T>> {
   let loads = 0;
   let current: LazyExoticComponent<T>;
   const load = async () => {
     const retry = loads++ > 0;
     try {
-      return await factory();
+      return await (plain ? factory() : themed(factory));
     } catch (e) {
       if (retry) await reloadIfReplaced();
       const failed = current;

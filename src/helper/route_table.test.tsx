@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { registerLightTheme } from '../test/render_with_theme';
 import { videoClips } from '../testing/video_clips';
 import { RouteHelper } from './route_helper';
 import { NotFound } from './route_guard';
@@ -11,8 +12,11 @@ const OWN = videoClips[0];
 const videoPage = (search: string, handedOver?: unknown) => findRoute(RouteHelper.videoPlay)!.page(new RouteParams(search, handedOver));
 
 describe('the video route', () => {
-  // the not-found page loads lazily; fetched once here, it comes at once in every case
-  beforeAll(() => import('../view/base/not_found'));
+  // the not-found page loads lazily, in the theme; fetched once here, it comes at once in every case
+  beforeAll(async () => {
+    registerLightTheme();
+    await Promise.all([import('../view/base/not_found'), import('../view/base/themed_root')]);
+  });
 
   it.each<[string, string, unknown]>([
     ['a clip on another server', `?video=${encodeURIComponent('https://evil.example/x.mp4')}`, undefined],

@@ -42,7 +42,8 @@ export interface RouteEntry {
   page: (params: RouteParams) => ReactElement;
 }
 
-const SplashScreen = lazyScreen(() => import('../view/screens/splash/splash_screen'));
+// the first screen and the home are drawn without Material UI
+const SplashScreen = lazyScreen(() => import('../view/screens/splash/splash_screen'), { plain: true });
 const ChooseLanguageScreen = lazyScreen(screen('ChooseLanguageScreen'));
 const OnBoardingScreen = lazyScreen(screen('OnBoardingScreen'));
 const ImageViewerScreen = lazyScreen(screen('ImageViewerScreen'));
@@ -96,7 +97,7 @@ const ParcelCategoryScreen = shopScreen(screen('ParcelCategoryScreen'));
 // the parcel pages read their records from JSON in their own chunk, so the models stay out of the entry
 const ParcelLocationScreen = shopScreen(screen('ParcelLocationScreen'));
 const ParcelRequestScreen = shopScreen(screen('ParcelRequestScreen'));
-const DashboardScreen = shopScreen(screen('DashboardScreen'));
+const DashboardScreen = shopScreen(screen('DashboardScreen'), { plain: true });
 const NotificationScreen = shopScreen(screen('NotificationScreen'));
 const ConversationScreen = lazyScreen(screen('ConversationScreen'));
 const BankDetails = lazyScreen(screen('BankDetails'));

@@ -11,9 +11,14 @@ import { light } from '../theme/light_theme';
  * they are drawn without Material UI, so they are rendered in the light one.
  */
 export function renderWithTheme(ui: ReactElement) {
-  if (!Get.isRegistered(ThemeController)) Get.put(ThemeController, new ThemeController(new SharedPreferences(new MemoryPreferenceBackend())));
+  registerLightTheme();
   const theme = light();
   const wrap = (node: ReactElement) => <ThemeProvider theme={theme}>{node}</ThemeProvider>;
   const result = render(wrap(ui));
   return { ...result, rerender: (next: ReactElement) => result.rerender(wrap(next)) };
+}
+
+/** The light theme's controller, for views that read it outside a full start (screens loaded with their theme). */
+export function registerLightTheme(): void {
+  if (!Get.isRegistered(ThemeController)) Get.put(ThemeController, new ThemeController(new SharedPreferences(new MemoryPreferenceBackend())));
 }

@@ -2,6 +2,7 @@ import { Suspense, useEffect, useSyncExternalStore } from 'react';
 import { lazyScreen } from '../../helper/lazy_screen';
 import { dialogStack } from '../../helper/dialog_stack';
 import { snackbarQueue } from './snackbar_queue';
+import { loadThemedRoot } from './themed_root_loader';
 
 /** After the first screen has had this long, the message code is fetched ahead. */
 export const SNACKBAR_PRELOAD_MS = 2000;
@@ -18,7 +19,11 @@ export function OverlayHost() {
   useSyncExternalStore(snackbarQueue.subscribe, snackbarQueue.getVersion);
   // a press after the connection is lost must still be able to say so
   useEffect(() => {
-    const timer = setTimeout(() => void loadSnackbarHost().catch(() => undefined), SNACKBAR_PRELOAD_MS);
+    const timer = setTimeout(() => {
+      // with the theme it is drawn in
+      void loadSnackbarHost().catch(() => undefined);
+      void loadThemedRoot().catch(() => undefined);
+    }, SNACKBAR_PRELOAD_MS);
     return () => clearTimeout(timer);
   }, []);
   return (

@@ -1,4 +1,3 @@
-import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useController } from '../../helper/use_controller';
@@ -14,18 +13,14 @@ function muiTheme(darkTheme: boolean): Theme {
 }
 
 export interface ThemedRootProps {
-  /** Also puts Material UI's page-wide base styles in; one part of the page does. */
-  baseline?: boolean;
   children?: ReactNode;
 }
 
-/** Material UI's theme, in the customer's light or dark choice, around the views that use its components. */
-export default function ThemedRoot({ baseline = false, children }: ThemedRootProps) {
+/**
+ * Material UI's theme, in the customer's light or dark choice, around the views that use its
+ * components; the page's base styles are the app's own style sheet's.
+ */
+export default function ThemedRoot({ children }: ThemedRootProps) {
   const theme = useController(ThemeController);
-  return (
-    <ThemeProvider theme={muiTheme(theme.darkTheme)}>
-      {baseline && <CssBaseline />}
-      {children}
-    </ThemeProvider>
-  );
+  return <ThemeProvider theme={muiTheme(theme.darkTheme)}>{children}</ThemeProvider>;
 }

@@ -25,7 +25,7 @@ import icons from '../../base/card_icons.module.css';
 import styles from './dashboard_screen.module.css';
 
 // the home's, the cart's and the wish list's code load when their page is first shown
-const HomePage = lazyScreen(() => import('../home/home_page'));
+const HomePage = lazyScreen(() => import('../home/home_page'), { plain: true });
 const CartScreen = lazyScreen(() => import('../cart/cart_screen'));
 const FavouriteScreen = lazyScreen(() => import('../favourite/favourite_screen'));
 const ProfileScreen = lazyScreen(() => import('../profile/profile_screen'));

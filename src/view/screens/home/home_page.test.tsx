@@ -136,6 +136,7 @@ describe('HomePage body', () => {
     expect(body()).toBe(chosen);
     if (chosen === 'desktop') await screen.findByTestId('web-home-screen');
     if (chosen === 'theme1') await screen.findByTestId('theme1-home');
+    if (chosen === 'parcel') await screen.findByTestId('parcel-category-screen');
     const shown = ['web-menu-bar', 'parcel-category-screen', 'pull-to-refresh', 'home-search-view', 'module-view', 'web-home-screen', 'theme1-home'].filter((id) => screen.queryByTestId(id));
     expect(shown.sort()).toEqual([...parts].sort());
   });

@@ -17,12 +17,14 @@ import SplashScreen from './splash_screen';
 // empty, so texts show as their keys.
 
 // Material UI's theme as a plain wrapper whose code can be made unreachable
-const themeCode = vi.hoisted(() => ({ offline: false }));
+const themeCode = vi.hoisted(() => ({ offline: false, loads: 0 }));
 vi.mock('../../base/themed_root_loader', () => ({
-  loadThemedRoot: () =>
-    themeCode.offline
+  loadThemedRoot: () => {
+    themeCode.loads++;
+    return themeCode.offline
       ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
-      : Promise.resolve(({ children }: { children?: React.ReactNode }) => <>{children}</>),
+      : Promise.resolve(({ children }: { children?: React.ReactNode }) => <>{children}</>);
+  },
 }));
 vi.mock('./splash_animation', () => ({ SplashAnimation: ({ ready }: { ready: boolean }) => <div data-testid="splash-animation" data-ready={String(ready)} /> }));
 
@@ -329,21 +331,19 @@ describe('SplashScreen after a failed start', () => {
     expect(routes()).toEqual(['/on-boarding']);
   });
 
-  it('counts a theme whose code cannot load as a failed start, and goes on once it loads', async () => {
+  it.each<[string, Record<string, PrefValue>, string, number]>([
+    ['a first visit fetches it ahead for the on-boarding', {}, '/on-boarding', 1],
+    ["a returning visitor's home, drawn without it, never asks for it", { Telvar_token: DEMO_TOKEN, Telvar_user_address: zonedAddress }, '/', 0],
+  ])("never waits for Material UI's theme, even one whose code cannot load: %s", async (_, seed, route, themeLoads) => {
     themeCode.offline = true;
+    themeCode.loads = 0;
     try {
-      const { routes } = await start();
+      const { routes } = await start(seed);
       await act(() => vi.dynamicImportSettled());
       await advance(1000);
-      expect(routes()).toEqual([]);
-      expect(configTimes).toEqual([0, 1000]);
-
-      themeCode.offline = false;
-      await advance(2000);
-      await act(() => vi.dynamicImportSettled());
-      await advance(1000);
-      expect(configTimes).toEqual([0, 1000, 3000]);
-      expect(routes()).toEqual(['/on-boarding']);
+      expect(configTimes).toEqual([0]);
+      expect(routes()).toEqual([route]);
+      expect(themeCode.loads).toBe(themeLoads);
     } finally {
       themeCode.offline = false;
     }

@@ -53,24 +53,18 @@ export default function SplashScreen({ body }: { body?: NotificationBody }) {
 
   useEffect(() => {
     void launchScreen.hide();
-    // the next screen's loader and Material UI's theme arrive while the configuration does
+    // the next screen's loader arrives while the configuration does
     warmScreens();
-    const themed = () =>
-      loadThemedRoot().then(
-        () => true,
-        (e: unknown) => {
-          log('theme code not loaded', e);
-          return false;
-        },
-      );
-    void themed();
+    // the home is drawn without Material UI; the screens of a first visit are drawn in its theme
+    const homeBound = mayHeadHome();
+    if (!homeBound) void loadThemedRoot().catch(() => undefined);
     // the same chunk warmScreens asks for: the module loader fetches it once
     import('../../../helper/route_screens').then(
       () => !closed && setScreensIn(true),
       () => undefined,
     );
     // what readies a returning visitor's home comes while the configuration does; a first visit never asks for it
-    const homeAhead = mayHeadHome() ? import('./home_ahead') : undefined;
+    const homeAhead = homeBound ? import('./home_ahead') : undefined;
     log('checkRoot: splash RUN init');
     let closed = false;
     // one decision per splash, however many attempts succeed
@@ -110,8 +104,6 @@ export default function SplashScreen({ body }: { body?: NotificationBody }) {
       let ok = false;
       try {
         ok = await splash.getConfigData();
-        // the next screen is drawn in the theme: without its code the start has failed like an unreachable server
-        if (ok) ok = await themed();
       } catch (e) {
         log('configuration attempt failed', e);
       }

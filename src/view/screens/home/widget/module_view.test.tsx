@@ -1,6 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { SplashController } from '../../../../controller/splash_controller';
+import { registerLightTheme } from '../../../../test/render_with_theme';
 import { ModuleView } from './module_view';
 
 // each section stands in by its name, so only the order and the band are seen here
@@ -20,6 +21,12 @@ vi.mock('./products_view_vexa', () => ({ ProductsViewVexa: stand('ProductsViewVe
 vi.mock('./dairy_bakery_view_vexa', () => ({ DairyBakeryViewVexa: stand('DairyBakeryViewVexa') }));
 
 describe('ModuleView', () => {
+  // the lower sections load in the theme
+  beforeAll(async () => {
+    registerLightTheme();
+    await import('../../../base/themed_root');
+  });
+
   it('lays the sections out in the home order, with today’s offers on their band, those below the first screenful after its frame', async () => {
     render(<ModuleView splashController={{} as SplashController} />);
     const names = () => screen.getAllByTestId('section').map((el) => [el.dataset.name, el.dataset.kind].filter(Boolean).join(' '));
