@@ -1,8 +1,7 @@
-import { Box } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { useIsTopScreen } from '../../helper/screen_focus';
 import { PlainButton } from './plain_button';
+import styles from './banner_carousel.module.css';
 
 /** How long a page change takes, and its curve (fast out, slow in). */
 const PAGE_CHANGE_MS = 800;
@@ -81,7 +80,6 @@ export function BannerCarousel<T>({
   label,
   'data-testid': testId,
 }: BannerCarouselProps<T>) {
-  const theme = useTheme();
   const count = items.length;
   const [viewport, setViewport] = useState<HTMLElement | null>(null);
   const onScreen = useOnScreen(viewport);
@@ -146,15 +144,8 @@ export function BannerCarousel<T>({
   const offsets = moving ? Array.from({ length: SIDE_PAGES * 2 + 1 }, (_, k) => k - SIDE_PAGES) : [0];
 
   return (
-    <Box
-      data-testid={testId}
-      role="region"
-      aria-roledescription="carousel"
-      aria-label={label}
-      data-playing={playing ? 'true' : 'false'}
-      sx={{ flex: 1, minHeight: 0, width: '100%', display: 'flex', flexDirection: 'column' }}
-    >
-      <Box
+    <div data-testid={testId} role="region" aria-roledescription="carousel" aria-label={label} data-playing={playing ? 'true' : 'false'} className={styles.carousel}>
+      <div
         ref={setViewport}
         data-testid="carousel-viewport"
         onPointerDown={onPointerDown}
@@ -162,7 +153,7 @@ export function BannerCarousel<T>({
         onPointerUp={onPointerUp}
         onPointerCancel={() => setDrag(undefined)}
         onClickCapture={onClickCapture}
-        sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none' }}
+        className={styles.viewport}
       >
         {offsets.map((offset) => {
           const absolute = position + offset;
@@ -171,7 +162,7 @@ export function BannerCarousel<T>({
           // a smaller neighbour moves in, so it still starts where the centre page ends
           const shift = offset === 0 ? 0 : Math.sign(offset) * (0.5 + scale / 2 + (Math.abs(offset) - 1) * scale) * 100;
           return (
-            <Box
+            <div
               // keyed by absolute position, so a page keeps its element and slides to its new place
               key={absolute}
               role="group"
@@ -180,15 +171,12 @@ export function BannerCarousel<T>({
               data-testid="carousel-page"
               data-centre={offset === 0 ? 'true' : 'false'}
               data-index={index}
-              sx={{
-                position: 'absolute',
-                top: 0,
-                bottom: 0,
+              className={styles.page}
+              style={{
                 left: `${(100 - share) / 2}%`,
                 width: `${share}%`,
                 transform: `translateX(calc(${shift}% + ${drag?.dx ?? 0}px)) scale(${scale})`,
                 transition: drag ? 'none' : `transform ${PAGE_CHANGE_MS}ms ${FAST_OUT_SLOW_IN}`,
-                '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
               }}
             >
               {onPageTap ? (
@@ -198,43 +186,35 @@ export function BannerCarousel<T>({
                   tabIndex={offset === 0 ? 0 : -1}
                   aria-label={`${index + 1} / ${count}`}
                   onClick={() => onPageTap(index)}
-                  style={{ position: 'absolute', inset: 0, display: 'block', textAlign: 'initial' }}
+                  className={styles.pageButton}
                 >
                   {renderPage(items[index], index)}
                 </PlainButton>
               ) : (
                 renderPage(items[index], index)
               )}
-            </Box>
+            </div>
           );
         })}
-      </Box>
+      </div>
       {dotsIndex !== undefined && (
-        <Box data-testid="carousel-dots" aria-hidden sx={{ mt: '5px', display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' }}>
+        <div data-testid="carousel-dots" aria-hidden className={styles.dots}>
           {items.map((item, index) => {
             // an entry listed twice is marked only from its first place, as the list names it
             const marked = items.indexOf(item) === dotsIndex;
             const size = marked ? 10 : 7;
             return (
-              <Box
+              <div
                 key={index}
                 data-testid="carousel-dot"
                 data-marked={marked ? 'true' : 'false'}
-                sx={{
-                  width: size,
-                  height: size,
-                  m: '0 2px',
-                  boxSizing: 'border-box',
-                  borderRadius: '50%',
-                  border: `1px solid ${theme.app.background}`,
-                  backgroundColor: theme.app.primary,
-                  opacity: marked ? 1 : 0.5,
-                }}
+                className={styles.dot}
+                style={{ width: size, height: size, opacity: marked ? 1 : 0.5 }}
               />
             );
           })}
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }

@@ -1,9 +1,8 @@
-import { Box } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
 import { tr } from '../../helper/translation';
 import { assetUrl } from '../../util/images';
-import { bannerCardSx } from './banner_widget';
+import { BannerCard } from './banner_widget';
 import { ShimmerSweep } from './product_grid_shimmer';
+import styles from './banner_shimmer.module.css';
 
 export interface BannerShimmerProps {
   /** Whether the highlight sweeps. */
@@ -12,13 +11,12 @@ export interface BannerShimmerProps {
 
 /** The stand-in for a banner carousel while its list is loading. */
 export function BannerShimmer({ enabled }: BannerShimmerProps) {
-  const theme = useTheme();
   return (
-    <Box data-testid="banner-shimmer" data-animating={enabled ? 'true' : 'false'} role="progressbar" aria-busy="true" aria-label={tr('loading')} sx={{ p: '8px' }}>
-      <Box sx={bannerCardSx(theme)}>
-        <Box component="img" src={assetUrl('assets/image/placeholder.jpg')} alt="" sx={{ display: 'block', width: '100%', height: 120, objectFit: 'cover' }} />
+    <div data-testid="banner-shimmer" data-animating={enabled ? 'true' : 'false'} role="progressbar" aria-busy="true" aria-label={tr('loading')} className={styles.shimmer}>
+      <BannerCard>
+        <img src={assetUrl('assets/image/placeholder.jpg')} alt="" className={styles.picture} />
         {enabled && <ShimmerSweep />}
-      </Box>
-    </Box>
+      </BannerCard>
+    </div>
   );
 }

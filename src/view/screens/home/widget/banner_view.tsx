@@ -1,14 +1,14 @@
-import { Box } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { BannerController, bannerPictureUrl } from '../../../../controller/banner_controller';
 import { useController } from '../../../../helper/use_controller';
 import { useWindowWidth } from '../../../../helper/use_window_width';
 import { BannerCarousel } from '../../../base/banner_carousel';
 import { BannerShimmer } from '../../../base/banner_shimmer';
-import { bannerCardSx } from '../../../base/banner_widget';
+import { BannerCard } from '../../../base/banner_widget';
+import cardStyles from '../../../base/banner_widget.module.css';
 import { CustomImage } from '../../../base/custom_image';
 import { onDesktopSystem } from './desktop_system';
+import styles from './banner_view.module.css';
 
 /** The banner boxes are this high on a desktop operating system, whatever the window. */
 export const DESKTOP_SYSTEM_BANNER_HEIGHT = 500;
@@ -27,7 +27,6 @@ export function useBannerBoxHeight(share: number): number {
  * chosen) shows no placeholder that would never end.
  */
 export function BannerView() {
-  const theme = useTheme();
   const controller = useController(BannerController);
   const height = useBannerBoxHeight(0.44);
   const list = controller.featuredBannerList;
@@ -35,7 +34,7 @@ export function BannerView() {
   if (list.length === 0) return null;
   const targets = controller.featuredBannerDataList ?? [];
   return (
-    <Box data-testid="banner-view" sx={{ width: '100%', height, pt: '15px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="banner-view" className={styles.box} style={{ height }}>
       <BannerCarousel
         items={list}
         interval={BANNER_INTERVAL_MS}
@@ -44,11 +43,11 @@ export function BannerView() {
         onPageChanged={(index) => controller.setCurrentIndex(index, true)}
         dotsIndex={controller.currentIndex}
         renderPage={(image, index) => (
-          <Box sx={{ ...bannerCardSx(theme), position: 'absolute', inset: '4px' }}>
+          <BannerCard className={cardStyles.inset}>
             <CustomImage image={bannerPictureUrl(image, targets[index])} width="100%" height="100%" fit="cover" />
-          </Box>
+          </BannerCard>
         )}
       />
-    </Box>
+    </div>
   );
 }

@@ -1,5 +1,3 @@
-import { Box } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
 import { BrandController } from '../../../../controller/brand_controller';
 import type { Brands } from '../../../../data/model/response/brand_model';
 import { Navigation } from '../../../../helper/navigation';
@@ -14,6 +12,9 @@ import { CustomImage } from '../../../base/custom_image';
 import { TitleWidget } from '../../../base/title_widget';
 import '../home_texts';
 import { PlainButton } from '../../../base/plain_button';
+import { useAppColours } from '../../../base/app_colours';
+import styles from './brand_view_vexa.module.css';
+import sectionStyles from './home_section.module.css';
 
 export function openBrand(brand: Brands): void {
   Navigation.toNamed(RouteHelper.getBrandItemRoute(brand.id, brand.name ?? ''));
@@ -21,33 +22,34 @@ export function openBrand(brand: Brands): void {
 
 /** The home's strip of featured brands, with the way to all brands. */
 export function BrandViewVexa() {
-  const theme = useTheme();
+  const { text } = useAppColours();
   const list = useController(BrandController).featuredBrandsList;
   const width = useWindowWidth();
 
   if (list === null) return <CircularImageListForShimmer enabled title={tr('brands')} />;
   if (list.length === 0) return null;
   return (
-    <Box
+    <div
       data-testid="brand-view"
+      className={styles.section}
       // at least its share of the width; on a narrow phone the title and the row need more, and it grows
-      sx={{ width: '100%', minHeight: ResponsiveHelper.isDesktop(width) ? 200 : width * 0.46, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '5px' }}
+      style={{ minHeight: ResponsiveHelper.isDesktop(width) ? 200 : width * 0.46 }}
     >
-      <Box sx={{ px: '10px' }}>
-        <TitleWidget title={tr('brands')} textColor={theme.palette.text.primary} onTap={() => Navigation.toNamed(RouteHelper.getAllBrandsRoute(tr('all_brands')))} />
-      </Box>
-      <Box data-testid="brand-row" sx={{ height: 105, display: 'flex', alignItems: 'center', gap: '10px', px: '10px', overflowX: 'auto', overflowY: 'hidden', minWidth: 0 }}>
+      <div className={sectionStyles.title}>
+        <TitleWidget title={tr('brands')} textColor={text} onTap={() => Navigation.toNamed(RouteHelper.getAllBrandsRoute(tr('all_brands')))} />
+      </div>
+      <div data-testid="brand-row" className={styles.row}>
         {list.map((brand, index) => (
           <PlainButton
             key={index}
             aria-label={brand.name ?? ''}
             onClick={() => openBrand(brand)}
-            style={{ flexShrink: 0, width: 100, height: 100, borderRadius: 10, overflow: 'hidden' }}
+            className={styles.brand}
           >
             <CustomImage image={pictureUrl('commonImageUrl', brand.image)} width={100} height={100} fit="fill" />
           </PlainButton>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,13 +1,15 @@
-import { Box } from '@mui/material';
 import { BannerController } from '../../../../controller/banner_controller';
 import { tr } from '../../../../helper/translation';
 import { useController } from '../../../../helper/use_controller';
 import { BannerCarousel } from '../../../base/banner_carousel';
 import { BannerShimmer } from '../../../base/banner_shimmer';
 import { BannerWidget } from '../../../base/banner_widget';
+import cardStyles from '../../../base/banner_widget.module.css';
 import { TitleWidget } from '../../../base/title_widget';
 import { BANNER_INTERVAL_MS, useBannerBoxHeight } from './banner_view';
 import '../home_texts';
+import styles from './banner_view.module.css';
+import sectionStyles from './home_section.module.css';
 
 export interface TodaysBannerViewVexaProps {
   /** "today" for today's banners; any other text shows the other banners. */
@@ -24,11 +26,11 @@ export function TodaysBannerViewVexa({ bannerType }: TodaysBannerViewVexaProps) 
   // both kinds go by the same title
   const title = tr('todays_offers');
   return (
-    <Box data-testid="todays-banner-view" sx={{ width: '100%', minWidth: 0 }}>
-      <Box sx={{ px: '10px' }}>
+    <div data-testid="todays-banner-view" className={styles.section}>
+      <div className={sectionStyles.title}>
         <TitleWidget title={title} />
-      </Box>
-      <Box sx={{ width: '100%', height, pt: '15px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
+      </div>
+      <div className={styles.box} style={{ height }}>
         <BannerCarousel
           items={list}
           interval={BANNER_INTERVAL_MS}
@@ -38,12 +40,12 @@ export function TodaysBannerViewVexa({ bannerType }: TodaysBannerViewVexaProps) 
           dotsIndex={controller.currentIndex}
           label={title}
           renderPage={(banner) => (
-            <Box sx={{ position: 'absolute', inset: '4px' }}>
+            <div className={cardStyles.inset}>
               <BannerWidget banner={banner} />
-            </Box>
+            </div>
           )}
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
