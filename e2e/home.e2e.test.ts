@@ -148,6 +148,28 @@ describe('sections and looks', () => {
     await page.context().close();
   });
 
+  it('while the brands load, round placeholders in a row that scrolls in itself, the first flush at the start', async () => {
+    await setSwitch('routeDelays', { '/api/v1/brands': 4_000 });
+    const { page, errors } = await openHome({ width: 320, phone: true }, { module: 'Grocery' });
+    // the brands' placeholder, not the module strip's
+    const shimmer = top(page).getByTestId('circular-image-shimmer').filter({ hasText: 'Brands' });
+    await shimmer.waitFor();
+    const row = await shimmer.getByRole('progressbar').evaluate((element) => {
+      const [first, second] = [...element.children].map((placeholder) => getComputedStyle(placeholder));
+      const ring = getComputedStyle(element.firstElementChild!.firstElementChild!);
+      return {
+        overflowX: getComputedStyle(element).overflowX,
+        scrolls: element.scrollWidth > element.clientWidth,
+        margins: [first.marginLeft, first.marginRight, second.marginLeft, second.marginRight],
+        ring: [ring.width, ring.height, ring.borderTopWidth],
+      };
+    });
+    expect(row).toEqual({ overflowX: 'auto', scrolls: true, margins: ['0px', '5px', '5px', '5px'], ring: ['70px', '70px', '1px'] });
+    expect(await page.evaluate(() => document.scrollingElement!.scrollWidth - window.innerWidth)).toBe(0);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   it.each(themeCases([320, 360]))('$width px, $theme theme: every section in order, nothing sideways', async ({ width, dark, theme }) => {
     const { page, errors } = await openHome({ width, phone: true }, { module: 'Grocery', dark, signedIn: true });
     const t = top(page);

@@ -1,8 +1,8 @@
-import { Box } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
 import { CartController } from '../../controller/cart_controller';
 import { useController } from '../../helper/use_controller';
 import { legibleColor } from '../../theme/legible_color';
+import { useAppColours } from './app_colours';
+import styles from './cart_widget.module.css';
 
 export interface CartWidgetProps {
   color: string;
@@ -12,41 +12,33 @@ export interface CartWidgetProps {
 
 /** The outlined cart with the number of cart lines (not pieces) in a small circle at its corner. */
 export function CartWidget({ color, size }: CartWidgetProps) {
-  const theme = useTheme();
+  const { app } = useAppColours();
   const count = useController(CartController).cartList.length;
   const large = size >= 20;
   const badge = large ? size / 2 : 10;
   return (
-    <Box sx={{ position: 'relative', width: size, height: size, color, flexShrink: 0 }}>
-      <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden fill="none" stroke="currentColor" strokeWidth={1.6} strokeLinecap="round" strokeLinejoin="round" style={{ display: 'block' }}>
+    <div className={styles.cart} style={{ width: size, height: size, color }}>
+      <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden fill="none" stroke="currentColor" strokeWidth={1.6} strokeLinecap="round" strokeLinejoin="round" className={styles.figure}>
         <path d="M2.5 3.5h2.2l2.4 11.2a1.2 1.2 0 0 0 1.2 1h8.6a1.2 1.2 0 0 0 1.2-.9L20.5 7H5.6" />
         <circle cx="9" cy="19.5" r="1.5" />
         <circle cx="17" cy="19.5" r="1.5" />
       </svg>
       {count > 0 && (
-        <Box
+        <div
           data-testid="cart-count"
-          sx={{
-            position: 'absolute',
-            top: -5,
-            right: -5,
+          className={styles.badge}
+          style={{
             width: badge,
             height: badge,
-            boxSizing: 'border-box',
-            borderRadius: '50%',
-            display: 'grid',
-            placeItems: 'center',
             // the light primary is too pale under the card-coloured figure
-            backgroundColor: legibleColor(theme.app.primary, theme.app.card),
-            border: `${large ? 1 : 0.7}px solid ${theme.app.card}`,
-            color: theme.app.card,
+            backgroundColor: legibleColor(app.primary, app.card),
+            borderWidth: large ? 1 : 0.7,
             fontSize: large ? size / 3.8 : size / 3,
-            lineHeight: 1,
           }}
         >
           {count}
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { renderWithTheme } from '../../test/render_with_theme';
 import { CircularImageListForShimmer } from './circular_image_list_for_shimmer';
 
+// the row's scrolling and spacing are drawn by its style sheet: the home's browser test checks them
 describe('CircularImageListForShimmer', () => {
   it.each([
     [true, 4],
@@ -14,14 +15,5 @@ describe('CircularImageListForShimmer', () => {
     expect(within(view).getAllByTestId('circular-placeholder')).toHaveLength(4);
     expect(within(view).queryAllByTestId('shimmer-sweep')).toHaveLength(sweeping);
     expect(view.dataset.animating).toBe(String(enabled));
-  });
-
-  it('scrolls the row sideways in itself, the first placeholder flush at the start', () => {
-    renderWithTheme(<CircularImageListForShimmer enabled title="Brands" />);
-    const row = screen.getByRole('progressbar');
-    expect(getComputedStyle(row).overflowX).toBe('auto');
-    const [first, second] = screen.getAllByTestId('circular-placeholder');
-    expect([getComputedStyle(first).marginLeft, getComputedStyle(first).marginRight]).toEqual(['0px', '5px']);
-    expect([getComputedStyle(second).marginLeft, getComputedStyle(second).marginRight]).toEqual(['5px', '5px']);
   });
 });

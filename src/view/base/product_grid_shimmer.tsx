@@ -1,9 +1,9 @@
-import { useTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { ResponsiveHelper } from '../../helper/responsive_helper';
 import { tr } from '../../helper/translation';
 import { useWindowWidth } from '../../helper/use_window_width';
 import { assetUrl } from '../../util/images';
+import { useAppColours } from './app_colours';
 import styles from './shimmer.module.css';
 
 export interface ProductGridShimmerProps {
@@ -32,11 +32,11 @@ export function productGridLayout(width: number): GridLayout {
 
 /** The stand-in for a product section while its list is loading. */
 export function ProductGridShimmer({ isEnabled }: ProductGridShimmerProps) {
-  const theme = useTheme();
+  const theme = useAppColours();
   const { columns, spacing, ratio } = productGridLayout(useWindowWidth());
   const colours = {
     '--shimmer-page': theme.app.background,
-    '--shimmer-shadow': theme.palette.mode === 'dark' ? '#1A1A1A' : 'rgba(158, 158, 158, 0.3)',
+    '--shimmer-shadow': theme.dark ? '#1A1A1A' : 'rgba(158, 158, 158, 0.3)',
     '--shimmer-heart': theme.app.disabled,
     '--shimmer-bar': shimmerGrey(theme),
   };
@@ -64,8 +64,11 @@ export function ProductGridShimmer({ isEnabled }: ProductGridShimmerProps) {
   );
 }
 
+/** The current theme: the app's colours, or Material's theme where a view still reads that. */
+export type ThemeMode = { dark: boolean } | { palette: { mode: 'light' | 'dark' } };
+
 /** The grey of the placeholder bars, lighter on a dark page. */
-export const shimmerGrey = (theme: Theme): string => (theme.palette.mode === 'dark' ? '#5A5A5A' : '#E0E0E0');
+export const shimmerGrey = (theme: ThemeMode): string => (('dark' in theme ? theme.dark : theme.palette.mode === 'dark') ? '#5A5A5A' : '#E0E0E0');
 
 // A band of white at 30 % crossing the cell from the top left, every 2 s without pause.
 export function ShimmerSweep() {

@@ -1,9 +1,9 @@
-import { Box } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type MouseEvent, type ReactNode, type Ref, type TouchEvent } from 'react';
 import { log } from '../../helper/logger';
 import { tr } from '../../helper/translation';
 import { SCROLL_PARENT } from './scroll_parent';
 import { Spinner } from './spinner';
+import styles from './pull_to_refresh.module.css';
 
 /** How far the page must be pulled down before letting go reloads it. */
 export const PULL_TRIGGER = 70;
@@ -107,7 +107,7 @@ export function PullToRefresh({ onRefresh, children, ref }: PullToRefreshProps) 
 
   const shown = busy || pull > 0;
   return (
-    <Box
+    <div
       ref={attach}
       {...SCROLL_PARENT}
       data-testid="pull-to-refresh"
@@ -123,18 +123,14 @@ export function PullToRefresh({ onRefresh, children, ref }: PullToRefreshProps) 
         event.stopPropagation();
         event.preventDefault();
       }}
-      // overscroll stays ours, so the page can be pulled even when it does not scroll
-      sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', userSelect: pull > 0 ? 'none' : undefined }}
+      className={pull > 0 ? `${styles.page} ${styles.pulling}` : styles.page}
     >
       {shown && (
-        <Box
-          data-testid="pull-indicator"
-          sx={{ display: 'flex', justifyContent: 'center', height: busy ? 48 : pull * 0.7, alignItems: 'center', overflow: 'hidden' }}
-        >
+        <div data-testid="pull-indicator" className={styles.indicator} style={{ height: busy ? 48 : pull * 0.7 }}>
           <Spinner aria-label={tr('loading')} size={28} thickness={2.5} value={busy ? undefined : Math.min(100, (pull / PULL_TRIGGER) * 100)} />
-        </Box>
+        </div>
       )}
       {children}
-    </Box>
+    </div>
   );
 }
