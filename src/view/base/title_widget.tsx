@@ -1,10 +1,10 @@
-import { Box, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
 import { legibleText } from '../../theme/legible_color';
 import { tr } from '../../helper/translation';
 import { Dimensions } from '../../util/dimensions';
-import { robotoMedium } from '../../util/styles';
+import { useAppColours } from './app_colours';
 import { PlainButton } from './plain_button';
+import text from './text_styles.module.css';
+import styles from './title_widget.module.css';
 
 export interface TitleWidgetProps {
   /** Already translated. */
@@ -17,19 +17,19 @@ export interface TitleWidgetProps {
 
 /** The heading of a section, with "view all" at the far end. */
 export function TitleWidget({ title, onTap, textColor }: TitleWidgetProps) {
-  const theme = useTheme();
+  const { app } = useAppColours();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-      <Typography component="h2" sx={{ ...robotoMedium(), fontSize: Dimensions.fontSizeLarge, color: textColor ?? theme.palette.text.primary }}>
+    <div className={styles.row}>
+      <h2 className={`${text.text} ${text.medium} ${styles.title}`} style={{ fontSize: Dimensions.fontSizeLarge, color: textColor }}>
         {title}
-      </Typography>
+      </h2>
       {onTap && (
-        <PlainButton onClick={onTap} style={{ borderRadius: 4, paddingLeft: 4, paddingRight: 4 }}>
-          <Typography component="span" sx={{ ...robotoMedium(), fontSize: Dimensions.fontSizeSmall, color: legibleText(theme.app.primary, theme.app) }}>
+        <PlainButton onClick={onTap} className={styles.viewAll}>
+          <span className={`${text.text} ${text.medium}`} style={{ fontSize: Dimensions.fontSizeSmall, color: legibleText(app.primary, app) }}>
             {tr('view_all')}
-          </Typography>
+          </span>
         </PlainButton>
       )}
-    </Box>
+    </div>
   );
 }

@@ -1,5 +1,3 @@
-import { Box, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
 import { BannerController } from '../../../../controller/banner_controller';
 import { SplashController } from '../../../../controller/splash_controller';
 import { SHOWS_PRIME_DISCOUNT, type PrimeEventsData } from '../../../../data/model/response/prime_events_response';
@@ -8,12 +6,13 @@ import { Get } from '../../../../helper/registry';
 import { useController } from '../../../../helper/use_controller';
 import { legibleColor } from '../../../../theme/legible_color';
 import { Dimensions } from '../../../../util/dimensions';
-import { robotoMedium } from '../../../../util/styles';
+import { useAppColours } from '../../../base/app_colours';
 import { BannerCarousel } from '../../../base/banner_carousel';
 import { BannerShimmer } from '../../../base/banner_shimmer';
-import { bannerCardSx } from '../../../base/banner_widget';
 import { CustomImage } from '../../../base/custom_image';
+import text from '../../../base/text_styles.module.css';
 import { useBannerBoxHeight } from './banner_view';
+import styles from './prime_benefits_banner_view.module.css';
 
 export const EVENT_INTERVAL_MS = 3000;
 
@@ -26,9 +25,9 @@ export function PrimeBenefitsBannerView() {
   const list = events.data ?? [];
   if (list.length === 0) return null;
   return (
-    <Box data-testid="prime-benefits-banner-view" sx={{ width: '100%', height, pt: '10px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="prime-benefits-banner-view" className={styles.view} style={{ height }}>
       <BannerCarousel items={list} interval={EVENT_INTERVAL_MS} pageFraction={0.9} renderPage={(event) => <EventCard event={event} />} />
-    </Box>
+    </div>
   );
 }
 
@@ -40,30 +39,24 @@ export interface EventCardProps {
 
 /** One event banner; the members' discount over the picture when the event says so. */
 export function EventCard({ event, listed = false }: EventCardProps) {
-  const theme = useTheme();
+  const { app, dark } = useAppColours();
   const config = Get.find(SplashController).configModel;
+  const card = [styles.card, dark ? styles.dark : '', listed ? '' : styles.floating].filter(Boolean).join(' ');
   return (
-    <Box data-testid="event-card" sx={{ ...bannerCardSx(theme), ...(listed ? {} : { position: 'absolute', inset: '4px 10px' }) }}>
+    <div data-testid="event-card" className={card}>
       <CustomImage image={event.image ?? ''} width="100%" height={listed ? undefined : '100%'} fit="cover" />
       {event.additionalText === SHOWS_PRIME_DISCOUNT && (
-        <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: listed ? 35 : 20, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-          <Typography
+        <div className={styles.discountRow} style={{ bottom: listed ? 35 : 20 }}>
+          <p
             data-testid="event-discount"
+            className={`${text.text} ${text.medium} ${styles.discount}`}
             // on its own card colour, so it reads over any picture
-            sx={{
-              ...robotoMedium(),
-              fontSize: Dimensions.fontSizeExtraExtraLarge,
-              color: legibleColor(theme.app.primary, theme.app.card),
-              backgroundColor: theme.app.card,
-              borderRadius: '8px',
-              px: 1,
-              lineHeight: 1.2,
-            }}
+            style={{ fontSize: Dimensions.fontSizeExtraExtraLarge, color: legibleColor(app.primary, app.card), backgroundColor: app.card }}
           >
             {PriceConverter.primeDiscountToViewOnly(config?.primeMemberAddtionalDiscount, config?.primeMemberAddtionalDiscountType)}
-          </Typography>
-        </Box>
+          </p>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
