@@ -2,7 +2,7 @@ import { tr } from '../../helper/translation';
 import { Dimensions } from '../../util/dimensions';
 import styles from './circular_image_list_for_shimmer.module.css';
 import { ShimmerSweep } from './product_grid_shimmer';
-import text from './text.module.css';
+import text from './text_styles.module.css';
 
 export interface CircularImageListForShimmerProps {
   /** Whether the highlight sweeps. */
@@ -17,7 +17,7 @@ const PLACEHOLDERS = 4;
 export function CircularImageListForShimmer({ enabled, title }: CircularImageListForShimmerProps) {
   return (
     <div data-testid="circular-image-shimmer" data-animating={enabled ? 'true' : 'false'} className={styles.list}>
-      <h2 className={`${text.medium} ${styles.title}`} style={{ fontSize: Dimensions.fontSizeLarge }}>
+      <h2 className={`${text.medium} ${text.text} ${styles.title}`} style={{ fontSize: Dimensions.fontSizeLarge }}>
         {title}
       </h2>
       <div role="progressbar" aria-busy="true" aria-label={tr('loading')} className={styles.row}>

@@ -5,7 +5,7 @@ import { Dimensions } from '../../../../util/dimensions';
 import { pictureUrl } from '../../../../helper/configured_picture_url';
 import { CircularImageListForShimmer } from '../../../base/circular_image_list_for_shimmer';
 import { CustomImage } from '../../../base/custom_image';
-import text from '../../../base/text.module.css';
+import text from '../../../base/text_styles.module.css';
 import { TitleWidget } from '../../../base/title_widget';
 import styles from './telvar_products_view.module.css';
 import '../home_texts';
@@ -33,7 +33,7 @@ export function TelvarProductsView({ splashController }: TelvarProductsViewProps
             <div className={styles.picture}>
               <CustomImage image={pictureUrl('moduleImageUrl', module.icon)} width={80} height={80} fit="cover" />
             </div>
-            <p className={`${text.medium} ${styles.name}`} style={{ fontSize: Dimensions.fontSizeDefault }}>
+            <p className={`${text.medium} ${text.text} ${styles.name}`} style={{ fontSize: Dimensions.fontSizeDefault }}>
               {module.moduleName ?? ''}
             </p>
           </li>
