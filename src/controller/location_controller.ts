@@ -7,10 +7,10 @@ import { PredictionModel } from '../data/model/response/prediction_model';
 import { ResponseModel } from '../data/model/response/response_model';
 import { ZoneResponseModel } from '../data/model/response/zone_response_model';
 import { LocationRepo } from '../data/repository/location_repo';
-import { geolocation, makePosition, type DevicePosition, type LocationPermission } from '../platform/geolocation';
+import { makePosition, type DevicePosition, type LocationPermission } from '../platform/geo_position';
 import { decimalText, parseDecimal } from '../util/decimal_text';
 import { LatLng } from '../util/lat_lng';
-import type { CameraPosition, MapController } from '../util/map_camera';
+import { moveCamera, type CameraPosition, type MapController } from '../util/map_camera';
 import { showCustomSnackBar } from '../view/base/custom_snackbar';
 import { confirm } from '../view/base/confirm';
 import { dialogStack } from '../helper/dialog_stack';
@@ -18,9 +18,9 @@ import { LatestRequest } from '../helper/latest_request';
 import { Navigation } from '../helper/navigation';
 import { CartController } from './cart_controller';
 import { SplashController } from './splash_controller';
-import { chosenPlace, geocodedAddress, moveCamera, readZoneResponse, searchedPlaces } from './location_places';
+import { readZoneResponse } from './zone_answer';
 
-export { UNKNOWN_LOCATION } from './location_places';
+export const UNKNOWN_LOCATION = 'Unknown Location Found';
 
 /** Set when the choice went through a zone lookup: the cart belongs to the old place. */
 export interface ChoiceOptions {
@@ -32,6 +32,14 @@ const addressBook = codeOnFirstUse('address book', () => import('./location_addr
 // the loader has told the customer already
 const notLoaded = () => new ResponseModel(false, '');
 const choiceCode = codeOnFirstUse('location choice', () => import('./location_choice_steps'));
+// the place service and the device's position come when first asked for: the home only checks its zone
+type PlaceService = typeof import('./location_places');
+let placeService: PlaceService | undefined;
+const placeCode = codeOnFirstUse('place service', () => import('./location_places').then((m) => (placeService = m)));
+/** Runs at once once the code is in, so a choice starts (and shows its loading) in the same turn as the tap. */
+const withPlaces = <T>(run: (places: PlaceService) => Promise<T>, without: () => T): Promise<T> =>
+  placeService ? run(placeService) : placeCode().then((places) => (places ? run(places) : without()));
+const deviceCode = codeOnFirstUse('device position', () => import('../platform/geolocation'));
 
 /** Positions, zones, places, the address book and the stored delivery address. */
 export class LocationController extends ChangeNotifier {
@@ -157,7 +165,8 @@ export class LocationController extends ChangeNotifier {
     try {
       let position: DevicePosition | undefined;
       try {
-        position = await geolocation.service.getCurrentPosition({ highAccuracy: true });
+        const device = await deviceCode();
+        position = device ? await device.geolocation.service.getCurrentPosition({ highAccuracy: true }) : fallback();
       } catch {
         position = fallback();
       }
@@ -201,7 +210,7 @@ export class LocationController extends ChangeNotifier {
   }
 
   getAddressFromGeocode(point: LatLng): Promise<string> {
-    return geocodedAddress(this, point);
+    return withPlaces((places) => places.geocodedAddress(this, point), () => UNKNOWN_LOCATION);
   }
 
   /** A map's camera came to rest. */
@@ -247,18 +256,20 @@ export class LocationController extends ChangeNotifier {
    * answer undefined: the place is never put at 0, 0.
    */
   setLocation(placeId: string, description: string, mapController?: MapController): Promise<AddressModel | undefined> {
-    return chosenPlace(this, placeId, description, mapController);
+    return withPlaces((places) => places.chosenPlace(this, placeId, description, mapController), () => undefined);
   }
 
   /** Only the answer to the latest text is kept; an earlier one answers the list as it is. */
   searchLocation(text: string): Promise<PredictionModel[]> {
-    return searchedPlaces(this, text);
+    return withPlaces((places) => places.searchedPlaces(this, text), () => this.predictionList);
   }
 
   /** Runs onGranted once the location permission is granted; answers the final state. */
   async checkPermission(onGranted: () => void): Promise<LocationPermission> {
-    let permission = await geolocation.service.checkPermission();
-    if (permission === 'denied') permission = await geolocation.service.requestPermission();
+    const device = await deviceCode();
+    if (!device) return 'unableToDetermine';
+    let permission = await device.geolocation.service.checkPermission();
+    if (permission === 'denied') permission = await device.geolocation.service.requestPermission();
     if (permission === 'denied') {
       showCustomSnackBar(tr('you_have_to_allow'), { isError: true });
     } else if (permission !== 'deniedForever') {

@@ -1,73 +1,24 @@
-// The zone and place-service answers of LocationController: reading them, and the
-// address lookup, place details and place search that show their failures.
+// The place service of LocationController, loaded on its first use: the address
+// lookup, place details and place search, which show their failures.
 import { tr } from '../helper/translation';
 import type { Response } from '../data/api/response';
 import { shortServerMessage } from '../data/api/server_message';
-import { AddressModel, ZoneData } from '../data/model/response/address_model';
+import { AddressModel } from '../data/model/response/address_model';
 import { PlaceDetailsModel } from '../data/model/response/place_details_model';
 import { PredictionModel } from '../data/model/response/prediction_model';
-import { ZoneResponseModel } from '../data/model/response/zone_response_model';
-import { makePosition } from '../platform/geolocation';
+import { makePosition } from '../platform/geo_position';
 import { decimalText } from '../util/decimal_text';
-import { asJsonObject, isJsonObject, itemReaders, JsonKindError, readList, tryParseJson, type Json } from '../util/json';
+import { asJsonObject, isJsonObject, itemReaders, JsonKindError, readList, type Json } from '../util/json';
 import { LatLng } from '../util/lat_lng';
-import type { MapController } from '../util/map_camera';
+import { moveCamera, type MapController } from '../util/map_camera';
 import { showCustomSnackBar } from '../view/base/custom_snackbar';
-import type { LocationController } from './location_controller';
-
-export const UNKNOWN_LOCATION = 'Unknown Location Found';
-
-const INTEGER_TEXT = /^[+-]?\d+$/;
-
-type Body = Response['body'];
-
-// "zone_id" is a text that itself holds a JSON list, e.g. "[2,5]".
-function readZoneAnswer(body: Body): { zoneIds: number[]; zoneData: ZoneData[] } {
-  const json = asJsonObject(body, 'zone answer');
-  const text = json['zone_id'];
-  if (typeof text !== 'string') throw new JsonKindError('zone_id', 'text holding a list', text ?? null);
-  const list = tryParseJson(text);
-  if (!Array.isArray(list) || list.length === 0) throw new JsonKindError('zone_id', 'text holding a list of zone ids', text);
-  const zoneIds = list.map((element, index) => {
-    const digits = String(element);
-    if (!INTEGER_TEXT.test(digits)) throw new JsonKindError(`zone_id [${index}]`, 'integer', element);
-    return Number(digits);
-  });
-  const zoneData = readList(json, 'zone_data', itemReaders.obj(ZoneData.fromJson));
-  if (zoneData === undefined) throw new JsonKindError('zone_data', 'list', null);
-  return { zoneIds, zoneData };
-}
-
-/**
- * The server's own "no zone here": an error answer it made on purpose. A 5xx,
- * a time-out, a refused connection or an unreadable answer says nothing about
- * the place.
- */
-function saysOutOfZone(response: Response): boolean {
-  const { statusCode } = response;
-  if (statusCode < 400 || statusCode >= 500 || [401, 408, 429].includes(statusCode)) return false;
-  return isJsonObject(response.body);
-}
+import { UNKNOWN_LOCATION, type LocationController } from './location_controller';
 
 /** The server's short "error_message", else the connection text, else the fallback; never the raw body. */
 export function showPlaceError(response: Response, fallbackKey: string): void {
   const errorMessage = isJsonObject(response.body) ? shortServerMessage(response.body['error_message']) : undefined;
   const connection = response.statusCode === 1 ? shortServerMessage(response.statusText) : undefined;
   showCustomSnackBar(errorMessage ?? connection ?? tr(fallbackKey), { isError: true });
-}
-
-/** A zone answer read into a result; a failure keeps the status text as its message. */
-export function readZoneResponse(response: Response): ZoneResponseModel {
-  if (response.statusCode !== 200) {
-    return new ZoneResponseModel({ isSuccess: false, outOfZone: saysOutOfZone(response), message: response.statusText ?? '' });
-  }
-  try {
-    const { zoneIds, zoneData } = readZoneAnswer(response.body);
-    return new ZoneResponseModel({ isSuccess: true, zoneIds, message: '', zoneData });
-  } catch (e) {
-    console.log('zone answer unreadable', e);
-    return new ZoneResponseModel({ isSuccess: false, message: tr('zone_answer_unreadable') });
-  }
 }
 
 // No match is an empty list, not a failure.
@@ -79,9 +30,6 @@ function isOk(response: Response): response is Response & { body: { [key: string
   return response.statusCode === 200 && isJsonObject(response.body) && response.body['status'] === 'OK';
 }
 
-export function moveCamera(mapController: MapController, target: LatLng): void {
-  mapController.animateCamera({ target, zoom: 17, bearing: 0, tilt: 0 }).catch((e: unknown) => console.log('camera move failed', e));
-}
 
 export async function geocodedAddress(location: LocationController, point: LatLng): Promise<string> {
   const response = await location.locationRepo.getAddressFromGeocode(point);

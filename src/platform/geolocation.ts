@@ -1,23 +1,12 @@
 import type { PermissionState } from '@capacitor/core';
 import { device } from './device';
+import type { DevicePosition, LocationPermission } from './geo_position';
 
 // The device position and the location permission. Android goes through the
 // Capacitor plugin (loaded on first use, so the web bundle does not carry it),
 // the browser through navigator.geolocation and the Permissions API.
 
-/** The permission as the location flow tells its cases apart. */
-export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'unableToDetermine';
-
-export interface DevicePosition {
-  latitude: number;
-  longitude: number;
-  timestamp: Date;
-  accuracy: number;
-  altitude: number;
-  heading: number;
-  speed: number;
-  speedAccuracy: number;
-}
+export { makePosition, type DevicePosition, type LocationPermission } from './geo_position';
 
 export interface Geolocation {
   /** Rejects when no position can be had (no permission, location off, time-out). */
@@ -29,11 +18,6 @@ export interface Geolocation {
   readonly canOpenAppSettings: boolean;
   /** Opens this app's page in the system settings; false when the platform cannot. */
   openAppSettings(): Promise<boolean>;
-}
-
-/** A position made by the app itself (default, camera stop, place): now, and 1 for the readings. */
-export function makePosition(latitude: number, longitude: number): DevicePosition {
-  return { latitude, longitude, timestamp: new Date(), accuracy: 1, altitude: 1, heading: 1, speed: 1, speedAccuracy: 1 };
 }
 
 // Android answers "denied" only once it will not ask again; before that a

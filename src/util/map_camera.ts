@@ -13,3 +13,8 @@ export interface MapController {
   /** Resolves when the move has finished. */
   animateCamera(camera: CameraPosition): Promise<void>;
 }
+
+/** Moves a shown map to a place; a move that fails leaves the map where it is. */
+export function moveCamera(mapController: MapController, target: LatLng): void {
+  mapController.animateCamera({ target, zoom: 17, bearing: 0, tilt: 0 }).catch((e: unknown) => console.log('camera move failed', e));
+}

@@ -14,6 +14,9 @@ const POWELLS = "Powell's City of Books, 1005 W Burnside St, Portland, OR, USA";
 
 let app: LocationApp;
 
+// the place service loads on first use; fetched here, it is in before the fake clock runs
+beforeAll(() => import('../../../../controller/location_places'));
+
 beforeEach(async () => {
   app = await startLocationApp();
 });
