@@ -501,7 +501,7 @@ function defaultPaymentWay(zoneId: number | undefined): number {
   return pick(zone?.cashOnDelivery, zone?.digitalPayment) ?? pick(config?.cashOnDelivery, config?.digitalPayment) ?? PaymentMethod.cash;
 }
 
-// registered with their code, which the order, checkout and parcel screens load, and the dashboard for a signed-in customer
+// registered with their code, which the order, checkout and parcel screens load, and the dashboard and the store page when they need it
 Get.provide(OrderRepo, () => new OrderRepo(Get.find(ApiClient)));
 Get.provide(OrderController, () => new OrderController(Get.find(OrderRepo)));
 // the location flow resets the checkout, and the dashboard finds the running orders, once this code is in;
