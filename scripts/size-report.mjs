@@ -21,7 +21,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 // KB gzip; the default runtime is vite.config.ts's DEFAULT_UI_RUNTIME
-const BUDGETS = { preact: { firstScreen: 80, home: 149 }, react: { firstScreen: 118, home: 205 } };
+const BUDGETS = { preact: { firstScreen: 80, home: 141 }, react: { firstScreen: 118, home: 198 } };
 const runtime = process.env.UI_RUNTIME ?? 'preact';
 if (!(runtime in BUDGETS)) throw new Error(`no budgets for UI_RUNTIME "${runtime}"`);
 const budget = BUDGETS[runtime];

@@ -135,7 +135,7 @@ export async function saveData(
       auth.updateZone().catch(logFailure('zone not reported'));
     }
     HomeScreen.loadData(true).catch(logFailure('home not reloaded'));
-    // before the shop has loaded there is no checkout to reset
+    // before the order code has loaded no order controller holds a checkout to reset
     if (Get.isRegistered(checkoutResetKey)) Get.find(checkoutResetKey).clearPrevData(address.zoneId);
     let next: string = RouteHelper.initial;
     if (fromSignUp) next = RouteHelper.interest;

@@ -11,6 +11,8 @@ import { DistanceModel } from '../data/model/response/distance_model';
 import type { Store } from '../data/model/response/store_model';
 import { TimeSlotModel } from '../data/model/response/time_slot_model';
 import type { LatLng } from '../util/lat_lng';
+import { checkoutResetKey } from './checkout_reset';
+import { orderControllerKey } from './order_code';
 import { LocationController } from './location_controller';
 import * as actions from './order_actions';
 import { SplashController } from './splash_controller';
@@ -18,7 +20,8 @@ import { OrderDetailsModel, OrderModel, PaginatedOrderModel } from '../data/mode
 import { ResponseModel } from '../data/model/response/response_model';
 import type { PickedFile } from '../data/api/multipart_body';
 import type { PlaceOrderBody } from '../data/model/body/place_order_body';
-import type { OrderRepo } from '../data/repository/order_repo';
+import { OrderRepo } from '../data/repository/order_repo';
+import { ApiClient } from '../data/api/api_client';
 import { NetworkInfo } from '../helper/network_info';
 import { imagePicker } from '../platform/image_picker';
 import { isJsonObject, type Json } from '../util/json';
@@ -497,3 +500,11 @@ function defaultPaymentWay(zoneId: number | undefined): number {
   const zone = Get.isRegistered(LocationController) ? Get.find(LocationController).getUserAddress()?.zoneData?.find((z) => z.id === zoneId) : undefined;
   return pick(zone?.cashOnDelivery, zone?.digitalPayment) ?? pick(config?.cashOnDelivery, config?.digitalPayment) ?? PaymentMethod.cash;
 }
+
+// registered with their code, which the order, checkout and parcel screens load, and the dashboard and the store page when they need it
+Get.provide(OrderRepo, () => new OrderRepo(Get.find(ApiClient)));
+Get.provide(OrderController, () => new OrderController(Get.find(OrderRepo)));
+// the location flow resets the checkout, and the dashboard finds the running orders, once this code is in;
+// before, no order controller holds anything
+Get.provideAlias(checkoutResetKey, OrderController);
+Get.provideAlias(orderControllerKey, OrderController);

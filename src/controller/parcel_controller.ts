@@ -8,12 +8,13 @@ import { readAnswer, readListAnswer } from '../data/api/read_answer';
 import { AddressModel } from '../data/model/response/address_model';
 import { ParcelCategoryModel } from '../data/model/response/parcel_category_model';
 import { PlaceDetailsModel } from '../data/model/response/place_details_model';
-import type { ParcelRepo } from '../data/repository/parcel_repo';
+import { ParcelRepo } from '../data/repository/parcel_repo';
+import { ApiClient } from '../data/api/api_client';
 import { decimalText, parseDecimal } from '../util/decimal_text';
 import { LatLng } from '../util/lat_lng';
 import { showCustomSnackBar } from '../view/base/custom_snackbar';
 import { LocationController } from './location_controller';
-import { OrderController } from './order_controller';
+import { loadedOrderController, loadOrderController } from './order_code';
 
 /** Who pays the charge, by `payerIndex`; also the labels' translation keys. */
 export const PAYER_TYPES = ['sender', 'receiver'] as const;
@@ -120,10 +121,13 @@ export class ParcelController extends ChangeNotifier {
     else this.setDestinationAddress(address);
   }
 
-  /** Measures pickup to destination; listeners see only the measured figure. */
+  /** Measures pickup to destination; listeners see only the measured figure. Without the order code it stays unmeasured. */
   async getDistance(pickup: AddressModel, destination: AddressModel): Promise<void> {
     this.distance = -1;
-    this.distance = await Get.find(OrderController).getDistanceInKM(positionOf(pickup), positionOf(destination));
+    // the order controller measures; the parcel request screen has brought its code already
+    const orders = loadedOrderController() ?? (await loadOrderController());
+    if (!orders) return;
+    this.distance = await orders.getDistanceInKM(positionOf(pickup), positionOf(destination));
     this.update();
   }
 
@@ -176,4 +180,7 @@ export class ParcelController extends ChangeNotifier {
   }
 }
 
+// registered with their code, which the parcel screens load, and the home of a parcel module
+Get.provide(ParcelRepo, () => new ParcelRepo(Get.find(ApiClient)));
+Get.provide(ParcelController, () => new ParcelController(Get.find(ParcelRepo)));
 resetOnSignOut(ParcelController, (parcel) => parcel.forgetCustomer());

@@ -296,7 +296,7 @@ describe('StoreController.initCheckoutData', () => {
     const slots = vi.spyOn(orders, 'initializeTimeSlot');
     stores.store = new Store({ id: 7, name: 'Store 7' });
     orders.distance = 3;
-    stores.initCheckoutData(7);
+    stores.initCheckoutData(7, orders);
     expect(slots).toHaveBeenCalledWith(stores.store);
     expect(api.sent).toEqual([]);
     expect([coupons.coupon?.code, coupons.discount, orders.addressIndex, orders.distance]).toEqual(['SAVE', 5, 2, 3]);
@@ -309,7 +309,7 @@ describe('StoreController.initCheckoutData', () => {
   ])('with %s forgets the coupon, starts the checkout over and asks the details', (_name, open, distance) => {
     stores.store = open;
     orders.distance = distance;
-    stores.initCheckoutData(7);
+    stores.initCheckoutData(7, orders);
     expect([coupons.coupon, coupons.discount, orders.addressIndex, orders.distance]).toEqual([undefined, 0, -1, undefined]);
     expect(paths()).toEqual([DETAILS_7]);
     expect(stores.store).toBeUndefined();

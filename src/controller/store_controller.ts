@@ -15,7 +15,8 @@ import { HomeScreen } from '../view/screens/home/home_screen';
 import { CategoryController } from './category_controller';
 import { CouponController } from './coupon_controller';
 import { LocationController } from './location_controller';
-import { OrderController } from './order_controller';
+import { loadedOrderController, loadOrderController } from './order_code';
+import type { OrderController } from './order_controller';
 
 
 /** The store page's veg filter: every item, or only veg or non-veg ones. */
@@ -125,30 +126,44 @@ export class StoreController extends ChangeNotifier {
     const ticket = this.detailLoads.next();
     this.store = undefined;
     this.storeFailed = false;
+    // the checkout's data is the order controller's: its code, when not in yet, loads alongside
+    const orders = loadedOrderController() ?? loadOrderController();
     const response = store.id === undefined ? undefined : await this.storeRepo.getStoreDetails(store.id);
     // another store was opened meanwhile
     if (!this.detailLoads.isLatest(ticket)) return this.store;
     const loaded = response?.statusCode === 200 ? readAnswer(response, 'store details', Store.fromJson) : undefined;
-    const order = Get.find(OrderController);
     if (loaded) {
       this.store = loaded;
-      // the checkout starts over before the distance is asked: starting over drops a distance under way
       if (fromModule) void HomeScreen.loadData(true);
-      else order.clearPrevData(loaded.zoneId);
+    } else {
+      this.storeFailed = true;
+      ApiChecker.checkApi(response);
+    }
+    if (orders instanceof Promise) {
+      // the store shows meanwhile; without the code no order controller holds checkout data, which the checkout readies when it opens
+      void orders.then((order) => {
+        if (order && this.detailLoads.isLatest(ticket)) this.readyCheckout(order, loaded, fromModule);
+      });
+    } else {
+      this.readyCheckout(orders, loaded, fromModule);
+    }
+    this.update();
+    return this.store;
+  }
+
+  private readyCheckout(order: OrderController, loaded: Store | undefined, fromModule: boolean): void {
+    if (loaded) {
+      // the checkout starts over before the distance is asked: starting over drops a distance under way
+      if (!fromModule) order.clearPrevData(loaded.zoneId);
       void order.initializeTimeSlot(loaded);
       const from = Get.find(LocationController).getUserAddress();
       const origin = positionOf(from?.latitude, from?.longitude);
       const destination = positionOf(loaded.latitude, loaded.longitude);
       // without both positions there is nothing to measure; the distance stays unknown
       if (origin && destination) void order.getDistanceInKM(origin, destination);
-    } else {
-      this.storeFailed = true;
-      ApiChecker.checkApi(response);
     }
     // a store that says nothing about delivery delivers
     order.orderType = this.store === undefined || this.store.delivery !== false ? 'delivery' : 'take_away';
-    this.update();
-    return this.store;
   }
 
   /** The chips of the open store: "all", then the loaded categories it sells, in their order. No notify. */
@@ -269,9 +284,8 @@ export class StoreController extends ChangeNotifier {
     return storeOpenAt(new Date(), active, schedules);
   }
 
-  /** Readies the checkout for the store of the cart's first line. */
-  initCheckoutData(storeId: number): void {
-    const order = Get.find(OrderController);
+  /** Readies the checkout, whose order controller it is handed, for the store of the cart's first line. */
+  initCheckoutData(storeId: number, order: OrderController): void {
     if (this.store !== undefined && this.store.id === storeId && order.distance !== undefined) {
       void order.initializeTimeSlot(this.store);
       return;

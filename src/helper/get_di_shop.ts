@@ -8,18 +8,13 @@ import { StoreRepo } from '../data/repository/store_repo';
 import { CouponRepo } from '../data/repository/coupon_repo';
 import { ItemRepo } from '../data/repository/item_repo';
 import { NotificationRepo } from '../data/repository/notification_repo';
-import { ParcelRepo } from '../data/repository/parcel_repo';
-import { OrderRepo } from '../data/repository/order_repo';
 import { BannerController } from '../controller/banner_controller';
 import { CategoryController } from '../controller/category_controller';
 import { BrandController } from '../controller/brand_controller';
 import { StoreController } from '../controller/store_controller';
 import { ItemController } from '../controller/item_controller';
 import { NotificationController } from '../controller/notification_controller';
-import { ParcelController } from '../controller/parcel_controller';
 import { CouponController } from '../controller/coupon_controller';
-import { OrderController } from '../controller/order_controller';
-import { checkoutResetKey } from '../controller/checkout_reset';
 import { itemChoiceKey } from '../controller/item_choice';
 import { ChangeClientRepo } from '../data/repository/change_client_repo';
 import { ChangeClientController } from '../controller/change_client_controller';
@@ -28,8 +23,8 @@ import { ChangeClientController } from '../controller/change_client_controller';
  * Registers the shop's repositories, then its controllers, in start-up order;
  * each is built on its first look-up. It runs when the code of a shop screen
  * loads (`loadShop`), so none of this weighs on the first screen. A second
- * call changes nothing. The search and the campaigns register with their own
- * code, which the home does not load.
+ * call changes nothing. The search, the campaigns, the orders and the parcels
+ * register with their own code, which the home does not load.
  */
 export function registerShop(): void {
   if (Get.isRegistered(ItemRepo)) return;
@@ -37,9 +32,7 @@ export function registerShop(): void {
   Get.lazyPut(CategoryRepo, () => new CategoryRepo(Get.find(ApiClient)));
   Get.lazyPut(StoreRepo, () => new StoreRepo(Get.find(ApiClient)));
   Get.lazyPut(ItemRepo, () => new ItemRepo(Get.find(ApiClient)));
-  Get.lazyPut(OrderRepo, () => new OrderRepo(Get.find(ApiClient)));
   Get.lazyPut(NotificationRepo, () => new NotificationRepo(Get.find(ApiClient), Get.find(SharedPreferences)));
-  Get.lazyPut(ParcelRepo, () => new ParcelRepo(Get.find(ApiClient)));
   Get.lazyPut(BrandsRepo, () => new BrandsRepo(Get.find(ApiClient)));
   Get.lazyPut(CouponRepo, () => new CouponRepo(Get.find(ApiClient)));
   Get.lazyPut(ChangeClientRepo, () => new ChangeClientRepo());
@@ -49,13 +42,9 @@ export function registerShop(): void {
   Get.lazyPut(ItemController, () => new ItemController(Get.find(ItemRepo)));
   Get.lazyPut(StoreController, () => new StoreController(Get.find(StoreRepo)));
   Get.lazyPut(CouponController, () => new CouponController(Get.find(CouponRepo)));
-  Get.lazyPut(OrderController, () => new OrderController(Get.find(OrderRepo)));
   Get.lazyPut(NotificationController, () => new NotificationController(Get.find(NotificationRepo)));
-  Get.lazyPut(ParcelController, () => new ParcelController(Get.find(ParcelRepo)));
   Get.lazyPut(BrandController, () => new BrandController(Get.find(BrandsRepo)));
   Get.lazyPut(ChangeClientController, () => new ChangeClientController());
   // the cart reaches the item controller without loading its code
   Get.alias(itemChoiceKey, ItemController);
-  // and the location flow the checkout's state
-  Get.alias(checkoutResetKey, OrderController);
 }

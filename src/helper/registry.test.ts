@@ -117,6 +117,29 @@ describe('Registry', () => {
       expect(after).not.toBe(before);
       expect(after.store).toBe(store);
     });
+
+    it('answers to a key its module names, after reset too, while an alias made with alias takes precedence', () => {
+      const key = new ServiceKey<{ readonly store: Store }>('Repo');
+      registry.provideAlias(key, Repo);
+      expect(registry.isBuilt(key)).toBe(false);
+      expect(registry.find(key)).toBe(registry.find(Repo));
+      registry.reset();
+      expect(registry.isRegistered(key)).toBe(true);
+      registry.put(Store, new Store());
+      expect(registry.find(key)).toBe(registry.find(Repo));
+
+      class Standin extends Repo {}
+      registry.lazyPut(Standin, () => new Standin(registry.find(Store)));
+      registry.alias(key, Standin);
+      expect(registry.find(key)).toBeInstanceOf(Standin);
+    });
+
+    it('names through a key nothing while its target is neither provided nor registered', () => {
+      const key = new ServiceKey<{ readonly repo: Repo }>('Controller');
+      registry.provideAlias(key, Controller);
+      expect(registry.isRegistered(key)).toBe(false);
+      expect(() => registry.find(key)).toThrow('Controller is not registered');
+    });
   });
 });
 

@@ -25,6 +25,8 @@ export class Registry {
   private readonly aliases = new Map<ServiceKey<unknown>, ServiceType<unknown>>();
   /** Builders that come with a service's own code; like the code, they outlive reset. */
   private readonly provided = new Map<ServiceType<unknown>, () => unknown>();
+  /** Keys their target's module names; they outlive reset with its builder. */
+  private readonly providedAliases = new Map<ServiceKey<unknown>, ServiceType<unknown>>();
 
   /** Records a builder; the service comes into being on its first look-up. */
   lazyPut<T>(type: ServiceType<T>, builder: () => T): void {
@@ -53,9 +55,22 @@ export class Registry {
     this.aliases.set(key, type);
   }
 
+  /**
+   * An alias made in `type`'s own module, next to its `provide`: the key finds
+   * the service as soon as its code has loaded, and not before. One made with
+   * alias takes precedence.
+   */
+  provideAlias<T>(key: ServiceKey<T>, type: ServiceType<T>): void {
+    this.providedAliases.set(key, type);
+  }
+
+  private targetOf(key: ServiceKey<unknown>): ServiceType<unknown> | undefined {
+    return this.aliases.get(key) ?? this.providedAliases.get(key);
+  }
+
   find<T>(type: ServiceType<T> | ServiceKey<T>): T {
     if (type instanceof ServiceKey) {
-      const target = this.aliases.get(type) as ServiceType<T> | undefined;
+      const target = this.targetOf(type) as ServiceType<T> | undefined;
       if (!target) throw new Error(`${type.name} is not registered`);
       return this.find(target);
     }
@@ -75,12 +90,12 @@ export class Registry {
   }
 
   isRegistered(type: ServiceType<unknown> | ServiceKey<unknown>): boolean {
-    const target = type instanceof ServiceKey ? this.aliases.get(type) : type;
+    const target = type instanceof ServiceKey ? this.targetOf(type) : type;
     return target !== undefined && (this.entries.has(target) || this.provided.has(target));
   }
 
   isBuilt(type: ServiceType<unknown> | ServiceKey<unknown>): boolean {
-    const target = type instanceof ServiceKey ? this.aliases.get(type) : type;
+    const target = type instanceof ServiceKey ? this.targetOf(type) : type;
     return target !== undefined && this.entries.get(target)?.instance !== undefined;
   }
 
@@ -89,7 +104,7 @@ export class Registry {
     return this.order;
   }
 
-  /** Forgets every instance and registration but those its services' modules provide; only tests start a second application in one process. */
+  /** Forgets every instance and registration but those its services' modules provide (builders and aliases); only tests start a second application in one process. */
   reset(): void {
     this.entries.clear();
     this.order.length = 0;

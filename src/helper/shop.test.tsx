@@ -21,6 +21,8 @@ import { CouponController } from '../controller/coupon_controller';
 import { OrderController } from '../controller/order_controller';
 import { BrandController } from '../controller/brand_controller';
 import { itemChoiceKey } from '../controller/item_choice';
+import { checkoutResetKey } from '../controller/checkout_reset';
+import { orderControllerKey } from '../controller/order_code';
 import { init } from './get_di';
 import { Get } from './registry';
 import { loadShop, shopScreen } from './shop';
@@ -44,8 +46,8 @@ describe('the shop services', () => {
     await loadShop();
     await loadShop();
     expect(Get.registeredTypes()).toEqual([
-      ...before, BannerRepo, CategoryRepo, StoreRepo, ItemRepo, OrderRepo, NotificationRepo, ParcelRepo, BrandsRepo, CouponRepo, ChangeClientRepo,
-      BannerController, CategoryController, ItemController, StoreController, CouponController, OrderController, NotificationController, ParcelController, BrandController, ChangeClientController,
+      ...before, BannerRepo, CategoryRepo, StoreRepo, ItemRepo, NotificationRepo, BrandsRepo, CouponRepo, ChangeClientRepo,
+      BannerController, CategoryController, ItemController, StoreController, CouponController, NotificationController, BrandController, ChangeClientController,
     ]);
     expect(Get.isBuilt(ItemController)).toBe(false);
   });
@@ -53,6 +55,15 @@ describe('the shop services', () => {
   it('let the cart reach the very item controller the screens use', async () => {
     await loadShop();
     expect(Get.find(itemChoiceKey)).toBe(Get.find(ItemController));
+  });
+
+  it('leave the orders and the parcels to their own code, whose order controller the location flow and the dashboard reach', () => {
+    expect(Get.isRegistered(ItemRepo)).toBe(false);
+    const orders = Get.find(OrderController);
+    expect(orders.orderRepo).toBeInstanceOf(OrderRepo);
+    expect(Get.find(checkoutResetKey)).toBe(orders);
+    expect(Get.find(orderControllerKey)).toBe(orders);
+    expect(Get.find(ParcelController).parcelRepo).toBeInstanceOf(ParcelRepo);
   });
 
   it('are registered before a shop screen renders', async () => {

@@ -8,3 +8,11 @@ export function useController<T extends ChangeNotifier>(type: ServiceType<T>): T
   useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
   return controller;
 }
+
+const noSubscription = () => () => {};
+const noVersion = () => 0;
+
+/** Rebuilds the calling view whenever the notifier notifies, once there is one. */
+export function useNotifier(notifier: ChangeNotifier | undefined): void {
+  useSyncExternalStore(notifier?.subscribe ?? noSubscription, notifier?.getVersion ?? noVersion, notifier?.getVersion ?? noVersion);
+}

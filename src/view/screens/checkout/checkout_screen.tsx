@@ -86,7 +86,7 @@ export default function CheckoutScreen({ cartList, fromCart }: CheckoutScreenPro
     void location.getZone(address.latitude ?? '', address.longitude ?? '', false, { updateInAddress: true });
     if (!user.userInfoModel) void user.getUserInfo();
     if (!location.addressList) void location.getAddressList();
-    if (storeId !== undefined) storeController.initCheckoutData(storeId);
+    if (storeId !== undefined) storeController.initCheckoutData(storeId, order);
     order.updateTips(-1, false);
     // the opening runs once per screen, whatever the controllers do meanwhile
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -109,7 +109,7 @@ export default function CheckoutScreen({ cartList, fromCart }: CheckoutScreenPro
   if (!signedIn) return <Frame><NotLoggedInScreen /></Frame>;
   if (lines.length === 0) return <Frame><NoDataScreen isCart text={tr('cart_is_empty')} /></Frame>;
   if (storeController.storeFailed && !store && storeId !== undefined) {
-    const retry = () => storeController.initCheckoutData(storeId);
+    const retry = () => storeController.initCheckoutData(storeId, order);
     return <Frame><NoDataScreen text={tr('something_went_wrong')} onRetry={retry} /></Frame>;
   }
   if (!stored || order.distance === undefined || location.addressList === undefined || !store) {

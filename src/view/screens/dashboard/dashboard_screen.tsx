@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
-import { OrderController } from '../../../controller/order_controller';
+import { loadedOrderController, loadOrderController } from '../../../controller/order_code';
 import { SplashController } from '../../../controller/splash_controller';
 import { Loading } from '../../../helper/app_router';
 import { lazyScreen } from '../../../helper/lazy_screen';
@@ -11,7 +11,7 @@ import { useIsTopScreen } from '../../../helper/screen_focus';
 import { useAppColours } from '../../base/app_colours';
 import { BOTTOM_BAR_VAR } from '../../base/snackbar_queue';
 import { tr } from '../../../helper/translation';
-import { useController } from '../../../helper/use_controller';
+import { useNotifier } from '../../../helper/use_controller';
 import { useWindowWidth } from '../../../helper/use_window_width';
 import { launchScreen } from '../../../platform/launch_screen';
 import { legibleColor } from '../../../theme/legible_color';
@@ -73,13 +73,16 @@ export interface DashboardScreenProps {
 /** The frame of the main pages: the bottom bar on phones and tablets, the running-order sheet, and the root's back rules. */
 export default function DashboardScreen({ pageIndex }: DashboardScreenProps) {
   const theme = useAppColours();
-  const orders = useController(OrderController);
   const width = useWindowWidth();
   const desktop = ResponsiveHelper.isDesktop(width);
   const top = useIsTopScreen();
   const [page, setPageIndex] = useState(() => (Number.isInteger(pageIndex) && pageIndex >= 0 && pageIndex < PAGE_COUNT ? pageIndex : 0));
   // a customer who signs in later gets no sheet in this frame
   const [signedInAtOpening] = useState(() => Get.find(AuthController).isLoggedIn());
+  // only that customer's frame follows the order controller; code already loaded shows its orders from the first frame
+  const [orders, setOrders] = useState(() => (signedInAtOpening ? loadedOrderController() : undefined));
+  useNotifier(orders);
+  const askedOrders = useRef(false);
   const [pages] = useState(buildPages);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const opened = useRef(false);
@@ -93,10 +96,20 @@ export default function DashboardScreen({ pageIndex }: DashboardScreenProps) {
     if (!opened.current) {
       opened.current = true;
       void launchScreen.hide();
-      if (signedInAtOpening) void orders.getRunningOrders(1, { fromDashBoard: true });
     }
     const timer = setTimeout(rebuild, LATE_REBUILD_MS);
     return () => clearTimeout(timer);
+  }, []);
+
+  // the running orders are asked once at opening, after the order code when it is not in yet
+  useEffect(() => {
+    if (!signedInAtOpening || askedOrders.current) return;
+    if (!orders) {
+      void loadOrderController().then(setOrders);
+      return;
+    }
+    askedOrders.current = true;
+    void orders.getRunningOrders(1, { fromDashBoard: true });
   }, [orders, signedInAtOpening]);
 
   // true keeps the frame; false lets it close (at the root the application leaves)
@@ -117,8 +130,8 @@ export default function DashboardScreen({ pageIndex }: DashboardScreenProps) {
     });
   }, [top, exitPress]);
 
-  const running = [...(orders.runningOrderModel?.orders ?? [])].reverse();
-  const sheetShown = !desktop && signedInAtOpening && running.length > 0 && orders.showBottomSheet;
+  const running = [...(orders?.runningOrderModel?.orders ?? [])].reverse();
+  const sheetShown = !desktop && running.length > 0 && orders?.showBottomSheet === true;
   const barShown = !desktop && !sheetShown;
   // snack bars float above the bottom bar while it shows, as they would over any page
   useLayoutEffect(() => {
@@ -144,7 +157,7 @@ export default function DashboardScreen({ pageIndex }: DashboardScreenProps) {
         <div key={page} data-testid="dashboard-page" className={styles.page} style={{ paddingBottom: sheetShown ? CONTRACTED_HEIGHT : 0 }}>
           <Suspense fallback={<Loading />}>{pages[page]}</Suspense>
         </div>
-        {sheetShown && (
+        {sheetShown && orders && (
           // without its code the page goes on as it is; the next opening of the frame fetches it again
           <ErrorBoundary fallback={null}>
             <Suspense fallback={null}>

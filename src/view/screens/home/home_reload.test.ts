@@ -86,8 +86,9 @@ describe('the home reload', () => {
   ])('starts its loads in order for %s, waiting for none', async (_case, state, expected) => {
     await setup(state);
     reloadHome(false);
-    // every load has left although none has answered
-    expect(calls).toEqual(expected);
+    // every load has left although none has answered; the parcel categories once the parcel code is in
+    expect(calls).toEqual(expected.filter((name) => name !== 'getParcelCategoryList'));
+    await vi.waitFor(() => expect(calls).toEqual(expected));
   });
 });
 

@@ -5,10 +5,10 @@ import { CategoryController } from '../../../controller/category_controller';
 import { ItemController } from '../../../controller/item_controller';
 import { LocationController } from '../../../controller/location_controller';
 import { NotificationController } from '../../../controller/notification_controller';
-import { ParcelController } from '../../../controller/parcel_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import { StoreController } from '../../../controller/store_controller';
 import { UserController } from '../../../controller/user_controller';
+import { codeOnFirstUse } from '../../../helper/code_on_first_use';
 import { registerShop } from '../../../helper/get_di_shop';
 import { log } from '../../../helper/logger';
 import { Get } from '../../../helper/registry';
@@ -18,6 +18,9 @@ export function isParcelModule(): boolean {
   const splash = Get.find(SplashController);
   return splash.module !== undefined && splash.configModel?.moduleConfig?.module?.isParcel === true;
 }
+
+// only a parcel module's home needs the parcel code
+const parcelCode = codeOnFirstUse('parcel categories', () => import('../../../controller/parcel_controller'));
 
 // a loader reports its own failure; one that still throws must not stop the others or go unheard
 const started = (what: string, load: Promise<unknown>) => {
@@ -54,7 +57,7 @@ export function reloadHome(reload: boolean): void {
     started('featured banners', banners.getFeaturedBanner());
     if (signedIn) started('address book', Get.find(LocationController).getAddressList());
   }
-  if (parcel) started('parcel categories', Get.find(ParcelController).getParcelCategoryList());
+  if (parcel) started('parcel categories', parcelCode().then((code) => code && Get.find(code.ParcelController).getParcelCategoryList()));
 }
 
 /**
