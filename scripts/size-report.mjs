@@ -8,20 +8,21 @@
 //   loads only once the configuration and the loaders are in;
 // - home: the first screen and what "/" needs with a stored address and
 //   module on a phone (the shop's services, the dashboard and the home page,
-//   which holds the standard body; the sections below a first screenful load
+//   which holds the standard body, built as one chunk named "home"; the
+//   sections below a first screenful load
 //   after its first frame, on their own); the themed home (a module of theme
 //   2) adds its body's chunk and is printed beside it;
 // - the largest route chunk, with its static imports beyond the first screen.
 // The first-screen and home lines have budgets, by the runtime the build
 // ships on (UI_RUNTIME as in vite.config.ts); the build fails over them. The
-// goals are 80 KB and 100 KB; until a build reaches them its budgets sit just
-// above what it reached, so nothing grows back unseen.
+// goals are 80 KB and 100 KB, the shipped runtime's budgets; the other
+// runtime's sit just above what it reached, so nothing grows back unseen.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 // KB gzip; the default runtime is vite.config.ts's DEFAULT_UI_RUNTIME
-const BUDGETS = { preact: { firstScreen: 80, home: 141 }, react: { firstScreen: 118, home: 198 } };
+const BUDGETS = { preact: { firstScreen: 80, home: 100 }, react: { firstScreen: 117, home: 147 } };
 const runtime = process.env.UI_RUNTIME ?? 'preact';
 if (!(runtime in BUDGETS)) throw new Error(`no budgets for UI_RUNTIME "${runtime}"`);
 const budget = BUDGETS[runtime];
@@ -83,7 +84,7 @@ console.log(
 );
 
 // home: "/" with a stored address and module, phone layout
-const HOME = ['get_di_shop', 'dashboard_screen', 'home_page'];
+const HOME = ['home', 'get_di_shop', 'dashboard_screen', 'home_page'];
 const home = withStaticImports([...firstScreen, ...chunksNamed(...HOME)]);
 const homeFound = HOME.filter((name) => chunksNamed(name).length);
 const themed = withStaticImports([...home, ...chunksNamed('theme1_home_screen')]);

@@ -1,7 +1,9 @@
+import { useTheme } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { registerLightTheme } from '../test/render_with_theme';
+import { light } from '../theme/light_theme';
 import { videoClips } from '../testing/video_clips';
 import { RouteHelper } from './route_helper';
 import { NotFound } from './route_guard';
@@ -38,5 +40,18 @@ describe('the video route', () => {
     const page = videoPage(search, handedOver);
     expect(page.type).not.toBe(NotFound);
     expect(page.props).toEqual({ video: handedOver ? videoClips[50] : OWN });
+  });
+});
+
+describe('a screen handed over ready', () => {
+  beforeAll(registerLightTheme);
+
+  function Probe() {
+    return <span data-testid="probe">{useTheme().app.primary}</span>;
+  }
+
+  it.each([RouteHelper.pickMap, RouteHelper.itemDetails, RouteHelper.store])('is drawn in the theme on %s', async (route) => {
+    render(<Suspense fallback={null}>{findRoute(route)!.page(new RouteParams('', <Probe />))}</Suspense>);
+    expect((await screen.findByTestId('probe')).textContent).toBe(light().app.primary);
   });
 });

@@ -4,6 +4,7 @@ import type { screenLoaders } from './route_screens';
 import { shopScreen } from './shop';
 import { isResetPasswordArguments, isVerificationArguments, RouteHelper } from './route_helper';
 import type { RouteParams } from './route_params';
+import { InTheme } from '../view/base/themed_root_loader';
 import { AccessLocationScreen, NotFound, UpdateScreen } from './route_guard';
 import { NotificationBody } from '../data/model/body/notification_body';
 import { Item } from '../data/model/response/item_model';
@@ -40,6 +41,12 @@ export interface RouteEntry {
   /** Passes its screen through the guard (update, maintenance, chosen location). */
   guarded: boolean;
   page: (params: RouteParams) => ReactElement;
+}
+
+/** A screen a caller built and handed over, drawn in the theme as the table's own screens are. */
+function readyScreen(p: RouteParams): ReactElement | undefined {
+  const ready = p.ready((v): v is ReactElement => isValidElement(v));
+  return ready && <InTheme>{ready}</InTheme>;
 }
 
 // the first screen and the home are drawn without Material UI
@@ -215,7 +222,7 @@ export const routes: RouteEntry[] = [
     name: RouteHelper.itemDetails,
     guarded: true,
     page: (p) => {
-      const ready = p.ready((v): v is ReactElement => isValidElement(v));
+      const ready = readyScreen(p);
       if (ready) return ready;
       // the page asks for the rest of an item known by its id alone
       const id = p.int('id');
@@ -228,7 +235,7 @@ export const routes: RouteEntry[] = [
     guarded: false,
     page: (p) => {
       // a ready picker carries the caller's map and callback
-      const ready = p.ready((v): v is ReactElement => isValidElement(v));
+      const ready = readyScreen(p);
       if (ready) return ready;
       const page = p.text('page');
       if (page === 'add-address' || page === 'parcel') return <NotFound />;
@@ -359,7 +366,7 @@ export const routes: RouteEntry[] = [
     guarded: true,
     page: (p) => {
       // a caller hands over its ready screen; an address names the store by its id alone
-      const ready = p.ready((v): v is ReactElement => isValidElement(v));
+      const ready = readyScreen(p);
       if (ready) return ready;
       const id = p.int('id');
       return id === undefined ? <NotFound /> : <StoreRoute id={id} fromModule={p.flag('page', 'module')} />;
@@ -411,7 +418,7 @@ export const routes: RouteEntry[] = [
     name: RouteHelper.registeredUsers,
     guarded: true,
     // a caller may hand over its ready screen; an address names the list by its title
-    page: (p) => p.ready((v): v is ReactElement => isValidElement(v)) ?? <RegisteredUsersScreen title={p.text('title') ?? ''} />,
+    page: (p) => readyScreen(p) ?? <RegisteredUsersScreen title={p.text('title') ?? ''} />,
   },
   { name: RouteHelper.revenue, guarded: true, page: () => <RevenueStatementScreen /> },
   // sample screens: no screen opens them, only their addresses
@@ -471,7 +478,7 @@ export const routes: RouteEntry[] = [
     name: RouteHelper.primePaymentFromWallet,
     guarded: true,
     page: (p) => {
-      const ready = p.ready((v): v is ReactElement => isValidElement(v));
+      const ready = readyScreen(p);
       if (ready) return ready;
       const orderID = p.text('orderID');
       return orderID ? <PrimePaymentFromWalletScreen orderID={orderID} /> : <NotFound />;

@@ -1,4 +1,4 @@
-import { createElement, useSyncExternalStore, type ComponentType } from 'react';
+import { createElement, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { loadOnDemand } from '../../helper/code_on_first_use';
 import type { ThemedRootProps } from './themed_root';
 
@@ -30,9 +30,17 @@ export const themedRoot = {
   current: (): ThemedRootView | undefined => loaded,
 };
 
-/** Its children inside Material UI's theme, once that code is in; nothing before. */
-export function LateTheme(props: ThemedRootProps) {
+/**
+ * Its children inside Material UI's theme, once that code is in, which it asks for; nothing
+ * before. A code load that fails is thrown to the error boundary above, whose retry asks again.
+ */
+export function InTheme(props: ThemedRootProps) {
   const Themed = useSyncExternalStore(themedRoot.subscribe, themedRoot.current);
+  const [failure, setFailure] = useState<unknown>();
+  useEffect(() => {
+    if (!Themed) loadThemedRoot().catch(setFailure);
+  }, [Themed]);
+  if (failure !== undefined) throw failure;
   // the module's own component, the same on every render
   return Themed ? createElement(Themed, props) : null;
 }
