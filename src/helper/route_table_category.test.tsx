@@ -3,6 +3,7 @@ import { RouteHelper } from './route_helper';
 import { NotFound } from './route_guard';
 import { RouteParams } from './route_params';
 import { findRoute } from './route_table';
+import { InTheme } from '../view/base/themed_root_loader';
 
 const pageOf = (route: string) => {
   const at = route.indexOf('?');
@@ -83,7 +84,9 @@ describe('the item page route', () => {
 
   it('shows a ready page handed over in place of the address', () => {
     const ready = <p>ready</p>;
-    expect(findRoute('/item-details')!.page(new RouteParams('?id=5', ready))).toBe(ready);
+    const page = findRoute('/item-details')!.page(new RouteParams('?id=5', ready));
+    expect(page.type).toBe(InTheme);
+    expect(page.props).toEqual({ children: ready });
   });
 });
 

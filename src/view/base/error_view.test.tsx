@@ -14,6 +14,9 @@ function lazyHello() {
 }
 
 // Suspense holds revealed content back for a few hundred milliseconds; the clock skips it
+// the screens load with the theme; fetched here, its code is in before the fake clock runs
+beforeAll(() => import('./themed_root'));
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 });
