@@ -1,26 +1,30 @@
-import type { Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { legibleColor } from '../../theme/legible_color';
+import type { AppPalette } from '../../theme/palette';
 import { Dimensions } from '../../util/dimensions';
 
+/** The current theme: the app's colours (`useAppColours`), or Material's theme where a view still reads that. */
+export type CardTheme = { app: AppPalette } & ({ dark: boolean; text: string } | { palette: { mode: 'light' | 'dark'; text: { primary: string } } });
+
 /** The card's own colours, in pairs that read at 4.5:1 or more in either theme. */
-export function itemCardColors(theme: Theme) {
-  const dark = theme.palette.mode === 'dark';
+export function itemCardColors(theme: CardTheme) {
+  const dark = 'dark' in theme ? theme.dark : theme.palette.mode === 'dark';
+  const text = 'dark' in theme ? theme.text : theme.palette.text.primary;
   return {
-    text: theme.palette.text.primary,
+    text,
     grey: theme.app.disabled,
     line: dark ? '#3A3A3A' : '#E0E0E0',
     picture: dark ? '#263238' : '#ECEFF1',
-    header: { bg: dark ? '#2C2C2C' : '#EEEEEE', fg: theme.palette.text.primary },
-    value: { bg: theme.app.card, fg: theme.palette.text.primary },
+    header: { bg: dark ? '#2C2C2C' : '#EEEEEE', fg: text },
+    value: { bg: theme.app.card, fg: text },
     margin: { bg: dark ? '#12301A' : '#E8F5E9', fg: dark ? '#A5D6A7' : '#1B5E20', border: dark ? '#66BB6A' : '#2E7D32' },
     outOfStock: { bg: dark ? '#263238' : '#ECEFF1', fg: dark ? '#CFD8DC' : '#455A64' },
     offer: { bg: dark ? '#4A2800' : '#FFE0B2', fg: dark ? '#FFCC80' : '#8A3B00' },
     bestseller: { bg: dark ? '#1F2552' : '#E8EAF6', fg: dark ? '#C5CAE9' : '#3949AB' },
-    bestPrice: { bg: mix(theme.app.primary, theme.app.card, 0.1), fg: theme.palette.text.primary, border: dark ? '#66BB6A' : '#2E7D32' },
+    bestPrice: { bg: mix(theme.app.primary, theme.app.card, 0.1), fg: text, border: dark ? '#66BB6A' : '#2E7D32' },
     // the theme's primary is too light under white text; a deeper shade of it in the light theme
     quantity: { bg: dark ? theme.app.primary : '#0B6E99', fg: dark ? '#000000' : '#FFFFFF' },
-    saving: { label: theme.palette.text.primary, amount: dark ? '#90CAF9' : '#1565C0', bg: theme.app.card },
+    saving: { label: text, amount: dark ? '#90CAF9' : '#1565C0', bg: theme.app.card },
     rating: dark ? '#66BB6A' : '#2E7D32',
   };
 }
@@ -32,13 +36,13 @@ function mix(color: string, base: string, share: number): string {
   return `#${parts.map((v) => v.toString(16).padStart(2, '0')).join('').toUpperCase()}`;
 }
 
-const variablesByTheme = new WeakMap<Theme, CSSProperties>();
+const variablesByTheme = new WeakMap<CardTheme, CSSProperties>();
 
 /**
  * The cards' colours and text sizes as the variables their style sheet reads, for the
  * element holding a list of cards: set once there rather than on every card.
  */
-export function itemCardVariables(theme: Theme): CSSProperties {
+export function itemCardVariables(theme: CardTheme): CSSProperties {
   let variables = variablesByTheme.get(theme);
   if (variables === undefined) {
     const c = itemCardColors(theme);

@@ -9,7 +9,9 @@ import { Get } from '../../../../helper/registry';
 import { RouteHelper } from '../../../../helper/route_helper';
 import { MemoryPreferenceBackend } from '../../../../platform/preferences';
 import { renderWithTheme } from '../../../../test/render_with_theme';
+import { Dimensions } from '../../../../util/dimensions';
 import { CategoriesViewVexa, categoryGridLayout } from './categories_view_vexa';
+import sectionStyles from './home_section.module.css';
 
 const categories = (n: number) => Array.from({ length: n }, (_, k) => new CategoryModel({ id: k + 1, parentId: 40 + k, name: `Category ${k + 1}`, image: `c${k + 1}.png` }));
 
@@ -50,6 +52,13 @@ describe('CategoriesViewVexa', () => {
     if (shimmer) expect(shimmer.dataset.animating).toBe('true');
     expect(screen.queryByRole('heading', { name: 'categories' }) !== null).toBe(expected.heading);
     expect(tiles().map((tile) => tile.textContent)).toEqual(expected.tiles);
+  });
+
+  it('heads the grid with the sections\' heading text, in line with the tiles\' edge', () => {
+    controller.categoryList = categories(1);
+    renderWithTheme(<CategoriesViewVexa />);
+    const heading = screen.getByRole('heading', { name: 'categories' });
+    expect([heading.className, heading.style.fontSize]).toEqual([`${sectionStyles.heading} ${sectionStyles.title}`, `${Dimensions.fontSizeLarge}px`]);
   });
 
   it('follows the controller from the placeholder to the grid', () => {

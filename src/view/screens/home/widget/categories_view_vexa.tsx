@@ -1,5 +1,3 @@
-import { Box, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
 import { CategoryController } from '../../../../controller/category_controller';
 import type { CategoryModel } from '../../../../data/model/response/category_model';
 import { Navigation } from '../../../../helper/navigation';
@@ -9,11 +7,12 @@ import { tr } from '../../../../helper/translation';
 import { useController } from '../../../../helper/use_controller';
 import { useWindowWidth } from '../../../../helper/use_window_width';
 import { Dimensions } from '../../../../util/dimensions';
-import { robotoMedium } from '../../../../util/styles';
 import { CategoriesShimmer } from '../../../base/categories_shimmer';
 import { CategoriesWidget } from '../../../base/categories_widget';
 import type { GridLayout } from '../../../base/product_grid_shimmer';
 import { VirtualGrid } from '../../../base/virtual_grid';
+import styles from './categories_view_vexa.module.css';
+import sectionStyles from './home_section.module.css';
 
 /** The category and brand tile grids: columns, spacing and cell width : height by layout class. */
 export function categoryGridLayout(width: number): GridLayout {
@@ -28,7 +27,6 @@ export function openCategory(category: CategoryModel): void {
 
 /** The home's grid of all categories under its heading; it scrolls with the page. */
 export function CategoriesViewVexa() {
-  const theme = useTheme();
   const list = useController(CategoryController).categoryList;
   const { columns, spacing, ratio } = categoryGridLayout(useWindowWidth());
 
@@ -36,13 +34,13 @@ export function CategoriesViewVexa() {
   if (list.length === 0) return null;
   const renderCell = (index: number) => <CategoriesWidget category={list[index]} length={list.length} onTap={() => openCategory(list[index])} />;
   return (
-    <Box data-testid="categories-view" sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-      <Typography component="h2" sx={{ ...robotoMedium(), fontSize: Dimensions.fontSizeLarge, color: theme.palette.text.primary, px: '10px' }}>
+    <div data-testid="categories-view" className={styles.view}>
+      <h2 className={`${sectionStyles.heading} ${sectionStyles.title}`} style={{ fontSize: Dimensions.fontSizeLarge }}>
         {tr('categories')}
-      </Typography>
-      <Box sx={{ mt: '5px', p: '10px', minWidth: 0 }}>
+      </h2>
+      <div className={styles.grid}>
         <VirtualGrid data-testid="categories-grid" count={list.length} columns={columns} spacing={spacing} ratio={ratio} renderCell={renderCell} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

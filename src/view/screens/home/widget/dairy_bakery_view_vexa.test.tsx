@@ -8,8 +8,10 @@ import { Navigation } from '../../../../helper/navigation';
 import { Get } from '../../../../helper/registry';
 import { MemoryPreferenceBackend } from '../../../../platform/preferences';
 import { renderWithTheme } from '../../../../test/render_with_theme';
+import { Dimensions } from '../../../../util/dimensions';
 import type { ItemWidgetProps } from '../../../base/item_widget';
 import { DairyBakeryViewVexa } from './dairy_bakery_view_vexa';
+import sectionStyles from './home_section.module.css';
 
 vi.mock('../../../base/item_widget', () => ({
   ItemWidget: ({ item, isStore, length }: ItemWidgetProps) => (
@@ -50,6 +52,8 @@ describe('DairyBakeryViewVexa', () => {
     renderWithTheme(<DairyBakeryViewVexa />);
     const heading = screen.getByRole('heading');
     expect(heading.textContent).toBe('dairy_products');
+    // the sections' heading text, at the large size of this window
+    expect([heading.className, heading.style.fontSize]).toEqual([sectionStyles.heading, `${Dimensions.fontSizeLarge}px`]);
     expect(screen.queryByRole('button', { name: 'view_all' })).toBeNull();
     fireEvent.click(heading);
     expect(open).not.toHaveBeenCalled();

@@ -1,16 +1,13 @@
-import { Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
 import { CategoryController } from '../../../../controller/category_controller';
 import { tr } from '../../../../helper/translation';
 import { useController } from '../../../../helper/use_controller';
 import { Dimensions } from '../../../../util/dimensions';
-import { robotoMedium } from '../../../../util/styles';
+import sectionStyles from './home_section.module.css';
 import { HomeItemSection } from './products_view_vexa';
 import '../home_texts';
 
 /** The home's dairy items. */
 export function DairyBakeryViewVexa() {
-  const theme = useTheme();
   const items = useController(CategoryController).categoryDairyItemList;
   return (
     <HomeItemSection
@@ -18,9 +15,9 @@ export function DairyBakeryViewVexa() {
       items={items}
       rowSpacing
       title={
-        <Typography component="h2" sx={{ ...robotoMedium(), fontSize: Dimensions.fontSizeLarge, color: theme.palette.text.primary }}>
+        <h2 className={sectionStyles.heading} style={{ fontSize: Dimensions.fontSizeLarge }}>
           {tr('dairy_products')}
-        </Typography>
+        </h2>
       }
     />
   );

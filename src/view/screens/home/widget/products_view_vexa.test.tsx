@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CategoryController } from '../../../../controller/category_controller';
 import { ItemController } from '../../../../controller/item_controller';
 import { LocalizationController } from '../../../../controller/localization_controller';
+import { ThemeController } from '../../../../controller/theme_controller';
 import { Item } from '../../../../data/model/response/item_model';
 import type { CategoryRepo } from '../../../../data/repository/category_repo';
 import type { ItemRepo } from '../../../../data/repository/item_repo';
@@ -10,8 +11,10 @@ import { init } from '../../../../helper/get_di';
 import { Navigation } from '../../../../helper/navigation';
 import { Get } from '../../../../helper/registry';
 import { RouteHelper } from '../../../../helper/route_helper';
-import { MemoryPreferenceBackend } from '../../../../platform/preferences';
+import { MemoryPreferenceBackend, SharedPreferences } from '../../../../platform/preferences';
 import { renderWithTheme } from '../../../../test/render_with_theme';
+import { appColours } from '../../../../theme/palette';
+import { AppConstants } from '../../../../util/app_constants';
 import type { ItemWidgetProps } from '../../../base/item_widget';
 import { DairyBakeryViewVexa } from './dairy_bakery_view_vexa';
 import { ProductsViewVexa } from './products_view_vexa';
@@ -84,6 +87,18 @@ describe('ProductsViewVexa', () => {
     });
     expect(screen.queryByTestId('product-grid-shimmer')).toBeNull();
     expect(screen.getAllByTestId('item-card')).toHaveLength(1);
+  });
+
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ])('gives its cards the colours of the %s theme the customer chose', async (_theme, dark) => {
+    Get.put(ThemeController, new ThemeController(await SharedPreferences.open(new MemoryPreferenceBackend({ [AppConstants.theme]: dark }))));
+    itemController.featuredLatestItemList = items(1);
+    renderWithTheme(<ProductsViewVexa />);
+    const { app, text } = appColours(dark);
+    const section = screen.getByTestId('products-view');
+    expect(['--card-bg', '--card-text', '--card-grey'].map((name) => section.style.getPropertyValue(name))).toEqual([app.card, text, app.disabled]);
   });
 
   it('opens all products titled with the translated, encoded "all_products"', () => {

@@ -1,4 +1,3 @@
-import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { ItemController } from '../../../../controller/item_controller';
 import type { Item } from '../../../../data/model/response/item_model';
@@ -7,11 +6,13 @@ import { RouteHelper } from '../../../../helper/route_helper';
 import { tr } from '../../../../helper/translation';
 import { useController } from '../../../../helper/use_controller';
 import { useWindowWidth } from '../../../../helper/use_window_width';
+import { useAppColours } from '../../../base/app_colours';
 import { itemCardVariables } from '../../../base/item_card_colours';
 import { ItemWidget } from '../../../base/item_widget';
 import { ProductGridShimmer, productGridLayout } from '../../../base/product_grid_shimmer';
 import { TitleWidget } from '../../../base/title_widget';
 import { VirtualGrid } from '../../../base/virtual_grid';
+import sectionStyles from './home_section.module.css';
 import styles from './products_view_vexa.module.css';
 import '../home_texts';
 
@@ -30,7 +31,7 @@ export interface HomeItemSectionProps {
  * scrolls with the page.
  */
 export function HomeItemSection({ items, title, rowSpacing, 'data-testid': testId }: HomeItemSectionProps) {
-  const theme = useTheme();
+  const colours = useAppColours();
   const { columns, spacing, ratio } = productGridLayout(useWindowWidth());
 
   if (items == null) return <ProductGridShimmer isEnabled />;
@@ -49,8 +50,8 @@ export function HomeItemSection({ items, title, rowSpacing, 'data-testid': testI
         );
       };
   return (
-    <div data-testid={testId} className={styles.section} style={itemCardVariables(theme)}>
-      <div className={styles.title}>{title}</div>
+    <div data-testid={testId} className={styles.section} style={itemCardVariables(colours)}>
+      <div className={sectionStyles.title}>{title}</div>
       <VirtualGrid data-testid={`${testId}-grid`} count={items.length} columns={columns} spacing={rowSpacing ? spacing : 0} ratio={ratio} renderCell={renderCell} />
     </div>
   );
