@@ -5,9 +5,10 @@ import { SplashController } from '../controller/splash_controller';
 import { AppConstants } from '../util/app_constants';
 import { device } from '../platform/device';
 import { storedAddress } from './stored_address';
+import { withPlaceService } from './with_place_service';
 
 export const UpdateScreen = lazyScreen(() => import('../view/screens/update/update_screen'));
-export const AccessLocationScreen = lazyScreen(() => import('../view/screens/location/access_location_screen'));
+export const AccessLocationScreen = lazyScreen(() => withPlaceService(import('../view/screens/location/access_location_screen')));
 export const NotFound = lazyScreen(() => import('../view/base/not_found'));
 
 /** The minimum version the server asks of this platform; 0 off the phones or when not given. */

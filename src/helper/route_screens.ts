@@ -1,12 +1,14 @@
 // Every screen's code by name. The route table reaches these through one import,
 // so the first screen's code carries none of the loaders nor their file lists.
+import { withPlaceService } from './with_place_service';
+
 export const screenLoaders = {
   ChooseLanguageScreen: () => import('../view/screens/language/choose_language_screen'),
   OnBoardingScreen: () => import('../view/screens/onboard/on_boarding_screen'),
   ImageViewerScreen: () => import('../view/screens/item/image_viewer_screen'),
   AddressScreen: () => import('../view/screens/address/address_screen'),
-  AddAddressScreen: () => import('../view/screens/address/add_address_screen'),
-  PickMapScreen: () => import('../view/screens/location/pick_map_screen'),
+  AddAddressScreen: () => withPlaceService(import('../view/screens/address/add_address_screen')),
+  PickMapScreen: () => withPlaceService(import('../view/screens/location/pick_map_screen')),
   MapScreen: () => import('../view/screens/location/map_screen'),
   HtmlViewerScreen: () => import('../view/screens/html/html_viewer_screen'),
   SignInScreen: () => import('../view/screens/auth/sign_in_screen'),
@@ -39,7 +41,7 @@ export const screenLoaders = {
   ReviewScreen: () => import('../view/screens/store/review_screen'),
   AllStoreScreen: () => import('../view/screens/store/all_store_screen'),
   ParcelCategoryScreen: () => import('../view/screens/parcel/parcel_category_screen'),
-  ParcelLocationScreen: () => import('../view/screens/parcel/parcel_location_screen'),
+  ParcelLocationScreen: () => withPlaceService(import('../view/screens/parcel/parcel_location_screen')),
   ParcelRequestScreen: () => import('../view/screens/parcel/parcel_request_screen'),
   DashboardScreen: () => import('../view/screens/dashboard/dashboard_screen'),
   PaymentScreen: () => import('../view/screens/checkout/payment_screen'),
