@@ -1,7 +1,8 @@
-import { Box } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
 import { tr } from '../../helper/translation';
+import { useAppColours } from './app_colours';
 import { shimmerGrey, ShimmerSweep } from './product_grid_shimmer';
+import styles from './categories_shimmer.module.css';
 
 export interface CategoriesShimmerProps {
   /** Whether the highlight sweeps. */
@@ -12,38 +13,24 @@ const TILES = 6;
 
 /** Six grey tiles in three columns while a category or brand grid loads. */
 export function CategoriesShimmer({ enabled }: CategoriesShimmerProps) {
-  const theme = useTheme();
-  const grey = shimmerGrey(theme);
+  const grey = shimmerGrey(useAppColours());
   return (
-    <Box
+    <div
       data-testid="categories-shimmer"
       data-animating={enabled ? 'true' : 'false'}
       role="progressbar"
       aria-busy="true"
       aria-label={tr('loading')}
-      sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '10px', p: '10px' }}
+      className={styles.grid}
+      style={{ '--shimmer-bar': grey } as CSSProperties}
     >
       {Array.from({ length: TILES }, (_, index) => (
-        <Box
-          key={index}
-          sx={{
-            position: 'relative',
-            overflow: 'hidden',
-            borderRadius: '10px',
-            backgroundColor: theme.app.card,
-            boxShadow: 1,
-            py: '10px',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: '10px',
-          }}
-        >
-          <Box sx={{ width: 50, height: 50, borderRadius: '10px', backgroundColor: grey }} />
-          <Box sx={{ width: 50, maxWidth: '80%', height: 15, backgroundColor: grey }} />
+        <div key={index} className={styles.tile}>
+          <div className={styles.picture} />
+          <div className={styles.bar} />
           {enabled && <ShimmerSweep />}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }

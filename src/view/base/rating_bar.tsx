@@ -1,6 +1,7 @@
-import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
+import { useAppColours } from './app_colours';
 import styles from './rating_bar.module.css';
+import text from './text_styles.module.css';
 
 export interface RatingBarProps {
   /** 0 to 5. */
@@ -26,9 +27,9 @@ export function ratingParts(rating: number): { full: number; part: number } {
 
 /** Five stars, the one after the whole stars filled by tenths, and an optional count. */
 export function RatingBar({ rating, size, color, ratingCount }: RatingBarProps) {
-  const theme = useTheme();
+  const { app } = useAppColours();
   const { full, part } = ratingParts(rating);
-  const stars = { '--rating-fill': color ?? theme.app.primary, '--rating-at': `${(full * 10 + part) * 2}%` } as CSSProperties;
+  const stars = { '--rating-fill': color ?? app.primary, '--rating-at': `${(full * 10 + part) * 2}%` } as CSSProperties;
 
   return (
     <span
@@ -40,7 +41,7 @@ export function RatingBar({ rating, size, color, ratingCount }: RatingBarProps) 
     >
       <span data-testid="rating-stars" data-full={full} data-part={part} className={styles.stars} style={stars} />
       {ratingCount !== undefined && (
-        <span className={styles.count} style={{ color: theme.app.disabled, fontSize: size === undefined ? undefined : size * 0.8 }}>
+        <span className={`${text.regular} ${styles.count}`} style={size === undefined ? undefined : { fontSize: size * 0.8 }}>
           {`(${ratingCount})`}
         </span>
       )}
