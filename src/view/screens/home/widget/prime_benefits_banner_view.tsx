@@ -9,6 +9,7 @@ import { Dimensions } from '../../../../util/dimensions';
 import { useAppColours } from '../../../base/app_colours';
 import { BannerCarousel } from '../../../base/banner_carousel';
 import { BannerShimmer } from '../../../base/banner_shimmer';
+import { BannerCard } from '../../../base/banner_widget';
 import { CustomImage } from '../../../base/custom_image';
 import text from '../../../base/text_styles.module.css';
 import { useBannerBoxHeight } from './banner_view';
@@ -39,11 +40,10 @@ export interface EventCardProps {
 
 /** One event banner; the members' discount over the picture when the event says so. */
 export function EventCard({ event, listed = false }: EventCardProps) {
-  const { app, dark } = useAppColours();
+  const { app } = useAppColours();
   const config = Get.find(SplashController).configModel;
-  const card = [styles.card, dark ? styles.dark : '', listed ? '' : styles.floating].filter(Boolean).join(' ');
   return (
-    <div data-testid="event-card" className={card}>
+    <BannerCard data-testid="event-card" className={listed ? undefined : styles.floating}>
       <CustomImage image={event.image ?? ''} width="100%" height={listed ? undefined : '100%'} fit="cover" />
       {event.additionalText === SHOWS_PRIME_DISCOUNT && (
         <div className={styles.discountRow} style={{ bottom: listed ? 35 : 20 }}>
@@ -57,6 +57,6 @@ export function EventCard({ event, listed = false }: EventCardProps) {
           </p>
         </div>
       )}
-    </div>
+    </BannerCard>
   );
 }
