@@ -100,7 +100,7 @@ export default defineConfig(({ command }) => {
     chunkSizeWarningLimit: 1000,
     rolldownOptions: {
       // the group takes only the modules named; their imports stay where the build puts them
-      output: { codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: home.name }] } },
+      output: { codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: home.name, debugName: 'home' }] } },
     },
   },
   server: { host: '127.0.0.1' },
