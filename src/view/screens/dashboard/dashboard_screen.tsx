@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { loadedOrderController, loadOrderController } from '../../../controller/order_code';
 import { SplashController } from '../../../controller/splash_controller';
@@ -151,7 +151,6 @@ export default function DashboardScreen({ pageIndex }: DashboardScreenProps) {
       data-testid="dashboard-screen"
       data-page={page}
       className={styles.frame}
-      style={{ '--dashboard-background': theme.app.background, '--dashboard-card': theme.app.card } as CSSProperties}
     >
       <div className={styles.body}>
         <div key={page} data-testid="dashboard-page" className={styles.page} style={{ paddingBottom: sheetShown ? CONTRACTED_HEIGHT : 0 }}>

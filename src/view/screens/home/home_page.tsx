@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, type CSSProperties } from 'react';
+import { Suspense, useEffect, useRef } from 'react';
 import { LocationController } from '../../../controller/location_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import { Loading } from '../../../helper/app_router';
@@ -9,7 +9,6 @@ import { ResponsiveHelper } from '../../../helper/responsive_helper';
 import { useAttachedScroller } from '../../../helper/scroll_controller';
 import { useController } from '../../../helper/use_controller';
 import { useWindowWidth } from '../../../helper/use_window_width';
-import { useAppColours } from '../../base/app_colours';
 import { PullToRefresh } from '../../base/pull_to_refresh';
 import { isParcelModule, refreshHome } from './home_reload';
 import { HomeScreen } from './home_screen';
@@ -62,7 +61,6 @@ function StandardHome({ splash, width }: { splash: SplashController; width: numb
 
 /** The dashboard's first page: the home of the current module. */
 export default function HomePage() {
-  const theme = useAppColours();
   // the body follows the module, its theme and the home-search mark
   const splash = useController(SplashController);
   const width = useWindowWidth();
@@ -93,7 +91,6 @@ export default function HomePage() {
       data-testid="home-page"
       data-body={body}
       className={desktop ? `${styles.page} ${styles.wide}` : styles.page}
-      style={{ '--home-background': theme.app.background } as CSSProperties}
     >
       {desktop && (
         <Suspense fallback={null}>
