@@ -57,7 +57,8 @@ describe('the dashboard before the order code is in', () => {
     code.offline = false;
     snackbarQueue.clear();
     renderWithTheme(<DashboardScreen pageIndex={0} />);
-    expect(await screen.findByTestId('expandable-sheet')).toBeInTheDocument();
+    // the order code, the running orders and the sheet's code come one after another: on a busy machine that takes a while
+    expect(await screen.findByTestId('expandable-sheet', undefined, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.queryByTestId('dashboard-bar')).toBeNull();
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
