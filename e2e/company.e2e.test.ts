@@ -97,7 +97,8 @@ describe('the revenue', () => {
     // one column: the lines lie one under another
     const boxes = await Promise.all([0, 1].map((i) => lines.nth(i).boundingBox()));
     expect(boxes[1]!.y).toBeGreaterThan(boxes[0]!.y);
-    expect(boxes[1]!.x).toBe(boxes[0]!.x);
+    // measured while the screen may still be sliding in: same column within a pixel
+    expect(Math.abs(boxes[1]!.x - boxes[0]!.x)).toBeLessThan(1);
     await settled(page);
     await screenshot(page, 'revenue-1400');
     await pullDown(page, false);
