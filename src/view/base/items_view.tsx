@@ -1,5 +1,5 @@
 import { alpha, useTheme } from '@mui/material/styles';
-import type { CSSProperties } from 'react';
+import { useCallback, type CSSProperties } from 'react';
 import type { Item } from '../../data/model/response/item_model';
 import type { Store } from '../../data/model/response/store_model';
 import { moduleSwitch } from '../../helper/module_switch';
@@ -72,6 +72,25 @@ export function ItemsView({
   const theme = useTheme();
   const { columns, spacing, ratio } = itemsGridLayout(useWindowWidth());
   const list: readonly (Item | Store)[] | null = isStore ? stores : items;
+  // the same cells while the lists are the same: a notification that changes neither draws no row again
+  const renderCell = useCallback(
+    (index: number) => {
+      const store = isStore ? (stores?.[index] ?? undefined) : undefined;
+      if (showTheme1Store) return store ? <StoreWidget store={store} /> : null;
+      return (
+        <ItemWidget
+          isStore={isStore}
+          item={isStore ? undefined : (items?.[index] ?? undefined)}
+          store={store}
+          length={(isStore ? stores : items)?.length}
+          inStorePage={inStorePage}
+          isCampaign={isCampaign}
+          isFeatured={isFeatured}
+        />
+      );
+    },
+    [isStore, items, stores, showTheme1Store, inStorePage, isCampaign, isFeatured],
+  );
 
   let body;
   if (list === null) {
@@ -80,21 +99,6 @@ export function ItemsView({
     body = <NoDataScreen text={noDataTextFor(isStore, noDataText)} isCart={false} showFooter={false} />;
   } else {
     const length = list.length;
-    const renderCell = (index: number) => {
-      const store = isStore ? (stores?.[index] ?? undefined) : undefined;
-      if (showTheme1Store) return store ? <StoreWidget store={store} /> : null;
-      return (
-        <ItemWidget
-          isStore={isStore}
-          item={isStore ? undefined : (items?.[index] ?? undefined)}
-          store={store}
-          length={length}
-          inStorePage={inStorePage}
-          isCampaign={isCampaign}
-          isFeatured={isFeatured}
-        />
-      );
-    };
     body = (
       <VirtualGrid
         data-testid="items-grid"

@@ -42,14 +42,14 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
-function Screen() {
+function Screen({ drawn, overscan = 0 }: { drawn?: number[]; overscan?: number }) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   return (
     <div ref={setScroller} data-testid="scroller" style={{ overflowY: 'auto' }}>
       <div data-testid="header" />
       {scroller && (
         // 1024 wide in jsdom: rows of one cell 100 high
-        <VirtualGrid data-testid="grid" count={100} columns={1} spacing={0} ratio={10.24} overscan={0} renderCell={(i) => <span>{i}</span>} scrollElement={scroller} />
+        <VirtualGrid data-testid="grid" count={100} columns={1} spacing={0} ratio={10.24} overscan={overscan} renderCell={(i) => (drawn?.push(i), <span>{i}</span>)} scrollElement={scroller} />
       )}
     </div>
   );
@@ -70,6 +70,35 @@ describe('VirtualGrid in a scroller', () => {
     headerHeight = 1000;
     resized(screen.getByTestId('header'));
     expect(firstRow()).toBe(10);
+  });
+});
+
+describe('VirtualGrid while scrolled', () => {
+  const rows = () => screen.getAllByTestId('grid-row').map((row) => Number(row.dataset.index));
+
+  it('draws the rows a scroll brings one per turn after the scroll, nearest the viewport first', async () => {
+    const drawn: number[] = [];
+    render(<Screen drawn={drawn} overscan={2} />);
+    // jsdom's window is 768 high: rows 0 to 7 and two more below
+    expect(rows()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    const scroller = screen.getByTestId('scroller');
+    const scrollTo = async (top: number, first: number) => {
+      drawn.length = 0;
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+      await waitFor(() => expect(firstRow()).toBe(first));
+    };
+
+    await scrollTo(500, 3);
+    // the scroll's own drawing keeps the rows still in range and adds none
+    expect(rows()).toEqual([3, 4, 5, 6, 7, 8, 9]);
+    await waitFor(() => expect(rows()).toEqual([3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14]));
+    expect(drawn).toEqual([10, 11, 12, 13, 14]);
+
+    // back up: the row in view first, then the one just above it
+    await scrollTo(250, 3);
+    await waitFor(() => expect(rows()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]));
+    expect(drawn).toEqual([2, 1, 0]);
   });
 });
 

@@ -6,10 +6,11 @@ import {
   useVirtualizer,
   useWindowVirtualizer,
   type Rect,
+  type VirtualItem,
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import { SCROLL_PARENT_SELECTOR } from './scroll_parent';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import styles from './virtual_grid.module.css';
 
 export interface VirtualGridProps {
@@ -236,7 +237,76 @@ function shiftersOf(grid: HTMLElement, scroller: HTMLElement | null): HTMLElemen
   return found;
 }
 
-type RowsVirtualizer = Pick<Virtualizer<Element | Window, Element>, 'getTotalSize' | 'getVirtualItems' | 'measureElement'>;
+type RowsVirtualizer = Pick<Virtualizer<Element | Window, Element>, 'getTotalSize' | 'getVirtualItems' | 'measureElement' | 'resizeItem' | 'scrollOffset' | 'scrollRect' | 'isScrolling'>;
+
+/** What the grid drew last, for the next drawing to follow on from. */
+class RowTurns {
+  private drawn: ReadonlySet<VirtualItem['key']> = new Set();
+  /** The turn the last drawing was in. */
+  private tick = 0;
+  /** Rows of the last drawing were still to come. */
+  private behind = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  /** The rows to draw of `rows` in turn `tick`, and the one drawn new in it. */
+  pick(rows: VirtualItem[], tick: number, view: View): { shown: VirtualItem[]; fresh?: VirtualItem } {
+    const unseen = rows.filter((row) => !this.drawn.has(row.key));
+    if (unseen.length === 0 || (!this.behind && (!view.scrolling || unseen.length === rows.length))) return { shown: rows };
+    const { top: viewTop, height: viewHeight } = view;
+    const away = (row: VirtualItem) => Math.max(0, viewTop - row.end, row.start - (viewTop + viewHeight));
+    const fresh = tick !== this.tick ? unseen.reduce((best, row) => (away(row) < away(best) ? row : best)) : undefined;
+    return { shown: rows.filter((row) => row === fresh || this.drawn.has(row.key)), fresh };
+  }
+
+  drew(shown: VirtualItem[], tick: number, waiting: boolean): void {
+    this.drawn = new Set(shown.map((row) => row.key));
+    this.tick = tick;
+    this.behind = waiting;
+  }
+
+  /** Asks for the next turn in a task of its own, unless one is asked for. */
+  ask(next: () => void): void {
+    this.timer ??= setTimeout(() => {
+      this.timer = undefined;
+      next();
+    }, 0);
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}
+
+/** The scroller's visible part, in the rows' measure, and whether it is being scrolled. */
+interface View {
+  top: number;
+  height: number;
+  scrolling: boolean;
+}
+
+/**
+ * The rows to draw now. While the grid has caught up, all of them when it is not being
+ * scrolled (the first drawing, new data, a new column count) and on a jump that leaves
+ * none of them drawn. Otherwise, while it is scrolled or catching up, the rows already
+ * drawn, and a new row comes only in a turn of its own, a task after the frame that
+ * painted the last one: the one nearest the viewport. A fast scroll so mounts one row's
+ * cards per task and per frame, and a row still to come leaves its place empty. `fresh`
+ * is the row drawn in this turn, if one is.
+ */
+function useRowsInTurn(rows: VirtualItem[], view: View): { shown: VirtualItem[]; fresh?: VirtualItem } {
+  const [turns] = useState(() => new RowTurns());
+  const [tick, drawNext] = useReducer((n: number) => n + 1, 0);
+  const picked = turns.pick(rows, tick, view);
+  const waiting = picked.shown.length < rows.length;
+  useLayoutEffect(() => turns.drew(picked.shown, tick, waiting));
+  // passive: it runs once the frame with what was just drawn is painted
+  useEffect(() => {
+    if (waiting) turns.ask(drawNext);
+  });
+  useEffect(() => () => turns.stop(), [turns]);
+  return picked;
+}
 
 function Rows({
   count,
@@ -249,6 +319,19 @@ function Rows({
   virtualizer,
   'data-testid': testId,
 }: VirtualGridProps & { gridRef: RefObject<HTMLDivElement | null>; layout: GridLayout; virtualizer: RowsVirtualizer }) {
+  const { shown, fresh } = useRowsInTurn(virtualizer.getVirtualItems(), {
+    top: virtualizer.scrollOffset ?? 0,
+    height: virtualizer.scrollRect?.height ?? window.innerHeight,
+    scrolling: virtualizer.isScrolling,
+  });
+  // A row drawn in turn is laid out and measured in its own task, as the virtualizer does with
+  // rows drawn at rest: the frame that shows it then only paints, and no resize report
+  // comes in that frame to draw the grid again.
+  useLayoutEffect(() => {
+    const element = fresh && gridRef.current?.querySelector<HTMLElement>(`:scope > [data-index="${fresh.index}"]`);
+    const height = element?.offsetHeight ?? 0;
+    if (fresh && height > 0) virtualizer.resizeItem(fresh.index, height);
+  }, [fresh, gridRef, virtualizer]);
   return (
     <div
       ref={gridRef}
@@ -257,7 +340,7 @@ function Rows({
       data-count={count}
       style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
     >
-      {virtualizer.getVirtualItems().map((row) => (
+      {shown.map((row) => (
         <Row
           key={row.key}
           index={row.index}

@@ -1,7 +1,7 @@
 import Search from '@mui/icons-material/Search';
 import { CircularProgress, IconButton } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { ItemController } from '../../../../controller/item_controller';
 import { ResponsiveHelper } from '../../../../helper/responsive_helper';
 import { useIsTopScreen } from '../../../../helper/screen_focus';
@@ -59,7 +59,11 @@ export default function AllProductsScreenVexa({ title }: AllProductsScreenVexaPr
 
   const list = controller.latestItemList;
   const length = list?.length ?? 0;
-  const renderCell = (index: number) => <ItemWidget item={list?.[index]} isStore={false} length={length} inStorePage={false} isCampaign={false} isFeatured={false} />;
+  // the same cells while the list is the same: the bottom loader's notification draws no row again
+  const renderCell = useCallback(
+    (index: number) => <ItemWidget item={list?.[index]} isStore={false} length={list?.length} inStorePage={false} isCampaign={false} isFeatured={false} />,
+    [list],
+  );
 
   return (
     <div data-testid="all-products-screen" className={styles.screen} style={{ backgroundColor: theme.app.background }}>
