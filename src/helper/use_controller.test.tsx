@@ -2,12 +2,17 @@ import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
 import { Get } from './registry';
-import { useController } from './use_controller';
+import { useController, useControllerValue } from './use_controller';
 
 class CounterController extends ChangeNotifier {
   count = 0;
+  other = 0;
   increment(): void {
     this.count++;
+    this.update();
+  }
+  touchOther(): void {
+    this.other++;
     this.update();
   }
 }
@@ -80,3 +85,28 @@ describe('useController', () => {
     expect(screen.getByText('count 1')).toBeInTheDocument();
   });
 });
+
+describe('useControllerValue', () => {
+  beforeEach(() => {
+    Get.reset();
+    Get.lazyPut(CounterController, () => new CounterController());
+  });
+
+  it('rebuilds the view when a notification changes its value, not for the controller\'s other changes', () => {
+    let renders = 0;
+    const readCount = (c: CounterController) => c.count;
+    function CountOnly() {
+      renders++;
+      return <p>count {useControllerValue(CounterController, readCount)}</p>;
+    }
+    render(<CountOnly />);
+    const controller = Get.find(CounterController);
+    const before = renders;
+    act(() => controller.touchOther());
+    expect(renders).toBe(before);
+    act(() => controller.increment());
+    expect(screen.getByText('count 1')).toBeInTheDocument();
+    expect(renders).toBe(before + 1);
+  });
+});
+

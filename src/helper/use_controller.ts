@@ -9,6 +9,16 @@ export function useController<T extends ChangeNotifier>(type: ServiceType<T>): T
   return controller;
 }
 
+/**
+ * A value read off the controller; the calling view rebuilds only when a notification
+ * changes it (compared with Object.is, so `read` hands back held values, never new ones).
+ */
+export function useControllerValue<T extends ChangeNotifier, V>(type: ServiceType<T>, read: (controller: T) => V): V {
+  const controller = Get.find(type);
+  const snapshot = () => read(controller);
+  return useSyncExternalStore(controller.subscribe, snapshot, snapshot);
+}
+
 const noSubscription = () => () => {};
 const noVersion = () => 0;
 

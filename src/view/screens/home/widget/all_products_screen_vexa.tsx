@@ -7,7 +7,8 @@ import { ResponsiveHelper } from '../../../../helper/responsive_helper';
 import { useIsTopScreen } from '../../../../helper/screen_focus';
 import { useAttachedScroller } from '../../../../helper/scroll_controller';
 import { tr } from '../../../../helper/translation';
-import { useController } from '../../../../helper/use_controller';
+import { useControllerValue } from '../../../../helper/use_controller';
+import { Get } from '../../../../helper/registry';
 import { useWindowWidth } from '../../../../helper/use_window_width';
 import { CustomAppBar } from '../../../base/custom_app_bar';
 import { itemCardVariables } from '../../../base/item_card_colours';
@@ -26,7 +27,9 @@ export interface AllProductsScreenVexaProps {
 /** The latest items of the module and zone, a page of 50 more at each end of the scroll. */
 export default function AllProductsScreenVexa({ title }: AllProductsScreenVexaProps) {
   const theme = useTheme();
-  const controller = useController(ItemController);
+  const controller = Get.find(ItemController);
+  // the item controller notifies for much else; the screen follows its list, the loader its own flag
+  const list = useControllerValue(ItemController, latestItems);
   const width = useWindowWidth();
   const { columns, spacing, ratio } = productGridLayout(width);
   const { scroll, scroller, attach } = useAttachedScroller();
@@ -57,7 +60,6 @@ export default function AllProductsScreenVexa({ title }: AllProductsScreenVexaPr
     return () => scroll.removeListener(onScroll);
   }, [scroll, controller]);
 
-  const list = controller.latestItemList;
   const length = list?.length ?? 0;
   // the same cells while the list is the same: the bottom loader's notification draws no row again
   const renderCell = useCallback(
@@ -87,13 +89,21 @@ export default function AllProductsScreenVexa({ title }: AllProductsScreenVexaPr
               <VirtualGrid data-testid="all-products-grid" count={length} columns={columns} spacing={spacing} ratio={ratio} renderCell={renderCell} scrollElement={scroller} />
             )
           )}
-          {controller.isLoading && (
-            <div className={styles.loader}>
-              <CircularProgress aria-label={tr('loading')} data-testid="bottom-loader" />
-            </div>
-          )}
+          <BottomLoader />
         </div>
       </div>
+    </div>
+  );
+}
+
+const latestItems = (controller: ItemController) => controller.latestItemList;
+const loading = (controller: ItemController) => controller.isLoading;
+
+function BottomLoader() {
+  if (!useControllerValue(ItemController, loading)) return null;
+  return (
+    <div className={styles.loader}>
+      <CircularProgress aria-label={tr('loading')} data-testid="bottom-loader" />
     </div>
   );
 }
