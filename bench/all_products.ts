@@ -7,6 +7,9 @@
 //   npm run bench:items                   build both against a fresh sandbox, then measure
 //   npm run bench:items -- --reuse-build  measure the last builds of this bench again
 //   CPU_RATE=1 npm run bench:items        the same without throttling, for comparison
+//   PICTURES=svg npm run bench:items      with the sandbox's drawn SVG pictures instead of
+//                                         raster ones (each SVG picture is a document the
+//                                         browser's garbage collector walks)
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -15,6 +18,7 @@ import { DEMO_TOKEN } from '../sandbox/seed';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { serveStatic } from '../e2e/static_server';
 import { AGAINST, againstCommit, againstEnv, buildApp, median, range } from './previous_build';
+import { rasterPicture } from './raster_pictures';
 
 const OUT_DIR = 'dist-bench';
 const BUILDS = [
@@ -30,6 +34,9 @@ const WHEEL_PX = 400;
 const PAUSE_MS = 30;
 const TIME_CAP_MS = 180_000;
 const RATE = Number(process.env.CPU_RATE ?? 4);
+// item pictures as a real server sends them, unless the sandbox's own are asked for
+const RASTER = process.env.PICTURES !== 'svg';
+const ITEM_PICTURES = /\/storage\/app\/public\/product\//;
 const PHONE_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
 
 // zone 1, as the address book's browser tests store it
@@ -109,6 +116,11 @@ async function measure(browser: Browser, appUrl: string, sandbox: RunningSandbox
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(`prefs:${k}`, JSON.stringify(v));
   }, prefs);
   const page = await context.newPage();
+  if (RASTER) {
+    await page.route(ITEM_PICTURES, (route) =>
+      route.fulfill({ body: rasterPicture(new URL(route.request().url()).pathname), contentType: 'image/png', headers: { 'Cache-Control': 'public, max-age=86400' } }),
+    );
+  }
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   try {
@@ -216,7 +228,8 @@ async function main() {
     const xs = figures[b].map((f) => f[key]);
     return `${median(xs).toFixed(digits)} (${range(xs, digits)})`;
   };
-  console.log(`all-products scroll, ${BULK_ITEM_COUNT} items, 360x800, ${RATE}x CPU throttling, ${WHEEL_PX} px wheel steps; median (range) of ${RUNS} alternating runs\n`);
+  const pictures = RASTER ? 'raster item pictures' : "the sandbox's SVG item pictures";
+  console.log(`all-products scroll, ${BULK_ITEM_COUNT} items, 360x800, ${RATE}x CPU throttling, ${WHEEL_PX} px wheel steps, ${pictures}; median (range) of ${RUNS} alternating runs\n`);
   console.log(`| figure | ${labels.join(' | ')} |`);
   console.log(`|---|${labels.map(() => '---:').join('|')}|`);
   const rows: [string, Figure, number?][] = [
