@@ -82,14 +82,14 @@ export function ItemsView({
           isStore={isStore}
           item={isStore ? undefined : (items?.[index] ?? undefined)}
           store={store}
-          length={(isStore ? stores : items)?.length}
+          length={list?.length}
           inStorePage={inStorePage}
           isCampaign={isCampaign}
           isFeatured={isFeatured}
         />
       );
     },
-    [isStore, items, stores, showTheme1Store, inStorePage, isCampaign, isFeatured],
+    [isStore, items, stores, list, showTheme1Store, inStorePage, isCampaign, isFeatured],
   );
 
   let body;
